@@ -1,0 +1,245 @@
+// The declaration of value of one package (`uploadInvoicePage`): the value with the
+// shop invoice as a file or as pasted text, or the value alone where the customer's
+// settings allow it. Two checks are asked of the service before anything is saved.
+import { isOk, serviceClient, showAlert } from '../app/service_client';
+import { session } from '../app/session';
+import { log } from '../app/log';
+import { platform } from '../platform';
+import { part, setText } from '../ui/dom';
+import { awbDetail } from './awbDetail';
+
+/** One of the three results of a check: "OK", "FAILED", or empty after a transport failure. */
+export type CheckResult = 'OK' | 'FAILED' | '';
+
+/** An optional minus sign, digits, an optional decimal point and any digits after it. */
+const NUMERIC = /^-?\d+\.?\d*$/;
+
+export function isNumericValue(text: string): boolean {
+  return NUMERIC.test(text);
+}
+
+/** Standard Base64 of the bytes, built in slices so a large file does not overflow the call stack. */
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const SLICE = 0x8000;
+  for (let i = 0; i < bytes.length; i += SLICE) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  }
+  return btoa(binary);
+}
+
+export function uploadFolder(awbNum: string): string {
+  return `/KweloData/AwbDocs/${awbNum}/WEB/`;
+}
+
+/** Slides an area out of view (CSS transition on the class) or back into view. */
+function slide(el: HTMLElement | null, out: boolean): void {
+  if (!el) return;
+  el.classList.toggle('pkg-slid-out', out);
+  el.setAttribute('aria-hidden', out ? 'true' : 'false');
+}
+
+function hidePasteArea(root: ParentNode): void {
+  const paste = part<HTMLTextAreaElement>(root, 'uploadPaste');
+  if (paste) paste.value = '';
+  slide(part(root, 'uploadPasteArea'), true);
+  slide(part(root, 'uploadOr'), true);
+}
+
+function showError(root: ParentNode, message: string): void {
+  const area = part(root, 'uploadError');
+  setText(area, message);
+  slide(area, false);
+}
+
+/** The submit button of the file submission under way, shown disabled meanwhile. */
+let submitButton: HTMLButtonElement | null = null;
+
+function endSubmitting(): void {
+  uploadInvoice.submitting = false;
+  if (submitButton) submitButton.disabled = false;
+  submitButton = null;
+}
+
+async function check(method: 'CheckAwbWorksheet' | 'CheckValue', awbNum: string): Promise<CheckResult> {
+  const outcome = await serviceClient.call('main', method, { AwbNum: awbNum });
+  if (!outcome.ok) {
+    log.diag(`${method} not answered`, outcome.failure.kind);
+    return '';
+  }
+  return isOk(outcome.d) ? 'OK' : 'FAILED';
+}
+
+/** The text of a refused upload: the answer itself, or the text a record carries. */
+function answerText(d: unknown): string {
+  if (typeof d === 'string') return d;
+  if (d && typeof d === 'object') {
+    const r = d as { Message?: unknown; Result?: unknown };
+    if (typeof r.Message === 'string' && r.Message) return r.Message;
+    if (typeof r.Result === 'string') return r.Result;
+  }
+  return JSON.stringify(d);
+}
+
+export const uploadInvoice = {
+  awbNum: '',
+  originCurrency: 'USD',
+  submitting: false,
+
+  setAwbInvoice(awb: string): void {
+    uploadInvoice.awbNum = awb;
+  },
+  setAwbOriginCurrency(currency: string): void {
+    uploadInvoice.originCurrency = currency;
+  },
+
+  /** The build handler: the value label shows the held currency. */
+  showAwbOriginCurrency(root: ParentNode): void {
+    setText(part(root, 'uploadCurrency'), uploadInvoice.originCurrency);
+  },
+
+  /** The show handler: where pasting is not allowed the paste area and "OR" slide out of view. */
+  showPage(root: ParentNode): void {
+    if (session.COUNTRY_CANPASTEINVOICE === 'False') hidePasteArea(root);
+  },
+
+  /** Binds SUBMIT and the leaving of the value field for every display of the screen. */
+  init(doc: Document = document): void {
+    uploadInvoice.submitting = false;
+    doc.addEventListener('click', (event) => {
+      const target = event.target;
+      if (!(target instanceof Element)) return;
+      const button = target.closest<HTMLButtonElement>('[data-role="uploadSubmit"]');
+      if (!button) return;
+      event.preventDefault();
+      const root = button.closest('.screen') ?? doc;
+      void uploadInvoice.uploadFileClick(root);
+    });
+    doc.addEventListener('focusout', (event) => {
+      const target = event.target;
+      if (target instanceof HTMLInputElement && target.dataset.role === 'uploadValue') {
+        uploadInvoice.valueChange(target);
+      }
+    });
+  },
+
+  /** Leaving the value field: a text that is not numeric (an empty one included) is pointed out. */
+  valueChange(field: HTMLInputElement): void {
+    if (!isNumericValue(field.value)) showAlert('Please enter a numeric or decimal value only. (No $ signs).');
+  },
+
+  checkAWBWorksheet: (awbNum: string): Promise<CheckResult> => check('CheckAwbWorksheet', awbNum),
+  checkAWBValue: (awbNum: string): Promise<CheckResult> => check('CheckValue', awbNum),
+
+  /** SUBMIT: the checks in order, each failing one reported in the error area; then one of three saves. */
+  async uploadFileClick(root: ParentNode): Promise<void> {
+    if (uploadInvoice.submitting) return;
+    slide(part(root, 'uploadError'), true);
+    const value = part<HTMLInputElement>(root, 'uploadValue')?.value ?? '';
+    const file = part<HTMLInputElement>(root, 'uploadFile')?.files?.[0];
+    const paste = part<HTMLTextAreaElement>(root, 'uploadPaste')?.value ?? '';
+
+    if (paste !== '' && session.COUNTRY_CANPASTEINVOICE === 'False') {
+      hidePasteArea(root);
+      showError(root, 'Paste Invoice is unavailable.');
+      return;
+    }
+    if (value === '') {
+      showError(root, 'Please enter a Value.');
+      return;
+    }
+    if (!isNumericValue(value)) {
+      showError(root, 'Please enter a numeric or decimal value only. (No $ signs).');
+      return;
+    }
+    if (!file && paste === '' && session.CLIENT_ADDONLYAWBVALUE === 'False' && session.CLIENT_CHANGEAWBVALUE === 'False') {
+      showError(root, 'Please select an Invoice to Upload, or Paste in Invoice Text.');
+      return;
+    }
+    if (
+      file &&
+      (session.CLIENT_COUNTRY ?? '').toUpperCase() === 'ANGUILLA' &&
+      !['.jpg', '.jpeg', '.pdf'].some((kind) => file.name.includes(kind))
+    ) {
+      showError(root, 'Invoice must be in JPG or PDF format.');
+      return;
+    }
+    const awbNum = uploadInvoice.awbNum;
+    if ((session.COUNTRY_ISWORKSHEETCUTTOFF ?? NaN) > 0) {
+      if ((await uploadInvoice.checkAWBWorksheet(awbNum)) !== 'OK') {
+        showError(root, 'This AWB is on its way and the value cannot be changed at this time.');
+        return;
+      }
+    }
+    if ((await uploadInvoice.checkAWBValue(awbNum)) !== 'OK' && session.CLIENT_CHANGEAWBVALUE === 'False') {
+      showError(root, 'This AWB already has a Value.');
+      return;
+    }
+    if (!file && paste !== '') await uploadInvoice.setValue(value, 'none', paste);
+    else if (!file) await uploadInvoice.setValueOnly(value);
+    else await uploadInvoice.uploadFile(root, file, value, paste);
+  },
+
+  /** Uploads the file's bytes in Base64 to the package's folder, then saves the value with its name. */
+  async uploadFile(root: ParentNode, file: File, value: string, paste: string): Promise<void> {
+    uploadInvoice.submitting = true;
+    submitButton = part<HTMLButtonElement>(root, 'uploadSubmit');
+    if (submitButton) submitButton.disabled = true;
+    let base64: string;
+    try {
+      base64 = toBase64((await platform().files.read(file)).bytes);
+    } catch (e) {
+      log.diag('invoice file not read', e);
+      showAlert(`Could not upload invoice. ${e instanceof Error ? e.message : String(e)}`);
+      endSubmitting();
+      return;
+    }
+    const outcome = await serviceClient.call('main', 'EncodeBase64ToFile', {
+      Base64String: base64,
+      RelativeFilePath: uploadFolder(uploadInvoice.awbNum),
+      fileName: file.name,
+    });
+    if (!outcome.ok) {
+      showAlert('Could not connect to upload invoice.');
+      endSubmitting();
+      return;
+    }
+    if ((outcome.d as unknown) !== 'OK') {
+      showAlert(`Could not upload invoice. ${answerText(outcome.d)}`);
+      endSubmitting();
+      return;
+    }
+    await uploadInvoice.setValue(value, file.name, paste);
+  },
+
+  /** Saves the value with the invoice; on success the package's detail is opened anew. */
+  async setValue(value: string, uploadedFileName: string, paste: string): Promise<void> {
+    const awbNum = uploadInvoice.awbNum;
+    try {
+      const outcome = await serviceClient.call('main', 'SetValue', {
+        Value: value,
+        AwbNum: awbNum,
+        UploadedFileName: uploadedFileName,
+        PasteInvoice: paste,
+      });
+      if (!outcome.ok) {
+        log.diag('SetValue not answered', outcome.failure.kind);
+      } else if (isOk(outcome.d)) {
+        showAlert('Value update complete.');
+        await awbDetail.getAwbData(awbNum);
+      } else {
+        void platform().dialogs.plainAlert(outcome.d.Result ?? '');
+      }
+    } finally {
+      endSubmitting();
+    }
+  },
+
+  /** Saves the value alone; the screen stays. No file submission is under way on this path. */
+  async setValueOnly(value: string): Promise<void> {
+    const outcome = await serviceClient.call('main', 'SetValueOnly', { Value: value, AwbNum: uploadInvoice.awbNum });
+    if (!outcome.ok) log.diag('SetValueOnly not answered', outcome.failure.kind);
+    else if (isOk(outcome.d)) showAlert('Value update complete.');
+    else void platform().dialogs.plainAlert(outcome.d.Result ?? '');
+  },
+};

@@ -1,0 +1,347 @@
+// Fills the package screens from Package records: the status rules shared by the
+// package list and the detail, the cells of the list's rows, the Pay Now buttons
+// and the detail's rows. Every text from the service goes in as text.
+import { config } from '../config';
+import { session } from '../app/session';
+import { leadingInt, leadingNumber } from '../app/parse';
+import { make, part, setHidden, setText } from '../ui/dom';
+import { hideLoadingCover } from '../ui/busy';
+import { outstandingAwb } from '../payments/outstandingAwb';
+import { awbDetail } from './awbDetail';
+import { packageList } from './awbList';
+import type { PackageRecord } from './methods';
+
+const STATUS_NAMES = [
+  'Received',
+  'To Be Manifested',
+  'Manifested',
+  'Intransit',
+  'Bonded',
+  'To Be Delivered',
+  'Out For Delivery',
+  'Delivery Attempted',
+  'Delivered',
+  'Exception',
+  'Voided',
+  'Archived',
+  'Mail',
+  'Status Unknown',
+  'Renewal Invoice',
+  'Booked',
+  'Refer to Customer Service',
+];
+
+/** The status name of a code; NaN (no value) and unknown codes give "N/A". */
+export function getStatus(code: number): string {
+  if (code === 6 && (session.CLIENT_BOXNO ?? '').toUpperCase().startsWith('DOM')) return 'Arrived in Dominica';
+  return Number.isInteger(code) && code >= 0 && code < STATUS_NAMES.length ? STATUS_NAMES[code] : 'N/A';
+}
+
+/** A missing text member reads as empty text. */
+function txt(v: unknown): string {
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return '';
+}
+
+/** A number member: a JSON number as it is, a text by its leading number; otherwise no value. */
+function num(v: unknown): number {
+  return typeof v === 'number' ? v : leadingNumber(v);
+}
+
+/** The status code of a record; NaN when `Status` holds no digit. */
+export function statusCode(rec: PackageRecord): number {
+  return leadingInt(rec.Status);
+}
+
+function worksheetCutOff(rec: PackageRecord): boolean {
+  return (session.COUNTRY_ISWORKSHEETCUTTOFF ?? NaN) > 0 && leadingInt(rec.AwbHasWorksheet) > 0;
+}
+
+/** `DisplayWeight` and its unit, only for a unit of lb or kg (any case, blanks around allowed). */
+export function weightText(rec: PackageRecord): string {
+  const unit = txt(rec.WeightUnits);
+  const u = unit.trim().toLowerCase();
+  if (u !== 'lb' && u !== 'kg') return '';
+  return `${txt(rec.DisplayWeight)} ${unit}`;
+}
+
+/** The tracking site's page of one tracking number. */
+export function trackingUrl(piece: string): string {
+  return `${config.TRACKING_URL}track/${encodeURIComponent(piece)}`;
+}
+
+/** A supporting document: its file name as the link text, the file name percent-encoded in the address. */
+export function documentLink(path: string): { text: string; href: string } {
+  const cut = path.lastIndexOf('/');
+  const folder = cut < 0 ? '' : path.slice(0, cut + 1);
+  const file = cut < 0 ? path : path.slice(cut + 1);
+  return { text: file, href: `${config.BASE_URL}${folder}${encodeURIComponent(file)}` };
+}
+
+export type PortalPage =
+  | 'AwbWhiteGloveServiceConfirmation/Default.aspx'
+  | 'PreferredServiceConfirmation/Default.aspx'
+  | 'HazmatConfirmation/Default.aspx'
+  | 'ExceptionConfirmation/Default.aspx';
+
+/** A confirmation page of the customer portal for the package. */
+export function confirmationUrl(page: PortalPage, rec: PackageRecord): string {
+  const box = encodeURIComponent(session.CLIENT_BOXNO ?? '');
+  return `${config.PORTAL_URL}${page}?src=${box}&AwbNumber=${encodeURIComponent(txt(rec.Number))}`;
+}
+
+export function reviewUrl(rec: PackageRecord): string {
+  return `${config.PORTAL_URL}CustomerArea/AwbReview/Default.aspx?AwbNumber=${encodeURIComponent(txt(rec.Number))}`;
+}
+
+/** Portal pages open in a window of their own, so the app is never navigated away. */
+function portalLink(text: string, href: string): HTMLAnchorElement {
+  return make('a', { href, target: '_blank', rel: 'noopener' }, text);
+}
+
+function uploadLink(text: string, rec: PackageRecord): HTMLAnchorElement {
+  return make(
+    'a',
+    {
+      href: '#',
+      'data-mark': 'jump-to-uploadInvoice',
+      'data-awb': txt(rec.Number),
+      'data-currency': txt(rec.OriginCurrency),
+    },
+    text,
+  );
+}
+
+const br = (): HTMLBRElement => document.createElement('br');
+
+/** The name (or worksheet word) of steps 1 and 2 of the status rules, with its date below. */
+function nameAndDate(rec: PackageRecord): { name: string; nodes: (Node | string)[] } {
+  const code = statusCode(rec);
+  let name = getStatus(code);
+  const ws = txt(rec.WorksheetStatus).toUpperCase();
+  if (ws === 'SEIZED' || ws === 'DETAINED') name = ws;
+  let nodes: (Node | string)[];
+  if (code === 6) {
+    nodes =
+      txt(rec.Route).toUpperCase() === 'HOLD AT OFFICE'
+        ? ['Available for Collection', br(), txt(rec.StatusDate)]
+        : [name, br(), txt(rec.DeliveryDate)];
+  } else {
+    nodes = [name, br(), txt(rec.StatusDate)];
+  }
+  return { name, nodes };
+}
+
+function reviewWins(rec: PackageRecord): boolean {
+  return num(rec.Rating) === 0 && num(rec.DeliveredDateDiff) < 14 && statusCode(rec) === 8;
+}
+
+type Offer = (rec: PackageRecord) => (Node | string) | undefined;
+
+const pendingClearance: Offer = (r) => (leadingInt(r.PendingClearance) > 0 ? 'PENDING CLEARANCE' : undefined);
+const flightDelayed: Offer = (r) => (leadingInt(r.FlightDelayed) > 0 ? 'FLIGHT DELAYED' : undefined);
+const whiteGlove: Offer = (r) => {
+  if (r.OfferWhiteGloveService !== true) return undefined;
+  const answer = txt(r.WhiteGloveServiceAnswer);
+  if (answer === '') {
+    return portalLink('CONFIRM WHITE GLOVE SERVICE', confirmationUrl('AwbWhiteGloveServiceConfirmation/Default.aspx', r));
+  }
+  return answer === 'NO' ? 'WHITE GLOVE SERVICE DECLINED' : 'WHITE GLOVE SERVICE IN PROCESS';
+};
+const preferredOpen: Offer = (r) =>
+  r.OfferPreferredService === true && r.ConfirmedPreferredService !== true
+    ? portalLink('CONFIRM PREFERRED SERVICE', confirmationUrl('PreferredServiceConfirmation/Default.aspx', r))
+    : undefined;
+const preferredInProcess: Offer = (r) =>
+  r.OfferPreferredService === true && r.ConfirmedPreferredService === true ? 'PREFERRED SERVICE IN PROCESS' : undefined;
+const hazmat: Offer = (r) =>
+  r.OfferHazmatService === true && r.ConfirmedHazmatService !== true
+    ? portalLink('CHOOSE HAZMAT SERVICE', confirmationUrl('HazmatConfirmation/Default.aspx', r))
+    : undefined;
+const exceptionOptions: Offer = (r) => {
+  if (r.OfferExceptionService !== true) return undefined;
+  const answer = txt(r.ExceptionServiceAnswer);
+  return answer === '' || answer === 'CUSTOMERSERVICE'
+    ? portalLink('Click here to view your options', confirmationUrl('ExceptionConfirmation/Default.aspx', r))
+    : undefined;
+};
+
+const LIST_OFFERS: Offer[] = [pendingClearance, flightDelayed, whiteGlove, preferredOpen, hazmat, exceptionOptions];
+const DETAIL_OFFERS: Offer[] = [pendingClearance, flightDelayed, whiteGlove, preferredOpen, preferredInProcess, hazmat];
+
+function firstOffer(offers: Offer[], rec: PackageRecord): (Node | string) | undefined {
+  for (const offer of offers) {
+    const shown = offer(rec);
+    if (shown !== undefined) return shown;
+  }
+  return undefined;
+}
+
+/** The nodes of the package list's STATUS cell, by the six steps in their order. */
+export function listStatusNodes(rec: PackageRecord): (Node | string)[] {
+  const code = statusCode(rec);
+  const first = nameAndDate(rec);
+  let nodes = first.nodes;
+  const noValue = leadingInt(rec.Value) === 0;
+  if ((noValue && (code < 5 || code === 9)) || (session.CLIENT_CHANGEAWBVALUE === 'True' && code < 3)) {
+    nodes.push(br(), uploadLink('UPLOAD INVOICE', rec));
+  }
+  if (worksheetCutOff(rec)) nodes = [first.name, br(), txt(rec.StatusDate)];
+  const offer = firstOffer(LIST_OFFERS, rec);
+  if (offer !== undefined) nodes = [offer];
+  if (reviewWins(rec)) nodes = [portalLink('How was your experience with this shipment?', reviewUrl(rec))];
+  return nodes;
+}
+
+/** The nodes of the detail's Status row: no upload link, no cut-off, no exception options. */
+export function detailStatusNodes(rec: PackageRecord): (Node | string)[] {
+  let nodes = nameAndDate(rec).nodes;
+  const offer = firstOffer(DETAIL_OFFERS, rec);
+  if (offer !== undefined) nodes = [offer];
+  if (reviewWins(rec)) nodes = [portalLink('How was your experience with this shipment?', reviewUrl(rec))];
+  return nodes;
+}
+
+/** The detail's Value row. */
+export function detailValueNodes(rec: PackageRecord): (Node | string)[] {
+  const code = statusCode(rec);
+  const byDefault = [`${txt(rec.Value)} ${txt(rec.ValueUnits)}`];
+  if (worksheetCutOff(rec)) return byDefault;
+  if ((leadingInt(rec.Value) === 0 && code < 5) || (session.CLIENT_CHANGEAWBVALUE === 'True' && code < 3)) {
+    const value = leadingNumber(rec.Value);
+    return value > 0 ? [`${String(value)}\u00a0`, uploadLink('CHANGE VALUE', rec)] : [uploadLink('ADD VALUE', rec)];
+  }
+  return byDefault;
+}
+
+/** COURIER TRACKING: one link per comma-separated piece (pieces untrimmed, empty ones kept). */
+export function trackingNodes(rec: PackageRecord): (Node | string)[] {
+  const numbers = txt(rec.TrackingNumbers);
+  if (numbers === '') return ['No Tracking Numbers'];
+  const nodes: (Node | string)[] = [];
+  for (const piece of numbers.split(',')) {
+    nodes.push(make('a', { href: trackingUrl(piece), 'data-mark': 'outside-link' }, piece), br());
+  }
+  return nodes;
+}
+
+/** DOCUMENTS: one link per supporting document, one per line. */
+export function documentNodes(rec: PackageRecord): (Node | string)[] {
+  const docs = rec.SupportDocs?.AwbDocs;
+  if (!Array.isArray(docs) || docs.length === 0) return ['No Documents'];
+  const nodes: (Node | string)[] = [];
+  docs.forEach((path, i) => {
+    const { text, href } = documentLink(txt(path));
+    if (i > 0) nodes.push(br());
+    nodes.push(make('a', { href, 'data-mark': 'outside-link' }, text));
+  });
+  return nodes;
+}
+
+/** One row of the package list: the seven cells. */
+export function packageRow(rec: PackageRecord): HTMLTableRowElement {
+  const awbLink = make('a', { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': txt(rec.Number) }, txt(rec.Number));
+  return make(
+    'tr',
+    {},
+    make('td', { class: 'pkg-status' }, ...listStatusNodes(rec)),
+    make('td', {}, txt(rec.ShipperName)),
+    make('td', {}, awbLink, ` (${txt(rec.Origin)})`, br(), txt(rec.Contents)),
+    make('td', {}, txt(rec.Contact)),
+    make('td', {}, txt(rec.NoOfPieces), br(), weightText(rec)),
+    make('td', { class: 'pkg-tracking' }, ...trackingNodes(rec)),
+    make('td', { class: 'pkg-docs' }, ...documentNodes(rec)),
+  );
+}
+
+/** The open balance: `Outstanding` of the first balance record, 0 when none is held. */
+function openBalance(): number {
+  const first = (outstandingAwb.invoices as { Outstanding?: unknown }[] | undefined)?.[0];
+  if (!first) return 0;
+  return num(first.Outstanding);
+}
+
+function setPayButton(button: HTMLElement | null, balance: number, prefix: string, prefixes: readonly string[]): void {
+  const shown = balance > 0 && prefixes.includes(prefix);
+  if (shown) setText(button, `Pay Now: $${balance.toFixed(2)}`);
+  setHidden(button, !shown);
+}
+
+/** Fills the package list's table and the Pay Now buttons. */
+export function populatePackageTable(list: readonly PackageRecord[], root: ParentNode = document): void {
+  const balance = openBalance();
+  hideLoadingCover(root);
+  const body = part<HTMLTableSectionElement>(root, 'awbRows');
+  if (!body) return;
+  const rows = document.createDocumentFragment();
+  for (const rec of list) rows.append(packageRow(rec));
+  body.replaceChildren(rows);
+  packageList.filterTextMyPackages(root);
+  const prefix = (session.CLIENT_BOXNO ?? '').slice(0, 3).toUpperCase();
+  setPayButton(part(root, 'payStripe'), balance, prefix, outstandingAwb.payment_countries ?? []);
+  setPayButton(part(root, 'payFygaro'), balance, prefix, outstandingAwb.fygaro_countries ?? []);
+}
+
+function fill(el: Element | null, nodes: (Node | string)[]): void {
+  if (el) el.replaceChildren(...nodes);
+}
+
+/** The detail's invoice row: the invoice number as a link and the date part of `InvoiceDate`. */
+export function invoiceNodes(rec: PackageRecord): (Node | string)[] {
+  const date = txt(rec.InvoiceDate);
+  if (date === '') return [];
+  const cut = date.indexOf(' ');
+  const link = make('a', { href: '#', 'data-mark': 'getAwbInvoice', 'data-awb': txt(rec.Number) }, txt(rec.InvoiceNo));
+  return [link, ` ${cut < 0 ? '' : date.slice(0, cut)}`];
+}
+
+/** The detail's BIN Locations row: a JSON array of pieces and bins, or plain text. */
+export function binNodes(rec: PackageRecord): (Node | string)[] {
+  const bins = txt(rec.BinLocation);
+  if (bins === '') return [];
+  if (!bins.includes('[')) return [bins];
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(bins);
+  } catch {
+    return [];
+  }
+  if (!Array.isArray(parsed)) return [];
+  const nodes: (Node | string)[] = [];
+  parsed.forEach((item: unknown, i) => {
+    const o = item !== null && typeof item === 'object' ? (item as { p?: unknown; b?: unknown }) : {};
+    if (i > 0) nodes.push(br());
+    nodes.push(`Piece ${textForm(o.p)}: ${textForm(o.b)}`);
+  });
+  return nodes;
+}
+
+/** The text form of a piece or bin; a missing one reads as empty text. */
+function textForm(v: unknown): string {
+  if (v === undefined || v === null) return '';
+  if (typeof v === 'object') return JSON.stringify(v);
+  return String(v as string | number | boolean);
+}
+
+/** Fills the detail screen from the held detail record; with none every value stays empty. */
+export function populateAwbDetails(root: ParentNode = document): void {
+  const rec = awbDetail.awbDetailData;
+  const rows: [string, (r: PackageRecord) => (Node | string)[]][] = [
+    ['detailNumber', (r) => [txt(r.Number)]],
+    ['detailOrigin', (r) => [txt(r.Origin)]],
+    ['detailShipper', (r) => [txt(r.ShipperName)]],
+    ['detailBoxNo', (r) => [txt(r.BoxNo)]],
+    ['detailContact', (r) => [txt(r.Contact)]],
+    ['detailDescription', (r) => [txt(r.Contents)]],
+    ['detailPieces', (r) => [txt(r.NoOfPieces)]],
+    ['detailWeight', (r) => [weightText(r)]],
+    ['detailValue', detailValueNodes],
+    ['detailStatus', detailStatusNodes],
+    ['detailTracking', trackingNodes],
+    ['detailDocuments', documentNodes],
+    ['detailInvoice', invoiceNodes],
+    ['detailBins', binNodes],
+  ];
+  for (const [role, nodes] of rows) fill(part(root, role), rec ? nodes(rec) : []);
+}
