@@ -4,7 +4,7 @@
 // formed left to right exactly as the firm's invoicing does.
 import { worksheet } from './kwTariff';
 import type { AwbChargeRecord, DutyRecord } from './records';
-import { round, roundUpToNearestDime, roundUpToNearestDimeForCuracao } from './rounding';
+import { numberOf, round, roundUpToNearestDime, roundUpToNearestDimeForCuracao } from './rounding';
 
 const r = (x: number): number => round(x, 2);
 const whole = (x: number): number => round(x);
@@ -15,10 +15,7 @@ const whole = (x: number): number => round(x);
  * is not a number and never shows as a charge line.
  */
 export function rate(tariff: DutyRecord, member: string): number {
-  const v = tariff[member];
-  if (typeof v === 'number') return v;
-  if (typeof v === 'string' && v.trim() !== '') return Number(v);
-  return NaN;
+  return numberOf(tariff[member]);
 }
 
 /** Works out the duties and taxes of `destination` (a `Name` upper-cased) into the record. */

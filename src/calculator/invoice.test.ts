@@ -41,10 +41,17 @@ describe('TRINIDAD: the total is raised to the next nickel and the freight line 
     expect(record.InvoiceAmount).toBe(totalAmount);
   });
 
-  it('leaves freight and total not a number when the freight charge is absent', () => {
+  it('leaves the total not a number, and the freight line as quoted, when the insurance charge is absent', () => {
+    const record = computed([['FREIGHT', 25.37], ['INSURANCE', undefined], ['HANDLING', 5.0]], { Duty: 200 });
+    calculateDeliverGoodsCharges('TRINIDAD', record);
+    expect(record.Charges[0].ChargeAmount).toBe(25.37);
+    expect(record.InvoiceAmount).toBeNaN();
+  });
+
+  it('leaves an absent freight line absent', () => {
     const record = computed([['FREIGHT', undefined], ['INSURANCE', 1.5], ['HANDLING', 5.0]], { Duty: 200 });
     calculateDeliverGoodsCharges('TRINIDAD', record);
-    expect(record.Charges[0].ChargeAmount).toBeNaN();
+    expect(record.Charges[0].ChargeAmount).toBeUndefined();
     expect(record.InvoiceAmount).toBeNaN();
   });
 });

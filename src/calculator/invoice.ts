@@ -47,6 +47,10 @@ export function dominicaWarehouseFee(weight: string): number {
  * difference, so the invoice always ends in a multiple of five cents.
  */
 function nickelRounding(awb: AwbChargeRecord): void {
+  // A total that is not a number (a charge the service did not give) has nothing to
+  // round; the freight line keeps the amount the service quoted rather than becoming
+  // not a number too, and the total stays unusable.
+  if (!Number.isFinite(awb.InvoiceAmount)) return;
   const rounded = roundUpToNearestNickel(awb.InvoiceAmount);
   const difference = r(rounded - awb.InvoiceAmount);
   const freight = lineAmount(awb, 'FREIGHT') as number | undefined;

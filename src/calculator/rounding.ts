@@ -81,3 +81,10 @@ export function checkDims(text: string, fieldName: string, field?: { value: stri
   }
   return n;
 }
+
+/** A member of the service's data as a number: a number as it is, a numeric text read; anything else NaN. */
+export function numberOf(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v === 'string' && v.trim() !== '') return Number(v);
+  return NaN;
+}
