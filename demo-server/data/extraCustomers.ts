@@ -1,0 +1,7 @@
+// Customers that other subsystems' demo data bring (large package lists for the benchmark).
+import type { DemoCustomer } from './customers';
+import { extraCustomers as packageCustomers } from './packages';
+
+export function extraCustomers(): DemoCustomer[] {
+  return [...packageCustomers()];
+}

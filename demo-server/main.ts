@@ -1,0 +1,392 @@
+// The stand-in of the firm's servers, for demos and tests. Each server listens on its
+// own loopback port, as the real ones are separate: the main web service (methods,
+// files and pages), the calculator service, the checkout server, and the built app.
+// Ports, token and addresses come from the same configuration file the app is built
+// with (.env.demo or .env.e2e). With --test-control the main port also answers the
+// test-control interface, which tests use to reset state and script failures.
+import http from 'node:http';
+import fs from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { DemoState } from './state';
+import { fileArea } from './files';
+import { mainHandlers, calculatorServiceHandlers, checkoutHandlers } from './registry';
+import type { HandlerContext, HandlerResult, HandlerTable } from './types';
+
+const here = path.dirname(fileURLToPath(import.meta.url));
+const root = path.resolve(here, '..');
+
+interface Options {
+  envFile: string;
+  appPort: number;
+  dist: string;
+  testControl: boolean;
+  quiet: boolean;
+}
+
+function parseArgs(argv: string[]): Options {
+  const get = (name: string) => {
+    const i = argv.indexOf(name);
+    return i >= 0 ? argv[i + 1] : undefined;
+  };
+  return {
+    envFile: path.resolve(root, get('--env') ?? '.env.demo'),
+    appPort: Number(get('--app-port') ?? 5170),
+    dist: path.resolve(root, get('--dist') ?? 'dist'),
+    testControl: argv.includes('--test-control'),
+    quiet: argv.includes('--quiet'),
+  };
+}
+
+export function readEnvFile(file: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const line of fs.readFileSync(file, 'utf8').split(/\r?\n/)) {
+    const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
+    if (m) out[m[1]] = m[2];
+  }
+  return { ...out, ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('KWELO_'))) } as Record<
+    string,
+    string
+  >;
+}
+
+type Script =
+  | { kind: 'refuse'; result: string; message?: string }
+  | { kind: 'http'; status: number; body?: unknown }
+  | { kind: 'drop' }
+  | { kind: 'delay'; ms: number };
+
+interface Received {
+  service: string;
+  method: string;
+  path: string;
+  headers: http.IncomingHttpHeaders;
+  body: unknown;
+  rawBody: string;
+  at: number;
+}
+
+const MIME: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.svg': 'image/svg+xml',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.gif': 'image/gif',
+  '.pdf': 'application/pdf',
+  '.json': 'application/json',
+  '.txt': 'text/plain; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.webp': 'image/webp',
+  '.doc': 'application/msword',
+  '.docx': 'application/vnd.openxmlformats-officedocument.wordprocessingml.document',
+  '.xls': 'application/vnd.ms-excel',
+  '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
+  '.rtf': 'application/rtf',
+};
+
+function readBody(req: http.IncomingMessage, limit = 25 * 1024 * 1024): Promise<string | null> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    let size = 0;
+    req.on('data', (c: Buffer) => {
+      size += c.length;
+      if (size > limit) {
+        resolve(null);
+        req.resume();
+        return;
+      }
+      chunks.push(c);
+    });
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+function sendJson(res: http.ServerResponse, status: number, body: unknown, extra: Record<string, string> = {}): void {
+  const text = JSON.stringify(body);
+  res.writeHead(status, { 'Content-Type': 'application/json; charset=utf-8', ...extra });
+  res.end(text);
+}
+
+export interface StandIn {
+  close(): Promise<void>;
+  ports: { app: number; main: number; calculator: number; checkout: number };
+}
+
+export async function startStandIn(opts: Options): Promise<StandIn> {
+  const env = readEnvFile(opts.envFile);
+  const token = env.KWELO_ACCESS_TOKEN;
+  if (!token) throw new Error(`KWELO_ACCESS_TOKEN is missing in ${opts.envFile}`);
+  const portOf = (name: string) => {
+    const value = env[name];
+    if (!value) throw new Error(`${name} is missing in ${opts.envFile}`);
+    return Number(new URL(value).port);
+  };
+  const ports = {
+    app: opts.appPort,
+    main: portOf('KWELO_BASE_URL'),
+    calculator: portOf('KWELO_BASE_CALCULATOR'),
+    checkout: portOf('KWELO_CHECKOUT_URL'),
+  };
+  const allowedOrigins = new Set([
+    `http://127.0.0.1:${ports.app}`,
+    `http://localhost:${ports.app}`,
+    'http://127.0.0.1:5175',
+    'http://localhost:5175',
+  ]);
+
+  const state = new DemoState();
+  const runtimeFiles = path.resolve(root, opts.testControl ? '.demo-files/test' : '.demo-files/demo');
+  const files = fileArea(runtimeFiles, path.resolve(here, 'files'));
+  files.clear();
+  const scripts = new Map<string, Script[]>();
+  const received: Received[] = [];
+  const log = (line: string) => {
+    if (!opts.quiet) console.log(line);
+  };
+
+  function cors(req: http.IncomingMessage, res: http.ServerResponse): void {
+    const origin = req.headers.origin;
+    if (origin && allowedOrigins.has(origin)) {
+      res.setHeader('Access-Control-Allow-Origin', origin);
+      res.setHeader('Vary', 'Origin');
+      res.setHeader('Access-Control-Allow-Headers', 'Content-Type, Authorization, Last-Event-ID');
+      res.setHeader('Access-Control-Allow-Methods', 'GET, POST, OPTIONS');
+      res.setHeader('Access-Control-Max-Age', '600');
+    }
+  }
+
+  async function callMethod(
+    service: string,
+    table: HandlerTable,
+    method: string,
+    req: http.IncomingMessage,
+    res: http.ServerResponse,
+  ): Promise<void> {
+    const raw = await readBody(req);
+    if (raw === null) {
+      sendJson(res, 500, { Message: 'Maximum request length exceeded.', ExceptionType: 'System.Web.HttpException' });
+      return;
+    }
+    let body: Record<string, unknown> | undefined;
+    let bodyError = false;
+    if (raw.trim() !== '') {
+      try {
+        const parsed: unknown = JSON.parse(raw);
+        if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>;
+        else bodyError = true;
+      } catch {
+        bodyError = true;
+      }
+    }
+    received.push({ service, method, path: req.url ?? '', headers: req.headers, body: body ?? null, rawBody: raw, at: Date.now() });
+    log(`${service} ${method}`);
+    const script = scripts.get(method)?.shift();
+    if (script?.kind === 'drop') {
+      req.socket.destroy();
+      return;
+    }
+    if (script?.kind === 'delay') await new Promise((r) => setTimeout(r, script.ms));
+    if (script?.kind === 'refuse') {
+      sendJson(res, 200, { d: { Result: script.result, Message: script.message ?? '' } });
+      return;
+    }
+    if (script?.kind === 'http') {
+      sendJson(res, script.status, script.body ?? { Message: 'Error' });
+      return;
+    }
+    if (service !== 'checkout' && req.headers.authorization !== token) {
+      sendJson(res, 401, { Message: 'Authorization has been denied for this request.' });
+      return;
+    }
+    if (bodyError) {
+      sendJson(res, 500, { Message: 'Invalid JSON primitive.', ExceptionType: 'System.ArgumentException' });
+      return;
+    }
+    const handler = Object.prototype.hasOwnProperty.call(table, method) ? table[method] : undefined;
+    if (!handler) {
+      sendJson(res, 500, {
+        Message: `Unknown web method ${method}.\r\nParameter name: methodName`,
+        StackTrace: '',
+        ExceptionType: 'System.ArgumentException',
+      });
+      return;
+    }
+    const ctx: HandlerContext = { state, files, headers: req.headers };
+    let result: HandlerResult;
+    try {
+      result = await handler(body, ctx);
+    } catch (e) {
+      sendJson(res, 500, { Message: e instanceof Error ? e.message : String(e), ExceptionType: 'System.Exception' });
+      return;
+    }
+    if ('d' in result) sendJson(res, 200, { d: result.d });
+    else sendJson(res, result.httpStatus, result.body);
+  }
+
+  function serveFile(res: http.ServerResponse, relPath: string): boolean {
+    const bytes = files.read(relPath);
+    if (!bytes) return false;
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(relPath).toLowerCase()] ?? 'application/octet-stream',
+      'Cache-Control': 'no-store',
+      'X-Content-Type-Options': 'nosniff',
+    });
+    res.end(bytes);
+    return true;
+  }
+
+  function standInPage(res: http.ServerResponse, title: string, detail: string): void {
+    const esc = (s: string) => s.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8' });
+    res.end(
+      `<!doctype html><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${esc(title)}</title>` +
+        `<body style="font-family:system-ui;padding:16px"><h1>${esc(title)}</h1><p>${esc(detail)}</p></body>`,
+    );
+  }
+
+  async function testControl(req: http.IncomingMessage, res: http.ServerResponse, route: string): Promise<void> {
+    if (route === 'reset' && req.method === 'POST') {
+      state.reset();
+      scripts.clear();
+      received.length = 0;
+      files.clear();
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (route === 'script' && req.method === 'POST') {
+      const raw = (await readBody(req)) ?? '{}';
+      const s = JSON.parse(raw) as Script & { method: string };
+      const list = scripts.get(s.method) ?? [];
+      list.push(s);
+      scripts.set(s.method, list);
+      sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (route === 'requests' && req.method === 'GET') {
+      sendJson(res, 200, received);
+      return;
+    }
+    sendJson(res, 404, { Message: 'unknown test-control route' });
+  }
+
+  function serviceServer(service: string, table: HandlerTable, prefix: string, extra?: http.RequestListener) {
+    return http.createServer((req, res) => {
+      void (async () => {
+        cors(req, res);
+        if (req.method === 'OPTIONS') {
+          res.writeHead(204);
+          res.end();
+          return;
+        }
+        const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+        if (url.pathname.startsWith(prefix) && req.method === 'POST') {
+          await callMethod(service, table, decodeURIComponent(url.pathname.slice(prefix.length)), req, res);
+          return;
+        }
+        if (extra) {
+          extra(req, res);
+          return;
+        }
+        sendJson(res, 404, { Message: 'Not found' });
+      })().catch((e: unknown) => {
+        if (!res.headersSent) sendJson(res, 500, { Message: String(e) });
+      });
+    });
+  }
+
+  const mainExtra: http.RequestListener = (req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    if (url.pathname.startsWith('/__test/')) {
+      if (!opts.testControl) {
+        sendJson(res, 404, { Message: 'Not found' });
+        return;
+      }
+      void testControl(req, res, url.pathname.slice('/__test/'.length));
+      return;
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      sendJson(res, 405, { Message: 'Method not allowed' });
+      return;
+    }
+    let rel: string;
+    try {
+      rel = decodeURIComponent(url.pathname);
+    } catch {
+      sendJson(res, 400, { Message: 'Bad path' });
+      return;
+    }
+    received.push({ service: 'main', method: `GET ${rel}`, path: req.url ?? '', headers: req.headers, body: null, rawBody: '', at: Date.now() });
+    if (serveFile(res, rel)) return;
+    for (const [prefix, title] of [
+      ['/portal/', "The firm's customer portal"],
+      ['/site/', "The firm's web site"],
+      ['/tracking/', 'Package tracking'],
+    ] as const) {
+      if (rel.startsWith(prefix)) {
+        standInPage(res, title, `${rel.slice(prefix.length)}${url.search}`);
+        return;
+      }
+    }
+    sendJson(res, 404, { Message: 'Not found' });
+  };
+
+  const appServer = http.createServer((req, res) => {
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    let rel = decodeURIComponent(url.pathname);
+    if (rel === '/') rel = '/index.html';
+    const full = path.resolve(opts.dist, `.${rel}`);
+    const inside = full.startsWith(path.resolve(opts.dist) + path.sep);
+    const file = inside && fs.existsSync(full) && fs.statSync(full).isFile() ? full : path.join(opts.dist, 'index.html');
+    if (!fs.existsSync(file)) {
+      res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('The app has not been built yet: run npm run build:demo');
+      return;
+    }
+    res.writeHead(200, {
+      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
+      'Cache-Control': file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
+    });
+    fs.createReadStream(file).pipe(res);
+  });
+
+  const servers: [http.Server, number][] = [
+    [appServer, ports.app],
+    [serviceServer('main', mainHandlers, '/KweloService.asmx/', mainExtra), ports.main],
+    [serviceServer('calculator', calculatorServiceHandlers, '/KweloService.asmx/'), ports.calculator],
+    [serviceServer('checkout', checkoutHandlers, '/Default.aspx/'), ports.checkout],
+  ];
+  await Promise.all(
+    servers.map(
+      ([server, port]) =>
+        new Promise<void>((resolve, reject) => {
+          server.once('error', reject);
+          server.listen(port, '127.0.0.1', () => resolve());
+        }),
+    ),
+  );
+  return {
+    ports,
+    close: () =>
+      Promise.all(
+        servers.map(([s]) => new Promise<void>((r) => (s.closeAllConnections(), s.close(() => r())))),
+      ).then(() => undefined),
+  };
+}
+
+const isMain = process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url);
+if (isMain) {
+  const opts = parseArgs(process.argv.slice(2));
+  startStandIn(opts)
+    .then((s) => {
+      console.log(`Stand-in of the firm's servers: main :${s.ports.main}, calculator :${s.ports.calculator}, checkout :${s.ports.checkout}${opts.testControl ? ' (test control on)' : ''}`);
+      console.log(`App: http://127.0.0.1:${s.ports.app}/`);
+    })
+    .catch((e: unknown) => {
+      console.error(e instanceof Error ? e.message : e);
+      process.exit(1);
+    });
+}

@@ -1,0 +1,130 @@
+// The `login` module: the login form of the start page, the login call and the fixed
+// sequence after it, the automatic sign-in with the credentials saved on the device,
+// and the one-time acceptance of the legal terms.
+import { platform } from '../platform';
+import { serviceClient, isOk, showAlert } from '../app/service_client';
+import { session } from '../app/session';
+import { control } from '../app/navigation';
+import { log, registerSecret } from '../app/log';
+import { client } from './client';
+import { kwElite } from '../bookings/kwElite';
+import { outstandingAwb } from '../payments/outstandingAwb';
+import { pushNotification } from '../push/pushNotification';
+import './methods';
+
+/** Milliseconds from a successful login to the start of push registration. */
+export const PUSH_START_DELAY = 800;
+/** Milliseconds from a successful login to the next screen. */
+export const SCREEN_CHANGE_DELAY = 500;
+
+const CREDENTIAL_KEYS = ['saveLogin', 'login', 'pass'] as const;
+
+interface LoginFields {
+  box: HTMLInputElement;
+  pass: HTMLInputElement;
+  auto: HTMLInputElement;
+}
+
+function fields(): LoginFields {
+  const get = (id: string) => document.getElementById(id) as HTMLInputElement;
+  return { box: get('login-box'), pass: get('login-pass'), auto: get('login-auto') };
+}
+
+/** Moves credentials that earlier versions kept in the plain storage into the secure store. */
+async function moveOldEntries(): Promise<void> {
+  const { kv, secure } = platform();
+  for (const key of CREDENTIAL_KEYS) {
+    const value = await kv.get(key);
+    if (value === null) continue;
+    await secure.set(key, value);
+    await kv.remove(key);
+  }
+}
+
+async function login(boxNo: string, password: string): Promise<void> {
+  registerSecret(password);
+  const outcome = await serviceClient.call('main', 'webLoginTrack', { Login: boxNo, Pass: password, App: 'Kwelo' });
+  if (!outcome.ok) {
+    showAlert('Could not connect to Login');
+    return;
+  }
+  if (!isOk(outcome.d)) {
+    showAlert(`Error logging in. (login + pass)${outcome.d.Message ?? ''}`);
+    return;
+  }
+  const f = fields();
+  if (f.auto.checked) {
+    const { secure } = platform();
+    // Written in the background: the timers below count from the handling of the answer.
+    Promise.all([
+      secure.set('saveLogin', 'true'),
+      secure.set('login', f.box.value),
+      secure.set('pass', f.pass.value),
+    ]).catch((e: unknown) => log.diag('saving the login failed', e));
+  }
+  session.CLIENT_BOXNO = f.box.value;
+  void client.getClientData(session.CLIENT_BOXNO);
+  void kwElite.getPreAlertShippers();
+  void outstandingAwb.getOutstandingBalance();
+  setTimeout(() => pushNotification.init(), PUSH_START_DELAY);
+  const accepted = await platform().kv.get('acceptLegal');
+  if (!accepted) {
+    setTimeout(() => void control.changePage('acceptlegal'), SCREEN_CHANGE_DELAY);
+  } else {
+    f.box.value = '';
+    f.pass.value = '';
+    setTimeout(() => void control.changePage('home'), SCREEN_CHANGE_DELAY);
+  }
+}
+
+/** The LOGIN button: the two fields as they stand, untrimmed and unchecked. */
+function handle(): void {
+  const f = fields();
+  void login(f.box.value, f.pass.value);
+}
+
+/** The ACCEPT button. */
+async function acceptLegal(): Promise<void> {
+  await platform().kv.set('acceptLegal', 'true');
+  await control.changePage('home');
+}
+
+/**
+ * Once at start: the LOGIN handler, the move of old entries, and the automatic
+ * sign-in. Resolves when the fields are filled (the login call then runs on).
+ */
+async function init(): Promise<void> {
+  const f = fields();
+  f.box.form?.addEventListener('submit', (e) => e.preventDefault());
+  document.getElementById('login-button')?.addEventListener('click', handle);
+  for (const input of [f.box, f.pass]) {
+    input.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') handle();
+    });
+  }
+  try {
+    await moveOldEntries();
+  } catch (e) {
+    log.diag('moving old login entries failed', e);
+  }
+  const { secure } = platform();
+  let saved: string | null = null;
+  try {
+    saved = await secure.get('saveLogin');
+  } catch (e) {
+    log.diag('reading the saved login failed', e);
+  }
+  if (saved) {
+    const [box, pass] = await Promise.all([secure.get('login'), secure.get('pass')]).catch(() => [null, null]);
+    f.box.value = box ?? '';
+    f.pass.value = pass ?? '';
+    void login(f.box.value, f.pass.value);
+  }
+}
+
+export const loginModule = {
+  init,
+  login,
+  handle,
+  acceptLegal,
+};

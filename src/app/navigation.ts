@@ -1,0 +1,308 @@
+// The navigation controller `control`: one screen at a time, changed in a fixed order
+// (build the new one, before-hide the old, transition and discard, show the new),
+// the history for the back arrow and the platform's back action, and one delegated
+// listener that turns taps on marks into screen changes and actions.
+import { platform } from '../platform';
+import type { ActionHandler, Feature } from './feature';
+import type { ScreenDef, Transition } from '../ui/screen';
+import { fromTemplate } from '../ui/dom';
+import { handleOutsideLink } from './links';
+import { log } from './log';
+import logoUrl from '../assets/logo.svg';
+
+/** The screen each navigation mark opens. */
+export const JUMP_MARKS: Record<string, string> = {
+  'jump-to-home': 'home',
+  'jump-to-account': 'account',
+  'jump-to-accountExtra': 'accountExtra',
+  'jump-to-signForms': 'accountSigForms',
+  'jump-to-awb': 'awb',
+  'jump-to-kwElite': 'kwElite',
+  'jump-to-outstandingAwb': 'outstandingAwb',
+  'jump-to-schedulePickup': 'schedulePickup',
+  'jump-to-kwChat': 'allChats',
+  'jump-to-calculator': 'calculator',
+  'jump-to-addressandrate': 'addressandrate',
+  'jump-to-bulletinBoard': 'bulletinBoard',
+  'jump-to-kwRewards': 'kwRewards',
+  'jump-to-kwshopnow': 'kwshopnow',
+  'jump-to-myReferrals': 'myReferrals',
+  'jump-to-sendReferral': 'sendReferral',
+  'jump-to-privacypolicy': 'privacypolicy',
+  'jump-to-termsandconditions': 'termsandconditions',
+};
+
+const LOGIN = 'login';
+const screens = new Map<string, ScreenDef>();
+const actions = new Map<string, ActionHandler>();
+
+/** The show handlers, keyed by screen identifier. */
+export const views: Record<string, (root: HTMLElement) => void> = {};
+
+interface Receivers {
+  awbInvoice: (awb: string) => void;
+  uploadInvoice: (awb: string, currency: string) => void;
+  chat: (chatId: string) => void;
+}
+const receivers: Partial<Receivers> = {};
+
+/** Registers the module that receives what `control` hands over before opening its screen. */
+export function onHandoff<K extends keyof Receivers>(name: K, fn: Receivers[K]): void {
+  receivers[name] = fn;
+}
+
+let container: HTMLElement | undefined;
+let loginEl: HTMLElement | undefined;
+let currentId = LOGIN;
+let currentEl: HTMLElement | undefined;
+const history: string[] = [LOGIN];
+let queue: Promise<void> = Promise.resolve();
+let backTrapArmed = false;
+
+export interface ChangeOptions {
+  transition?: Transition;
+  /** Asked-for reload of the screen already shown. */
+  reload?: boolean;
+}
+
+function headerHtml(def: ScreenDef): string {
+  if (def.header === 'none') return '';
+  const logo =
+    def.header === 'nohome'
+      ? `<img class="logo" src="${logoUrl}" alt="Kwelo">`
+      : `<img class="logo" src="${logoUrl}" alt="Kwelo" role="link" aria-label="Home" data-mark="jump-to-home">`;
+  const refresh = def.headerRefresh
+    ? `<button type="button" class="header-refresh" aria-label="Refresh" data-mark="${def.headerRefresh}">&#x21bb;</button>`
+    : '<span class="header-spacer"></span>';
+  return `<header class="app-header"><button type="button" class="back" aria-label="Back" data-mark="back">&#x2039;</button>${logo}${refresh}</header>`;
+}
+
+function buildScreen(def: ScreenDef): HTMLElement {
+  const el = document.createElement('section');
+  el.className = 'screen';
+  el.dataset.screen = def.id;
+  el.id = `screen-${def.id}`;
+  const header = headerHtml(def);
+  if (header) el.append(fromTemplate(header));
+  const content = document.createElement('div');
+  content.className = 'screen-content';
+  content.append(fromTemplate(def.template));
+  el.append(content);
+  return el;
+}
+
+function run(what: string, fn: (() => void) | undefined): void {
+  if (!fn) return;
+  try {
+    fn();
+  } catch (e) {
+    log.diag(`${what} failed`, e);
+  }
+}
+
+function animate(el: HTMLElement, transition: Transition, reverse: boolean): Promise<void> {
+  if (typeof el.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches) {
+    return Promise.resolve();
+  }
+  const frames: Keyframe[] =
+    transition === 'slidedown'
+      ? reverse
+        ? [{ opacity: 0 }, { opacity: 1 }]
+        : [{ transform: 'translateY(-100%)' }, { transform: 'translateY(0)' }]
+      : [{ opacity: 0 }, { opacity: 1 }];
+  const a = el.animate(frames, { duration: transition === 'slidedown' ? 220 : 160, easing: 'ease-out' });
+  return a.finished.then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
+async function performChange(id: string, transition: Transition, reverse: boolean): Promise<void> {
+  const def = screens.get(id);
+  if (!container || !loginEl) return;
+  if (id !== LOGIN && !def) {
+    log.diag(`no screen ${id}`);
+    return;
+  }
+  const oldId = currentId;
+  const oldEl = currentEl;
+  const oldDef = screens.get(oldId);
+  // 1. Build the new screen.
+  let el: HTMLElement;
+  if (id === LOGIN) {
+    el = loginEl;
+  } else {
+    el = buildScreen(def as ScreenDef);
+    el.hidden = true;
+    container.append(el);
+    run(`build of ${id}`, def?.build && (() => def.build?.(el)));
+  }
+  // 2. Before-hide of the old one.
+  if (oldEl) run(`before-hide of ${oldId}`, oldDef?.beforeHide && (() => oldDef.beforeHide?.(oldEl)));
+  // 3. Transition; the old screen is discarded unless it is the start page.
+  currentId = id;
+  currentEl = el;
+  el.hidden = false;
+  if (oldEl && oldEl !== el) {
+    if (oldEl === loginEl) oldEl.hidden = true;
+    else oldEl.remove();
+  }
+  window.scrollTo?.(0, 0);
+  await animate(el, transition, reverse);
+  // 4. Show.
+  const show = views[id];
+  run(`show of ${id}`, show && (() => show(el)));
+}
+
+function enqueue(task: () => Promise<void>): Promise<void> {
+  queue = queue.then(task, task);
+  return queue;
+}
+
+function changePage(id: string, opts: ChangeOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    if (id === currentId && !opts.reload) return;
+    if (id !== LOGIN && !screens.has(id)) {
+      log.diag(`no screen ${id}`);
+      return;
+    }
+    const transition = opts.transition ?? screens.get(id)?.transition ?? 'fade';
+    if (id !== currentId) history.push(id);
+    await performChange(id, transition, false);
+    armBackTrap();
+  });
+}
+
+function back(): Promise<void> {
+  return enqueue(async () => {
+    if (history.length <= 1) return;
+    history.pop();
+    const target = history[history.length - 1];
+    await performChange(target, screens.get(currentId)?.transition ?? 'fade', true);
+  });
+}
+
+/** The platform's back action in a browser: one history entry that every back press uses up and re-arms. */
+function armBackTrap(): void {
+  if (backTrapArmed || history.length <= 1) return;
+  window.history.pushState({ kwelo: true }, '');
+  backTrapArmed = true;
+}
+
+function onPlatformBack(): void {
+  backTrapArmed = false;
+  void back().then(() => armBackTrap());
+}
+
+function onTap(event: Event): void {
+  const target = event.target;
+  if (!(target instanceof Element)) return;
+  const el = target.closest<HTMLElement>('[data-mark]');
+  if (!el) return;
+  const mark = el.dataset.mark ?? '';
+  if (mark === 'back') {
+    event.preventDefault();
+    void back();
+    return;
+  }
+  if (mark === 'outside-link') {
+    event.preventDefault();
+    handleOutsideLink(el.getAttribute('href') ?? '');
+    return;
+  }
+  if (mark === 'jump-to-uploadInvoice') {
+    event.preventDefault();
+    control.uploadAwbInvoice(el.dataset.awb ?? '', el.dataset.currency ?? '');
+    return;
+  }
+  const screen = JUMP_MARKS[mark];
+  if (screen) {
+    event.preventDefault();
+    void changePage(screen);
+    return;
+  }
+  const action = actions.get(mark);
+  if (action) {
+    event.preventDefault();
+    try {
+      action(el, event);
+    } catch (e) {
+      log.diag(`action ${mark} failed`, e);
+    }
+    return;
+  }
+  log.diag(`mark ${mark} has no handler`);
+}
+
+/** Sets the page's viewport: zooming allowed on the signed forms, the app's normal setting elsewhere. */
+function formZoom(on: boolean): void {
+  let meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]');
+  if (!meta) {
+    meta = document.createElement('meta');
+    meta.name = 'viewport';
+    document.head.append(meta);
+  }
+  meta.content = on
+    ? 'width=device-width, initial-scale=0.4, minimum-scale=0.1, maximum-scale=1, user-scalable=yes'
+    : 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
+}
+
+export const control = {
+  changePage,
+  back,
+  formZoom,
+  /** The screen shown now. */
+  currentId: (): string => currentId,
+  currentRoot: (): HTMLElement | undefined => currentEl,
+  gotoSignUp: (): Promise<void> => changePage('signup'),
+  gotoAwb: (): Promise<void> => changePage('awb'),
+  gotoBulletinBoard: (): Promise<void> => changePage('bulletinBoard'),
+  getAwbInvoice(awb: string): Promise<void> {
+    receivers.awbInvoice?.(awb);
+    return changePage('awbInvoice');
+  },
+  uploadAwbInvoice(awb: string, currency: string): Promise<void> {
+    receivers.uploadInvoice?.(awb, currency);
+    return changePage('uploadInvoicePage');
+  },
+  gotokwChat(chatId: string): Promise<void> {
+    receivers.chat?.(chatId);
+    return changePage('chat');
+  },
+  /** Adds a subsystem's screens (with their show handlers in `views`) and action marks. */
+  register(feature: Feature): void {
+    for (const def of feature.screens ?? []) {
+      screens.set(def.id, def);
+      if (def.show) views[def.id] = def.show;
+    }
+    for (const [name, handler] of Object.entries(feature.actions ?? {})) actions.set(name, handler);
+  },
+  /** Installs the screen host on the start page and the delegated listener of the marks. */
+  installHandlers(doc: Document = document): void {
+    container = doc.getElementById('screens') ?? undefined;
+    loginEl = doc.getElementById('screen-login') ?? undefined;
+    currentEl = loginEl;
+    doc.addEventListener('click', onTap);
+    window.addEventListener('popstate', onPlatformBack);
+    platform().urlScheme.onOpen((url) => {
+      // Shown right after the current event has been handled.
+      setTimeout(() => void platform().dialogs.plainAlert(`received url: ${url}`), 0);
+    });
+  },
+  /** Waits for every screen change asked for so far (tests). */
+  settled: (): Promise<void> => queue,
+  /** Forgets every screen and change (tests). */
+  resetForTests(): void {
+    screens.clear();
+    actions.clear();
+    for (const k of Object.keys(views)) delete views[k];
+    history.length = 0;
+    history.push(LOGIN);
+    currentId = LOGIN;
+    queue = Promise.resolve();
+    backTrapArmed = false;
+    if (container && currentEl && currentEl !== loginEl) currentEl.remove();
+    if (loginEl) loginEl.hidden = false;
+    currentEl = loginEl;
+  },
+};

@@ -1,0 +1,185 @@
+// The one road to the firm's servers. Every call is a JSON POST to
+// <base>KweloService.asmx/<method> with the access-token header; the answer's `d`
+// goes back to the caller, who decides what its `Result` means. No time limit, no
+// second attempt. The calls in flight are counted for the shared busy indicator.
+import { config } from '../config';
+import { platform } from '../platform';
+import { log, registerSecret } from './log';
+import type { Answer, EnvelopeBase, MethodName, Req } from './methods';
+
+export type Service = 'main' | 'calculator';
+
+export type Failure =
+  | { kind: 'network'; error: string }
+  | { kind: 'http'; status: number; message?: string; body: string }
+  | { kind: 'not-json'; status: number };
+
+export type Outcome<D> = { ok: true; d: D } | { ok: false; failure: Failure };
+
+interface Installed {
+  token: string;
+  busy: (on: boolean) => void;
+  blocker: (on: boolean) => void;
+}
+
+const installed: Installed = {
+  token: config.ACCESS_TOKEN,
+  busy: () => undefined,
+  blocker: () => undefined,
+};
+registerSecret(config.ACCESS_TOKEN);
+
+let inFlight = 0;
+
+function begin(): void {
+  inFlight += 1;
+  if (inFlight === 1) installed.busy(true);
+}
+
+function end(): void {
+  inFlight -= 1;
+  if (inFlight === 0) installed.busy(false);
+}
+
+function baseOf(service: Service): string {
+  return service === 'calculator' ? config.BASE_CALCULATOR : config.BASE_URL;
+}
+
+/** Reads a refused request's failure body: a JSON object whose `Message` is the service's error text. */
+function failureMessage(body: string): string | undefined {
+  try {
+    const parsed: unknown = JSON.parse(body);
+    if (parsed && typeof parsed === 'object' && typeof (parsed as { Message?: unknown }).Message === 'string') {
+      return (parsed as { Message: string }).Message;
+    }
+  } catch {
+    /* not JSON: a plain transport failure */
+  }
+  return undefined;
+}
+
+export interface CallOptions {
+  /** The caller waits for the outcome and the screen takes no input meanwhile. */
+  blocking?: boolean;
+}
+
+async function call<M extends MethodName>(
+  service: Service,
+  method: M,
+  req: Req<M>,
+  opts: CallOptions = {},
+): Promise<Outcome<Answer<M>>> {
+  const url = `${baseOf(service)}KweloService.asmx/${method}`;
+  begin();
+  if (opts.blocking) installed.blocker(true);
+  try {
+    let response: Response;
+    try {
+      response = await fetch(url, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: installed.token },
+        body: req === undefined ? undefined : JSON.stringify(req),
+        cache: 'no-store',
+      });
+    } catch (e) {
+      const failure: Failure = { kind: 'network', error: e instanceof Error ? e.message : String(e) };
+      log.diag(`${method} failed`, failure);
+      return { ok: false, failure };
+    }
+    const text = await response.text().catch(() => '');
+    if (!response.ok) {
+      const failure: Failure = { kind: 'http', status: response.status, message: failureMessage(text), body: text };
+      log.diag(`${method} failed`, { kind: failure.kind, status: failure.status, message: failure.message });
+      return { ok: false, failure };
+    }
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(text);
+    } catch {
+      parsed = undefined;
+    }
+    const d = parsed && typeof parsed === 'object' ? (parsed as { d?: unknown }).d : undefined;
+    if (!d || typeof d !== 'object') {
+      const failure: Failure = { kind: 'not-json', status: response.status };
+      log.diag(`${method} failed`, failure);
+      return { ok: false, failure };
+    }
+    return { ok: true, d: d as Answer<M> };
+  } finally {
+    if (opts.blocking) installed.blocker(false);
+    end();
+  }
+}
+
+/** GET of a page on the main server (never from a cache), its body taken as HTML. */
+async function fetchPage(path: string): Promise<{ ok: true; text: string } | { ok: false; failure: Failure }> {
+  begin();
+  try {
+    let response: Response;
+    try {
+      response = await fetch(`${config.BASE_URL}${path}`, {
+        method: 'GET',
+        headers: { Authorization: installed.token },
+        cache: 'no-store',
+      });
+    } catch (e) {
+      const failure: Failure = { kind: 'network', error: e instanceof Error ? e.message : String(e) };
+      log.diag(`${path} failed`, failure);
+      return { ok: false, failure };
+    }
+    const text = await response.text().catch(() => '');
+    if (!response.ok) {
+      const failure: Failure = { kind: 'http', status: response.status, body: text };
+      log.diag(`${path} failed`, { status: response.status });
+      return { ok: false, failure };
+    }
+    return { ok: true, text };
+  } finally {
+    end();
+  }
+}
+
+export const serviceClient = {
+  call,
+  fetchPage,
+  /** Installs the busy indicator, the input blocker and the access-token header (by `control` at start). */
+  install(opts: Partial<Installed>): void {
+    Object.assign(installed, opts);
+    registerSecret(installed.token);
+    // A call already under way (the automatic sign-in) shows the indicator too.
+    if (opts.busy && inFlight > 0) opts.busy(true);
+  },
+  inFlight(): number {
+    return inFlight;
+  },
+};
+
+/** The exact test for success. */
+export function isOk(d: EnvelopeBase): boolean {
+  return d.Result === 'OK';
+}
+
+/** Parses a `JsonResult` text; undefined when it is empty or not a JSON document. */
+export function parseJsonResult<T = unknown>(text: string | undefined): T | undefined {
+  if (!text) return undefined;
+  try {
+    return JSON.parse(text) as T;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The one alert through which messages reach the user. Returns at once; the optional
+ * action runs after the user has dismissed it. Title "KweloApp" when none is given.
+ */
+export function showAlert(message: string, action?: () => void, title?: string): void {
+  const dialogs = platform().dialogs;
+  const shown = dialogs.available
+    ? dialogs.alert(message, { title: title ?? 'KweloApp' })
+    : dialogs.plainAlert(message);
+  shown.then(
+    () => action?.(),
+    (e: unknown) => log.diag('alert failed', e),
+  );
+}

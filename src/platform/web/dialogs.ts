@@ -1,0 +1,91 @@
+// Native-style dialogs in the page: accessible alert dialogs (role="alertdialog",
+// the title, the message, the buttons), each new one over the earlier ones, as
+// native dialogs stack. Texts go in as text.
+import type { Dialogs } from '../types';
+
+let layerCount = 0;
+
+interface Spec {
+  title: string;
+  message: string;
+  buttons: string[];
+  input?: string;
+}
+
+function open(spec: Spec): Promise<{ index: number; value: string }> {
+  return new Promise((resolve) => {
+    const previousFocus = document.activeElement as HTMLElement | null;
+    const layer = document.createElement('div');
+    layer.className = 'dialog-layer';
+    layer.style.zIndex = String(2000 + ++layerCount);
+    const dialog = document.createElement('div');
+    dialog.className = 'dialog';
+    dialog.setAttribute('role', 'alertdialog');
+    dialog.setAttribute('aria-modal', 'true');
+    const id = `dialog-${layerCount}-${Date.now()}`;
+    const title = document.createElement('h2');
+    title.id = `${id}-title`;
+    title.textContent = spec.title;
+    const message = document.createElement('p');
+    message.id = `${id}-message`;
+    message.textContent = spec.message;
+    dialog.setAttribute('aria-labelledby', title.id);
+    dialog.setAttribute('aria-describedby', message.id);
+    dialog.append(title, message);
+    let input: HTMLInputElement | undefined;
+    if (spec.input !== undefined) {
+      input = document.createElement('input');
+      input.type = 'text';
+      input.value = spec.input;
+      input.setAttribute('aria-label', spec.message);
+      dialog.append(input);
+    }
+    const row = document.createElement('div');
+    row.className = 'dialog-buttons';
+    const close = (index: number) => {
+      layer.remove();
+      layerCount -= 1;
+      previousFocus?.focus?.();
+      resolve({ index, value: input?.value ?? '' });
+    };
+    spec.buttons.forEach((label, index) => {
+      const b = document.createElement('button');
+      b.type = 'button';
+      b.textContent = label;
+      if (index > 0) b.className = 'secondary';
+      b.addEventListener('click', () => close(index));
+      row.append(b);
+    });
+    dialog.append(row);
+    layer.append(dialog);
+    layer.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter' && input) close(0);
+      if (e.key === 'Escape' && spec.buttons.length > 1) close(spec.buttons.length - 1);
+    });
+    document.body.append(layer);
+    (input ?? row.querySelector('button'))?.focus();
+  });
+}
+
+export function webDialogs(): Dialogs {
+  return {
+    available: true,
+    async alert(message, opts) {
+      await open({ title: opts?.title ?? '', message, buttons: [opts?.button ?? 'OK'] });
+    },
+    async confirm(message, opts) {
+      const [yes, no] = opts?.buttons ?? ['OK', 'Cancel'];
+      const r = await open({ title: opts?.title ?? '', message, buttons: [yes, no] });
+      return r.index === 0;
+    },
+    async prompt(message, opts) {
+      const [yes, no] = opts?.buttons ?? ['OK', 'Cancel'];
+      const r = await open({ title: opts?.title ?? '', message, buttons: [yes, no], input: opts?.defaultText ?? '' });
+      return r.index === 0 ? r.value : null;
+    },
+    plainAlert(message) {
+      window.alert(message);
+      return Promise.resolve();
+    },
+  };
+}

@@ -1,0 +1,23 @@
+import type { ChosenFile, Platform } from '../types';
+import { webDialogs } from './dialogs';
+import { webKeyValueStore, webSecureStore } from './storage';
+import { webWindows } from './windows';
+import { webDevice, webUrlScheme } from './device';
+import { webTranslation } from './translation';
+
+export function webPlatform(): Platform {
+  return {
+    dialogs: webDialogs(),
+    kv: webKeyValueStore(),
+    secure: webSecureStore(),
+    windows: webWindows(),
+    device: webDevice(),
+    urlScheme: webUrlScheme(),
+    translation: webTranslation(),
+    files: {
+      async read(file: File): Promise<ChosenFile> {
+        return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+      },
+    },
+  };
+}

@@ -1,0 +1,33 @@
+// Windows in the browser: the in-app browser is a full-screen frame over the app with
+// no address bar and a close button carrying its caption; the system browser is a new tab.
+import type { Windows } from '../types';
+
+export function webWindows(): Windows {
+  return {
+    open(url, target, opts) {
+      if (target === 'system') {
+        window.open(url, '_blank', 'noopener');
+        return;
+      }
+      const overlay = document.createElement('div');
+      overlay.className = 'inapp-browser';
+      overlay.setAttribute('role', 'dialog');
+      overlay.setAttribute('aria-label', 'In-app browser');
+      const bar = document.createElement('div');
+      bar.className = 'inapp-bar';
+      const close = document.createElement('button');
+      close.type = 'button';
+      close.textContent = opts?.closeCaption ?? 'Close';
+      close.addEventListener('click', () => overlay.remove());
+      bar.append(close);
+      const frame = document.createElement('iframe');
+      frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
+      frame.referrerPolicy = 'no-referrer';
+      frame.src = url;
+      frame.title = url;
+      overlay.append(bar, frame);
+      document.body.append(overlay);
+      close.focus();
+    },
+  };
+}

@@ -1,0 +1,43 @@
+// The composition root: installs the browser's phone facilities, starts the modules
+// in their fixed order and assembles the screen dispatch table from the subsystems.
+import './styles/app.css';
+import { setPlatform } from './platform';
+import { webPlatform } from './platform/web';
+import { serviceClient } from './app/service_client';
+import { control } from './app/navigation';
+import { routeWindowsWhenReady } from './app/links';
+import { config } from './config';
+import { showBusy, blockInput } from './ui/busy';
+import { homeFeature, initHome } from './app/home';
+import { loginModule } from './account/login';
+import { legalFeature } from './account/legal';
+import { outstandingAwb } from './payments/outstandingAwb';
+import { packagesFeature, uploadInvoice } from './packages';
+import { calculatorFeature, calculator } from './calculator';
+import { log } from './app/log';
+
+async function start(): Promise<void> {
+  setPlatform(webPlatform());
+  // login first: it moves old entries into the secure store and, when automatic
+  // sign-in is saved, fills the fields and logs in at once.
+  await loginModule.init();
+  uploadInvoice.init();
+  calculator.init();
+  // control last.
+  routeWindowsWhenReady();
+  serviceClient.install({ busy: showBusy, blocker: blockInput, token: config.ACCESS_TOKEN });
+  const loginField = document.getElementById('login-box') as HTMLInputElement | null;
+  outstandingAwb.init(loginField?.value ?? '');
+  initHome();
+  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature]) control.register(feature);
+  control.installHandlers();
+}
+
+function whenReady(fn: () => void): void {
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', fn, { once: true });
+  else fn();
+}
+
+whenReady(() => {
+  start().catch((e: unknown) => log.diag('start-up failed', e));
+});
