@@ -186,7 +186,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     log(`${service} ${method}`);
     const script = scripts.get(method)?.shift();
     if (script?.kind === 'drop') {
-      req.socket.destroy();
+      // A broken connection: bytes that are no HTTP answer, then the socket closes.
+      // (A bare reset on a kept-alive socket would be retried by the browser.)
+      req.socket.end('\u0000BROKEN\r\n\r\n');
       return;
     }
     if (script?.kind === 'delay') await new Promise((r) => setTimeout(r, script.ms));

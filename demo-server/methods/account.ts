@@ -15,6 +15,10 @@ export function findCustomer(ctx: HandlerContext, boxNo: unknown): DemoCustomer 
   return customers(ctx).find((c) => String(c.record.BoxNo).toUpperCase() === wanted);
 }
 
+function countryOf(body: Record<string, unknown> | undefined): string {
+  return typeof body?.Country === 'string' ? body.Country.toUpperCase() : '';
+}
+
 const SHIPPERS = [
   { ShipperNum: 137496, Name: 'Amazon' },
   { ShipperNum: 100231, Name: 'eBay' },
@@ -35,12 +39,12 @@ export const accountHandlers: HandlerTable = {
     return answer({ Result: 'OK', Customers: c ? [c.record] : [] });
   },
   GetRoutes(body) {
-    const routes = ROUTES[String(body?.Country ?? '').toUpperCase()];
+    const routes = ROUTES[countryOf(body)];
     if (!routes) return answer({ Result: 'Unknown country', ResultArray: [] });
     return answer({ Result: 'OK', ResultArray: routes.map((r) => ({ Name: r.Name })) });
   },
   GetAreas(body) {
-    const routes = ROUTES[String(body?.Country ?? '').toUpperCase()];
+    const routes = ROUTES[countryOf(body)];
     if (!routes) return answer({ Result: 'Unknown country', ResultArray: [] });
     return answer({
       Result: 'OK',

@@ -49,7 +49,8 @@ const recordListeners: Listener[] = [];
 
 /** Text of a member, a missing one counting as empty. */
 function textOf(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  if (typeof value === 'string') return value;
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }
 
 /** The delivery address and telephones, one line each, every line ended by a line feed. */

@@ -23,6 +23,6 @@ export interface MethodShape {
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Methods {}
 
-export type MethodName = keyof Methods & string;
+export type MethodName = Extract<keyof Methods, string>;
 export type Req<M extends MethodName> = Methods[M] extends { req: infer R } ? R : never;
 export type Answer<M extends MethodName> = Methods[M] extends { d: infer D } ? D : never;

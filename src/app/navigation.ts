@@ -212,7 +212,7 @@ function onTap(event: Event): void {
   }
   if (mark === 'jump-to-uploadInvoice') {
     event.preventDefault();
-    control.uploadAwbInvoice(el.dataset.awb ?? '', el.dataset.currency ?? '');
+    void control.uploadAwbInvoice(el.dataset.awb ?? '', el.dataset.currency ?? '');
     return;
   }
   const screen = JUMP_MARKS[mark];

@@ -1,0 +1,18 @@
+import { describe, expect, it } from 'vitest';
+import { leadingInt, leadingNumber } from './parse';
+
+describe('leading readings', () => {
+  it.each([
+    ['12abc', 12, 12], ['  -7.9 kg', -7, -7.9], ['+3', 3, 3], [5, 5, 5], [0.5, 0, 0.5], ['0.5', 0, 0.5],
+    ['.5', NaN, 0.5], ['1.2.3', 1, 1.2], ['abc', NaN, NaN], ['', NaN, NaN], [' ', NaN, NaN], [null, NaN, NaN],
+    [undefined, NaN, NaN], [true, NaN, NaN], ['1e3', 1, 1], ['0', 0, 0],
+  ] as const)('%j reads as %s and %s', (value, int, num) => {
+    expect(leadingInt(value)).toBe(int);
+    expect(leadingNumber(value)).toBe(num);
+  });
+
+  it('a member without a digit fails every comparison with 0', () => {
+    const n = leadingInt('');
+    expect(n > 0 || n === 0 || n < 0).toBe(false);
+  });
+});
