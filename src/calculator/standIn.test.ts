@@ -33,7 +33,7 @@ beforeEach(() => {
 });
 
 describe('the stand-in\'s tariffs', () => {
-  it('list every destination of the demo customers', async () => {
+  it('list every destination of the demo customers', () => {
     const names = DESTINATIONS.map((d) => d.Name);
     for (const n of ['TRINIDAD', 'JAMAICA', 'BONAIRE', 'DOMINICA', 'ST. LUCIA']) expect(names).toContain(n);
     expect(names).toHaveLength(new Set(names).size);

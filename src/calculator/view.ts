@@ -2,7 +2,7 @@
 // calculator service go in as text only.
 import { log } from '../app/log';
 import { make, part } from '../ui/dom';
-import type { AwbChargeRecord, DestinationRecord, DutyRecord } from './records';
+import type { AwbChargeRecord } from './records';
 import { round } from './rounding';
 import './calculator.css';
 
@@ -29,7 +29,8 @@ function asText(v: unknown): string {
 export function populateDropDown(
   root: ParentNode,
   which: DropDown,
-  records: readonly DestinationRecord[] | readonly DutyRecord[] | unknown,
+  /** Destination records or duty records; anything but a list gives the placeholder alone. */
+  records: unknown,
 ): void {
   const select = part<HTMLSelectElement>(root, which);
   if (!select) return;
