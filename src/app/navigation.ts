@@ -282,6 +282,7 @@ export const control = {
     container = doc.getElementById('screens') ?? undefined;
     loginEl = doc.getElementById('screen-login') ?? undefined;
     currentEl = loginEl;
+    // Adding the same listener again is a no-op, so a second install binds nothing twice.
     doc.addEventListener('click', onTap);
     window.addEventListener('popstate', onPlatformBack);
     platform().urlScheme.onOpen((url) => {

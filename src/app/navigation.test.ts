@@ -1,0 +1,147 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { control, views } from './navigation';
+import { setPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { isChatBranch } from './home';
+
+let p: FakePlatform;
+let events: string[];
+
+function tap(el: Element | null) {
+  el?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+
+beforeEach(() => {
+  document.body.innerHTML = '<main id="screens"><section id="screen-login">login</section></main>';
+  p = fakePlatform();
+  setPlatform(p);
+  events = [];
+  control.resetForTests();
+  const track = (id: string) => ({
+    build: (root: HTMLElement) => events.push(`build ${id} ${root.isConnected}`),
+    show: () => events.push(`show ${id}`),
+    beforeHide: () => events.push(`hide ${id}`),
+  });
+  control.register({
+    screens: [
+      { id: 'home', template: '<button data-mark="jump-to-awb">MY PACKAGES</button><button data-mark="jump-to-kwRewards">R</button>', ...track('home') },
+      { id: 'awb', template: '<p class="fill"></p><a href="https://t.example/x.pdf" data-mark="outside-link">doc</a><button data-mark="refreshAwb">r</button>', headerRefresh: 'refreshAwb', ...track('awb') },
+      { id: 'privacypolicy', template: '<p>text</p>', header: 'nohome' },
+    ],
+    actions: { refreshAwb: () => events.push('refresh') },
+  });
+  control.installHandlers();
+});
+
+describe('screen changes', () => {
+  it('builds the new screen, hides the old, discards it, then shows the new; the start page stays', async () => {
+    await control.changePage('home');
+    await control.changePage('awb');
+    expect(events).toEqual(['build home true', 'show home', 'build awb true', 'hide home', 'show awb']);
+    expect(document.querySelectorAll('[data-screen="home"]')).toHaveLength(0);
+    expect(document.getElementById('screen-login')?.hidden).toBe(true);
+    expect(control.currentId()).toBe('awb');
+  });
+
+  it('refuses a change to the screen shown, unless a reload is asked for', async () => {
+    await control.changePage('home');
+    await control.changePage('home');
+    expect(events.filter((e) => e.startsWith('build'))).toHaveLength(1);
+    await control.changePage('home', { reload: true });
+    expect(events.filter((e) => e.startsWith('build'))).toHaveLength(2);
+    expect(document.querySelectorAll('[data-screen="home"]')).toHaveLength(1);
+  });
+
+  it('going back builds the earlier screen anew and reaches the login screen at the end', async () => {
+    await control.changePage('home');
+    const firstHome = control.currentRoot();
+    await control.changePage('awb');
+    await control.back();
+    expect(control.currentId()).toBe('home');
+    expect(control.currentRoot()).not.toBe(firstHome);
+    await control.back();
+    expect(control.currentId()).toBe('login');
+    expect(document.getElementById('screen-login')?.hidden).toBe(false);
+    await control.back();
+    expect(control.currentId()).toBe('login');
+  });
+
+  it('a loader answering after its screen was discarded fills a detached tree and harms nothing', async () => {
+    await control.changePage('awb');
+    const root = control.currentRoot()!;
+    await control.changePage('home');
+    root.querySelector('.fill')!.textContent = 'late answer';
+    expect(document.body.textContent).not.toContain('late answer');
+  });
+});
+
+describe('marks', () => {
+  it('navigation marks change screen; a mark whose screen does not exist yet does nothing', async () => {
+    await control.changePage('home');
+    tap(document.querySelector('[data-mark="jump-to-kwRewards"]'));
+    await control.settled();
+    expect(control.currentId()).toBe('home');
+    tap(document.querySelector('[data-mark="jump-to-awb"]'));
+    await control.settled();
+    expect(control.currentId()).toBe('awb');
+  });
+
+  it('the header has the back arrow, the logo to home and the refresh mark; legal screens have a plain logo', async () => {
+    await control.changePage('home');
+    await control.changePage('awb');
+    const header = control.currentRoot()!.querySelector('.app-header')!;
+    tap(header.querySelector('[data-mark="refreshAwb"]'));
+    expect(events).toContain('refresh');
+    tap(header.querySelector('[data-mark="jump-to-home"]'));
+    await control.settled();
+    expect(control.currentId()).toBe('home');
+    await control.changePage('privacypolicy');
+    expect(control.currentRoot()!.querySelector('.logo')!.hasAttribute('data-mark')).toBe(false);
+    tap(control.currentRoot()!.querySelector('[data-mark="back"]'));
+    await control.settled();
+    expect(control.currentId()).toBe('home');
+  });
+
+  it('an outside link suppresses the navigation and opens through the window routing', async () => {
+    await control.changePage('awb');
+    const ev = new MouseEvent('click', { bubbles: true, cancelable: true });
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    document.querySelector('[data-mark="outside-link"]')!.dispatchEvent(ev);
+    expect(ev.defaultPrevented).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://t.example/x.pdf', '_blank', 'noopener');
+  });
+
+  it('views holds the show handlers by screen id', () => {
+    expect(Object.keys(views).sort()).toEqual(['awb', 'home']);
+  });
+});
+
+describe('form zoom', () => {
+  it('allows zooming from 0.1 to 1 at 0.4, and returns to scale 1 without zooming', () => {
+    control.formZoom(true);
+    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')!;
+    expect(meta.content).toContain('initial-scale=0.4');
+    expect(meta.content).toContain('minimum-scale=0.1');
+    expect(meta.content).toContain('maximum-scale=1');
+    control.formZoom(false);
+    expect(meta.content).toBe('width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no');
+  });
+});
+
+describe('chat entry', () => {
+  it.each([
+    ['kin2002', true], ['POS1', true], ['nev9', true], ['XYZ9009', false], ['', false], [undefined, false], ['KI', false],
+  ])('%j shows kw CHAT: %s', (box, shown) => {
+    expect(isChatBranch(box)).toBe(shown);
+  });
+});
+
+describe('URL scheme', () => {
+  it('shows the whole link in a plain alert after the current event', async () => {
+    p.urlOpen('kwelo://awb/123');
+    expect(p.asked).toEqual([]);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(p.asked).toEqual([{ kind: 'plainAlert', message: 'received url: kwelo://awb/123' }]);
+  });
+});
