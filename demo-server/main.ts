@@ -340,6 +340,12 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     let rel = decodeURIComponent(url.pathname);
     if (rel === '/') rel = '/index.html';
+    if (rel === '/__blank.html') {
+      // A blank page from the same server: the benchmark's reference for the start-up time.
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end('<!doctype html><meta charset="utf-8"><title>blank</title>');
+      return;
+    }
     const full = path.resolve(opts.dist, `.${rel}`);
     const inside = full.startsWith(path.resolve(opts.dist) + path.sep);
     const file = inside && fs.existsSync(full) && fs.statSync(full).isFile() ? full : path.join(opts.dist, 'index.html');

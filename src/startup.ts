@@ -31,6 +31,8 @@ async function start(): Promise<void> {
   initHome();
   for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature]) control.register(feature);
   control.installHandlers();
+  // The login screen takes input from here on (the benchmark measures up to this mark).
+  performance.mark('kwelo-interactive');
 }
 
 function whenReady(fn: () => void): void {

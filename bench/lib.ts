@@ -1,0 +1,58 @@
+// Shared pieces of the benchmarks: Debian's Chromium with the CPU slowed four times
+// through the DevTools protocol, a phone's viewport, logging in, medians.
+import { chromium, type Browser, type Page } from '@playwright/test';
+import { execSync } from 'node:child_process';
+
+export const APP_URL = 'http://127.0.0.1:5180/';
+export const MAIN_URL = 'http://127.0.0.1:5181/';
+export const CPU_SLOWDOWN = 4;
+export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+
+function chromiumPath(): string | undefined {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  try {
+    return execSync('command -v chromium', { encoding: 'utf8' }).trim() || undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+export function launch(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+}
+
+/** A fresh page at a phone's viewport with the CPU slowed down. */
+export async function throttledPage(browser: Browser): Promise<Page> {
+  const context = await browser.newContext({ viewport: { width: 393, height: 851 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  await context.route(/translate\.google(apis)?\.com/, (r) => r.abort());
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  return page;
+}
+
+export async function login(page: Page, box: string, password = 'demo1234'): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('acceptLegal', 'true'));
+  await page.goto(APP_URL);
+  await page.getByLabel('Login:').fill(box);
+  await page.getByLabel('Password:').fill(password);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'MY PACKAGES' }).waitFor();
+}
+
+export function median(values: number[]): number {
+  const s = [...values].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+}
+
+export function fmt(ms: number): string {
+  return `${ms.toFixed(1)} ms`;
+}
+
+export async function resetStandIn(): Promise<void> {
+  await fetch(`${MAIN_URL}__test/reset`, { method: 'POST' });
+}
