@@ -367,21 +367,27 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     [serviceServer('calculator', calculatorServiceHandlers, '/KweloService.asmx/'), ports.calculator],
     [serviceServer('checkout', checkoutHandlers, '/Default.aspx/'), ports.checkout],
   ];
-  await Promise.all(
-    servers.map(
-      ([server, port]) =>
-        new Promise<void>((resolve, reject) => {
-          server.once('error', reject);
-          server.listen(port, '127.0.0.1', () => resolve());
-        }),
-    ),
-  );
+  const closeAll = () =>
+    Promise.all(
+      servers.map(([s]) => new Promise<void>((r) => (s.closeAllConnections(), s.listening ? s.close(() => r()) : r()))),
+    ).then(() => undefined);
+  try {
+    await Promise.all(
+      servers.map(
+        ([server, port]) =>
+          new Promise<void>((resolve, reject) => {
+            server.once('error', reject);
+            server.listen(port, '127.0.0.1', () => resolve());
+          }),
+      ),
+    );
+  } catch (e) {
+    await closeAll();
+    throw e;
+  }
   return {
     ports,
-    close: () =>
-      Promise.all(
-        servers.map(([s]) => new Promise<void>((r) => (s.closeAllConnections(), s.close(() => r())))),
-      ).then(() => undefined),
+    close: closeAll,
   };
 }
 

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { startStandIn, type StandIn } from './main';
+import { confine } from './files';
+
+// The stand-in on ports of its own, from a configuration file written here.
+const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwelo-standin-'));
+/** A configuration file for a stand-in whose ports begin at `base`. */
+function envFile(base: number): string {
+  const file = path.join(dir, `.env.${base}`);
+  fs.writeFileSync(
+    file,
+    [
+      `KWELO_BASE_URL=http://127.0.0.1:${base + 1}/`,
+      `KWELO_BASE_CALCULATOR=http://127.0.0.1:${base + 2}/`,
+      `KWELO_CHECKOUT_URL=http://127.0.0.1:${base + 3}/`,
+      'KWELO_ACCESS_TOKEN=ABCDEF0123456789ABCD',
+    ].join('\n'),
+  );
+  return file;
+}
+
+// The file's addresses, not the ones the unit tests' environment carries.
+for (const k of Object.keys(process.env)) if (k.startsWith('KWELO_')) delete process.env[k];
+
+async function post(url: string, body: unknown, token = 'ABCDEF0123456789ABCD') {
+  const res = await fetch(url, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: token },
+    body: JSON.stringify(body),
+  });
+  return { status: res.status, json: (await res.json()) as Record<string, unknown> };
+}
+
+describe('file area', () => {
+  it.each([
+    ['KweloData/AwbDocs/a.pdf', true],
+    ['/KweloData/AwbDocs/a.pdf', true],
+    ['../outside.txt', false],
+    ['KweloData/../../outside.txt', false],
+    ['..\\..\\outside.txt', false],
+    ['a\0b', false],
+  ])('%j stays inside: %s', (rel, inside) => {
+    expect(confine('/srv/files', rel) !== undefined).toBe(inside);
+  });
+});
+
+describe.each([
+  [true, 5290],
+  [false, 5295],
+])('stand-in with test control %s', (testControl, base) => {
+  let s: StandIn;
+  const main = `http://127.0.0.1:${base + 1}/`;
+  beforeAll(async () => {
+    s = await startStandIn({ envFile: envFile(base), appPort: base, dist: dir, testControl, quiet: true });
+  });
+  afterAll(() => s.close());
+
+  it('answers a method in the d envelope, refuses a wrong token and unknown methods as the real service does', async () => {
+    const ok = await post(`${main}KweloService.asmx/webLoginTrack`, { Login: 'pos1001', Pass: 'demo1234', App: 'Kwelo' });
+    expect(ok).toEqual({ status: 200, json: { d: { Result: 'OK', Message: '' } } });
+    const denied = await post(`${main}KweloService.asmx/webLoginTrack`, {}, 'WRONG');
+    expect(denied.status).toBe(401);
+    const unknown = await post(`${main}KweloService.asmx/NoSuchMethod`, {});
+    expect(unknown.status).toBe(500);
+    expect(unknown.json.Message).toContain('Unknown web method NoSuchMethod');
+    // A main-service method is not on the calculator's port.
+    expect((await post(`http://127.0.0.1:${base + 2}/KweloService.asmx/webLoginTrack`, {})).status).toBe(500);
+  });
+
+  it('keeps its test control behind the flag', async () => {
+    const res = await fetch(`${main}__test/requests`);
+    expect(res.status).toBe(testControl ? 200 : 404);
+    if (!testControl) return;
+    await post(`${main}__test/script`, { method: 'GetRoutes', kind: 'refuse', result: 'Nope', message: 'why' });
+    const refused = await post(`${main}KweloService.asmx/GetRoutes`, { Country: 'TRINIDAD' });
+    expect(refused.json).toEqual({ d: { Result: 'Nope', Message: 'why' } });
+    const next = await post(`${main}KweloService.asmx/GetRoutes`, { Country: 'TRINIDAD' });
+    expect(next.json.d).toMatchObject({ Result: 'OK' });
+    const seen = (await (await fetch(`${main}__test/requests`)).json()) as { method: string; body: unknown }[];
+    expect(seen.filter((r) => r.method === 'GetRoutes').map((r) => r.body)).toEqual([{ Country: 'TRINIDAD' }, { Country: 'TRINIDAD' }]);
+  });
+
+  it('serves no file outside its area', async () => {
+    const res = await fetch(`${main}..%2F..%2Fpackage.json`);
+    expect(res.status).toBe(404);
+    const promo = await fetch(`${main}KweloData/Promo/tt-promo.svg`);
+    expect(promo.status).toBe(200);
+  });
+});
