@@ -140,3 +140,60 @@ test.describe('home', () => {
     await expect(page.getByLabel('Login:')).toBeVisible();
   });
 });
+
+test.describe('frame', () => {
+  test('an alert raised just before the change of screen stays up over the new screen', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('acceptLegal', 'true'));
+    await page.goto('/');
+    await standIn.script('GetPreAlertShippersMobile', { kind: 'refuse', result: 'Error' });
+    await fillLogin(page, 'POS1001');
+    await expect(alertDialog(page)).toContainText('Could not get shipper info');
+    await expect(page.getByText('Welcome Maria Baptiste')).toBeAttached();
+    await dismissAlert(page);
+    await expect(page.getByText('Welcome Maria Baptiste')).toBeVisible();
+  });
+
+  test('the busy indicator shows while a call is under way', async ({ page }) => {
+    await page.goto('/');
+    await standIn.script('webLoginTrack', { kind: 'delay', ms: 1200 });
+    await fillLogin(page, 'POS1001', 'x');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
+    await dismissAlert(page, 'Error logging in.');
+    await expect(page.getByRole('progressbar', { name: 'Loading' })).toBeHidden();
+  });
+
+  test('"What is Kwelo?" opens the how-to guide in the in-app browser, closed by "Back to the KweloApp"', async ({ page }) => {
+    await loginAs(page, 'KIN2002');
+    await page.getByRole('link', { name: 'What is Kwelo?' }).click();
+    const browser = page.getByRole('dialog', { name: 'In-app browser' });
+    await expect(browser.locator('iframe')).toHaveAttribute('src', 'http://127.0.0.1:5181/site/kwblog/howtoguide/');
+    await browser.getByRole('button', { name: 'Back to the KweloApp' }).click();
+    await expect(browser).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'MY PACKAGES' })).toBeVisible();
+  });
+
+  test('the translation widget is loaded on every entry to home with the five languages', async ({ page }) => {
+    const seen: string[] = [];
+    await page.route(/translate\.google\.com\/translate_a\/element\.js/, async (route) => {
+      seen.push(route.request().url());
+      await route.fulfill({
+        contentType: 'text/javascript',
+        body: `window.google = { translate: { TranslateElement: Object.assign(function (opts, id) {
+          document.getElementById(id).textContent = 'widget ' + opts.pageLanguage + ' ' + opts.includedLanguages + ' ' + opts.autoDisplay;
+        }, { FloatPosition: { BOTTOM_LEFT: 'bl' } }) } }; window.kweloTranslateReady();`,
+      });
+    });
+    await loginAs(page, 'POS1001');
+    await expect(page.locator('#google_translate_element')).toHaveText('widget en en,es,fr,nl,pt false');
+    await page.getByRole('button', { name: 'MY PACKAGES' }).click();
+    await page.locator('[data-mark="jump-to-home"]').first().click();
+    await expect(page.locator('#google_translate_element')).toHaveText('widget en en,es,fr,nl,pt false');
+    expect(seen).toHaveLength(2);
+  });
+
+  test('a widget that cannot be loaded leaves an empty place and no message', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    await expect(page.locator('#google_translate_element')).toBeEmpty();
+    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+  });
+});
