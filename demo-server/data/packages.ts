@@ -103,7 +103,7 @@ function posPackages(): DemoPackage[] {
     p({ Number: 'MIA100132', Status: '3', Value: '0.00', Contents: 'Sunglasses', NoOfPieces: '1' }),
     p({ Number: 'MIA100133', Status: 3, Value: 55, Contents: '<b>Bold</b> <script>window.__kwMarkupRan = 1</script>',
       ShipperName: '<img src="x" onerror="window.__kwMarkupRan = 1">Shop & Co', Contact: '<i>Maria</i>',
-      TrackingNumbers: '<u>TRK1</u>', SupportDocs: docs('KweloData/ClientDocs/POS1001/<em>note</em>.txt'),
+      TrackingNumbers: '<u>TRK1</u>', SupportDocs: docs('KweloData/ClientDocs/POS1001/<b onmouseover="x()">note.txt'),
       InvoiceNo: 'INV-50133', InvoiceDate: '2026-12-18 08:00:00' }),
   ];
 }

@@ -1,0 +1,343 @@
+import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
+import { AwbDetailPage, PackageListPage, UploadInvoicePage } from './pages/packages';
+
+test.describe('package list', () => {
+  test('shows every package by the status rules, texts as text, links by their rules', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    await expect(list.rows).toHaveCount(34);
+    await expect(list.cover).toBeHidden();
+    expect((await standIn.requests('GetClientAwbs'))[0].body).toEqual({ BoxNo: 'POS1001' });
+    for (const heading of ['STATUS', 'SHIPPER', 'AWB #/CONTENTS', 'CONTACT', 'DOCUMENTS']) {
+      await expect(page.getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
+    }
+
+    await expect(list.statusOf('MIA100100')).toHaveText('Received2026-12-18 14:20UPLOAD INVOICE');
+    await expect(list.statusOf('MIA100105')).toHaveText('To Be Delivered2026-12-18 14:20');
+    await expect(list.statusOf('MIA100112')).toHaveText('Exception2026-12-18 14:20UPLOAD INVOICE');
+    await expect(list.statusOf('MIA100107')).toHaveText('Available for Collection2026-12-18 14:20');
+    await expect(list.statusOf('MIA100106')).toHaveText('Out For Delivery2026-12-22');
+    await expect(list.statusOf('MIA100129')).toHaveText('SEIZED2026-12-18 14:20UPLOAD INVOICE');
+    await expect(list.statusOf('MIA100130')).toHaveText('DETAINED2026-12-18 14:20');
+    await expect(list.statusOf('MIA100131')).toHaveText('N/A2026-12-18 14:20');
+    await expect(list.statusOf('MIA100120')).toHaveText('PENDING CLEARANCE');
+    await expect(list.statusOf('MIA100121')).toHaveText('FLIGHT DELAYED');
+    await expect(list.statusOf('MIA100123')).toHaveText('WHITE GLOVE SERVICE DECLINED');
+    await expect(list.statusOf('MIA100124')).toHaveText('WHITE GLOVE SERVICE IN PROCESS');
+    await expect(list.statusOf('MIA100126')).toHaveText('Bonded2026-12-18 14:20');
+    await expect(list.statusOf('MIA100110')).toHaveText('Delivered2026-12-18 14:20');
+    await expect(list.statusOf('MIA100119')).toHaveText('Refer to Customer Service2026-12-18 14:20');
+    const portal = `${MAIN_URL}portal/`;
+    await expect(list.statusOf('MIA100122').getByRole('link', { name: 'CONFIRM WHITE GLOVE SERVICE' })).toHaveAttribute(
+      'href', `${portal}AwbWhiteGloveServiceConfirmation/Default.aspx?src=POS1001&AwbNumber=MIA100122`);
+    await expect(list.statusOf('MIA100125').getByRole('link', { name: 'CONFIRM PREFERRED SERVICE' })).toBeVisible();
+    await expect(list.statusOf('MIA100127').getByRole('link', { name: 'CHOOSE HAZMAT SERVICE' })).toBeVisible();
+    await expect(list.statusOf('MIA100111').getByRole('link', { name: 'Click here to view your options' })).toBeVisible();
+    await expect(list.statusOf('MIA100109').getByRole('link', { name: 'How was your experience with this shipment?' })).toHaveAttribute(
+      'href', `${portal}CustomerArea/AwbReview/Default.aspx?AwbNumber=MIA100109`);
+
+    // Weight, tracking and documents.
+    await expect(list.row('LON100103').locator('td').nth(4)).toHaveText('11.8  KG ');
+    await expect(list.row('MIA100115').locator('td').nth(4)).toHaveText('1');
+    await expect(list.row('MIA100131')).toContainText('No Tracking Numbers');
+    await expect(list.row('MIA100131')).toContainText('No Documents');
+    const tracking = list.row('MIA100102').locator('td').nth(5).getByRole('link');
+    await expect(tracking).toHaveText(['TBA123456789000', ' TBA123456789001']);
+    await expect(tracking.nth(1)).toHaveAttribute('href', `${MAIN_URL}tracking/track/%20TBA123456789001`);
+    const doc = list.row('LON100103').getByRole('link', { name: 'Factura Año Nuevo.pdf' });
+    await expect(doc).toHaveAttribute('href', `${MAIN_URL}KweloData/ClientDocs/POS1001/Factura%20A%C3%B1o%20Nuevo.pdf`);
+    await expect(list.row('LON100103').getByRole('link', { name: 'reçu été.jpg' })).toBeVisible();
+
+    // Markup inside text members shows as text and never runs.
+    const marked = list.row('MIA100133');
+    await expect(marked).toContainText('<img src="x" onerror="window.__kwMarkupRan = 1">Shop & Co');
+    await expect(marked).toContainText('<b>Bold</b> <script>window.__kwMarkupRan = 1</script>');
+    await expect(marked).toContainText('<i>Maria</i>');
+    await expect(marked.getByRole('link', { name: '<u>TRK1</u>' })).toBeVisible();
+    await expect(marked.getByRole('link', { name: '<b onmouseover="x()">note.txt' })).toBeVisible();
+    expect(await marked.locator('img, b, i, u, em, script').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __kwMarkupRan?: number }).__kwMarkupRan)).toBeUndefined();
+  });
+
+  test('filters at every key release; a refresh shows every row again', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    await list.typeSearch('  HEADPHONES   ');
+    await expect(list.visibleRows()).toHaveCount(1);
+    await expect(list.headingRow).toBeHidden();
+    await list.typeSearch('best buymia100102');
+    await expect(list.visibleRows()).toHaveCount(1);
+    await list.typeSearch('maria');
+    await expect(list.visibleRows()).toHaveCount(34);
+    await list.typeSearch('no such package');
+    await expect(list.visibleRows()).toHaveCount(0);
+    await list.refresh();
+    await expect.poll(async () => (await standIn.requests('GetClientAwbs')).length).toBe(2);
+    await expect(list.visibleRows()).toHaveCount(34);
+    await expect(list.headingRow).toBeVisible();
+    await expect(list.search).toHaveValue('no such package');
+    await list.search.press('End');
+    await expect(list.visibleRows()).toHaveCount(0);
+    await list.search.fill('');
+    await list.search.press('Backspace');
+    await expect(list.visibleRows()).toHaveCount(34);
+  });
+
+  test('a refused load alerts and keeps the rows; a lost one keeps the cover until a refresh', async ({ page }) => {
+    await loginAs(page, 'KIN2002');
+    await standIn.script('GetClientAwbs', { kind: 'drop' });
+    const list = new PackageListPage(page);
+    await list.open();
+    await expect.poll(async () => (await standIn.requests('GetClientAwbs')).length).toBe(1);
+    await expect(page.locator('#busy-indicator')).toBeHidden();
+    await expect(list.cover).toBeVisible();
+    await expect(list.rows).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await list.refresh();
+    await expect(list.rows).toHaveCount(3);
+    await expect(list.cover).toBeHidden();
+    await standIn.script('GetClientAwbs', { kind: 'refuse', result: 'Database busy' });
+    await list.refresh();
+    await dismissAlert(page, 'Could not get outstanding AWB info');
+    await expect(list.rows).toHaveCount(3);
+  });
+
+  test('a Dominica box sees its own name for code 6, and collection at the office', async ({ page }) => {
+    await loginAs(page, 'DOM4004');
+    const list = new PackageListPage(page);
+    await list.open();
+    await expect(list.statusOf('MIA400401')).toHaveText('Arrived in Dominica2026-12-24');
+    await expect(list.statusOf('MIA400402')).toHaveText('Available for Collection2026-12-18 14:20');
+  });
+
+  test('the worksheet cut-off country shows the status and date only for a package with a worksheet', async ({ page }) => {
+    await loginAs(page, 'SLU5005');
+    const list = new PackageListPage(page);
+    await list.open();
+    await expect(list.statusOf('MIA500501')).toHaveText('Out For Delivery2026-12-18 14:20');
+    await expect(list.statusOf('MIA500502')).toHaveText('Manifested2026-12-18 14:20');
+    await expect(list.statusOf('MIA500503')).toHaveText('Manifested2026-12-18 14:20UPLOAD INVOICE');
+    await expect(list.statusOf('MIA500504')).toHaveText('SEIZED2026-12-18 14:20');
+  });
+});
+
+test.describe('package detail and invoice', () => {
+  test('detail, invoice, back to the held detail, back to the list loaded again', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    const detail = await list.openDetail('MIA100104');
+    expect((await standIn.requests('GetAwbData'))[0].body).toEqual({ awb: 'MIA100104' });
+    await expect(detail.value('Number')).toHaveText('MIA100104');
+    await expect(detail.value('Consignee')).toHaveText('POS1001');
+    await expect(detail.value('Pieces')).toHaveText('2');
+    await expect(detail.value('Weight')).toHaveText('2.5 lb');
+    await expect(detail.value('Value')).toHaveText('75.25 USD');
+    await expect(detail.value('Status')).toHaveText('Bonded2026-12-18 14:20');
+    await expect(detail.value('Invoice')).toHaveText('INV-50104 2026-12-17');
+    await expect(detail.value('BIN Locations:')).toHaveText('Piece 1: A3Piece 2: B7');
+    const invoice = await detail.openInvoice('INV-50104');
+    await expect(invoice.getByRole('heading', { name: 'Invoice INV-50104' })).toBeVisible();
+    await expect(invoice.getByRole('cell', { name: 'Freight' })).toBeVisible();
+    expect((await standIn.requests('GetInvoiceHtml'))[0].body).toEqual({ Number: 'MIA100104' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(detail.value('Number')).toHaveText('MIA100104');
+    expect(await standIn.requests('GetAwbData')).toHaveLength(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(list.title).toBeVisible();
+    await expect.poll(async () => (await standIn.requests('GetClientAwbs')).length).toBe(2);
+    await expect(list.rows).toHaveCount(34);
+  });
+
+  test('the detail offers ADD VALUE or CHANGE VALUE below code 5 and shows the preferred service in process', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    let detail = await list.openDetail('MIA100101');
+    await expect(detail.value('Value')).toHaveText('0.5\u00a0CHANGE VALUE');
+    await page.getByRole('button', { name: 'Back' }).click();
+    detail = await list.openDetail('MIA100126');
+    await expect(detail.value('Status')).toHaveText('PREFERRED SERVICE IN PROCESS');
+    await page.getByRole('button', { name: 'Back' }).click();
+    detail = await list.openDetail('MIA100111');
+    await expect(detail.value('Status')).toHaveText('Exception2026-12-18 14:20');
+    await expect(detail.value('Value')).toHaveText('0 USD');
+    await expect(detail.value('BIN Locations:')).toHaveText('');
+    await page.getByRole('button', { name: 'Back' }).click();
+    detail = await list.openDetail('LON100103');
+    await detail.value('Value').getByRole('link', { name: 'ADD VALUE' }).click();
+    await expect(page.getByText('Value(GBP):')).toBeVisible();
+  });
+
+  test('a script or onerror attribute inside the invoice never runs; markup in text members shows as text', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    const detail = await list.openDetail('MIA100133');
+    await expect(detail.value('Shipper')).toHaveText('<img src="x" onerror="window.__kwMarkupRan = 1">Shop & Co');
+    await expect(detail.value('Description')).toHaveText('<b>Bold</b> <script>window.__kwMarkupRan = 1</script>');
+    await expect(detail.contact).toHaveText('<i>Maria</i>');
+    const invoice = await detail.openInvoice('INV-50133');
+    await expect(invoice.getByText('Thank you for shipping with Kwelo.')).toBeVisible();
+    await expect(invoice.locator('em')).toHaveText('Thank you for shipping with Kwelo.');
+    await expect(invoice.locator('script')).toHaveCount(0);
+    await expect(invoice.locator('img')).toHaveCount(1);
+    expect(await invoice.locator('img').getAttribute('onerror')).toBeNull();
+    // Give a failing picture its chance to fire before asking.
+    await page.waitForTimeout(300);
+    const ran = await page.evaluate(() => {
+      const w = window as unknown as Record<string, unknown>;
+      return [w.__kwInvoiceScriptRan, w.__kwInvoiceOnerrorRan, w.__kwMarkupRan];
+    });
+    expect(ran).toEqual([undefined, undefined, undefined]);
+  });
+
+  test('no connection: the detail stays unopened, the invoice alerts', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    await standIn.script('GetAwbData', { kind: 'drop' });
+    await page.getByRole('link', { name: 'MIA100104', exact: true }).click();
+    await expect.poll(async () => (await standIn.requests('GetAwbData')).length).toBe(1);
+    await expect(page.locator('#busy-indicator')).toBeHidden();
+    await expect(list.title).toBeVisible();
+    const detail = await list.openDetail('MIA100104');
+    await standIn.script('GetInvoiceHtml', { kind: 'drop' });
+    await detail.openInvoice('INV-50104');
+    await dismissAlert(page, 'Could not connect to get Awb invoice.');
+  });
+});
+
+test.describe('declaring a value', () => {
+  test('with a file: uploaded to the package folder, saved, then the detail lists the document', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    const upload = await list.openUpload('MIA100100');
+    await expect(page.getByText('Value(USD):')).toBeVisible();
+    await upload.value.fill('25.50');
+    await upload.chooseFile('mi factura ñ.pdf', '%PDF-1.4 demo invoice');
+    await upload.submit.click();
+    await dismissAlert(page, 'Value update complete.');
+    const [sent] = await standIn.requests('EncodeBase64ToFile');
+    expect(sent.body).toEqual({
+      Base64String: Buffer.from('%PDF-1.4 demo invoice').toString('base64'),
+      RelativeFilePath: '/KweloData/AwbDocs/MIA100100/WEB/',
+      fileName: 'mi factura ñ.pdf',
+    });
+    expect((await standIn.requests('SetValue'))[0].body).toEqual({
+      Value: '25.50', AwbNum: 'MIA100100', UploadedFileName: 'mi factura ñ.pdf', PasteInvoice: '',
+    });
+    const detail = new AwbDetailPage(page);
+    await expect(detail.title).toBeVisible();
+    await expect(detail.value('Value')).toHaveText('25.5\u00a0CHANGE VALUE');
+    const doc = detail.value('Documents').getByRole('link', { name: 'mi factura ñ.pdf' });
+    const href = await doc.getAttribute('href');
+    expect(href).toBe(`${MAIN_URL}KweloData/AwbDocs/MIA100100/WEB/mi%20factura%20%C3%B1.pdf`);
+    const served = await page.request.get(href ?? '');
+    expect(await served.text()).toBe('%PDF-1.4 demo invoice');
+  });
+
+  test('with pasted text, and the value alone, which stays on the screen', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    let upload = await list.openUpload('LON100103');
+    await expect(page.getByText('Value(GBP):')).toBeVisible();
+    await upload.value.fill('40');
+    await upload.paste.fill('Order 555  Total £40.00');
+    await upload.submit.click();
+    await dismissAlert(page, 'Value update complete.');
+    await expect(page.getByRole('heading', { name: 'AWB DETAILS' })).toBeVisible();
+    expect((await standIn.requests('SetValue'))[0].body).toEqual({
+      Value: '40', AwbNum: 'LON100103', UploadedFileName: 'none', PasteInvoice: 'Order 555  Total £40.00',
+    });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    upload = await list.openUpload('MIA100132');
+    await upload.value.fill('-3.5');
+    await upload.submit.click();
+    await dismissAlert(page, 'Value update complete.');
+    await expect(upload.title).toBeVisible();
+    expect((await standIn.requests('SetValueOnly'))[0].body).toEqual({ Value: '-3.5', AwbNum: 'MIA100132' });
+    expect(await standIn.requests('GetAwbData')).toHaveLength(1);
+  });
+
+  test('refusals show in the error area, the empty field alerts when left', async ({ page }) => {
+    await loginAs(page, 'MID0200');
+    const list = new PackageListPage(page);
+    await list.open();
+    const upload = await list.openUpload('MID800000');
+    await upload.value.focus();
+    await upload.paste.focus();
+    await dismissAlert(page, 'Please enter a numeric or decimal value only. (No $ signs).');
+    await upload.submit.click();
+    await expect(upload.error).toHaveText('Please enter a Value.');
+    await expect(upload.error).toBeVisible();
+    await upload.value.pressSequentially('.5');
+    await upload.value.press('Tab');
+    await dismissAlert(page, 'Please enter a numeric or decimal value only. (No $ signs).');
+    await upload.submit.click();
+    await expect(upload.error).toHaveText('Please enter a numeric or decimal value only. (No $ signs).');
+    await upload.value.fill('10');
+    await upload.submit.click();
+    await expect(upload.error).toHaveText('Please select an Invoice to Upload, or Paste in Invoice Text.');
+    await upload.paste.fill('Receipt');
+    await standIn.script('CheckValue', { kind: 'refuse', result: 'AWB already has a value' });
+    await upload.submit.click();
+    await expect(upload.error).toHaveText('This AWB already has a Value.');
+    expect(await standIn.requests('SetValue')).toHaveLength(0);
+    await standIn.script('SetValue', { kind: 'refuse', result: 'Value rejected by customs rules' });
+    const dialog = page.waitForEvent('dialog');
+    await upload.submit.click();
+    const plain = await dialog;
+    expect(plain.message()).toBe('Value rejected by customs rules');
+    await plain.accept();
+    await expect(upload.error).toBeHidden();
+    await expect(upload.title).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+
+  test('the worksheet cut-off country: no paste area, a refused worksheet check asks nothing more', async ({ page }) => {
+    await loginAs(page, 'SLU5005');
+    const list = new PackageListPage(page);
+    await list.open();
+    const upload = await list.openUpload('MIA500503');
+    await expect(upload.paste).toBeHidden();
+    await expect(upload.or).toBeHidden();
+    await upload.value.fill('30');
+    await standIn.script('CheckAwbWorksheet', { kind: 'refuse', result: 'AWB has a worksheet' });
+    await upload.submit.click();
+    await expect(upload.error).toHaveText('This AWB is on its way and the value cannot be changed at this time.');
+    expect(await standIn.requests('CheckValue')).toHaveLength(0);
+    await upload.submit.click();
+    await dismissAlert(page, 'Value update complete.');
+    expect((await standIn.requests('SetValueOnly'))[0].body).toEqual({ Value: '30', AwbNum: 'MIA500503' });
+  });
+
+  test('no connection: the upload alerts and SUBMIT works again; a lost save is silent', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    const upload: UploadInvoicePage = await list.openUpload('MIA100100');
+    await upload.value.fill('12');
+    await upload.chooseFile('receipt.jpg', 'JPEGDATA', 'image/jpeg');
+    await standIn.script('EncodeBase64ToFile', { kind: 'drop' });
+    await upload.submit.click();
+    await dismissAlert(page, 'Could not connect to upload invoice.');
+    await expect(upload.submit).toBeEnabled();
+    expect(await standIn.requests('SetValue')).toHaveLength(0);
+    await standIn.script('EncodeBase64ToFile', { kind: 'http', status: 500, body: { Message: 'Maximum request length exceeded.' } });
+    await upload.submit.click();
+    await dismissAlert(page, 'Could not connect to upload invoice.');
+    await standIn.script('SetValue', { kind: 'drop' });
+    await upload.submit.click();
+    await expect.poll(async () => (await standIn.requests('SetValue')).length).toBe(1);
+    await expect(page.locator('#busy-indicator')).toBeHidden();
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(upload.title).toBeVisible();
+    await expect(upload.submit).toBeEnabled();
+  });
+});
