@@ -53,7 +53,7 @@ describe('getClientData', () => {
   });
 
   it('an empty member gives no value for the cut-off, and a test above 0 fails', async () => {
-    call.mockResolvedValue({ ok: true, d: { Customers: [{ IsWorksheetCuttoffCountry: '' }] } } as never);
+    call.mockResolvedValue({ ok: true, d: { Customers: [{ IsWorksheetCuttoffCountry: '' }] } });
     await client.getClientData('x');
     expect(session.COUNTRY_ISWORKSHEETCUTTOFF! > 0).toBe(false);
     expect(session.COUNTRY_ISWORKSHEETCUTTOFF).toBeNaN();
@@ -68,7 +68,7 @@ describe('getClientData', () => {
     const earlier = { Contact: 'Earlier' };
     client.clientData = earlier;
     session.CLIENT_NAME = 'Earlier';
-    call.mockResolvedValue(outcome as never);
+    call.mockResolvedValue(outcome);
     await client.getClientData('x');
     expect(client.clientData).toBe(earlier);
     expect(session.CLIENT_NAME).toBe('Earlier');
@@ -77,7 +77,7 @@ describe('getClientData', () => {
 
   it('a refused route list keeps the one held before', async () => {
     client.Routes = [{ Name: 'kept' }];
-    call.mockResolvedValue({ ok: true, d: { Result: 'No' } } as never);
+    call.mockResolvedValue({ ok: true, d: { Result: 'No' } });
     await client.getRoutes('X');
     expect(client.Routes).toEqual([{ Name: 'kept' }]);
   });
