@@ -42,7 +42,7 @@ beforeEach(() => {
   sent = [];
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     const method = url.slice(url.lastIndexOf('/') + 1);
-    sent.push({ method, body: JSON.parse(String(init.body)) as Record<string, unknown> });
+    sent.push({ method, body: JSON.parse(init.body as string) as Record<string, unknown> });
     const r = replies[method]?.shift() ?? { d: { Result: 'OK' } };
     if (r === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
     return Promise.resolve(r).then((a) => new Response(JSON.stringify(a), { status: 200 }));

@@ -306,14 +306,14 @@ describe('the package table', () => {
     const fygaro = root.querySelector<HTMLElement>('[data-role="payFygaro"]') as HTMLElement;
     populatePackageTable(list, root);
     expect([stripe.hidden, fygaro.hidden]).toEqual([true, true]);
-    outstandingAwb.invoices = [{ Outstanding: 25 } as never];
+    outstandingAwb.invoices = [{ Outstanding: 25 }];
     outstandingAwb.payment_countries = ['POS'];
     outstandingAwb.fygaro_countries = ['POS', 'KIN'];
     session.CLIENT_BOXNO = 'pos1001';
     populatePackageTable(list, root);
     expect([stripe.hidden, fygaro.hidden]).toEqual([false, false]);
     expect([stripe.textContent, fygaro.textContent]).toEqual(['Pay Now: $25.00', 'Pay Now: $25.00']);
-    outstandingAwb.invoices = [{ Outstanding: 0 } as never];
+    outstandingAwb.invoices = [{ Outstanding: 0 }];
     populatePackageTable(list, root);
     expect([stripe.hidden, fygaro.hidden]).toEqual([true, true]);
   });

@@ -320,8 +320,9 @@ export function binNodes(rec: PackageRecord): (Node | string)[] {
 /** The text form of a piece or bin; a missing one reads as empty text. */
 function textForm(v: unknown): string {
   if (v === undefined || v === null) return '';
-  if (typeof v === 'object') return JSON.stringify(v);
-  return String(v as string | number | boolean);
+  if (typeof v === 'string') return v;
+  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
+  return JSON.stringify(v) ?? '';
 }
 
 /** Fills the detail screen from the held detail record; with none every value stays empty. */
