@@ -7,7 +7,7 @@ import { session } from '../app/session';
 import { log } from '../app/log';
 import { part } from '../ui/dom';
 import type { PackageRecord } from './methods';
-import { populatePackageTable } from './view';
+import { populatePackageTable, timing } from './view';
 
 type AwbsOutcome = Outcome<Answer<'GetClientAwbs'>>;
 
@@ -71,12 +71,14 @@ export const packageList = {
 
   /** Shows every recorded row, then hides each one whose search text lacks the term. */
   filterRows(fieldText: string): void {
+    const started = performance.now();
     const term = searchTerm(fieldText);
     for (let i = 0; i < rows.length; i++) {
       const hide = term !== '' && !texts[i].includes(term);
       // Only rows whose state changes are touched, so a key release costs one style pass.
       if (rows[i].hidden !== hide) rows[i].hidden = hide;
     }
+    timing('kwelo-awb-filter', started);
   },
 
   /** Installs the handler of the screen's search field: the filter runs at every key release. */

@@ -245,13 +245,13 @@ export function packageRow(rec: PackageRecord): HTMLTableRowElement {
   return make(
     'tr',
     {},
-    make('td', { class: 'pkg-status' }, ...listStatusNodes(rec)),
+    make('td', {}, ...listStatusNodes(rec)),
     make('td', {}, txt(rec.ShipperName)),
     make('td', {}, awbLink, ` (${txt(rec.Origin)})`, br(), txt(rec.Contents)),
     make('td', {}, txt(rec.Contact)),
     make('td', {}, txt(rec.NoOfPieces), br(), weightText(rec)),
-    make('td', { class: 'pkg-tracking' }, ...trackingNodes(rec)),
-    make('td', { class: 'pkg-docs' }, ...documentNodes(rec)),
+    make('td', {}, ...trackingNodes(rec)),
+    make('td', {}, ...documentNodes(rec)),
   );
 }
 
@@ -270,6 +270,7 @@ function setPayButton(button: HTMLElement | null, balance: number, prefix: strin
 
 /** Fills the package list's table and the Pay Now buttons. */
 export function populatePackageTable(list: readonly PackageRecord[], root: ParentNode = document): void {
+  const started = performance.now();
   const balance = openBalance();
   hideLoadingCover(root);
   const body = part<HTMLTableSectionElement>(root, 'awbRows');
@@ -281,6 +282,16 @@ export function populatePackageTable(list: readonly PackageRecord[], root: Paren
   const prefix = (session.CLIENT_BOXNO ?? '').slice(0, 3).toUpperCase();
   setPayButton(part(root, 'payStripe'), balance, prefix, outstandingAwb.payment_countries ?? []);
   setPayButton(part(root, 'payFygaro'), balance, prefix, outstandingAwb.fygaro_countries ?? []);
+  timing('kwelo-awb-fill', started);
+}
+
+/** A performance entry for the benchmarks; where the timeline is not available it is left out. */
+export function timing(name: string, start: number): void {
+  try {
+    performance.measure(name, { start });
+  } catch {
+    /* no user timing here */
+  }
 }
 
 function fill(el: Element | null, nodes: (Node | string)[]): void {
