@@ -11,9 +11,17 @@ import { populatePackageTable, timing } from './view';
 
 type AwbsOutcome = Outcome<Answer<'GetClientAwbs'>>;
 
-/** Rows of the last fill and their search texts, index for index. */
-let rows: HTMLTableRowElement[] = [];
-let texts: string[] = [];
+/** The rows of a table's last fill and their search texts, index for index. */
+interface Recorded {
+  rows: HTMLTableRowElement[];
+  texts: string[];
+}
+
+/**
+ * Kept per table: an answer that arrives for a screen already left fills that
+ * detached table and records its rows there, never those of the screen in view.
+ */
+const recorded = new WeakMap<HTMLTableElement, Recorded>();
 
 function collapse(text: string): string {
   return text.replace(/\s+/g, ' ').toLowerCase();
@@ -63,15 +71,18 @@ export const packageList = {
   /** Records the search text of every row of the screen's table (the heading row's is empty). */
   filterTextMyPackages(root: ParentNode): void {
     const table = part<HTMLTableElement>(root, 'awbTable');
-    rows = table ? Array.from(table.rows) : [];
-    texts = rows.map(rowSearchText);
+    if (!table) return;
+    const rows = Array.from(table.rows);
+    recorded.set(table, { rows, texts: rows.map(rowSearchText) });
     // A fill shows every row again, the heading row included, until the next key release.
     for (const row of rows) if (row.hidden) row.hidden = false;
   },
 
-  /** Shows every recorded row, then hides each one whose search text lacks the term. */
-  filterRows(fieldText: string): void {
+  /** Shows every recorded row of the screen's table, then hides each one whose search text lacks the term. */
+  filterRows(root: ParentNode, fieldText: string): void {
     const started = performance.now();
+    const table = part<HTMLTableElement>(root, 'awbTable');
+    const { rows, texts } = (table && recorded.get(table)) ?? { rows: [], texts: [] };
     const term = searchTerm(fieldText);
     for (let i = 0; i < rows.length; i++) {
       const hide = term !== '' && !texts[i].includes(term);
@@ -84,11 +95,12 @@ export const packageList = {
   /** Installs the handler of the screen's search field: the filter runs at every key release. */
   initFilterText(root: ParentNode): void {
     const field = part<HTMLInputElement>(root, 'awbSearch');
-    field?.addEventListener('keyup', () => packageList.filterRows(field.value));
+    field?.addEventListener('keyup', () => packageList.filterRows(root, field.value));
   },
 
-  /** The recorded search texts (tests). */
-  recordedTexts(): readonly string[] {
-    return texts;
+  /** The recorded search texts of the screen's table (tests). */
+  recordedTexts(root: ParentNode): readonly string[] {
+    const table = part<HTMLTableElement>(root, 'awbTable');
+    return (table && recorded.get(table)?.texts) ?? [];
   },
 };

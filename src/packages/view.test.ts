@@ -268,7 +268,7 @@ describe('the package table', () => {
     expect(rows[1].children[1].textContent).toBe('<b>Shop</b>');
     expect(rows[1].querySelector('b')).toBeNull();
     expect((root.querySelector('.loading-cover') as HTMLElement).hidden).toBe(true);
-    expect(packageList.recordedTexts()).toEqual([
+    expect(packageList.recordedTexts(root)).toEqual([
       '',
       'intransit2026-01-05amazonawb1 (mia)shoesmaria24 lb' + 'no tracking numbersno documents',
       'intransit2026-01-05<b>shop</b>awb2 (lon)books and pensmaria1z9no documents',
@@ -298,6 +298,12 @@ describe('the package table', () => {
     type('awb1');
     populatePackageTable(list, root);
     expect(visible()).toEqual(['head', 'AWB1', 'AWB2']);
+    // A late answer for a screen already left fills that one only.
+    const left = document.createElement('section');
+    left.append(fromTemplate(awbHtml));
+    populatePackageTable([list[1]], left);
+    type('awb1');
+    expect(visible()).toEqual(['AWB1']);
   });
 
   it('shows the Pay Now buttons for a balance above 0 and a prefix in the provider lists', () => {
