@@ -71,11 +71,11 @@ export const packagesFeature: Feature = {
     getAwbDetails: (el) => void awbDetail.getAwbData(el.dataset.awb ?? ''),
     refreshAwb: (el) => void packageList.loadPackages(screenOf(el)),
     getAwbInvoice: (el) => void control.getAwbInvoice(el.dataset.awb ?? ''),
-    payStripeNow: () => {
+    pay_stripe_now: () => {
       showAlert('Opening Kwelo Payment Portal...');
       void payments.getInvoicePayment?.();
     },
-    payFygaroNow: () => {
+    pay_fygaro_now: () => {
       showAlert('Opening Kwelo Payment Portal...');
       void payments.getFygaroPayment?.();
     },
