@@ -9,6 +9,8 @@ test.describe('package list', () => {
     await expect(list.rows).toHaveCount(34);
     await expect(list.cover).toBeHidden();
     expect((await standIn.requests('GetClientAwbs'))[0].body).toEqual({ BoxNo: 'POS1001' });
+    // A balance is held, but no card provider serves the branch yet: no Pay Now button.
+    await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
     for (const heading of ['STATUS', 'SHIPPER', 'AWB #/CONTENTS', 'CONTACT', 'DOCUMENTS']) {
       await expect(page.getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
     }
@@ -238,6 +240,11 @@ test.describe('declaring a value', () => {
     expect(href).toBe(`${MAIN_URL}KweloData/AwbDocs/MIA100100/WEB/mi%20factura%20%C3%B1.pdf`);
     const served = await page.request.get(href ?? '');
     expect(await served.text()).toBe('%PDF-1.4 demo invoice');
+    // The link is an outside link: it opens in a window of its own, the app stays.
+    const popup = page.waitForEvent('popup');
+    await doc.click();
+    expect((await popup).url()).toBe(href);
+    await expect(detail.title).toBeVisible();
   });
 
   test('with pasted text, and the value alone, which stays on the screen', async ({ page }) => {
