@@ -153,8 +153,9 @@ test.describe('shipping calculator', () => {
     await dismissTop(page, 'Calculator could not connect. IC');
     await expect(page.locator('#input-blocker')).toBeHidden();
     await expect(calc.result).toBeVisible();
-    // No insurance line; no CIF value, so no duties; the freight line stays as quoted.
-    expect(await calc.shownLines()).toEqual([['FREIGHT', '$200.01'], ['HANDLING', '$33.90']]);
+    // No insurance line; no CIF value, so no duties; without a total the nickel difference
+    // is unknown, so the freight line that absorbs it is not shown either.
+    expect(await calc.shownLines()).toEqual([['HANDLING', '$33.90']]);
     await expect(calc.totalRow).toContainText('Not available');
     await expect(calc.totalRow).not.toContainText('NaN');
     const calls = (await calculatorCalls()).filter((c) => CHARGE_METHODS.includes(c.method));

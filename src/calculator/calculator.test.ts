@@ -355,7 +355,8 @@ describe('a calculation', () => {
     await calculateCharges(root);
     expect(messages()).toEqual(['Calculator did not load.  Please try again later. IC']);
     expect(sent).toHaveLength(6);
-    expect(shownLines().map(([n]) => n)).toEqual(['FREIGHT', 'HANDLING', 'DUTY', 'VAT', 'OPT']);
+    // Without a total the nickel difference is unknown, so the freight line that absorbs it is not shown either.
+    expect(shownLines().map(([n]) => n)).toEqual(['HANDLING', 'DUTY', 'VAT', 'OPT']);
     expect(q('total').textContent).toBe('Not available');
   });
 

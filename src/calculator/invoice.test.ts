@@ -41,17 +41,14 @@ describe('TRINIDAD: the total is raised to the next nickel and the freight line 
     expect(record.InvoiceAmount).toBe(totalAmount);
   });
 
-  it('leaves the total not a number, and the freight line as quoted, when the insurance charge is absent', () => {
-    const record = computed([['FREIGHT', 25.37], ['INSURANCE', undefined], ['HANDLING', 5.0]], { Duty: 200 });
+  it.each<[string, [string, number | undefined][], Partial<Record<TaxField, number>>]>([
+    ['the insurance charge is absent', [['FREIGHT', 25.37], ['INSURANCE', undefined], ['HANDLING', 5.0]], { Duty: 200 }],
+    ['the freight charge is absent', [['FREIGHT', undefined], ['INSURANCE', 1.5], ['HANDLING', 5.0]], { Duty: 200 }],
+    ['a duty amount is not a number', [['FREIGHT', 25.37], ['INSURANCE', 1.5], ['HANDLING', 5.0]], { Duty: 200, Vat: NaN }],
+  ])('leaves the total and the adjusted freight line not a number when %s', (_name, charges, amounts) => {
+    const record = computed(charges, amounts);
     calculateDeliverGoodsCharges('TRINIDAD', record);
-    expect(record.Charges[0].ChargeAmount).toBe(25.37);
-    expect(record.InvoiceAmount).toBeNaN();
-  });
-
-  it('leaves an absent freight line absent', () => {
-    const record = computed([['FREIGHT', undefined], ['INSURANCE', 1.5], ['HANDLING', 5.0]], { Duty: 200 });
-    calculateDeliverGoodsCharges('TRINIDAD', record);
-    expect(record.Charges[0].ChargeAmount).toBeUndefined();
+    expect(record.Charges[0].ChargeAmount).toBeNaN();
     expect(record.InvoiceAmount).toBeNaN();
   });
 });

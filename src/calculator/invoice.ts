@@ -47,14 +47,14 @@ export function dominicaWarehouseFee(weight: string): number {
  * difference, so the invoice always ends in a multiple of five cents.
  */
 function nickelRounding(awb: AwbChargeRecord): void {
-  // A total that is not a number (a charge the service did not give) has nothing to
-  // round; the freight line keeps the amount the service quoted rather than becoming
-  // not a number too, and the total stays unusable.
-  if (!Number.isFinite(awb.InvoiceAmount)) return;
+  // A total that is not a number (a charge the service did not give, or an unusable
+  // duty) leaves the difference unknown, so the freight line that absorbs it is not a
+  // number either and is not shown.
   const rounded = roundUpToNearestNickel(awb.InvoiceAmount);
   const difference = r(rounded - awb.InvoiceAmount);
-  const freight = lineAmount(awb, 'FREIGHT') as number | undefined;
-  setLine(awb, 'FREIGHT', r((freight as number) + difference));
+  const freight = lineAmount(awb, 'FREIGHT');
+  // An absent freight amount adds as not a number.
+  setLine(awb, 'FREIGHT', r((typeof freight === 'number' ? freight : NaN) + difference));
   awb.InvoiceAmount = rounded;
 }
 
