@@ -99,7 +99,8 @@ async function call<M extends MethodName>(
       parsed = undefined;
     }
     const d = parsed && typeof parsed === 'object' ? (parsed as { d?: unknown }).d : undefined;
-    if (!d || typeof d !== 'object') {
+    // `d` is a record for most methods; a few (the invoice fragment, the upload) answer with a text.
+    if (d === undefined || d === null || (typeof d !== 'object' && typeof d !== 'string')) {
       const failure: Failure = { kind: 'not-json', status: response.status };
       log.diag(`${method} failed`, failure);
       return { ok: false, failure };
