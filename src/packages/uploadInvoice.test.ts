@@ -56,15 +56,6 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-/** Whether the service client hands on an answer whose `d` is a text (the upload and invoice methods answer so). */
-async function clientTakesTextAnswers(): Promise<boolean> {
-  vi.stubGlobal('fetch', () => Promise.resolve(new Response('{"d":"OK"}', { status: 200 })));
-  const { serviceClient } = await import('../app/service_client');
-  const outcome = await serviceClient.call('main', 'EncodeBase64ToFile', { Base64String: '', RelativeFilePath: '', fileName: '' });
-  vi.unstubAllGlobals();
-  return outcome.ok;
-}
-const textAnswers = await clientTakesTextAnswers();
 
 describe('the value text', () => {
   it.each([['12', true], ['150.25', true], ['-3.5', true], ['7.', true], ['.5', false], ['$5', false], ['', false], ['1e3', false]])(
@@ -153,7 +144,7 @@ describe('saving', () => {
     expect(uploadInvoice.submitting).toBe(false);
   });
 
-  it.skipIf(!textAnswers)('uploads the file to the package folder, ignores SUBMIT meanwhile, then saves with its name', async () => {
+  it('uploads the file to the package folder, ignores SUBMIT meanwhile, then saves with its name', async () => {
     let release: (r: { d: unknown }) => void = () => undefined;
     reply('EncodeBase64ToFile', new Promise((r) => (release = r)));
     fill('20', '', new File(['%PDF-1'], 'mi factura.pdf', { type: 'application/pdf' }));
@@ -172,7 +163,7 @@ describe('saving', () => {
     expect(field<HTMLButtonElement>('uploadSubmit').disabled).toBe(false);
   });
 
-  it.skipIf(!textAnswers).each<[string, Reply, string]>([
+  it.each<[string, Reply, string]>([
     ['refused', { d: 'Access to the path is denied.' }, 'Could not upload invoice. Access to the path is denied.'],
     ['not connected', 'drop', 'Could not connect to upload invoice.'],
   ])('does not save when the upload is %s', async (_name, r, message) => {
