@@ -182,7 +182,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
         bodyError = true;
       }
     }
-    received.push({ service, method, path: req.url ?? '', headers: req.headers, body: body ?? null, rawBody: raw, at: Date.now() });
+    if (opts.testControl) received.push({ service, method, path: req.url ?? '', headers: req.headers, body: body ?? null, rawBody: raw, at: Date.now() });
     log(`${service} ${method}`);
     const script = scripts.get(method)?.shift();
     if (script?.kind === 'drop') {
@@ -260,8 +260,13 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       return;
     }
     if (route === 'script' && req.method === 'POST') {
-      const raw = (await readBody(req)) ?? '{}';
-      const s = JSON.parse(raw) as Script & { method: string };
+      let s: Script & { method: string };
+      try {
+        s = JSON.parse((await readBody(req)) ?? '') as Script & { method: string };
+      } catch {
+        sendJson(res, 400, { Message: 'a script is a JSON object' });
+        return;
+      }
       const list = scripts.get(s.method) ?? [];
       list.push(s);
       scripts.set(s.method, list);
@@ -307,7 +312,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
         sendJson(res, 404, { Message: 'Not found' });
         return;
       }
-      void testControl(req, res, url.pathname.slice('/__test/'.length));
+      testControl(req, res, url.pathname.slice('/__test/'.length)).catch((e: unknown) => {
+        if (!res.headersSent) sendJson(res, 500, { Message: String(e) });
+      });
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {
@@ -321,7 +328,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       sendJson(res, 400, { Message: 'Bad path' });
       return;
     }
-    received.push({ service: 'main', method: `GET ${rel}`, path: req.url ?? '', headers: req.headers, body: null, rawBody: '', at: Date.now() });
+    if (opts.testControl) received.push({ service: 'main', method: `GET ${rel}`, path: req.url ?? '', headers: req.headers, body: null, rawBody: '', at: Date.now() });
     if (serveFile(res, rel)) return;
     for (const [prefix, title] of [
       ['/portal/', "The firm's customer portal"],
@@ -338,7 +345,14 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
   const appServer = http.createServer((req, res) => {
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-    let rel = decodeURIComponent(url.pathname);
+    let rel: string;
+    try {
+      rel = decodeURIComponent(url.pathname);
+    } catch {
+      res.writeHead(400, { 'Content-Type': 'text/plain; charset=utf-8' });
+      res.end('Bad path');
+      return;
+    }
     if (rel === '/') rel = '/index.html';
     if (rel === '/__blank.html') {
       // A blank page from the same server: the benchmark's reference for the start-up time.

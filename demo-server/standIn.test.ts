@@ -83,6 +83,16 @@ describe.each([
     expect(seen.filter((r) => r.method === 'GetRoutes').map((r) => r.body)).toEqual([{ Country: 'TRINIDAD' }, { Country: 'TRINIDAD' }]);
   });
 
+  it('stays up after a malformed address and a malformed script', async () => {
+    expect((await fetch(`http://127.0.0.1:${base}/%E0%A4%A`)).status).toBe(400);
+    expect((await fetch(`${main}%E0%A4%A`)).status).toBe(400);
+    if (testControl) {
+      const bad = await fetch(`${main}__test/script`, { method: 'POST', body: 'not json' });
+      expect(bad.status).toBe(400);
+    }
+    expect((await post(`${main}KweloService.asmx/GetRoutes`, { Country: 'TRINIDAD' })).status).toBe(200);
+  });
+
   it('serves no file outside its area', async () => {
     const res = await fetch(`${main}..%2F..%2Fpackage.json`);
     expect(res.status).toBe(404);

@@ -2,9 +2,13 @@
 // before every journey, and logging in as a demo customer at a phone's viewport.
 import { test as base, expect, type Page } from '@playwright/test';
 
-export const MAIN_URL = 'http://127.0.0.1:5181/';
-export const CALCULATOR_URL = 'http://127.0.0.1:5182/';
-export const ACCESS_TOKEN = 'E2E0000000000000BEEF';
+import { readEnvFile } from '../demo-server/main';
+
+// The journeys' configuration, the same file the app is built with.
+const env = readEnvFile(new URL('../.env.e2e', import.meta.url).pathname);
+export const MAIN_URL = env.KWELO_BASE_URL;
+export const CALCULATOR_URL = env.KWELO_BASE_CALCULATOR;
+export const ACCESS_TOKEN = env.KWELO_ACCESS_TOKEN;
 export const DEMO_PASSWORD = 'demo1234';
 
 export type ScriptedAnswer =

@@ -170,6 +170,23 @@ test.describe('frame', () => {
     await browser.getByRole('button', { name: 'Back to the KweloApp' }).click();
     await expect(browser).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'MY PACKAGES' })).toBeVisible();
+    // The platform's back action closes an open in-app browser first, the screen stays.
+    await page.getByRole('link', { name: 'What is Kwelo?' }).click();
+    await expect(browser).toHaveCount(1);
+    await page.goBack();
+    await expect(browser).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'MY PACKAGES' })).toBeVisible();
+  });
+
+  test('return in the box number moves to the password, return there logs in', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('acceptLegal', 'true'));
+    await page.goto('/');
+    await page.getByLabel('Login:').fill('KIN2002');
+    await page.getByLabel('Login:').press('Enter');
+    await expect(page.getByLabel('Password:')).toBeFocused();
+    await page.getByLabel('Password:').fill('demo1234');
+    await page.getByLabel('Password:').press('Enter');
+    await expect(page.getByText('Welcome Devon Campbell')).toBeVisible();
   });
 
   test('the translation widget is loaded on every entry to home with the five languages', async ({ page }) => {

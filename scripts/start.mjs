@@ -27,6 +27,7 @@ server.stdout.on('data', (chunk) => {
     console.log('  SLU5005 / demo1234   Lena Auguste, St. Lucia (worksheet cut-off)');
     console.log('  XYZ9009 / demo1234   Test Nobody (no chat branch)');
     console.log('  BIG2000 / demo1234   a box with 2,000 packages');
+    console.log('  MID0200 / demo1234   a box with 200 packages');
     console.log('\nPress Ctrl+C to stop.');
   } else if (announced && !process.env.KWELO_QUIET) {
     process.stdout.write(text);

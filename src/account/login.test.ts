@@ -95,6 +95,20 @@ describe('login', () => {
   });
 });
 
+describe('the keyboard', () => {
+  it('return in the box number moves on to the password; return there logs in', async () => {
+    answers({ ok: true, d: { Result: 'Failed', Message: '' } });
+    await loginModule.init();
+    type('POS1', 'pw');
+    const box = document.getElementById('login-box')!;
+    box.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(document.activeElement?.id).toBe('login-pass');
+    expect(call).not.toHaveBeenCalled();
+    document.getElementById('login-pass')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    expect(call.mock.calls[0][2]).toEqual({ Login: 'POS1', Pass: 'pw', App: 'Kwelo' });
+  });
+});
+
 describe('start-up', () => {
   it('moves old plain entries into the secure store, then signs in with them', async () => {
     p.kvData.set('saveLogin', 'true');

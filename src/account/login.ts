@@ -67,7 +67,12 @@ async function login(boxNo: string, password: string): Promise<void> {
   void kwElite.getPreAlertShippers();
   void outstandingAwb.getOutstandingBalance();
   setTimeout(() => pushNotification.init(), PUSH_START_DELAY);
-  const accepted = await platform().kv.get('acceptLegal');
+  const accepted = await platform()
+    .kv.get('acceptLegal')
+    .catch((e: unknown) => {
+      log.diag('reading the acceptance failed', e);
+      return null;
+    });
   if (!accepted) {
     setTimeout(() => void control.changePage('acceptlegal'), SCREEN_CHANGE_DELAY);
   } else {
@@ -85,7 +90,12 @@ function handle(): void {
 
 /** The ACCEPT button. */
 async function acceptLegal(): Promise<void> {
-  await platform().kv.set('acceptLegal', 'true');
+  try {
+    await platform().kv.set('acceptLegal', 'true');
+  } catch (e) {
+    // The customer accepted: go on; the terms are asked again on a later login.
+    log.diag('storing the acceptance failed', e);
+  }
   await control.changePage('home');
 }
 
@@ -97,11 +107,19 @@ async function init(): Promise<void> {
   const f = fields();
   f.box.form?.addEventListener('submit', (e) => e.preventDefault());
   document.getElementById('login-button')?.addEventListener('click', handle);
-  for (const input of [f.box, f.pass]) {
-    input.addEventListener('keydown', (e) => {
-      if (e.key === 'Enter') handle();
-    });
-  }
+  // The keyboard's return key: from the box number on to the password, from there LOGIN.
+  f.box.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && !e.isComposing) {
+      e.preventDefault();
+      f.pass.focus();
+    }
+  });
+  f.pass.addEventListener('keydown', (e) => {
+    if (e.key === 'Enter' && !e.isComposing) {
+      e.preventDefault();
+      handle();
+    }
+  });
   try {
     await moveOldEntries();
   } catch (e) {

@@ -18,11 +18,25 @@ export function routeWindowsWhenReady(): void {
 
 /** Opens an address: `_blank` in the in-app browser (over the app), `_system` in the system browser. */
 export function openWindow(url: string, target: '_blank' | '_system'): void {
+  if (!isWebAddress(url)) {
+    log.diag('not opened: not a web address');
+    return;
+  }
   if (!deviceReady) {
     window.open(url, '_blank', 'noopener');
     return;
   }
   platform().windows.open(url, target === '_system' ? 'system' : 'inapp', { closeCaption: CLOSE_CAPTION });
+}
+
+/** Only http and https addresses open; anything else (javascript:, data:) could run in the app's origin. */
+export function isWebAddress(url: string): boolean {
+  try {
+    const { protocol } = new URL(url, window.location.href);
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
 }
 
 const SYSTEM_BROWSER_KINDS = ['.pdf', '.xls', '.doc', '.rtf'];

@@ -4,6 +4,7 @@ import { control, views } from './navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { isChatBranch } from './home';
+import { isWebAddress } from './links';
 
 let p: FakePlatform;
 let events: string[];
@@ -143,5 +144,14 @@ describe('URL scheme', () => {
     expect(p.asked).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
     expect(p.asked).toEqual([{ kind: 'plainAlert', message: 'received url: kwelo://awb/123' }]);
+  });
+});
+
+describe('windows', () => {
+  it.each([
+    ['https://x.example/a.pdf', true], ['http://127.0.0.1:5181/doc', true], ['/KweloData/a.pdf', true],
+    ['javascript:alert("http")', false], ['data:text/html,http', false], ['vbscript:http', false],
+  ])('%s opens: %s', (url, opens) => {
+    expect(isWebAddress(url)).toBe(opens);
   });
 });

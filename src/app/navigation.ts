@@ -191,6 +191,11 @@ function armBackTrap(): void {
 
 function onPlatformBack(): void {
   backTrapArmed = false;
+  // An in-app browser over the app closes first, as the phone's back does.
+  if (platform().windows.closeTopmost()) {
+    armBackTrap();
+    return;
+  }
   void back().then(() => armBackTrap());
 }
 

@@ -56,7 +56,8 @@ describe('service call', () => {
   it.each([
     ['an answer', () => Promise.resolve(json({ d: { Result: 'ok' } })), { ok: true, d: { Result: 'ok' } }],
     ['an answer whose d is a text', () => Promise.resolve(json({ d: '<p>Invoice</p>' })), { ok: true, d: '<p>Invoice</p>' }],
-    ['an answer without d', () => Promise.resolve(json({ x: 1 })), { ok: false, failure: { kind: 'not-json', status: 200 } }],
+    ['an answer without d', () => Promise.resolve(json({ x: 1 })), { ok: true, d: {} }],
+    ['an answer whose d is null', () => Promise.resolve(json({ d: null })), { ok: true, d: {} }],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, failure: { kind: 'network', error: 'Failed to fetch' } }],
     ['an HTTP error with a failure body', () => Promise.resolve(json({ Message: 'Maximum request length exceeded.' }, 500)),
       { ok: false, failure: { kind: 'http', status: 500, message: 'Maximum request length exceeded.' } }],

@@ -98,12 +98,18 @@ async function call<M extends MethodName>(
     } catch {
       parsed = undefined;
     }
-    const d = parsed && typeof parsed === 'object' ? (parsed as { d?: unknown }).d : undefined;
-    // `d` is a record for most methods; a few (the invoice fragment, the upload) answer with a text.
-    if (d === undefined || d === null || (typeof d !== 'object' && typeof d !== 'string')) {
+    if (parsed === undefined) {
       const failure: Failure = { kind: 'not-json', status: response.status };
       log.diag(`${method} failed`, failure);
       return { ok: false, failure };
+    }
+    // `d` is a record for most methods; a few (the invoice fragment, the upload) answer with a text.
+    // An answer without a usable `d` arrived all the same: it lacks every member, so each
+    // caller ends its handling as it does for a missing member.
+    const d = parsed && typeof parsed === 'object' ? (parsed as { d?: unknown }).d : undefined;
+    if (d === undefined || d === null || (typeof d !== 'object' && typeof d !== 'string')) {
+      log.diag(`${method} answered without a usable d`);
+      return { ok: true, d: {} as Answer<M> };
     }
     return { ok: true, d: d as Answer<M> };
   } finally {

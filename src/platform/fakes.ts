@@ -72,6 +72,7 @@ export function fakePlatform(): FakePlatform {
       open(url, target, opts) {
         p.opened.push({ url, target, closeCaption: opts?.closeCaption });
       },
+      closeTopmost: () => false,
     },
     device: {
       ready: () => Promise.resolve(),

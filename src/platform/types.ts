@@ -37,6 +37,8 @@ export type WindowTarget = 'inapp' | 'system';
 export interface Windows {
   /** Opens an address in the in-app browser (no address bar, a caption on its close button) or the system browser. */
   open(url: string, target: WindowTarget, opts?: { closeCaption?: string }): void;
+  /** Closes the in-app browser on top of the app, if one is open; true when one was closed. */
+  closeTopmost(): boolean;
 }
 
 export interface Device {

@@ -2,6 +2,8 @@
 // kept in the browser's storage.
 import type { Device, UrlScheme } from '../types';
 
+let runId: string | undefined;
+
 export function webDevice(): Device {
   return {
     ready: () =>
@@ -9,13 +11,10 @@ export function webDevice(): Device {
         ? new Promise((r) => document.addEventListener('DOMContentLoaded', () => r(), { once: true }))
         : Promise.resolve(),
     platformName: () => 'browser',
+    // A browser has no device id of its own; one is made per run, so nothing more is stored.
     uuid() {
-      let id = localStorage.getItem('kwelo.deviceId');
-      if (!id) {
-        id = crypto.randomUUID();
-        localStorage.setItem('kwelo.deviceId', id);
-      }
-      return Promise.resolve(id);
+      runId ??= crypto.randomUUID();
+      return Promise.resolve(runId);
     },
   };
 }

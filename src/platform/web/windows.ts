@@ -29,5 +29,11 @@ export function webWindows(): Windows {
       document.body.append(overlay);
       close.focus();
     },
+    closeTopmost() {
+      const open = document.querySelectorAll('.inapp-browser');
+      const top = open[open.length - 1];
+      top?.remove();
+      return Boolean(top);
+    },
   };
 }
