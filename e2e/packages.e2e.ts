@@ -1,4 +1,5 @@
 import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
+import type { Locator } from '@playwright/test';
 import { AwbDetailPage, PackageListPage, UploadInvoicePage } from './pages/packages';
 
 test.describe('package list', () => {
@@ -104,6 +105,43 @@ test.describe('package list', () => {
     await list.refresh();
     await dismissAlert(page, 'Could not get outstanding AWB info');
     await expect(list.rows).toHaveCount(3);
+  });
+
+  test('on a 360-pixel phone every link and field is finger-sized and the text legible', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    const height = async (target: Locator): Promise<number> => (await target.boundingBox())?.height ?? 0;
+    const row = list.row('MIA100100');
+    const listTargets: [string, Locator][] = [
+      ['AWB number', row.getByRole('link', { name: 'MIA100100', exact: true })],
+      ['UPLOAD INVOICE', row.getByRole('link', { name: 'UPLOAD INVOICE' })],
+      ['tracking number', row.getByRole('link', { name: '1Z999AA10123456784' })],
+      ['document', row.getByRole('link', { name: 'shoe receipt.pdf' })],
+      ['search field', list.search],
+    ];
+    for (const [name, target] of listTargets) expect(await height(target), name).toBeGreaterThanOrEqual(44);
+    const cellFont = await row.locator('td').first().evaluate((td) => parseFloat(getComputedStyle(td).fontSize));
+    expect(cellFont).toBeGreaterThanOrEqual(14);
+    const detail = await list.openDetail('MIA100104');
+    expect(await height(detail.value('Invoice').getByRole('link', { name: 'INV-50104' })), 'invoice link').toBeGreaterThanOrEqual(44);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const upload = await list.openUpload('MIA100100');
+    for (const [name, target] of [['value', upload.value], ['file chooser', upload.file], ['SUBMIT', upload.submit]] as const) {
+      expect(await height(target), name).toBeGreaterThanOrEqual(44);
+    }
+  });
+
+  test('a portal link opens the portal page in a window of its own; the list stays', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new PackageListPage(page);
+    await list.open();
+    const popup = page.waitForEvent('popup');
+    await list.statusOf('MIA100127').getByRole('link', { name: 'CHOOSE HAZMAT SERVICE' }).click();
+    expect((await popup).url()).toBe(`${MAIN_URL}portal/HazmatConfirmation/Default.aspx?src=POS1001&AwbNumber=MIA100127`);
+    await expect(list.title).toBeVisible();
+    await expect(list.rows).toHaveCount(34);
   });
 
   test('a Dominica box sees its own name for code 6, and collection at the office', async ({ page }) => {

@@ -34,9 +34,13 @@ export function rowSearchText(row: HTMLTableRowElement): string {
   return collapse(text);
 }
 
-/** The term of the search field: trimmed, runs of blanks made one, lower case. */
+/**
+ * The term of the search field: white space removed at both ends, runs of blanks
+ * made one, lower case. Only blanks are collapsed: a tab or a non-breaking space
+ * inside the term stays, and so matches no row text (whose white space is all blanks).
+ */
 export function searchTerm(fieldText: string): string {
-  return collapse(fieldText.trim());
+  return fieldText.trim().replace(/ {2,}/g, ' ').toLowerCase();
 }
 
 export const packageList = {

@@ -8,7 +8,7 @@ import awbHtml from '../screens/awb.html?raw';
 import awbDetailHtml from '../screens/awbDetail.html?raw';
 import type { PackageRecord } from './methods';
 import { awbDetail } from './awbDetail';
-import { packageList } from './awbList';
+import { packageList, searchTerm } from './awbList';
 import {
   binNodes,
   detailStatusNodes,
@@ -159,6 +159,8 @@ describe('detail rows', () => {
     ['value 0 with code 9', { Status: 9, Value: 0, ValueUnits: 'USD' }, '0 USD'],
     ['value 150 with code 1', { Status: 1, Value: 150, ValueUnits: 'USD' }, '150 USD'],
     ['no value member', { Value: undefined, ValueUnits: 'USD' }, ' USD'],
+    ['value text "0.5e1" read with its exponent', { Value: '0.5e1', ValueUnits: 'USD' }, '5\u00a0[CHANGE VALUE]'],
+    ['value text "0.25 USD" read to its first non-digit', { Value: '0.25 USD', ValueUnits: 'USD' }, '0.25\u00a0[CHANGE VALUE]'],
   ])('value: %s', (_name, over, expected) => {
     expect(shown(detailValueNodes(rec(over)))).toBe(expected);
   });
@@ -273,6 +275,17 @@ describe('the package table', () => {
       'intransit2026-01-05amazonawb1 (mia)shoesmaria24 lb' + 'no tracking numbersno documents',
       'intransit2026-01-05<b>shop</b>awb2 (lon)books and pensmaria1z9no documents',
     ]);
+  });
+
+  it.each([
+    ['  ABC   12 ', 'abc 12'],
+    ['Shoes', 'shoes'],
+    ['\u00a0x\u00a0', 'x'],
+    ['a\tb', 'a\tb'],
+    ['A\u00a0 B', 'a\u00a0 b'],
+    ['   ', ''],
+  ])('makes the term of %j %j: ends trimmed, only runs of blanks collapsed', (typed, term) => {
+    expect(searchTerm(typed)).toBe(term);
   });
 
   it('filters by the collapsed lower-case term, hiding the heading row for any term', () => {

@@ -49,6 +49,20 @@ function num(v: unknown): number {
   return typeof v === 'number' ? v : leadingNumber(v);
 }
 
+const DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/**
+ * The declared value read as a decimal number: blanks skipped, an optional sign,
+ * digits with at most one decimal point and an optional exponent, the rest ignored;
+ * NaN without a digit. A JSON number is taken as it is.
+ */
+export function decimalValue(v: unknown): number {
+  if (typeof v === 'number') return v;
+  if (typeof v !== 'string') return NaN;
+  const m = DECIMAL.exec(v);
+  return m ? Number(m[1]) : NaN;
+}
+
 /** The status code of a record; NaN when `Status` holds no digit. */
 export function statusCode(rec: PackageRecord): number {
   return leadingInt(rec.Status);
@@ -209,7 +223,7 @@ export function detailValueNodes(rec: PackageRecord): (Node | string)[] {
   const byDefault = [`${txt(rec.Value)} ${txt(rec.ValueUnits)}`];
   if (worksheetCutOff(rec)) return byDefault;
   if ((leadingInt(rec.Value) === 0 && code < 5) || (session.CLIENT_CHANGEAWBVALUE === 'True' && code < 3)) {
-    const value = leadingNumber(rec.Value);
+    const value = decimalValue(rec.Value);
     return value > 0 ? [`${String(value)}\u00a0`, uploadLink('CHANGE VALUE', rec)] : [uploadLink('ADD VALUE', rec)];
   }
   return byDefault;
