@@ -225,6 +225,7 @@ describe('weight, tracking and document links', () => {
     expect(spaced.map((a) => a.textContent)).toEqual(['A1', ' B2', '']);
     expect(spaced[1].getAttribute('href')).toBe('https://track.test/track/%20B2');
     expect(spaced.every((a) => a.dataset.mark === 'outside-link')).toBe(true);
+    expect(links(trackingNodes(rec({ TrackingNumbers: 'Z\udc00' })))[0].getAttribute('href')).toBe('https://track.test/track/Z%EF%BF%BD');
     expect(shown(trackingNodes(rec({ TrackingNumbers: '' })))).toBe('No Tracking Numbers');
     expect(shown(trackingNodes(rec({})))).toBe('No Tracking Numbers');
   });
@@ -233,6 +234,7 @@ describe('weight, tracking and document links', () => {
     ['ClientDocs/1/my file.pdf', 'my file.pdf', 'https://svc.test/ClientDocs/1/my%20file.pdf'],
     ['Factura Año #2 (copia).pdf', 'Factura Año #2 (copia).pdf', 'https://svc.test/Factura%20A%C3%B1o%20%232%20(copia).pdf'],
     ['KweloData/AwbDocs/X/WEB/', '', 'https://svc.test/KweloData/AwbDocs/X/WEB/'],
+    ['a/half \ud800 pair.pdf', 'half \ud800 pair.pdf', 'https://svc.test/a/half%20%EF%BF%BD%20pair.pdf'],
   ])('document %s', (path, text, href) => {
     expect(documentLink(path)).toEqual({ text, href });
   });

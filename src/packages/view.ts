@@ -80,9 +80,20 @@ export function weightText(rec: PackageRecord): string {
   return `${txt(rec.DisplayWeight)} ${unit}`;
 }
 
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A value as one URI component. A text the service sent with half of a surrogate
+ * pair has no UTF-8 form: that half becomes U+FFFD, so one odd record cannot stop
+ * the whole table from filling.
+ */
+function uriPart(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
 /** The tracking site's page of one tracking number. */
 export function trackingUrl(piece: string): string {
-  return `${config.TRACKING_URL}track/${encodeURIComponent(piece)}`;
+  return `${config.TRACKING_URL}track/${uriPart(piece)}`;
 }
 
 /** A supporting document: its file name as the link text, the file name percent-encoded in the address. */
@@ -90,7 +101,7 @@ export function documentLink(path: string): { text: string; href: string } {
   const cut = path.lastIndexOf('/');
   const folder = cut < 0 ? '' : path.slice(0, cut + 1);
   const file = cut < 0 ? path : path.slice(cut + 1);
-  return { text: file, href: `${config.BASE_URL}${folder}${encodeURIComponent(file)}` };
+  return { text: file, href: `${config.BASE_URL}${folder}${uriPart(file)}` };
 }
 
 export type PortalPage =
@@ -101,12 +112,12 @@ export type PortalPage =
 
 /** A confirmation page of the customer portal for the package. */
 export function confirmationUrl(page: PortalPage, rec: PackageRecord): string {
-  const box = encodeURIComponent(session.CLIENT_BOXNO ?? '');
-  return `${config.PORTAL_URL}${page}?src=${box}&AwbNumber=${encodeURIComponent(txt(rec.Number))}`;
+  const box = uriPart(session.CLIENT_BOXNO ?? '');
+  return `${config.PORTAL_URL}${page}?src=${box}&AwbNumber=${uriPart(txt(rec.Number))}`;
 }
 
 export function reviewUrl(rec: PackageRecord): string {
-  return `${config.PORTAL_URL}CustomerArea/AwbReview/Default.aspx?AwbNumber=${encodeURIComponent(txt(rec.Number))}`;
+  return `${config.PORTAL_URL}CustomerArea/AwbReview/Default.aspx?AwbNumber=${uriPart(txt(rec.Number))}`;
 }
 
 /** Portal pages open in a window of their own, so the app is never navigated away. */
