@@ -18,7 +18,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function answer(body: unknown | 'drop'): void {
+function answer(body: unknown): void {
   vi.stubGlobal('fetch', () =>
     body === 'drop'
       ? Promise.reject(new TypeError('Failed to fetch'))
