@@ -122,6 +122,13 @@ test.describe('package list', () => {
       ['search field', list.search],
     ];
     for (const [name, target] of listTargets) expect(await height(target), name).toBeGreaterThanOrEqual(44);
+    // A long tracking number wraps inside its own column instead of running over the next.
+    const trackingCell = list.row('MIA100101').locator('td').nth(5);
+    const cellBox = await trackingCell.boundingBox();
+    for (const link of await trackingCell.getByRole('link').all()) {
+      const box = await link.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual((cellBox?.x ?? 0) + (cellBox?.width ?? 0) + 0.5);
+    }
     const cellFont = await row.locator('td').first().evaluate((td) => parseFloat(getComputedStyle(td).fontSize));
     expect(cellFont).toBeGreaterThanOrEqual(14);
     const detail = await list.openDetail('MIA100104');
