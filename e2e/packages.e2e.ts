@@ -86,6 +86,13 @@ test.describe('package list', () => {
     await list.search.fill('');
     await list.search.press('Backspace');
     await expect(list.visibleRows()).toHaveCount(34);
+    // The field has no clear control of its own that would empty it without a key
+    // release and so leave an empty field over an empty list.
+    await list.typeSearch('zz');
+    const field = await list.search.boundingBox();
+    await page.touchscreen.tap((field?.x ?? 0) + (field?.width ?? 0) - 20, (field?.y ?? 0) + (field?.height ?? 0) / 2);
+    await expect(list.search).toHaveValue('zz');
+    await expect(list.visibleRows()).toHaveCount(0);
   });
 
   test('a refused load alerts and keeps the rows; a lost one keeps the cover until a refresh', async ({ page }) => {
