@@ -224,6 +224,8 @@ describe('weight, tracking and document links', () => {
     const spaced = links(trackingNodes(rec({ TrackingNumbers: 'A1, B2,' })));
     expect(spaced.map((a) => a.textContent)).toEqual(['A1', ' B2', '']);
     expect(spaced[1].getAttribute('href')).toBe('https://track.test/track/%20B2');
+    // The same address the browser makes of the piece put in as it is.
+    expect(spaced[1].href).toBe(new URL('https://track.test/track/ B2').href);
     expect(spaced.every((a) => a.dataset.mark === 'outside-link')).toBe(true);
     expect(links(trackingNodes(rec({ TrackingNumbers: 'Z\udc00' })))[0].getAttribute('href')).toBe('https://track.test/track/Z%EF%BF%BD');
     expect(shown(trackingNodes(rec({ TrackingNumbers: '' })))).toBe('No Tracking Numbers');
