@@ -2,10 +2,23 @@
 // as JSON numbers or as texts, and a member without a digit has no value. "No value"
 // is NaN, so that every comparison with it (above, at, below 0) fails.
 
+/** A number's shortest round-trip digits written out without an exponent (1e-7 → "0.0000001"). */
+export function decimalForm(n: number): string {
+  const text = String(n);
+  const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
+  if (!m) return text;
+  const [, sign, whole, fraction = '', exp] = m;
+  const digits = whole + fraction;
+  const point = whole.length + Number(exp);
+  if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
+  if (point >= digits.length) return `${sign}${digits}${'0'.repeat(point - digits.length)}`;
+  return `${sign}${digits.slice(0, point)}.${digits.slice(point)}`;
+}
+
 /** The member as text: a number in its shortest decimal form, a text as it is. */
 function asText(value: unknown): string | undefined {
   if (typeof value === 'string') return value;
-  if (typeof value === 'number') return String(value);
+  if (typeof value === 'number') return decimalForm(value);
   return undefined;
 }
 
