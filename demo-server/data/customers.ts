@@ -8,7 +8,8 @@ export interface DemoCustomer {
   outstanding: number;
 }
 
-function customer(
+/** A demo customer with every member of the Customer record; `extra` sets the ones that differ. */
+export function customer(
   boxNo: string,
   contact: string,
   country: string,

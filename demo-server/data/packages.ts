@@ -4,7 +4,7 @@
 // office, the worksheet cut-off country, tracking numbers and documents of every
 // form, both forms of bin location and values of 0, 0.5 and above. Two extra demo
 // customers carry long lists (2,000 and 200 packages) for the benchmark.
-import type { DemoCustomer } from './customers';
+import { customer as demoCustomer, type DemoCustomer } from './customers';
 
 export type DemoPackage = Record<string, unknown> & { Number: string };
 
@@ -235,47 +235,13 @@ export function demoDocumentFiles(): Record<string, string> {
 }
 
 function benchCustomer(boxNo: string, contact: string, extra: Record<string, unknown> = {}): DemoCustomer {
-  return {
-    password: 'demo1234',
-    outstanding: 0,
-    record: {
-      BoxNo: boxNo,
-      Contact: contact,
-      Contacts: [{ Name: contact }],
-      Password: 'demo1234',
-      CompanyName: '',
-      Address1: '1 Bench Street',
-      Address2: 'Port of Spain',
-      Address3: '',
-      Phone: '',
-      CellPhone: '868-555-0000',
-      HomePhone: '',
-      FaxNo: '',
-      Email: `${boxNo.toLowerCase()}@example.com`,
-      Directions: '',
-      CustomsTaxNumber: '',
-      Area: 'Port of Spain',
-      Location: 'West Route',
-      NotifyEmail: 'True',
-      MassyNum: 0,
-      Country: 'TRINIDAD',
-      PromoImg: '',
-      IsWorksheetCuttoffCountry: 0,
-      canPasteInvoice: 'True',
-      AddAwbValueOnly: 'True',
-      ChangeAwbValue: 'True',
-      CanRequestDelivery: 'True',
-      hasID: 'True',
-      hasUSPS: 'True',
-      hasSubscription: 'True',
-      Insurance: 0,
-      StartDate: '/Date(1546300800000)/',
-      DateReNewalPaid: '',
-      AccountType: 'Personal',
-      BranchCode: boxNo.slice(0, 3),
-      ...extra,
-    },
-  };
+  return demoCustomer(boxNo, contact, 'TRINIDAD', {
+    Address1: '1 Bench Street',
+    Address2: 'Port of Spain',
+    Area: 'Port of Spain',
+    Location: 'West Route',
+    ...extra,
+  });
 }
 
 /**

@@ -87,24 +87,25 @@ export function deriveSession(record: CustomerRecord): void {
   session.COUNTRY_CANPASTEINVOICE = flag(record.canPasteInvoice);
 }
 
-async function getRoutes(country: string): Promise<void> {
-  const outcome = await serviceClient.call('main', 'GetRoutes', { Country: country });
-  if (!outcome.ok) return;
+/** Fetches one of the country's lists; on "OK" its `ResultArray` replaces the held list, else only a diagnostic line. */
+async function fetchCountryList(method: 'GetRoutes' | 'GetAreas', country: string): Promise<unknown[] | undefined> {
+  const outcome = await serviceClient.call('main', method, { Country: country });
+  if (!outcome.ok) return undefined;
   if (!isOk(outcome.d) || !Array.isArray(outcome.d.ResultArray)) {
-    log.diag('GetRoutes refused', outcome.d.Result);
-    return;
+    log.diag(`${method} refused`, outcome.d.Result);
+    return undefined;
   }
-  client.Routes = outcome.d.ResultArray;
+  return outcome.d.ResultArray;
+}
+
+async function getRoutes(country: string): Promise<void> {
+  const list = await fetchCountryList('GetRoutes', country);
+  if (list) client.Routes = list as RouteRecord[];
 }
 
 async function getAreas(country: string): Promise<void> {
-  const outcome = await serviceClient.call('main', 'GetAreas', { Country: country });
-  if (!outcome.ok) return;
-  if (!isOk(outcome.d) || !Array.isArray(outcome.d.ResultArray)) {
-    log.diag('GetAreas refused', outcome.d.Result);
-    return;
-  }
-  client.Areas = outcome.d.ResultArray;
+  const list = await fetchCountryList('GetAreas', country);
+  if (list) client.Areas = list as AreaRecord[];
 }
 
 async function getClientData(boxNo: string): Promise<void> {
