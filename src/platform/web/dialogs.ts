@@ -5,14 +5,14 @@ import type { Dialogs } from '../types';
 
 let layerCount = 0;
 
-interface Spec {
+interface DialogContent {
   title: string;
   message: string;
   buttons: string[];
   input?: string;
 }
 
-function open(spec: Spec): Promise<{ index: number; value: string }> {
+function open(content: DialogContent): Promise<{ index: number; value: string }> {
   return new Promise((resolve) => {
     const previousFocus = document.activeElement as HTMLElement | null;
     const layer = document.createElement('div');
@@ -25,19 +25,19 @@ function open(spec: Spec): Promise<{ index: number; value: string }> {
     const id = `dialog-${layerCount}-${Date.now()}`;
     const title = document.createElement('h2');
     title.id = `${id}-title`;
-    title.textContent = spec.title;
+    title.textContent = content.title;
     const message = document.createElement('p');
     message.id = `${id}-message`;
-    message.textContent = spec.message;
+    message.textContent = content.message;
     dialog.setAttribute('aria-labelledby', title.id);
     dialog.setAttribute('aria-describedby', message.id);
     dialog.append(title, message);
     let input: HTMLInputElement | undefined;
-    if (spec.input !== undefined) {
+    if (content.input !== undefined) {
       input = document.createElement('input');
       input.type = 'text';
-      input.value = spec.input;
-      input.setAttribute('aria-label', spec.message);
+      input.value = content.input;
+      input.setAttribute('aria-label', content.message);
       dialog.append(input);
     }
     const row = document.createElement('div');
@@ -48,7 +48,7 @@ function open(spec: Spec): Promise<{ index: number; value: string }> {
       previousFocus?.focus?.();
       resolve({ index, value: input?.value ?? '' });
     };
-    spec.buttons.forEach((label, index) => {
+    content.buttons.forEach((label, index) => {
       const b = document.createElement('button');
       b.type = 'button';
       b.textContent = label;
@@ -60,7 +60,7 @@ function open(spec: Spec): Promise<{ index: number; value: string }> {
     layer.append(dialog);
     layer.addEventListener('keydown', (e) => {
       if (e.key === 'Enter' && input) close(0);
-      if (e.key === 'Escape' && spec.buttons.length > 1) close(spec.buttons.length - 1);
+      if (e.key === 'Escape' && content.buttons.length > 1) close(content.buttons.length - 1);
     });
     document.body.append(layer);
     (input ?? row.querySelector('button'))?.focus();
