@@ -63,45 +63,48 @@ export interface CallOptions {
   blocking?: boolean;
 }
 
+type Sent = { ok: true; status: number; text: string } | { ok: false; failure: Failure };
+
+/** One request under the busy indicator: its body text, or the transport failure (no connection, an HTTP error). */
+async function send(label: string, url: string, init: RequestInit): Promise<Sent> {
+  let response: Response;
+  try {
+    response = await fetch(url, { ...init, cache: 'no-store' });
+  } catch (e) {
+    return failed(label, { kind: 'network', error: e instanceof Error ? e.message : String(e) });
+  }
+  const text = await response.text().catch(() => '');
+  if (!response.ok) return failed(label, { kind: 'http', status: response.status, message: failureMessage(text), body: text });
+  return { ok: true, status: response.status, text };
+}
+
+/** A transport failure, written to the diagnostic log (without the failure body). */
+function failed(label: string, failure: Failure): { ok: false; failure: Failure } {
+  const { body: _body, ...logged } = failure as Failure & { body?: string };
+  log.diag(`${label} failed`, logged);
+  return { ok: false, failure };
+}
+
 async function call<M extends MethodName>(
   service: Service,
   method: M,
   req: Req<M>,
   opts: CallOptions = {},
 ): Promise<Outcome<Answer<M>>> {
-  const url = `${baseOf(service)}KweloService.asmx/${method}`;
   begin();
   if (opts.blocking) installed.blocker(true);
   try {
-    let response: Response;
-    try {
-      response = await fetch(url, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: installed.token },
-        body: req === undefined ? undefined : JSON.stringify(req),
-        cache: 'no-store',
-      });
-    } catch (e) {
-      const failure: Failure = { kind: 'network', error: e instanceof Error ? e.message : String(e) };
-      log.diag(`${method} failed`, failure);
-      return { ok: false, failure };
-    }
-    const text = await response.text().catch(() => '');
-    if (!response.ok) {
-      const failure: Failure = { kind: 'http', status: response.status, message: failureMessage(text), body: text };
-      log.diag(`${method} failed`, { kind: failure.kind, status: failure.status, message: failure.message });
-      return { ok: false, failure };
-    }
+    const sent = await send(method, `${baseOf(service)}KweloService.asmx/${method}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: installed.token },
+      body: req === undefined ? undefined : JSON.stringify(req),
+    });
+    if (!sent.ok) return sent;
     let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
+      parsed = JSON.parse(sent.text);
     } catch {
-      parsed = undefined;
-    }
-    if (parsed === undefined) {
-      const failure: Failure = { kind: 'not-json', status: response.status };
-      log.diag(`${method} failed`, failure);
-      return { ok: false, failure };
+      return failed(method, { kind: 'not-json', status: sent.status });
     }
     // `d` is a record for most methods; a few (the invoice fragment, the upload) answer with a text.
     // An answer without a usable `d` arrived all the same: it lacks every member, so each
@@ -122,25 +125,8 @@ async function call<M extends MethodName>(
 async function fetchPage(path: string): Promise<{ ok: true; text: string } | { ok: false; failure: Failure }> {
   begin();
   try {
-    let response: Response;
-    try {
-      response = await fetch(`${config.BASE_URL}${path}`, {
-        method: 'GET',
-        headers: { Authorization: installed.token },
-        cache: 'no-store',
-      });
-    } catch (e) {
-      const failure: Failure = { kind: 'network', error: e instanceof Error ? e.message : String(e) };
-      log.diag(`${path} failed`, failure);
-      return { ok: false, failure };
-    }
-    const text = await response.text().catch(() => '');
-    if (!response.ok) {
-      const failure: Failure = { kind: 'http', status: response.status, body: text };
-      log.diag(`${path} failed`, { status: response.status });
-      return { ok: false, failure };
-    }
-    return { ok: true, text };
+    const sent = await send(path, `${config.BASE_URL}${path}`, { method: 'GET', headers: { Authorization: installed.token } });
+    return sent.ok ? { ok: true, text: sent.text } : sent;
   } finally {
     end();
   }
