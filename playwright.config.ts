@@ -16,7 +16,10 @@ function chromiumPath(): string | undefined {
   return undefined;
 }
 
-export const APP_URL = 'http://127.0.0.1:5180/';
+// E2E_APP_PORT moves the app's port, so that a second run can go beside the first
+// (scripts/e2e-beside.sh moves the stand-in's ports with it).
+const APP_PORT = Number(process.env.E2E_APP_PORT ?? 5180);
+export const APP_URL = `http://127.0.0.1:${APP_PORT}/`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -39,8 +42,8 @@ export default defineConfig({
     screenshot: 'only-on-failure',
   },
   webServer: {
-    command: 'node --import tsx demo-server/main.ts --env .env.e2e --app-port 5180 --dist dist-e2e --test-control --quiet',
-    url: 'http://127.0.0.1:5180/',
+    command: `node --import tsx demo-server/main.ts --env .env.e2e --app-port ${APP_PORT} --dist dist-e2e --test-control --quiet`,
+    url: APP_URL,
     reuseExistingServer: false,
     timeout: 30_000,
   },

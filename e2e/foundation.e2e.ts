@@ -1,4 +1,4 @@
-import { test, expect, standIn, fillLogin, loginAs, alertDialog, dismissAlert, ACCESS_TOKEN } from './fixtures';
+import { test, expect, standIn, fillLogin, loginAs, alertDialog, dismissAlert, ACCESS_TOKEN, MAIN_URL } from './fixtures';
 
 test.describe('login', () => {
   test('first login on a fresh device goes through the legal terms, the next one straight home', async ({ page }) => {
@@ -116,7 +116,7 @@ test.describe('home', () => {
     // The record arrived before home was built here only after a second entry: leave and come back.
     await page.getByRole('button', { name: 'MY PACKAGES' }).click();
     await page.locator('img[alt="Kwelo"][data-mark="jump-to-home"]').first().click();
-    await expect(page.locator('img.promo')).toHaveAttribute('src', 'http://127.0.0.1:5181/KweloData/Promo/tt-promo.svg');
+    await expect(page.locator('img.promo')).toHaveAttribute('src', `${MAIN_URL}KweloData/Promo/tt-promo.svg`);
   });
 
   test('the welcome line fills in when the record arrives after home was built', async ({ page }) => {
@@ -166,7 +166,7 @@ test.describe('frame', () => {
     await loginAs(page, 'KIN2002');
     await page.getByRole('link', { name: 'What is Kwelo?' }).click();
     const browser = page.getByRole('dialog', { name: 'In-app browser' });
-    await expect(browser.locator('iframe')).toHaveAttribute('src', 'http://127.0.0.1:5181/site/kwblog/howtoguide/');
+    await expect(browser.locator('iframe')).toHaveAttribute('src', `${MAIN_URL}site/kwblog/howtoguide/`);
     await browser.getByRole('button', { name: 'Back to the KweloApp' }).click();
     await expect(browser).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'MY PACKAGES' })).toBeVisible();

@@ -11,4 +11,6 @@ export const config: AppConfig = {
   TRACKING_URL: import.meta.env.KWELO_TRACKING_URL as string,
   ACCESS_TOKEN: import.meta.env.KWELO_ACCESS_TOKEN as string,
   STRIPE_KEY: import.meta.env.KWELO_STRIPE_KEY as string,
+  ELITE_VIDEO_URL: import.meta.env.KWELO_ELITE_VIDEO_URL as string,
+  PUSH_CHANNEL: (import.meta.env.KWELO_PUSH_CHANNEL as string | undefined) ?? '',
 };

@@ -1,0 +1,15 @@
+// The accessibility check of the journeys: axe's WCAG 2.2 A and AA rules on the page
+// as it stands (dialogs and in-app windows included). The app's normal view is fixed
+// at scale 1 without zooming (only the two signed forms may be zoomed), so the
+// viewport rule is left out; every other rule must find nothing.
+import AxeBuilder from '@axe-core/playwright';
+import { expect, type Page } from '@playwright/test';
+
+export async function expectAccessible(page: Page, include?: string): Promise<void> {
+  let builder = new AxeBuilder({ page }).withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa', 'wcag22a', 'wcag22aa'])
+    .disableRules(['meta-viewport']);
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  const summary = violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+  expect(summary).toEqual([]);
+}
