@@ -29,6 +29,15 @@ export function round(value: number | string, digits?: number): number {
   return shiftDecimal(whole, -digits);
 }
 
+/**
+ * An amount shown with exactly two decimals, from the exact value of the stored double,
+ * an exact half to the larger figure: 0.125 gives 0.13, 1.005 (stored just below) 1.00.
+ * The calculator's lines and the warehouse rates are shown by it.
+ */
+export function twoDecimals(amount: number): string {
+  return amount.toFixed(2);
+}
+
 /** ceiling(amount × 20) / 20: noise just above a multiple of 0.05 moves a whole step up. */
 export function roundUpToNearestNickel(amount: number): number {
   return Math.ceil(amount * 20) / 20;

@@ -3,7 +3,7 @@
 import { log } from '../app/log';
 import { make, part } from '../ui/dom';
 import type { AwbChargeRecord } from './records';
-import { round } from './rounding';
+import { round, twoDecimals } from './rounding';
 import './calculator.css';
 
 export type DropDown = 'destination' | 'category';
@@ -16,10 +16,7 @@ const PLACEHOLDER: Record<DropDown, string> = {
 /** The text shown for a total that is not a number (an amount the service did not give). */
 export const TOTAL_NOT_AVAILABLE = 'Not available';
 
-/** An amount with exactly two decimals, from the exact value of the double, ties to the larger figure. */
-export function twoDecimals(amount: number): string {
-  return amount.toFixed(2);
-}
+export { twoDecimals };
 
 function asText(v: unknown): string {
   return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';

@@ -1,0 +1,114 @@
+// The `myaddresses` module: the firm's warehouse addresses completed with the customer's
+// name, box number and telephone, and the freight rates from each warehouse to the
+// customer's country, fetched anew on every entry and kept nowhere else.
+import { serviceClient, isOk, parseJsonResult } from '../app/service_client';
+import { session } from '../app/session';
+import { leadingInt, leadingNumber, hasValue } from '../app/parse';
+import { log } from '../app/log';
+import { twoDecimals } from '../calculator/rounding';
+import { fillAddresses, showAmsterdam, writeRatesTable } from './addressesView';
+import './signupMethods';
+
+/** The origins that have a section on the screen. */
+export const ORIGINS = ['MIAMI', 'LONDON', 'AMSTERDAM', 'TORONTO'] as const;
+export type Origin = (typeof ORIGINS)[number];
+
+/** An upper bound below the lower one means no upper bound. */
+export const NO_UPPER_BOUND = 99999;
+/** From this upper bound on, the band is shown as open ("and over"). */
+export const OPEN_BAND_FROM = 9999;
+
+export interface Currency {
+  symbol: string;
+  code: string;
+  unit: string;
+}
+
+export function currencyOf(origin: string): Currency {
+  if (origin === 'LONDON') return { symbol: '£', code: 'STG', unit: 'kgs' };
+  if (origin === 'AMSTERDAM') return { symbol: '€', code: 'EUR', unit: 'kgs' };
+  return { symbol: '$', code: 'USD', unit: 'lbs' };
+}
+
+/** One band as shown: lower bound, upper bound (or "and over"), the rate with its symbol. */
+export type RateRow = [string, string, string];
+
+export interface RateGroup {
+  origin: string;
+  rows: RateRow[];
+}
+
+function member(record: unknown, name: string): unknown {
+  return record && typeof record === 'object' ? (record as Record<string, unknown>)[name] : undefined;
+}
+
+/** A bound without a digit shows as an empty cell. */
+function boundText(n: number): string {
+  return hasValue(n) ? String(n) : '';
+}
+
+export function rateRow(record: unknown, origin: string): RateRow {
+  const from = leadingInt(member(record, 'RangeFrom'));
+  let to = leadingInt(member(record, 'RangeTo'));
+  if (to < from) to = NO_UPPER_BOUND;
+  const rate = leadingNumber(member(record, 'Rate'));
+  return [
+    boundText(from),
+    to >= OPEN_BAND_FROM ? 'and over' : boundText(to),
+    hasValue(rate) ? `${currencyOf(origin).symbol}${twoDecimals(rate)}` : '',
+  ];
+}
+
+/** The records in the answer's order, grouped by runs of equal origin (in upper case). */
+export function groupRates(records: readonly unknown[]): RateGroup[] {
+  const groups: RateGroup[] = [];
+  let current: RateGroup | undefined;
+  for (const record of records) {
+    const o = member(record, 'Origin');
+    const origin = (typeof o === 'string' ? o : '').toUpperCase();
+    if (!current || current.origin !== origin) {
+      current = { origin, rows: [] };
+      groups.push(current);
+    }
+    current.rows.push(rateRow(record, origin));
+  }
+  return groups;
+}
+
+/** Writes each run into its origin's section; a later run replaces an earlier one, unknown origins are dropped. */
+function populateRatesTables(root: ParentNode, records: readonly unknown[]): void {
+  for (const group of groupRates(records)) {
+    if (!(ORIGINS as readonly string[]).includes(group.origin)) continue;
+    writeRatesTable(root, group.origin, currencyOf(group.origin), group.rows);
+  }
+}
+
+function populateClientInfo(root: ParentNode): void {
+  fillAddresses(root, {
+    name: session.CLIENT_NAME ?? '',
+    box: session.CLIENT_BOXNO ?? '',
+    phone: session.CLIENT_PHONE ?? '',
+  });
+}
+
+/** Rates that cannot be fetched or read leave the tables empty, without a message. */
+async function getRates(root: ParentNode, country: string): Promise<void> {
+  const outcome = await serviceClient.call('main', 'GetRates', { Country: country });
+  if (!outcome.ok) return;
+  if (!isOk(outcome.d)) {
+    log.diag(`GetRates answered ${outcome.d.Result ?? '(no Result)'}`);
+    return;
+  }
+  const records = parseJsonResult(outcome.d.JsonResult);
+  if (!Array.isArray(records)) return;
+  populateRatesTables(root, records);
+}
+
+/** On every show: the AMSTERDAM section for BON boxes only, the customer's rows, the rates. */
+function init(root: ParentNode): Promise<void> {
+  showAmsterdam(root, (session.CLIENT_BOXNO ?? '').substring(0, 3) === 'BON');
+  populateClientInfo(root);
+  return getRates(root, session.CLIENT_COUNTRY ?? '');
+}
+
+export const myaddresses = { init, populateClientInfo, getRates, populateRatesTables };

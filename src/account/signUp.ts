@@ -1,0 +1,245 @@
+// The `signUp` module: a new customer asks for a box. The details section is checked
+// (the e-mail's availability with a blocking call) and confirmed, then a password (and
+// in Jamaica the tax revenue number) is chosen and the request goes to the service,
+// which sends the e-mail that completes the sign-up. The app creates no account itself.
+import { serviceClient, isOk, showAlert } from '../app/service_client';
+import { control } from '../app/navigation';
+import { validateEmail } from '../app/helpers';
+import { log, registerSecret } from '../app/log';
+import { platform } from '../platform';
+import { make, part, setHidden, setText } from '../ui/dom';
+import type { CountryRecord } from './signupMethods';
+import './signupMethods';
+
+export { validateEmail };
+
+/** The one country whose customers give a tax revenue number. */
+export const TAX_COUNTRY = 'JAMAICA';
+/** The fewest characters a telephone may have (any characters count). */
+export const MIN_PHONE_LENGTH = 7;
+
+export const MESSAGES = {
+  emailsDiffer: 'Email addresses do not match',
+  emailInvalid: 'Please provide a valid email address',
+  firstName: 'First name is required',
+  lastName: 'Last name is required',
+  phone: 'Please provide a valid phone number (must be 7 digits or more)',
+  emailInUse: 'This email is already in use.  Please choose another.',
+  country: 'Please choose your country.',
+  passwordsDiffer: 'Passwords do not match',
+  passwordBlank: 'Password cannot be blank',
+  taxNumber: 'Please enter your tax revenue ID.',
+} as const;
+
+/** What the customer entered, every field trimmed of blanks at both ends. */
+export interface SignUpEntries {
+  email: string;
+  confirmEmail: string;
+  firstName: string;
+  lastName: string;
+  phone: string;
+  country: string;
+  password: string;
+  confirmPassword: string;
+  taxNumber: string;
+}
+
+function value(root: ParentNode, role: string): string {
+  return (part<HTMLInputElement | HTMLSelectElement>(root, role)?.value ?? '').trim();
+}
+
+export function readEntries(root: ParentNode): SignUpEntries {
+  return {
+    email: value(root, 'signupEmail'),
+    confirmEmail: value(root, 'signupEmailConfirm'),
+    firstName: value(root, 'signupFirstName'),
+    lastName: value(root, 'signupLastName'),
+    phone: value(root, 'signupPhone'),
+    country: value(root, 'signupCountry'),
+    password: value(root, 'signupPass'),
+    confirmPassword: value(root, 'signupPassConfirm'),
+    taxNumber: value(root, 'signupTax'),
+  };
+}
+
+/** The two e-mail checks: identical, then non-empty and well formed. The failure's message, or '' when both pass. */
+export function emailCheck(email: string, confirmEmail: string): string {
+  if (email !== confirmEmail) return MESSAGES.emailsDiffer;
+  if (email === '' || !validateEmail(email)) return MESSAGES.emailInvalid;
+  return '';
+}
+
+/** At least seven characters, whatever they are. */
+export function phoneCheck(phone: string): boolean {
+  return phone.length >= MIN_PHONE_LENGTH;
+}
+
+/** The checks of the details that need no request, in order; the first failure's message, or ''. */
+export function detailsCheck(e: SignUpEntries): string {
+  const email = emailCheck(e.email, e.confirmEmail);
+  if (email) return email;
+  if (e.firstName === '') return MESSAGES.firstName;
+  if (e.lastName === '') return MESSAGES.lastName;
+  if (!phoneCheck(e.phone)) return MESSAGES.phone;
+  return '';
+}
+
+/** The six lines of the confirmation. */
+export function confirmationText(e: SignUpEntries): string {
+  return [
+    'Create the following Kwelo account?',
+    '',
+    `Name:     ${e.firstName} ${e.lastName}`,
+    `Country:  ${e.country}`,
+    `Email:      ${e.email}`,
+    `Phone:     ${e.phone}`,
+  ].join('\n');
+}
+
+/** The request members of `CreateSignUp`, the details taken again from their fields. */
+export function createSignUpRec(e: SignUpEntries) {
+  return {
+    Email: e.email,
+    FirstName: e.firstName,
+    LastName: e.lastName,
+    Phone: e.phone,
+    Country: e.country,
+    Password: e.password,
+    Promo: '',
+    CustomsTaxNumber: e.country === TAX_COUNTRY ? e.taxNumber : '',
+  };
+}
+
+function textOf(v: unknown): string {
+  if (typeof v === 'string') return v;
+  return typeof v === 'number' ? String(v) : '';
+}
+
+/** The countries of the last successful list. */
+let countries: CountryRecord[] = [];
+
+/** Fills the list: an empty first entry, then one per record in the answer's order, value and label its `Name`. */
+export function generateCountryDropdown(root: ParentNode, records: readonly unknown[]): void {
+  const select = part<HTMLSelectElement>(root, 'signupCountry');
+  if (!select) return;
+  const options = [make('option', { value: '' }, '')];
+  for (const r of records) {
+    const name = r && typeof r === 'object' ? textOf((r as CountryRecord).Name) : '';
+    options.push(make('option', { value: name }, name));
+  }
+  select.replaceChildren(...options);
+  select.selectedIndex = 0;
+}
+
+/** On every show: the country list; a failure leaves it empty and says nothing. */
+async function getCountries(root: ParentNode): Promise<void> {
+  const outcome = await serviceClient.call('main', 'GetCountries', undefined);
+  if (!outcome.ok) return;
+  if (!isOk(outcome.d)) {
+    log.diag(`GetCountries answered ${outcome.d.Result ?? '(no Result)'}`);
+    return;
+  }
+  const list = Array.isArray(outcome.d.ResultArray) ? outcome.d.ResultArray : [];
+  countries = list;
+  generateCountryDropdown(root, list);
+}
+
+/** Blocking: true only when the service answers that the address is free; a failed request counts as in use. */
+async function checkSignUpEmail(email: string): Promise<boolean> {
+  const outcome = await serviceClient.call('main', 'CheckEmailExists', { Email: email }, { blocking: true });
+  return outcome.ok && isOk(outcome.d);
+}
+
+function fail(root: ParentNode, message: string): void {
+  setText(part(root, 'signupError'), message);
+  showAlert(message);
+}
+
+/** Shows the details section again, the fields as they were; the password section and the tax field hidden. */
+function resetSignUp(root: ParentNode): void {
+  setHidden(part(root, 'signupDetails'), false);
+  setHidden(part(root, 'signupPassword'), true);
+  setHidden(part(root, 'signupTaxField'), true);
+}
+
+/** The first Submit: the checks in order, the blocking e-mail check, the confirmation, then the password section. */
+async function preSignUpSubmit(root: ParentNode): Promise<void> {
+  setText(part(root, 'signupError'), '');
+  const e = readEntries(root);
+  const problem = detailsCheck(e);
+  if (problem) return fail(root, problem);
+  if (!(await checkSignUpEmail(e.email))) return fail(root, MESSAGES.emailInUse);
+  if (e.country === '') return fail(root, MESSAGES.country);
+  const confirmed = await platform().dialogs.confirm(confirmationText(e), { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
+  if (!confirmed) return;
+  setHidden(part(root, 'signupDetails'), true);
+  setHidden(part(root, 'signupPassword'), false);
+  setHidden(part(root, 'signupTaxField'), e.country !== TAX_COUNTRY);
+  part(root, 'signupPassword')?.querySelector<HTMLElement>('h2')?.focus();
+}
+
+/** The second Submit, whose button stays disabled from the tap until an end. */
+async function signUpSubmit(root: ParentNode): Promise<void> {
+  const button = part<HTMLButtonElement>(root, 'signupSubmit');
+  if (!button || button.disabled) return;
+  button.disabled = true;
+  try {
+    await submitRequest(root);
+  } finally {
+    button.disabled = false;
+  }
+}
+
+async function submitRequest(root: ParentNode): Promise<void> {
+  setText(part(root, 'signupError'), '');
+  const e = readEntries(root);
+  if (e.password !== e.confirmPassword) return fail(root, MESSAGES.passwordsDiffer);
+  if (e.password === '') return fail(root, MESSAGES.passwordBlank);
+  if (e.country === TAX_COUNTRY && e.taxNumber === '') {
+    showAlert(MESSAGES.taxNumber);
+    return;
+  }
+  registerSecret(e.password);
+  const outcome = await serviceClient.call('main', 'CreateSignUp', createSignUpRec(e));
+  // A transport failure: no message; the password section stays for another try.
+  if (!outcome.ok) return;
+  if (isOk(outcome.d)) {
+    showAlert(
+      `A request for a new Kwelo account has been created.  Please check your email at ${e.email} to complete sign up.`,
+    );
+    await control.changePage('login');
+    return;
+  }
+  resetSignUp(root);
+  showAlert(`Account request failed.  ${textOf(outcome.d.Result)}`, () =>
+    part<HTMLInputElement>(root, 'signupEmail')?.focus(),
+  );
+}
+
+/** Wires the two Submit buttons of a freshly built screen (Enter in a field submits its section). */
+function bind(root: HTMLElement): void {
+  part(root, 'signupDetails')?.addEventListener('submit', (ev) => {
+    ev.preventDefault();
+    void preSignUpSubmit(root);
+  });
+  part(root, 'signupPassword')?.addEventListener('submit', (ev) => {
+    ev.preventDefault();
+    void signUpSubmit(root);
+  });
+}
+
+export const signUp = {
+  bind,
+  getCountries,
+  generateCountryDropdown,
+  preSignUpSubmit,
+  signUpSubmit,
+  checkSignUpEmail,
+  createSignUpRec,
+  resetSignUp,
+  emailCheck,
+  phoneCheck,
+  validateEmail,
+  /** The countries of the last successful list. */
+  countries: (): readonly CountryRecord[] => countries,
+};

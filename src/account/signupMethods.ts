@@ -1,0 +1,28 @@
+// The sign-up and rates methods of the main service, named exactly as the service names them.
+import type { EnvelopeBase } from '../app/methods';
+
+export interface CountryRecord {
+  Name?: unknown;
+  [member: string]: unknown;
+}
+
+declare module '../app/methods' {
+  interface Methods {
+    GetCountries: { req: undefined; d: EnvelopeBase & { ResultArray?: CountryRecord[] } };
+    CheckEmailExists: { req: { Email: string }; d: EnvelopeBase };
+    CreateSignUp: {
+      req: {
+        Email: string;
+        FirstName: string;
+        LastName: string;
+        Phone: string;
+        Country: string;
+        Password: string;
+        Promo: string;
+        CustomsTaxNumber: string;
+      };
+      d: EnvelopeBase;
+    };
+    GetRates: { req: { Country: string }; d: EnvelopeBase };
+  }
+}
