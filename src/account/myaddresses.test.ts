@@ -1,0 +1,185 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { resetSession, session } from '../app/session';
+import { setPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fromTemplate } from '../ui/dom';
+import { firm } from '../content/firm';
+import html from '../screens/addressandrate.html?raw';
+import { groupRates, myaddresses, rateRow } from './myaddresses';
+import { addressText, copyAddress } from './addressesView';
+
+type Reply = { d: unknown } | 'drop';
+let replies: Reply[];
+let sent: unknown[];
+let fake: FakePlatform;
+let root: HTMLElement;
+
+const section = (origin: string): HTMLElement => root.querySelector(`section[data-origin="${origin}"]`) as HTMLElement;
+const shownHeadings = (): string[] =>
+  [...root.querySelectorAll<HTMLElement>('section[data-origin]')].filter((s) => !s.hidden).map((s) => s.querySelector('h2')?.textContent ?? '');
+/** The rates table of a section, row by row, heading rows included. */
+const ratesOf = (origin: string): string[][] =>
+  [...section(origin).querySelectorAll<HTMLTableRowElement>('table[data-role="rates"] tr')].map((tr) =>
+    [...tr.cells].map((c) => c.textContent ?? ''),
+  );
+const rates = (...records: [string, unknown, unknown, unknown][]) =>
+  records.map(([Origin, RangeFrom, RangeTo, Rate]) => ({ Origin, RangeFrom, RangeTo, Rate }));
+
+const MIAMI_EXAMPLE = rates(
+  ['MIAMI', 0, 1, 8.0], ['MIAMI', 2, 2, 4.0], ['MIAMI', 3, 49, 2.75],
+  ['MIAMI', 50, 99, 1.9], ['MIAMI', 100, 499, 1.5], ['MIAMI', 500, 0, 1.25],
+);
+
+beforeEach(() => {
+  resetSession();
+  Object.assign(session, { CLIENT_BOXNO: 'POS1001', CLIENT_NAME: 'Maria Baptiste', CLIENT_PHONE: '868-780-1001', CLIENT_COUNTRY: 'TRINIDAD' });
+  config.BASE_URL = 'https://svc.test/';
+  fake = fakePlatform();
+  setPlatform(fake);
+  replies = [];
+  sent = [];
+  vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
+    sent.push(JSON.parse(init.body as string));
+    const r = replies.shift() ?? { d: { Result: 'OK', JsonResult: '[]' } };
+    if (r === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(new Response(JSON.stringify(r), { status: 200 }));
+  });
+  root = document.createElement('section');
+  root.append(fromTemplate(html));
+  document.body.replaceChildren(root);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('the sections', () => {
+  it.each<[string, string[]]>([
+    ['BON3003', ['MIAMI', 'LONDON', 'AMSTERDAM', 'CANADA']],
+    ['bon3003', ['MIAMI', 'LONDON', 'CANADA']],
+    ['POS1001', ['MIAMI', 'LONDON', 'CANADA']],
+    ['BO', ['MIAMI', 'LONDON', 'CANADA']],
+  ])('a box %s shows %j', async (box, headings) => {
+    session.CLIENT_BOXNO = box;
+    await myaddresses.init(root);
+    expect(shownHeadings()).toEqual(headings);
+  });
+
+  it('fills the customer rows as text and the warehouse rows from the firm\'s values', async () => {
+    Object.assign(session, { CLIENT_NAME: '<b>Kim</b> & <img src=x>', CLIENT_PHONE: '<i>1</i>', CLIENT_BOXNO: 'BON3003' });
+    await myaddresses.init(root);
+    expect(addressText(section('LONDON'))).toBe(
+      [
+        'Name: <b>Kim</b> & <img src=x>',
+        `Address Line 1: ${firm.warehouses.LONDON.lines[0]}`,
+        `Address Line 2: ${firm.warehouses.LONDON.lines[1]}`,
+        'Address Line 3: BON3003',
+        `City: ${firm.warehouses.LONDON.city}`,
+        `County: ${firm.warehouses.LONDON.region}`,
+        `Postal Code: ${firm.warehouses.LONDON.postalCode}`,
+        'Phone: <i>1</i>',
+      ].join('\n'),
+    );
+    expect(addressText(section('MIAMI')).split('\n').slice(2, 6)).toEqual([
+      'Address Line 2: BON3003', `City: ${firm.warehouses.MIAMI.city}`, `State: ${firm.warehouses.MIAMI.region}`,
+      `Zip Code: ${firm.warehouses.MIAMI.postalCode}`,
+    ]);
+    expect(root.querySelector('b, img, i')).toBeNull();
+  });
+
+  it('asks for the rates of the customer\'s country on every show', async () => {
+    await myaddresses.init(root);
+    await myaddresses.init(root);
+    expect(sent).toEqual([{ Country: 'TRINIDAD' }, { Country: 'TRINIDAD' }]);
+  });
+});
+
+describe('the rates tables', () => {
+  it('shows the Miami example with dollars, pounds in heading and rows', async () => {
+    replies.push({ d: { Result: 'OK', JsonResult: JSON.stringify(MIAMI_EXAMPLE) } });
+    await myaddresses.init(root);
+    expect(ratesOf('MIAMI')).toEqual([
+      ['Rates'],
+      ['Range From (lbs)', 'Range To (lbs)', 'Rate (USD$)'],
+      ['0', '1', '$8.00'], ['2', '2', '$4.00'], ['3', '49', '$2.75'],
+      ['50', '99', '$1.90'], ['100', '499', '$1.50'], ['500', 'and over', '$1.25'],
+    ]);
+    expect(ratesOf('LONDON')).toEqual([]);
+    expect(section('LONDON').querySelector('table[data-role="rates"]')?.hasAttribute('hidden')).toBe(true);
+  });
+
+  it.each<[string, unknown, unknown, unknown, [string, string, string]]>([
+    ['an upper bound of 9999', 10, 9999, 1, ['10', 'and over', '$1.00']],
+    ['an upper bound of 9998', 10, 9998, 1, ['10', '9998', '$1.00']],
+    ['an upper bound below the lower one', 500, 0, 1, ['500', 'and over', '$1.00']],
+    ['numeric texts with trailing words', ' 21kg', '40 kg', '6.125 per kg', ['21', '40', '$6.13']],
+    ['a decimal bound (leading integer)', '2.9', 3.7, '2', ['2', '3', '$2.00']],
+    ['an exact half', 0, 1, 0.125, ['0', '1', '$0.13']],
+    ['1.005, stored just below', 0, 1, 1.005, ['0', '1', '$1.00']],
+    ['2.675, stored just below', 0, 1, '2.675', ['0', '1', '$2.67']],
+    ['members without a digit', 'none', undefined, 'n/a', ['', '', '']],
+  ])('%s', (_name, from, to, rate, row) => {
+    expect(rateRow({ Origin: 'MIAMI', RangeFrom: from, RangeTo: to, Rate: rate }, 'MIAMI')).toEqual(row);
+  });
+
+  it('groups runs of equal origin, in upper case, in the answer\'s order', () => {
+    const groups = groupRates(rates(['miami', 0, 1, 1], ['MIAMI', 2, 3, 1], ['London', 0, 1, 1], ['MIAMI', 0, 9, 2]));
+    expect(groups.map((g) => [g.origin, g.rows.length])).toEqual([['MIAMI', 2], ['LONDON', 1], ['MIAMI', 1]]);
+  });
+
+  it('keeps only the later run of an origin, drops unknown origins, and fills LONDON when it comes last', async () => {
+    const records = rates(
+      ['MIAMI', 0, 1, 9], ['PANAMA', 0, 1, 3], ['Toronto', 0, 10, 5.5], ['MIAMI', 0, 5, 2], ['MIAMI', 6, 0, 1],
+      ['amsterdam', 0, 0, 7.4], ['london', '0', '5', '9.5'],
+    );
+    replies.push({ d: { Result: 'OK', JsonResult: JSON.stringify(records) } });
+    session.CLIENT_BOXNO = 'BON3003';
+    await myaddresses.init(root);
+    expect(ratesOf('MIAMI').slice(2)).toEqual([['0', '5', '$2.00'], ['6', 'and over', '$1.00']]);
+    expect(ratesOf('TORONTO')).toEqual([
+      ['Rates'], ['Range From (lbs)', 'Range To (lbs)', 'Rate (USD$)'], ['0', '10', '$5.50'],
+    ]);
+    expect(ratesOf('AMSTERDAM')).toEqual([
+      ['Rates'], ['Range From (kgs)', 'Range To (kgs)', 'Rate (EUR€)'], ['0', '0', '€7.40'],
+    ]);
+    expect(ratesOf('LONDON')).toEqual([
+      ['Rates'], ['Range From (kgs)', 'Range To (kgs)', 'Rate (STG£)'], ['0', '5', '£9.50'],
+    ]);
+  });
+
+  it.each<[string, Reply]>([
+    ['another Result', { d: { Result: 'No rates', JsonResult: JSON.stringify(MIAMI_EXAMPLE) } }],
+    ['an empty JsonResult', { d: { Result: 'OK', JsonResult: '' } }],
+    ['a JsonResult that is not JSON', { d: { Result: 'OK', JsonResult: '[{"Origin":' } }],
+    ['a JsonResult that is not a list', { d: { Result: 'OK', JsonResult: '{"Origin":"MIAMI"}' } }],
+    ['a transport failure', 'drop'],
+  ])('stay empty after %s, the addresses shown all the same, without a message', async (_name, r) => {
+    replies.push(r);
+    await myaddresses.init(root);
+    for (const o of ['MIAMI', 'LONDON', 'AMSTERDAM', 'TORONTO']) expect(ratesOf(o)).toEqual([]);
+    expect(addressText(section('MIAMI'))).toContain('Name: Maria Baptiste');
+    expect(fake.asked).toEqual([]);
+  });
+});
+
+describe('Copy address', () => {
+  it('copies the whole block and confirms it briefly; a refused clipboard says so', async () => {
+    vi.useFakeTimers();
+    const writeText = vi.fn(() => Promise.resolve());
+    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    await myaddresses.init(root);
+    const button = section('TORONTO').querySelector('button') as HTMLElement;
+    const status = section('TORONTO').querySelector('[data-role="copied"]') as HTMLElement;
+    await copyAddress(button);
+    expect(writeText).toHaveBeenCalledWith(addressText(section('TORONTO')));
+    expect(addressText(section('TORONTO'))).toMatch(/^Name: Maria Baptiste\nAddress Line 1: .+\nAddress Line 2: POS1001\n.*Phone: 868-780-1001$/s);
+    expect(status.textContent).toBe('Copied');
+    vi.advanceTimersByTime(3000);
+    expect(status.textContent).toBe('');
+    writeText.mockImplementationOnce(() => Promise.reject(new Error('denied')));
+    await copyAddress(button);
+    expect(status.textContent).toBe('Could not copy');
+  });
+});
