@@ -4,11 +4,13 @@ import { accountHandlers } from './methods/account';
 import { packageHandlers } from './methods/packages';
 import { calculatorHandlers } from './methods/calculator';
 import { pushHandlers } from './methods/push';
+import { newsHandlers } from './methods/news';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
   ...packageHandlers,
   ...pushHandlers,
+  ...newsHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {
