@@ -5,12 +5,14 @@ import { packageHandlers } from './methods/packages';
 import { calculatorHandlers } from './methods/calculator';
 import { pushHandlers } from './methods/push';
 import { newsHandlers } from './methods/news';
+import { loyaltyHandlers } from './methods/loyalty';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
   ...packageHandlers,
   ...pushHandlers,
   ...newsHandlers,
+  ...loyaltyHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {

@@ -15,6 +15,9 @@ import { outstandingAwb } from './payments/outstandingAwb';
 import { packagesFeature, uploadInvoice } from './packages';
 import { calculatorFeature, calculator } from './calculator';
 import { newsFeature } from './news';
+import { loyaltyFeature } from './loyalty';
+import { rewards } from './loyalty/rewards';
+import { sendReferral } from './loyalty/sendReferral';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
@@ -24,13 +27,15 @@ async function start(): Promise<void> {
   await loginModule.init();
   uploadInvoice.init();
   calculator.init();
+  sendReferral.init();
   // control last.
   routeWindowsWhenReady();
   serviceClient.install({ busy: showBusy, blocker: blockInput, token: config.ACCESS_TOKEN });
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   outstandingAwb.init(loginField?.value ?? '');
+  rewards.init();
   initHome();
-  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature, newsFeature]) control.register(feature);
+  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature, newsFeature, loyaltyFeature]) control.register(feature);
   control.installHandlers();
   // The login screen takes input from here on (the benchmark measures up to this mark).
   performance.mark('kwelo-interactive');
