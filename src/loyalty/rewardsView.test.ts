@@ -81,7 +81,7 @@ describe('the rewards screen', () => {
     expect(q(root, 'availablePoints').textContent).toBe('57.5');
     expect(q(root, 'monthlyRedemptions').textContent).toBe('0');
     expect(q(root, 'redeemVoucher').hidden).toBe(true);
-    expect(q(root, 'rewardsRows').rows).toHaveLength(1);
+    expect(q(root, 'rewardsRows').querySelectorAll('tr')).toHaveLength(1);
   });
 
   it('the month limit replaces the month line for the display; a message already shown stays', () => {
