@@ -12,6 +12,7 @@ import { DemoState } from './state';
 import { fileArea } from './files';
 import { mainHandlers, calculatorServiceHandlers, checkoutHandlers } from './registry';
 import type { HandlerContext, HandlerResult, HandlerTable } from './types';
+import { openPushStream, pushToBox, type PushPayload } from './pushChannel';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
 const root = path.resolve(here, '..');
@@ -273,6 +274,18 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       sendJson(res, 200, { ok: true });
       return;
     }
+    if (route === 'push' && req.method === 'POST') {
+      let m: PushPayload & { box?: string };
+      try {
+        m = JSON.parse((await readBody(req)) ?? '') as PushPayload & { box?: string };
+      } catch {
+        sendJson(res, 400, { Message: 'a push message is a JSON object' });
+        return;
+      }
+      const { box, ...payload } = m;
+      sendJson(res, 200, { delivered: pushToBox(state, box ?? '', payload) });
+      return;
+    }
     if (route === 'requests' && req.method === 'GET') {
       sendJson(res, 200, received);
       return;
@@ -315,6 +328,10 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       testControl(req, res, url.pathname.slice('/__test/'.length)).catch((e: unknown) => {
         if (!res.headersSent) sendJson(res, 500, { Message: String(e) });
       });
+      return;
+    }
+    if (url.pathname === '/push/stream' && req.method === 'GET') {
+      openPushStream(req, res, token);
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

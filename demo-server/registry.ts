@@ -4,11 +4,17 @@ import { accountHandlers } from './methods/account';
 import { packageHandlers } from './methods/packages';
 import { calculatorHandlers } from './methods/calculator';
 import { signupHandlers } from './methods/signup';
+import { pushHandlers } from './methods/push';
+import { newsHandlers } from './methods/news';
+import { loyaltyHandlers } from './methods/loyalty';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
   ...packageHandlers,
   ...signupHandlers,
+  ...pushHandlers,
+  ...newsHandlers,
+  ...loyaltyHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {

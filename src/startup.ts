@@ -15,6 +15,10 @@ import { outstandingAwb } from './payments/outstandingAwb';
 import { packagesFeature, uploadInvoice } from './packages';
 import { calculatorFeature, calculator } from './calculator';
 import { signupFeature } from './account/signupFeature';
+import { newsFeature } from './news';
+import { loyaltyFeature } from './loyalty';
+import { rewards } from './loyalty/rewards';
+import { sendReferral } from './loyalty/sendReferral';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
@@ -24,13 +28,24 @@ async function start(): Promise<void> {
   await loginModule.init();
   uploadInvoice.init();
   calculator.init();
+  sendReferral.init();
   // control last.
   routeWindowsWhenReady();
   serviceClient.install({ busy: showBusy, blocker: blockInput, token: config.ACCESS_TOKEN });
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   outstandingAwb.init(loginField?.value ?? '');
+  rewards.init();
   initHome();
-  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature, signupFeature]) control.register(feature);
+  const features = [
+    homeFeature,
+    legalFeature,
+    packagesFeature,
+    calculatorFeature,
+    signupFeature,
+    newsFeature,
+    loyaltyFeature,
+  ];
+  for (const feature of features) control.register(feature);
   control.installHandlers();
   // The login screen takes input from here on (the benchmark measures up to this mark).
   performance.mark('kwelo-interactive');

@@ -125,7 +125,10 @@ async function call<M extends MethodName>(
 async function fetchPage(path: string): Promise<{ ok: true; text: string } | { ok: false; failure: Failure }> {
   begin();
   try {
-    const sent = await send(path, `${config.BASE_URL}${path}`, { method: 'GET', headers: { Authorization: installed.token } });
+    const sent = await send(path, `${config.BASE_URL}${path}`, {
+      method: 'GET',
+      headers: { 'Content-Type': 'text/plain; charset=utf-8', Authorization: installed.token },
+    });
     return sent.ok ? { ok: true, text: sent.text } : sent;
   } finally {
     end();

@@ -1,6 +1,6 @@
 // Small fakes of the phone facilities for tests: they record what was asked and
 // answer as the test says.
-import type { ChosenFile, Platform, WindowTarget } from './types';
+import type { ChosenFile, Platform, PushMessage, WindowTarget } from './types';
 
 export interface FakeDialogRecord {
   kind: 'alert' | 'confirm' | 'prompt' | 'plainAlert';
@@ -19,11 +19,21 @@ export interface FakePlatform extends Platform {
   /** Resolves pending alerts, as if the user tapped the button. */
   dismissAll(): void;
   urlOpen(url: string): void;
+  /** What push was asked: 'onMessage', 'requestToken', 'subscribe:<topic>', 'unsubscribe:<topic>'. */
+  pushAsked: string[];
+  /** The push platform name and device id the fake reports. */
+  pushDevice: { platformName: string; deviceId: string };
+  /** Delivers a token to the last token request. */
+  pushToken(token: unknown): void;
+  /** Delivers a message to the installed handler. */
+  pushMessage(message: PushMessage, tapped: boolean): void;
 }
 
 export function fakePlatform(): FakePlatform {
   const pending: (() => void)[] = [];
   const urlHandlers: ((url: string) => void)[] = [];
+  let pushHandler: ((message: PushMessage, tapped: boolean) => void) | undefined;
+  let tokenWaiter: ((token: unknown) => void) | undefined;
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
   const p: FakePlatform = {
@@ -37,6 +47,34 @@ export function fakePlatform(): FakePlatform {
     },
     urlOpen(url) {
       urlHandlers.forEach((h) => h(url));
+    },
+    pushAsked: [],
+    pushDevice: { platformName: 'android', deviceId: 'test-device' },
+    pushToken(token) {
+      tokenWaiter?.(token);
+    },
+    pushMessage(message, tapped) {
+      pushHandler?.(message, tapped);
+    },
+    push: {
+      onMessage(h) {
+        p.pushAsked.push('onMessage');
+        pushHandler = h;
+      },
+      requestToken(onToken) {
+        p.pushAsked.push('requestToken');
+        tokenWaiter = onToken;
+      },
+      subscribe(topic) {
+        p.pushAsked.push(`subscribe:${topic}`);
+        return Promise.resolve();
+      },
+      unsubscribe(topic) {
+        p.pushAsked.push(`unsubscribe:${topic}`);
+        return Promise.resolve();
+      },
+      platformName: () => p.pushDevice.platformName,
+      deviceId: () => Promise.resolve(p.pushDevice.deviceId),
     },
     dialogs: {
       available: true,

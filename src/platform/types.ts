@@ -74,6 +74,26 @@ export interface Files {
   read(file: File): Promise<ChosenFile>;
 }
 
+/** The data a push message carries (members as the push-messaging service delivers them). */
+export interface PushMessage {
+  title?: unknown;
+  body?: unknown;
+  type?: unknown;
+  awb?: unknown;
+}
+
+/** The push-messaging service of the device, and the device information push registration needs. */
+export interface Push {
+  /** Installs the handler of incoming messages (replacing an earlier one); `tapped` is true for a tap on the notification. */
+  onMessage(handler: (message: PushMessage, tapped: boolean) => void): void;
+  /** Asks for the device's push token; the answer (a text, a record with `token`, or nothing) comes later. */
+  requestToken(onToken: (token: unknown) => void): void;
+  subscribe(topic: string): Promise<void>;
+  unsubscribe(topic: string): Promise<void>;
+  platformName(): string;
+  deviceId(): Promise<string>;
+}
+
 export interface Platform {
   dialogs: Dialogs;
   kv: KeyValueStore;
@@ -83,4 +103,5 @@ export interface Platform {
   urlScheme: UrlScheme;
   translation: Translation;
   files: Files;
+  push: Push;
 }

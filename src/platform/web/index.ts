@@ -4,6 +4,8 @@ import { webKeyValueStore, webSecureStore } from './storage';
 import { webWindows } from './windows';
 import { webDevice, webUrlScheme } from './device';
 import { webTranslation } from './translation';
+import { webPush } from './push';
+import { config } from '../../config';
 
 export function webPlatform(): Platform {
   return {
@@ -14,6 +16,7 @@ export function webPlatform(): Platform {
     device: webDevice(),
     urlScheme: webUrlScheme(),
     translation: webTranslation(),
+    push: webPush(config.PUSH_CHANNEL, config.ACCESS_TOKEN),
     files: {
       async read(file: File): Promise<ChosenFile> {
         return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };

@@ -1,0 +1,72 @@
+// Demo reward points and referrals of the stand-in, by box number. Together they show
+// every case the loyalty screens tell apart: points below 100 (POS1001, with shipment
+// rows in lb, kg and pieces and voucher rows of balance 0 and above), 130 points with
+// no voucher this month (KIN2002, who can redeem), 100 points with two vouchers this
+// month (BON3003, the month's limit), 100 points with one (SLU5005), and data without
+// any member (DOM4004).
+
+export interface DemoRewards {
+  availablerewardspoints?: number;
+  monthlyredemptions?: number;
+  rewardspoints?: Record<string, unknown>[];
+}
+
+function shipment(awb: string, shipper: string, origin: string, contents: string, pieces: number, weight: number, units: string, points: number, created: string) {
+  return {
+    AwbNumber: awb, ShipperName: shipper, Origin: origin, Contents: contents, NoOfPieces: pieces,
+    DisplayWeight: weight, WeightUnits: units, Points: points, Created: created, VoucherBalance: 0, CurrencyCode: '',
+  };
+}
+
+export function voucher(created: string, balance: number, currency = 'USD') {
+  return {
+    AwbNumber: '', ShipperName: '', Origin: '', Contents: '', NoOfPieces: 0, DisplayWeight: 0, WeightUnits: '',
+    Points: -100, Created: created, VoucherBalance: balance, CurrencyCode: currency,
+  };
+}
+
+export function demoRewards(): Record<string, DemoRewards> {
+  return {
+    POS1001: {
+      availablerewardspoints: 57.5,
+      monthlyredemptions: 0,
+      rewardspoints: [
+        shipment('MIA100100', 'Amazon', 'MIA', 'Clothing', 1, 2.5, 'lb', 3, '2026-12-18T14:20:00'),
+        shipment('LON100103', 'ASOS', 'LON', 'Shoes', 2, 11.8, ' KG ', 5, '2026-12-10T09:05:00'),
+        shipment('MIA100104', 'Best Buy', 'MIA', 'Headphones', 1, 3, 'pcs', 3, '2026-12-01'),
+        voucher('2026-11-20T16:45:10', 12.5),
+        voucher('2026-10-02T10:15:00', 0),
+      ],
+    },
+    KIN2002: {
+      availablerewardspoints: 130,
+      monthlyredemptions: 0,
+      rewardspoints: [shipment('MIA200200', 'Walmart', 'MIA', 'Kitchen', 3, 40, 'lb', 5, '2026-12-05T11:00:00')],
+    },
+    BON3003: {
+      availablerewardspoints: 100,
+      monthlyredemptions: 2,
+      rewardspoints: [voucher('2026-12-03T08:00:00', 20), voucher('2026-12-01T08:00:00', 0)],
+    },
+    SLU5005: { availablerewardspoints: 100, monthlyredemptions: 1, rewardspoints: [voucher('2026-12-02T12:30:00', 20)] },
+    DOM4004: {},
+  };
+}
+
+export interface DemoReferral {
+  Name: string;
+  Email: string;
+  SignedUp?: string;
+  VoucherIssued?: string;
+}
+
+export function demoReferrals(): Record<string, DemoReferral[]> {
+  return {
+    POS1001: [
+      { Name: 'Keisha Mohammed', Email: 'keisha.m@example.com', SignedUp: 'Y', VoucherIssued: 'Y' },
+      { Name: 'Ravi Persad', Email: 'ravi.persad@example.com', SignedUp: 'Y', VoucherIssued: 'N' },
+      { Name: '<b>Tanya</b> Lewis', Email: 'tanya.lewis@example.com', SignedUp: 'N', VoucherIssued: 'N' },
+      { Name: 'Joel Charles', Email: 'joel.charles@example.com' },
+    ],
+  };
+}

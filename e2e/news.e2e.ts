@@ -1,0 +1,127 @@
+import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
+import { expectAccessible } from './axe';
+import { NewsPage, ShopPage, stubOutsideSites } from './pages/news';
+
+const ran = (page: import('@playwright/test').Page) =>
+  page.evaluate(() => (window as unknown as { __kwMarkupRan?: number }).__kwMarkupRan);
+
+const MARKUP = '<p>Safe <b>bold</b></p><script>window.__kwMarkupRan = 1</script>' +
+  '<img src="nothing-here.png" alt="" onerror="window.__kwMarkupRan = 2"><p onmouseover="window.__kwMarkupRan = 3">hover</p>';
+
+test.describe('news board', () => {
+  test('shows the bulletins of the customer country, dates without time, formatted bodies; refresh replaces them', async ({ page }) => {
+    await stubOutsideSites(page);
+    await loginAs(page, 'POS1001');
+    const news = new NewsPage(page);
+    await news.open();
+    await expect(news.posts).toHaveCount(3);
+    await expect(news.cover).toBeHidden();
+    expect((await standIn.requests('GetRecentBulletins'))[0].body).toEqual({ Country: 'TRINIDAD' });
+    await expect(news.posts.getByRole('heading')).toHaveText([
+      'Holiday opening hours', 'New collection counter in Port of Spain', 'Customs clearance times',
+    ]);
+    await expect(news.post('Holiday opening hours')).toContainText('2026-12-20');
+    await expect(news.post('Holiday opening hours')).not.toContainText('09:15');
+    await expect(news.post('Customs clearance times')).toContainText('2026-12-01');
+    await expect(news.post('Holiday opening hours').locator('strong')).toHaveText('2 pm');
+    await expectAccessible(page);
+    await news.refresh();
+    await expect.poll(async () => (await standIn.requests('GetRecentBulletins')).length).toBe(2);
+    await expect(news.posts).toHaveCount(3);
+    // A link inside a bulletin opens in the in-app browser, over the app.
+    await news.post('New collection counter in Port of Spain').getByRole('link', { name: 'See all branches' }).click();
+    const inapp = page.getByRole('dialog', { name: 'In-app browser' });
+    await expect(inapp.locator('iframe')).toHaveAttribute('src', 'https://www.example.com/kwelo/branches');
+    await inapp.getByRole('button', { name: 'Back to the KweloApp' }).click();
+    await expect(news.title).toBeVisible();
+  });
+
+  test('a country without bulletins shows "No Recent Bulletins"', async ({ page }) => {
+    await loginAs(page, 'XYZ9009');
+    const news = new NewsPage(page);
+    await news.open();
+    await expect(news.posts).toHaveCount(1);
+    await expect(news.posts.getByRole('heading')).toHaveText('No Recent Bulletins');
+    await expectAccessible(page);
+  });
+
+  test('a refused list says so; a transport failure leaves the cover until a refresh succeeds', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const news = new NewsPage(page);
+    await standIn.script('GetRecentBulletins', { kind: 'refuse', result: 'Failed' });
+    await news.open();
+    await dismissAlert(page, 'Could not get kw News');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await standIn.script('GetRecentBulletins', { kind: 'drop' });
+    await news.open();
+    await expect.poll(async () => (await standIn.requests('GetRecentBulletins')).length).toBe(2);
+    await expect(news.cover).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+    await news.refresh();
+    await expect(news.posts).toHaveCount(3);
+    await expect(news.cover).toBeHidden();
+  });
+
+  test('scripts and event handlers in a bulletin never run', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    await page.route(`${MAIN_URL}KweloService.asmx/GetRecentBulletins`, (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ d: { Result: 'OK', ResultArray: [{ Title: 'Marked', Date: '2026-12-20 10:00', PostHtml: MARKUP }] } }),
+      }),
+    );
+    const news = new NewsPage(page);
+    await news.open();
+    await expect(news.post('Marked').locator('b')).toHaveText('bold');
+    await news.post('Marked').getByText('hover').hover();
+    await page.waitForTimeout(300);
+    await expect(news.post('Marked').locator('script, [onerror], [onmouseover]')).toHaveCount(0);
+    expect(await ran(page)).toBeUndefined();
+  });
+});
+
+test.describe('shop', () => {
+  test('shows the shop tiles and the featured items, fetched anew on every display', async ({ page }) => {
+    await stubOutsideSites(page);
+    await loginAs(page, 'POS1001');
+    const shop = new ShopPage(page);
+    await shop.open();
+    await expect(shop.favourites.getByRole('list')).toHaveCount(2);
+    await expect(shop.favourites.getByRole('link')).toHaveText(['Amazon', 'Walmart', 'eBay', 'Forever 21', 'Best Buy', 'Zulily']);
+    await expect(page.getByRole('heading', { name: 'Shop Trending Categories' })).toBeVisible();
+    await expect(shop.featured.getByRole('img', { name: 'Electronics' })).toBeVisible();
+    await expect(shop.featured.getByRole('img', { name: 'Electronics' })).toHaveAttribute('src', `${MAIN_URL}KweloData/Shop/electronics.svg`);
+    const [get] = await standIn.requests('GET /featureditems.html');
+    expect(get.headers['content-type']).toBe('text/plain; charset=utf-8');
+    expect(get.headers.authorization).toBeTruthy();
+    expect(get.headers['cache-control'] ?? get.headers.pragma).toBeTruthy();
+    await expectAccessible(page);
+    // A tile opens the shop in the system browser.
+    const popup = page.waitForEvent('popup');
+    await shop.favourites.getByRole('link', { name: 'Best Buy' }).click();
+    expect((await popup).url()).toBe('https://www.bestbuy.com/');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await shop.open();
+    await expect.poll(async () => (await standIn.requests('GET /featureditems.html')).length).toBe(2);
+  });
+
+  test('featured items that cannot be loaded say so; their scripts never run', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    await page.route(`${MAIN_URL}featureditems.html`, (route) => route.abort(), { times: 1 });
+    const shop = new ShopPage(page);
+    await shop.open();
+    await dismissAlert(page, 'Could not load featured items');
+    await expect(shop.featured).toBeEmpty();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.route(`${MAIN_URL}featureditems.html`, (route) =>
+      route.fulfill({ contentType: 'text/html', headers: { 'Access-Control-Allow-Origin': '*' }, body: MARKUP }),
+    );
+    await shop.open();
+    await expect(shop.featured.locator('b')).toHaveText('bold');
+    await shop.featured.getByText('hover').hover();
+    await page.waitForTimeout(300);
+    await expect(shop.featured.locator('script, [onerror], [onmouseover]')).toHaveCount(0);
+    expect(await ran(page)).toBeUndefined();
+  });
+});

@@ -1,0 +1,120 @@
+// Filling the kw REWARDS screen from the rewards data: the figures, the points still
+// needed or the month's limit, the Redeem Voucher button and the history table.
+import { make, part, setHidden, setText } from '../ui/dom';
+
+/** One entry of the history: a shipment that earned points, or a redeemed voucher. */
+export interface HistoryEntry {
+  AwbNumber?: string;
+  ShipperName?: string;
+  Origin?: string;
+  Contents?: string;
+  NoOfPieces?: number | string;
+  DisplayWeight?: number | string;
+  WeightUnits?: string;
+  Points?: number | string;
+  Created?: string;
+  VoucherBalance?: number | string;
+  CurrencyCode?: string;
+}
+
+/** The rewards data as `GetRewardsPoints` sends it in `JsonResult`. */
+export interface RewardsData {
+  availablerewardspoints?: number | string;
+  monthlyredemptions?: number | string;
+  rewardspoints?: HistoryEntry[];
+}
+
+export const POINTS_PER_VOUCHER = 100;
+export const MONTH_LIMIT_MESSAGE = 'You have reached your monthly max redemptions.  Please redeem your points next month.';
+
+/** A member as text: texts as they are, numbers and yes/no written out, anything else empty. */
+export const txt = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+
+/** What the data asks of the screen: the figures, whether Redeem Voucher shows, the month's limit, the points needed. */
+export function rewardsRules(data: RewardsData): {
+  points: string;
+  month: string;
+  canRedeem: boolean;
+  monthLimit: boolean;
+  needed: number | null;
+} {
+  const points = data.availablerewardspoints ? data.availablerewardspoints : 0;
+  const month = data.monthlyredemptions ?? 0;
+  const value = Number(points) || 0;
+  if (value >= POINTS_PER_VOUCHER) {
+    const monthLimit = (Number(month) || 0) > 1;
+    return { points: txt(points), month: txt(month), canRedeem: !monthLimit, monthLimit, needed: null };
+  }
+  return { points: txt(points), month: txt(month), canRedeem: false, monthLimit: false, needed: POINTS_PER_VOUCHER - Math.trunc(value) };
+}
+
+/** The date issued: the part of `Created` before the first T, empty without a T. */
+export function dateIssued(created: unknown): string {
+  const text = txt(created);
+  const t = text.indexOf('T');
+  return t < 0 ? '' : text.slice(0, t);
+}
+
+/** `DisplayWeight`, a space and `WeightUnits` as received, when the units are lb or kg; otherwise empty. */
+export function weightText(entry: HistoryEntry): string {
+  const units = txt(entry.WeightUnits);
+  const unit = units.trim().toLowerCase();
+  return unit === 'lb' || unit === 'kg' ? `${txt(entry.DisplayWeight)} ${units}` : '';
+}
+
+const red = (text: string) => make('span', { class: 'rw-red' }, text);
+
+function voucherRow(entry: HistoryEntry): HTMLTableRowElement {
+  const created = txt(entry.Created);
+  const t = created.indexOf('T');
+  const when = t < 0 ? [created] : [created.slice(0, t), make('br'), created.slice(t + 1)];
+  const balance = Number(entry.VoucherBalance) || 0;
+  const right = make('div', { class: 'rw-voucher-balance' }, `Remaining Balance: $${balance.toFixed(2)} ${txt(entry.CurrencyCode)}`);
+  if (balance > 0) right.append(make('div', { class: 'rw-voucher-next' }, 'Will be applied to your next shipment'));
+  const left = make('div', {}, make('div', { class: 'rw-voucher-title' }, 'VOUCHER REDEEMED'), make('div', {}, ...when));
+  return make('tr', { class: 'rw-voucher' }, make('td', { colspan: '5' }, make('div', { class: 'rw-voucher-cell' }, left, right)));
+}
+
+function shipmentRow(entry: HistoryEntry): HTMLTableRowElement {
+  const awb = txt(entry.AwbNumber);
+  const link = make('a', { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': awb }, awb);
+  return make(
+    'tr',
+    {},
+    make('td', {}, txt(entry.ShipperName)),
+    make('td', {}, link, ` (${txt(entry.Origin)})`, make('br'), txt(entry.Contents)),
+    make('td', {}, txt(entry.NoOfPieces), make('br'), weightText(entry)),
+    make('td', {}, txt(entry.Points)),
+    make('td', {}, dateIssued(entry.Created)),
+  );
+}
+
+export function historyRow(entry: HistoryEntry): HTMLTableRowElement {
+  return txt(entry.AwbNumber) === '' ? voucherRow(entry) : shipmentRow(entry);
+}
+
+/** Fills the screen from the data (`showRewardsTable` of `rewards`). */
+export function fillRewards(root: ParentNode, data: RewardsData): void {
+  const rules = rewardsRules(data);
+  setText(part(root, 'availablePoints'), rules.points);
+  setText(part(root, 'monthlyRedemptions'), rules.month);
+  const redeem = part(root, 'redeemVoucher');
+  if (rules.monthLimit) {
+    // The whole month line gives way to the limit message until the screen is opened again.
+    const line = part(root, 'rewardsMonth');
+    if (line) {
+      line.classList.add('rw-red', 'rw-limit');
+      line.textContent = MONTH_LIMIT_MESSAGE;
+    }
+  }
+  setHidden(redeem, !rules.canRedeem);
+  if (rules.needed !== null) {
+    part(root, 'rewardsNeeded')?.replaceChildren(
+      'You need ', red(String(rules.needed)), ' more points to ', red('reedem'), ' your ', red('Rewards!'),
+    );
+  }
+  const rows = part(root, 'rewardsRows');
+  const entries = Array.isArray(data.rewardspoints) ? data.rewardspoints : [];
+  rows?.replaceChildren(...entries.map(historyRow));
+}

@@ -1,0 +1,70 @@
+// @vitest-environment jsdom
+import { describe, expect, it } from 'vitest';
+import { fromTemplate } from '../ui/dom';
+import html from '../screens/bulletinBoard.html?raw';
+import { bulletinDate, populateBulletinBoard } from './view';
+import { sanitiseFragment } from './fragments';
+import { config } from '../config';
+
+function screen(): HTMLElement {
+  const root = document.createElement('section');
+  root.append(fromTemplate(html));
+  return root;
+}
+
+const posts = (root: HTMLElement) =>
+  [...root.querySelectorAll('.news-post')].map((p) => [
+    p.querySelector('h2')?.textContent,
+    p.querySelector('.news-post-date')?.textContent ?? null,
+    p.querySelector('.news-post-body')?.innerHTML ?? null,
+  ]);
+
+describe('news board', () => {
+  it.each([
+    ['2026-12-20 09:15:00', '2026-12-20'],
+    ['2026-12-01', '2026-12-01'],
+    ['a b c', 'a'],
+    ['', ''],
+    [undefined, ''],
+  ])('date %s shows %s', (date, shown) => {
+    expect(bulletinDate(date)).toBe(shown);
+  });
+
+  it('an empty list gives the single "No Recent Bulletins" post and hides the cover', () => {
+    const root = screen();
+    populateBulletinBoard(root, []);
+    expect(posts(root)).toEqual([['No Recent Bulletins', null, null]]);
+    expect(root.querySelector<HTMLElement>('.loading-cover')?.hidden).toBe(true);
+  });
+
+  it('one post per bulletin in order, titles as text; a second fill replaces the first', () => {
+    const root = screen();
+    populateBulletinBoard(root, [{ Title: 'Old', Date: '2026-01-01 10:00', PostHtml: '<p>x</p>' }]);
+    populateBulletinBoard(root, [
+      { Title: '<i>A</i>', Date: '2026-12-20 09:15', PostHtml: '<p><b>bold</b></p>' },
+      { Title: 'B', Date: '2026-12-19', PostHtml: '' },
+    ]);
+    expect(posts(root)).toEqual([
+      ['<i>A</i>', '2026-12-20', '<p><b>bold</b></p>'],
+      ['B', '2026-12-19', ''],
+    ]);
+  });
+});
+
+describe('published fragments', () => {
+  it('drop scripts, handlers, forms and data marks; links become outside links with absolute addresses', () => {
+    const f = sanitiseFragment(
+      '<p onclick="x()">Hi<script>x()</script></p><img src="KweloData/a.svg" onerror="x()">' +
+        '<a href="deals/1" target="_top" data-mark="jump-to-home">Deal</a><form><input></form><a href="javascript:alert(1)">bad</a>',
+    );
+    const div = document.createElement('div');
+    div.append(f);
+    expect(div.querySelector('script, form, [onclick], [onerror]')).toBeNull();
+    expect(div.querySelector('img')?.getAttribute('src')).toBe(`${config.BASE_URL}KweloData/a.svg`);
+    const [deal, bad] = div.querySelectorAll('a');
+    expect([deal.getAttribute('href'), deal.dataset.mark, deal.getAttribute('target')]).toEqual([
+      `${config.BASE_URL}deals/1`, 'outside-link', null,
+    ]);
+    expect(bad.getAttribute('href')).toBeNull();
+  });
+});

@@ -1,0 +1,72 @@
+// Push messages in a browser (demos and tests): a server-sent-events channel. Each
+// token request makes a new token and opens `<channel>stream?token=<token>` with the
+// access-token header; the token is handed over once the stream is open, so that a
+// registration always names a stream that is listening. Each default event's data is
+// a JSON record { title, body, type, awb, tapped }, `tapped` true standing for a tap
+// on a notification. Without a channel the browser has no push token.
+import { EventSource } from 'eventsource';
+import type { Push, PushMessage } from '../types';
+import { log } from '../../app/log';
+
+let runDeviceId: string | undefined;
+
+export function webPush(channel: string, accessToken: string): Push {
+  let handler: ((message: PushMessage, tapped: boolean) => void) | undefined;
+  let stream: EventSource | undefined;
+
+  function deliver(data: string): void {
+    let parsed: unknown;
+    try {
+      parsed = JSON.parse(data);
+    } catch {
+      log.diag('push message is not JSON');
+      return;
+    }
+    if (!parsed || typeof parsed !== 'object') return;
+    const { tapped, ...message } = parsed as PushMessage & { tapped?: unknown };
+    handler?.(message, tapped === true);
+  }
+
+  return {
+    onMessage(h) {
+      handler = h;
+    },
+    requestToken(onToken) {
+      stream?.close();
+      stream = undefined;
+      if (!channel) {
+        log.diag('no push channel in this build: no push token');
+        return;
+      }
+      const token = crypto.randomUUID();
+      const es = new EventSource(`${channel}stream?token=${encodeURIComponent(token)}`, {
+        fetch: (input, init) =>
+          // The channel's own request, with the access-token header the stream needs.
+          // eslint-disable-next-line no-restricted-globals
+          fetch(input, { ...init, headers: { ...init.headers, Authorization: accessToken } }),
+      });
+      stream = es;
+      let handed = false;
+      es.addEventListener('open', () => {
+        if (handed) return;
+        handed = true;
+        onToken(token);
+      });
+      es.addEventListener('message', (e: MessageEvent<string>) => deliver(e.data));
+      es.addEventListener('error', () => log.diag('push channel interrupted'));
+    },
+    subscribe(topic) {
+      log.diag(`push topic ${topic} subscribed`);
+      return Promise.resolve();
+    },
+    unsubscribe(topic) {
+      log.diag(`push topic ${topic} unsubscribed`);
+      return Promise.resolve();
+    },
+    platformName: () => 'web',
+    deviceId() {
+      runDeviceId ??= crypto.randomUUID();
+      return Promise.resolve(runDeviceId);
+    },
+  };
+}

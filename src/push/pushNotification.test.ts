@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { serviceClient } from '../app/service_client';
+import { session, resetSession } from '../app/session';
+import { control } from '../app/navigation';
+import { pushNotification, tokenOf, deviceTypeOf, normalisePlatformName } from './pushNotification';
+
+let p: FakePlatform;
+const call = vi.spyOn(serviceClient, 'call');
+const getAwbInvoice = vi.spyOn(control, 'getAwbInvoice');
+const gotoBulletinBoard = vi.spyOn(control, 'gotoBulletinBoard');
+const gotokwChat = vi.spyOn(control, 'gotokwChat');
+const gotoAwb = vi.spyOn(control, 'gotoAwb');
+
+beforeEach(() => {
+  p = fakePlatform();
+  setPlatform(p);
+  resetSession();
+  session.CLIENT_BOXNO = 'POS1001';
+  pushNotification.resetForTests();
+  call.mockReset().mockResolvedValue({ ok: true, d: { Result: 'OK' } });
+  for (const s of [getAwbInvoice, gotoBulletinBoard, gotokwChat, gotoAwb]) s.mockReset().mockResolvedValue();
+});
+afterEach(() => vi.useRealTimers());
+
+describe('push start-up and registration', () => {
+  it('installs the handler, asks for the token, subscribes, then registers the token under the box', async () => {
+    pushNotification.init();
+    expect(p.pushAsked).toEqual(['onMessage', 'requestToken', 'subscribe:KweloApp']);
+    expect(pushNotification.isInitialized()).toBe(false);
+    p.pushToken({ token: 'tok-1', other: 1 });
+    await vi.waitFor(() => expect(pushNotification.isRegistered()).toBe(true));
+    expect(call).toHaveBeenCalledWith('main', 'RegisterMobilePN', {
+      BoxNo: 'POS1001', RegID: 'tok-1', DeviceType: 'Android', UUID: 'test-device',
+    });
+    expect(pushNotification.getRegID()).toBe('tok-1');
+    expect(pushNotification.isInitialized()).toBe(true);
+  });
+
+  it.each([
+    ['a text', 'abc', 'abc'],
+    ['a record with token', { token: 'xyz' }, 'xyz'],
+    ['nothing', undefined, undefined],
+    ['null', null, undefined],
+    ['an empty text', '', undefined],
+    ['a record without token', { value: 'x' }, undefined],
+  ])('token as %s', (_name, token, expected) => {
+    expect(tokenOf(token)).toBe(expected);
+  });
+
+  it('an absent token registers nothing; a refused registration leaves the flag unset', async () => {
+    pushNotification.init();
+    p.pushToken(undefined);
+    await Promise.resolve();
+    expect(call).not.toHaveBeenCalled();
+    call.mockResolvedValue({ ok: true, d: { Result: 'Failed' } });
+    pushNotification.init();
+    p.pushToken('t');
+    await vi.waitFor(() => expect(call).toHaveBeenCalledOnce());
+    expect(pushNotification.isRegistered()).toBe(false);
+  });
+
+  it.each([
+    ['android', 'Android', 'Android'],
+    ['Android', 'Android', 'Android'],
+    ['ios', 'ios', 'iOS'],
+    ['web', 'web', 'iOS'],
+    ['ANDROID', 'ANDROID', 'iOS'],
+  ])('platform name %s is held as %s and registers as %s', (name, held, type) => {
+    expect(normalisePlatformName(name)).toBe(held);
+    expect(deviceTypeOf(held)).toBe(type);
+  });
+
+  it('unregister clears both flags and leaves the topic unless partial', async () => {
+    pushNotification.init();
+    p.pushToken('t');
+    await vi.waitFor(() => expect(pushNotification.isRegistered()).toBe(true));
+    pushNotification.unregister(true);
+    expect([pushNotification.isRegistered(), pushNotification.isInitialized()]).toEqual([false, false]);
+    expect(p.pushAsked).not.toContain('unsubscribe:KweloApp');
+    pushNotification.unregister();
+    expect(p.pushAsked).toContain('unsubscribe:KweloApp');
+  });
+
+  it('sendTestPush asks the service for its test message', async () => {
+    await pushNotification.sendTestPush();
+    expect(call).toHaveBeenCalledWith('main', 'SendPushNotification', { Message: 'Kwelo is the best', Title: 'Kwelo App' });
+  });
+});
+
+describe('message routing', () => {
+  it.each([
+    ['PFD', 'MIA100100', getAwbInvoice, ['MIA100100']],
+    ['NEWS', 'x', gotoBulletinBoard, []],
+    ['KWCHAT', 123, gotokwChat, ['123']],
+    ['PWOI', 'MIA1', gotoAwb, []],
+    [undefined, 'MIA1', gotoAwb, []],
+  ])('type %s with awb %s opens its screen 600 ms after receipt', async (type, awb, spy, args) => {
+    vi.useFakeTimers();
+    pushNotification.init();
+    p.pushMessage({ title: 'T', body: 'B', type, awb }, false);
+    expect(p.asked).toEqual([{ kind: 'alert', message: 'B', title: 'T' }]);
+    await vi.advanceTimersByTimeAsync(599);
+    expect(spy).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(spy).toHaveBeenCalledWith(...args);
+  });
+
+  it.each([['', 'NEWS'], [undefined, 'PFD'], [null, 'KWCHAT']])('awb %s changes no screen, the alert still shows', async (awb, type) => {
+    vi.useFakeTimers();
+    pushNotification.init();
+    p.pushMessage({ title: 'News', body: '<b>hi</b>', type, awb }, false);
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(p.asked).toEqual([{ kind: 'alert', message: '<b>hi</b>', title: 'News' }]);
+    for (const s of [getAwbInvoice, gotoBulletinBoard, gotokwChat, gotoAwb]) expect(s).not.toHaveBeenCalled();
+  });
+
+  it('a tapped message shows no alert and still opens its screen; no title gives the app title', async () => {
+    vi.useFakeTimers();
+    pushNotification.init();
+    p.pushMessage({ body: 'B', type: 'KWCHAT', awb: '123' }, true);
+    await vi.advanceTimersByTimeAsync(600);
+    expect(p.asked).toEqual([]);
+    expect(gotokwChat).toHaveBeenCalledWith('123');
+    p.pushMessage({ body: 'B' }, false);
+    expect(p.asked).toEqual([{ kind: 'alert', message: 'B', title: 'KweloApp' }]);
+  });
+});
