@@ -135,6 +135,8 @@ test.describe('collection', () => {
     await dismissAlert(page, 'Please provide a valid phone number (must be 7 digits or more)');
     await expect(alertDialog(page).getByRole('textbox')).toHaveValue('');
     await alertDialog(page).getByRole('textbox').fill('868 555 0199');
+    // At the top of the page, so that no control lies half under the sticky header.
+    await page.evaluate(() => window.scrollTo(0, 0));
     await expectAccessible(page);
     await answerDialog(page, 'Ok');
     await dismissAlert(page, 'Delivery Notification has been sent.  Your local Kwelo office will contact you shortly.');
