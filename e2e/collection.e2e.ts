@@ -1,6 +1,6 @@
-import { test, expect, standIn, loginAs, alertDialog, dismissAlert } from './fixtures';
+import { test, expect, standIn, loginAs, alertDialog } from './fixtures';
 import { expectAccessible } from './axe';
-import { CollectionPage, answerDialog, dialogTexts, setClocks } from './pages/collection';
+import { CollectionPage, answerDialog, dialogTexts, dismissExact, setClocks } from './pages/collection';
 
 // Wednesday 23 December 2026, on the phone's clock (local time).
 const at = (h: number, m: number, day = 23): Date => new Date(2026, 11, day, h, m, 0);
@@ -67,7 +67,7 @@ test.describe('collection', () => {
 
     await screen.timeField.selectOption('11:30 AM');
     await screen.send.click();
-    await dismissAlert(page, PICKUP_SENT);
+    await dismissExact(page, PICKUP_SENT);
     await expect(screen.popup).toBeHidden();
     const bookings = await standIn.requests('SetAwbPickupUniversalCatch');
     expect(bookings.map((r) => r.body)).toEqual([
@@ -88,6 +88,10 @@ test.describe('collection', () => {
     await page.keyboard.press('Escape');
     await expect(screen.popup).toBeHidden();
     await expect(screen.schedule).toBeFocused();
+    // An AWB number opens the package's detail.
+    await screen.row('MIA100106').getByRole('link', { name: 'MIA100106' }).click();
+    await expect(page.getByRole('heading', { name: 'AWB DETAILS' })).toBeVisible();
+    expect((await standIn.requests('GetAwbData'))[0].body).toEqual({ awb: 'MIA100106' });
   });
 
   test('a full slot on the second package stops the run: the first is booked, the third never sent', async ({ page }) => {
@@ -98,7 +102,7 @@ test.describe('collection', () => {
     // 2:00 PM has one place left.
     await screen.timeField.selectOption('2:00 PM');
     await screen.send.click();
-    await dismissAlert(page, SLOT_FULL);
+    await dismissExact(page, SLOT_FULL);
     await expect(alertDialog(page)).toHaveCount(0);
     expect((await standIn.requests('SetAwbPickupUniversalCatch')).map((r) => r.body?.AwbNum)).toEqual(['MIA100105', 'MIA100106']);
     await expect(screen.popup).toBeHidden();
@@ -132,14 +136,14 @@ test.describe('collection', () => {
     await expect(prompt.getByRole('button')).toHaveText(['Ok', 'Cancel']);
     await prompt.getByRole('textbox').fill('868-55');
     await answerDialog(page, 'Ok');
-    await dismissAlert(page, 'Please provide a valid phone number (must be 7 digits or more)');
+    await dismissExact(page, 'Please provide a valid phone number (must be 7 digits or more)');
     await expect(alertDialog(page).getByRole('textbox')).toHaveValue('');
     await alertDialog(page).getByRole('textbox').fill('868 555 0199');
     // At the top of the page, so that no control lies half under the sticky header.
     await page.evaluate(() => window.scrollTo(0, 0));
     await expectAccessible(page);
     await answerDialog(page, 'Ok');
-    await dismissAlert(page, 'Delivery Notification has been sent.  Your local Kwelo office will contact you shortly.');
+    await dismissExact(page, 'Delivery Notification has been sent.  Your local Kwelo office will contact you shortly.');
     expect((await standIn.requests('SetAwbDeliveryWPhone')).map((r) => r.body)).toEqual([
       { AwbNum: 'MIA100105', PickupTime: '12-31-1900', NewPhone: '868 555 0199' },
       { AwbNum: 'MIA100107', PickupTime: '12-31-1900', NewPhone: 'NONE' },
@@ -154,7 +158,7 @@ test.describe('collection', () => {
   test('a customer who may not ask for delivery goes straight to the times; the day\'s limits', async ({ page }) => {
     const screen = await openAs(page, 'ANU7007', at(17, 30));
     await screen.schedule.click();
-    await dismissAlert(page, 'Please select a package for pickup.');
+    await dismissExact(page, 'Please select a package for pickup.');
     await expect(screen.popup).toBeHidden();
     await screen.tick('MIA700701').check();
     // 6:00 PM closes; at 17:30 nothing is left, yet the pop-up opens: sending says to try tomorrow.
@@ -162,25 +166,25 @@ test.describe('collection', () => {
     await expect(screen.popup).toBeVisible();
     expect(await screen.times()).toEqual([]);
     await screen.send.click();
-    await dismissAlert(page, 'There are no more pickup times available today.  Please try again tomorrow.');
+    await dismissExact(page, 'There are no more pickup times available today.  Please try again tomorrow.');
     await expect(screen.popup).toBeHidden();
     // From 19:00 no time is offered and the pop-up closes after the alert.
     await setClocks(page, at(19, 0));
     await screen.schedule.click();
-    await dismissAlert(page, NO_TIMES_TODAY);
+    await dismissExact(page, NO_TIMES_TODAY);
     await expect(screen.popup).toBeHidden();
     // Earlier in the day: a time must be chosen before sending.
     await setClocks(page, at(16, 50));
     await screen.schedule.click();
     expect(await screen.times()).toEqual(['6:00 PM']);
     await screen.send.click();
-    await dismissAlert(page, 'Please select a time for pickup.');
+    await dismissExact(page, 'Please select a time for pickup.');
     await expect(screen.popup).toBeVisible();
     await expect(screen.send).toBeEnabled();
     expect(await standIn.requests('SetAwbPickupUniversalCatch')).toEqual([]);
     await screen.timeField.selectOption('6:00 PM');
     await screen.send.click();
-    await dismissAlert(page, PICKUP_SENT);
+    await dismissExact(page, PICKUP_SENT);
     expect((await standIn.requests('SetAwbPickupUniversalCatch'))[0].body).toEqual({
       AwbNum: 'MIA700701', PickupTime: '12-23-2026 6:00 PM', PhoneTime: '2026-12-23 16:51:00',
     });
@@ -192,7 +196,7 @@ test.describe('collection', () => {
     await screen.tick('MIA100105').check();
     await screen.schedule.click();
     await answerDialog(page, 'no - pickup');
-    await dismissAlert(page, NO_TIMES_TODAY);
+    await dismissExact(page, NO_TIMES_TODAY);
     await expect(screen.popup).toBeHidden();
   });
 });
@@ -204,7 +208,7 @@ test.describe('collection failures', () => {
     await standIn.script('GetPickupAwbs', { kind: 'refuse', result: 'Database busy' });
     const screen = new CollectionPage(page);
     await screen.open();
-    await dismissAlert(page, 'Could not get AWBs ready for pickup');
+    await dismissExact(page, 'Could not get AWBs ready for pickup');
     await expect(screen.cover).toBeVisible();
     await standIn.script('GetPickupAwbs', { kind: 'drop' });
     await screen.refresh();
@@ -220,7 +224,7 @@ test.describe('collection failures', () => {
     // A refused refresh leaves the rows as they were.
     await standIn.script('GetPickupAwbs', { kind: 'refuse', result: 'Database busy' });
     await screen.refresh();
-    await dismissAlert(page, 'Could not get AWBs ready for pickup');
+    await dismissExact(page, 'Could not get AWBs ready for pickup');
     await expect(screen.rows).toHaveCount(7);
   });
 
@@ -230,10 +234,10 @@ test.describe('collection failures', () => {
     const screen = new CollectionPage(page);
     await standIn.script('GetCountryPickupHours', { kind: 'refuse', result: 'No hours' });
     await screen.open();
-    await dismissAlert(page, 'Could not get pickup hours for today');
+    await dismissExact(page, 'Could not get pickup hours for today');
     await screen.tick('MIA700701').check();
     await screen.schedule.click();
-    await dismissAlert(page, NO_TIMES_TODAY);
+    await dismissExact(page, NO_TIMES_TODAY);
     await expect(screen.popup).toBeHidden();
     await page.getByRole('button', { name: 'Back' }).click();
     await standIn.script('GetCountryPickupHours', { kind: 'drop' });
@@ -254,7 +258,7 @@ test.describe('collection failures', () => {
     await answerDialog(page, 'no - pickup');
     await screen.timeField.selectOption('3:00 PM');
     await screen.send.click();
-    await dismissAlert(page, BAD_PHONE_TIME);
+    await dismissExact(page, BAD_PHONE_TIME);
     await expect(alertDialog(page)).toHaveCount(0);
     expect(await standIn.requests('SetAwbPickupUniversalCatch')).toHaveLength(1);
     await expect(screen.popup).toBeHidden();
@@ -270,7 +274,7 @@ test.describe('collection failures', () => {
     await answerDialog(page, 'no - pickup');
     await screen.timeField.selectOption('3:00 PM');
     await screen.send.click();
-    await dismissAlert(page, PICKUP_SENT);
+    await dismissExact(page, PICKUP_SENT);
     await expect(alertDialog(page)).toHaveCount(0);
     expect((await standIn.requests('SetAwbPickupUniversalCatch')).map((r) => r.body?.AwbNum)).toEqual([
       'MIA100105', 'MIA100105', 'MIA100106', 'MIA100107',
@@ -299,7 +303,7 @@ test.describe('collection failures', () => {
     await screen.schedule.click();
     await answerDialog(page, 'yes - delivery');
     await page.keyboard.press('Escape');
-    await dismissAlert(page, 'Delivery Notification has been sent.  Your local Kwelo office will contact you shortly.');
+    await dismissExact(page, 'Delivery Notification has been sent.  Your local Kwelo office will contact you shortly.');
     await expect(screen.firstCell('MIA100107')).toHaveText('Selected for Delivery');
     await screen.tick('MIA100106').check();
     await screen.schedule.click();

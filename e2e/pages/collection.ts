@@ -21,6 +21,14 @@ export async function dialogTexts(page: Page): Promise<{ title: string; message:
   };
 }
 
+/** Dismisses the alert on top after checking its message character for character (two blanks stay two). */
+export async function dismissExact(page: Page, message: string): Promise<void> {
+  const dialog = alertDialog(page);
+  await expect(dialog).toContainText(message);
+  expect((await dialogTexts(page)).message).toBe(message);
+  await dialog.getByRole('button').first().click();
+}
+
 export async function answerDialog(page: Page, button: string): Promise<void> {
   await alertDialog(page).getByRole('button', { name: button, exact: true }).click();
 }
