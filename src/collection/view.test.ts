@@ -83,6 +83,7 @@ describe('the table', () => {
     ['open rows, one per record, in list order', [rec('A1'), rec('A2'), rec('A1')], ['A1:[ ]', 'A2:[ ]', 'A1:[ ]']],
     ['an active request after open records of the same AWB leaves only the marked row', [rec('A1'), rec('A2'), rec('A1'), rec('A1', { NoShow: 'False' })], ['A2:[ ]', 'A1:Awaiting Pickup']],
     ['records after a marked row of the same AWB are left out', [rec('A1', { NoShow: 'False', DeliveryStatus: 'True' }), rec('A1'), rec('A1', { NoShow: 'False' })], ['A1:Selected for Delivery']],
+    ['an entry that is no record draws as an empty one', [null as unknown as PickupAwbRecord, rec('A1')], [':[ ]', 'A1:[ ]']],
     ['only exactly "False" and "True" count', [rec('A1', { NoShow: 'false' }), rec('A2', { NoShow: 'False', DeliveryStatus: 'true' })], ['A1:[ ]', 'A2:Awaiting Pickup']],
   ])('%s', (_name, list, rows) => {
     populatePickupAwbTable(list, root);

@@ -196,7 +196,9 @@ export function populatePickupAwbTable(list: readonly PickupAwbRecord[], root: P
   body.replaceChildren();
   const open = new Map<string, HTMLTableRowElement[]>();
   const marked = new Set<string>();
-  for (const rec of list) {
+  for (const item of list) {
+    // An entry that is no record draws as a record without members.
+    const rec: PickupAwbRecord = item !== null && typeof item === 'object' ? item : {};
     const number = txt(rec.Number);
     if (marked.has(number)) continue;
     if (rec.NoShow === 'False') {
