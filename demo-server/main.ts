@@ -145,6 +145,8 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   files.clear();
   const scripts = new Map<string, Script[]>();
   const received: Received[] = [];
+  // The stand-in's clock runs this far from the system clock; tests move it through the test control.
+  let clockOffset = 0;
   const log = (line: string) => {
     if (!opts.quiet) console.log(line);
   };
@@ -218,7 +220,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       });
       return;
     }
-    const ctx: HandlerContext = { state, files, headers: req.headers };
+    const ctx: HandlerContext = { state, files, headers: req.headers, now: () => new Date(Date.now() + clockOffset) };
     let result: HandlerResult;
     try {
       result = await handler(body, ctx);
@@ -256,6 +258,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       state.reset();
       scripts.clear();
       received.length = 0;
+      clockOffset = 0;
       files.clear();
       sendJson(res, 200, { ok: true });
       return;
@@ -284,6 +287,24 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       }
       const { box, ...payload } = m;
       sendJson(res, 200, { delivered: pushToBox(state, box ?? '', payload) });
+      return;
+    }
+    if (route === 'clock' && req.method === 'POST') {
+      // {"at": <milliseconds since 1970 or a date text>}: the stand-in's clock reads that now and runs on from
+      // there; {"at": null} puts it back on the system clock.
+      let at: unknown;
+      try {
+        at = (JSON.parse((await readBody(req)) ?? '') as { at?: unknown }).at;
+      } catch {
+        at = undefined;
+      }
+      const when = at === null ? Date.now() : typeof at === 'number' || typeof at === 'string' ? new Date(at).getTime() : NaN;
+      if (Number.isNaN(when)) {
+        sendJson(res, 400, { Message: 'a clock is {"at": <time>}' });
+        return;
+      }
+      clockOffset = when - Date.now();
+      sendJson(res, 200, { ok: true });
       return;
     }
     if (route === 'requests' && req.method === 'GET') {

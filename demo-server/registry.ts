@@ -7,6 +7,7 @@ import { signupHandlers } from './methods/signup';
 import { pushHandlers } from './methods/push';
 import { newsHandlers } from './methods/news';
 import { loyaltyHandlers } from './methods/loyalty';
+import { collectionHandlers } from './methods/collection';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
@@ -15,6 +16,7 @@ export const mainHandlers: HandlerTable = {
   ...pushHandlers,
   ...newsHandlers,
   ...loyaltyHandlers,
+  ...collectionHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {

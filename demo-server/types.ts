@@ -12,6 +12,8 @@ export interface HandlerContext {
   files: FileArea;
   /** Headers of the request, lower-case names. */
   headers: Record<string, string | string[] | undefined>;
+  /** The stand-in's clock (tests may set it through the test control); the system clock when absent. */
+  now?: () => Date;
 }
 
 export interface FileArea {

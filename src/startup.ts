@@ -19,6 +19,7 @@ import { newsFeature } from './news';
 import { loyaltyFeature } from './loyalty';
 import { rewards } from './loyalty/rewards';
 import { sendReferral } from './loyalty/sendReferral';
+import { collectionFeature, schedulePickup } from './collection';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
@@ -26,6 +27,7 @@ async function start(): Promise<void> {
   // login first: it moves old entries into the secure store and, when automatic
   // sign-in is saved, fills the fields and logs in at once.
   await loginModule.init();
+  schedulePickup.init();
   uploadInvoice.init();
   calculator.init();
   sendReferral.init();
@@ -44,6 +46,7 @@ async function start(): Promise<void> {
     signupFeature,
     newsFeature,
     loyaltyFeature,
+    collectionFeature,
   ];
   for (const feature of features) control.register(feature);
   control.installHandlers();

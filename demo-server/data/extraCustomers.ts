@@ -2,7 +2,12 @@
 import type { DemoCustomer } from './customers';
 import { extraCustomers as packageCustomers } from './packages';
 import { signupCustomers } from './signup';
+import { collectionCustomers } from './collection';
 
 export function extraCustomers(): DemoCustomer[] {
-  return [...packageCustomers(), ...signupCustomers()];
+  return [
+    ...packageCustomers(),
+    ...signupCustomers(),
+    ...collectionCustomers(),
+  ];
 }

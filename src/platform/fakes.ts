@@ -3,7 +3,7 @@
 import type { ChosenFile, Platform, PushMessage, WindowTarget } from './types';
 
 export interface FakeDialogRecord {
-  kind: 'alert' | 'confirm' | 'prompt' | 'plainAlert';
+  kind: 'alert' | 'confirm' | 'prompt' | 'plainAlert' | 'choose';
   message: string;
   title?: string;
   buttons?: [string, string];
@@ -14,8 +14,8 @@ export interface FakePlatform extends Platform {
   opened: { url: string; target: WindowTarget; closeCaption?: string }[];
   kvData: Map<string, string>;
   secureData: Map<string, string>;
-  /** Answers for the next confirmations and prompts, in order. */
-  answers: (boolean | string | null)[];
+  /** Answers for the next confirmations and prompts, in order (for `choose`: 0, 1 or 2). */
+  answers: (boolean | string | number | null)[];
   /** Resolves pending alerts, as if the user tapped the button. */
   dismissAll(): void;
   urlOpen(url: string): void;
@@ -89,6 +89,11 @@ export function fakePlatform(): FakePlatform {
       confirm(message, opts) {
         p.asked.push({ kind: 'confirm', message, title: opts?.title, buttons: opts?.buttons });
         return Promise.resolve(Boolean(p.answers.shift()));
+      },
+      choose(message, opts) {
+        p.asked.push({ kind: 'choose', message, title: opts.title, buttons: opts.buttons });
+        const a = p.answers.shift();
+        return Promise.resolve(a === 1 || a === 2 ? a : 0);
       },
       prompt(message, opts) {
         p.asked.push({ kind: 'prompt', message, title: opts?.title, buttons: opts?.buttons });

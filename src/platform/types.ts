@@ -12,6 +12,11 @@ export interface Dialogs {
     message: string,
     opts?: { title?: string; buttons?: [string, string]; defaultText?: string },
   ): Promise<string | null>;
+  /**
+   * A titled confirmation with two labelled buttons that tells a dismissal apart:
+   * resolves 1 for the first button, 2 for the second, 0 when dismissed.
+   */
+  choose(message: string, opts: { title?: string; buttons: [string, string] }): Promise<0 | 1 | 2>;
   /** The web view's plain alert: the message alone, nothing else. */
   plainAlert(message: string): Promise<void>;
   /** False where the native dialogs are not available and only plain alerts can be shown. */

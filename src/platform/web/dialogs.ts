@@ -60,7 +60,8 @@ function open(content: DialogContent): Promise<{ index: number; value: string }>
     layer.append(dialog);
     layer.addEventListener('keydown', (e) => {
       if (e.key === 'Enter' && input) close(0);
-      if (e.key === 'Escape' && content.buttons.length > 1) close(content.buttons.length - 1);
+      // Escape dismisses a dialog that has a second button: no button was chosen.
+      if (e.key === 'Escape' && content.buttons.length > 1) close(-1);
     });
     document.body.append(layer);
     (input ?? row.querySelector('button'))?.focus();
@@ -77,6 +78,10 @@ export function webDialogs(): Dialogs {
       const [yes, no] = opts?.buttons ?? ['OK', 'Cancel'];
       const r = await open({ title: opts?.title ?? '', message, buttons: [yes, no] });
       return r.index === 0;
+    },
+    async choose(message, opts) {
+      const r = await open({ title: opts.title ?? '', message, buttons: [...opts.buttons] });
+      return r.index === 0 ? 1 : r.index === 1 ? 2 : 0;
     },
     async prompt(message, opts) {
       const [yes, no] = opts?.buttons ?? ['OK', 'Cancel'];

@@ -1,0 +1,261 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { resetSession, session } from '../app/session';
+import { setPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fromTemplate } from '../ui/dom';
+import screenHtml from '../screens/schedulePickup.html?raw';
+import { schedulePickup, TEXTS } from './schedulePickup';
+import { bindPickupScreen } from './view';
+
+let p: FakePlatform;
+let root: HTMLElement;
+/** Requests received, as [method, body]. */
+let sent: [string, Record<string, unknown>][];
+/** Answers (`d`) for the next calls of each method; 'drop' is a broken connection. */
+let scripted: Record<string, (Record<string, unknown> | 'drop')[]>;
+
+const AWBS = [
+  { Number: 'A1', NoShow: 'True' },
+  { Number: 'A2', NoShow: 'True' },
+  { Number: 'A3', NoShow: 'True' },
+];
+const defaults: Record<string, Record<string, unknown>> = {
+  GetPickupAwbs: { Result: 'OK', ResultArray: AWBS, JsonResult: '{"pickuptimeslots":["12:00 PM"]}' },
+  GetCountryPickupHours: { Result: 'OK', ResultArray: [{ pickupStart: '8:00 AM', pickupEnd: '5:00 PM' }] },
+  SetAwbPickupUniversalCatch: { Result: 'OK' },
+  SetAwbDeliveryWPhone: { Result: 'OK' },
+};
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] });
+  vi.setSystemTime(new Date(2026, 11, 23, 10, 7, 30));
+  config.BASE_URL = 'https://svc.test/';
+  p = fakePlatform();
+  setPlatform(p);
+  resetSession();
+  Object.assign(session, { CLIENT_BOXNO: 'POS1001', CLIENT_COUNTRY: 'TRINIDAD', CLIENT_CANREQUESTDELIVERY: 'False', CLIENT_LOCATIONINFO: '--Address--\nx\n--Phones--\n' });
+  Object.assign(schedulePickup, { pickupAwbData: [], pickupTimeslots: [], pickupAwbHours: [] });
+  schedulePickup.init();
+  sent = [];
+  scripted = {};
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    const method = url.slice(url.lastIndexOf('/') + 1);
+    sent.push([method, JSON.parse(init.body as string) as Record<string, unknown>]);
+    const d = scripted[method]?.shift() ?? defaults[method];
+    if (d === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
+    return Promise.resolve(new Response(JSON.stringify({ d }), { status: 200 }));
+  });
+  document.body.replaceChildren();
+  root = document.createElement('section');
+  root.className = 'screen';
+  root.append(fromTemplate(screenHtml));
+  document.body.append(root);
+  bindPickupScreen(root);
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
+
+async function settle(): Promise<void> {
+  for (let i = 0; i < 20; i++) await vi.advanceTimersByTimeAsync(0);
+}
+async function loaded(): Promise<void> {
+  schedulePickup.loadScreen(root);
+  await settle();
+}
+function tick(...awbs: string[]): void {
+  for (const awb of awbs) root.querySelector<HTMLInputElement>(`input[data-awb="${awb}"]`)!.checked = true;
+}
+const alerts = () => p.asked.filter((a) => a.kind === 'alert').map((a) => a.message);
+const bodies = (method: string) => sent.filter(([m]) => m === method).map(([, b]) => b);
+const popupOpen = () => !root.querySelector<HTMLElement>('[data-role="pickupPopup"]')!.hidden;
+
+async function bookAt(time: string): Promise<void> {
+  await schedulePickup.scheduleCollection(root);
+  root.querySelector<HTMLSelectElement>('[data-role="pickupTime"]')!.value = time;
+  await schedulePickup.sendPickupNotification(root);
+  await settle();
+}
+
+describe('loading', () => {
+  it('sends the two fetches side by side with the phone\'s weekday, and keeps the full slots', async () => {
+    await loaded();
+    expect(sent).toEqual([
+      ['GetPickupAwbs', { BoxNo: 'POS1001' }],
+      ['GetCountryPickupHours', { Country: 'TRINIDAD', Day: 3 }],
+    ]);
+    expect(schedulePickup.pickupTimeslots).toEqual(['12:00 PM']);
+    expect(root.querySelectorAll('[data-role="pickupRows"] tr')).toHaveLength(3);
+  });
+
+  it.each<[string, Record<string, unknown> | 'drop', boolean, string[]]>([
+    ['an empty JsonResult is an empty record', { Result: 'OK', ResultArray: AWBS, JsonResult: '' }, true, []],
+    ['a missing JsonResult is an empty record', { Result: 'OK', ResultArray: AWBS }, true, []],
+    ['a JsonResult that is no JSON ends the handling', { Result: 'OK', ResultArray: AWBS, JsonResult: '{' }, false, []],
+    ['an answer without ResultArray ends the handling', { Result: 'OK' }, false, []],
+    ['a refusal alerts', { Result: 'ok' }, false, [TEXTS.loadRefused]],
+    ['a broken connection shows nothing', 'drop', false, []],
+  ])('%s', async (_name, answer, drawn, shown) => {
+    scripted.GetPickupAwbs = [answer];
+    await loaded();
+    expect(root.querySelectorAll('[data-role="pickupRows"] tr').length > 0).toBe(drawn);
+    expect(root.querySelector<HTMLElement>('[data-role="pickupLoading"]')!.hidden).toBe(drawn);
+    expect(alerts()).toEqual(shown);
+  });
+
+  it('a refused hours fetch alerts and leaves no hours: the time choice offers none', async () => {
+    scripted.GetCountryPickupHours = [{ Result: 'No hours' }];
+    await loaded();
+    tick('A1');
+    await schedulePickup.scheduleCollection(root);
+    expect(alerts()).toEqual([TEXTS.hoursRefused, TEXTS.noTimesToday]);
+    expect(popupOpen()).toBe(false);
+  });
+});
+
+describe('booking a collection', () => {
+  it('books each ticked AWB in table order, one after another, then reloads 800 ms later', async () => {
+    await loaded();
+    tick('A3', 'A1');
+    await bookAt('11:15 AM');
+    expect(bodies('SetAwbPickupUniversalCatch')).toEqual([
+      { AwbNum: 'A1', PickupTime: '12-23-2026 11:15 AM', PhoneTime: '2026-12-23 10:08:00' },
+      { AwbNum: 'A3', PickupTime: '12-23-2026 11:15 AM', PhoneTime: '2026-12-23 10:08:00' },
+    ]);
+    expect(alerts()).toEqual([TEXTS.pickupSent]);
+    expect(popupOpen()).toBe(false);
+    await vi.advanceTimersByTimeAsync(799);
+    expect(bodies('GetPickupAwbs')).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(bodies('GetPickupAwbs')).toHaveLength(2);
+    const send = root.querySelector<HTMLButtonElement>('[data-role="sendPickup"]')!;
+    expect([send.hidden, send.disabled]).toEqual([false, false]);
+  });
+
+  it.each<[string, (Record<string, unknown> | 'drop')[], string[], string[]]>([
+    ['a full slot on the second of three: the third is not sent, only the slot alert', [{ Result: 'OK' }, { Result: 'Pickup Time Unavailable' }], ['A1', 'A2'], [TEXTS.slotFull]],
+    ['a refused phone clock on the first stops at once', [{ Result: 'BadPhoneTime' }], ['A1'], [TEXTS.badPhoneTime]],
+    ['another refusal passes silently and the success alert still shows', [{ Result: 'OK' }, { Result: 'Slot closed' }], ['A1', 'A2', 'A3'], [TEXTS.pickupSent]],
+    ['a broken connection counts as OK', ['drop', 'drop'], ['A1', 'A2', 'A3'], [TEXTS.pickupSent]],
+  ])('%s', async (_name, answers, booked, shown) => {
+    await loaded();
+    tick('A1', 'A2', 'A3');
+    scripted.SetAwbPickupUniversalCatch = answers;
+    await bookAt('2:00 PM');
+    expect(bodies('SetAwbPickupUniversalCatch').map((b) => b.AwbNum)).toEqual(booked);
+    expect(alerts()).toEqual(shown);
+  });
+
+  it.each<[string, string | undefined, boolean]>([
+    ['exactly "True" asks about free delivery', 'True', true],
+    ['"False" goes straight to the times', 'False', false],
+    ['"true" goes straight to the times', 'true', false],
+    ['no record yet goes straight to the times', undefined, false],
+  ])('%s', async (_name, flag, asked) => {
+    session.CLIENT_CANREQUESTDELIVERY = flag;
+    await loaded();
+    tick('A2');
+    p.answers.push(false);
+    await schedulePickup.scheduleCollection(root);
+    expect(p.asked.filter((a) => a.kind === 'confirm')).toEqual(
+      asked ? [{ kind: 'confirm', message: TEXTS.freeDelivery, title: 'Free Delivery?', buttons: ['yes - delivery', 'no - pickup'] }] : [],
+    );
+    expect(popupOpen()).toBe(true);
+  });
+
+  it('without a chosen time: asks for one while times are on offer, otherwise says to try tomorrow', async () => {
+    await loaded();
+    tick('A1');
+    await schedulePickup.scheduleCollection(root);
+    await schedulePickup.sendPickupNotification(root);
+    expect(popupOpen()).toBe(true);
+    vi.setSystemTime(new Date(2026, 11, 23, 16, 30));
+    await schedulePickup.scheduleCollection(root);
+    await schedulePickup.sendPickupNotification(root);
+    expect(alerts()).toEqual([TEXTS.chooseTime, TEXTS.noTimesOnOffer]);
+    expect(popupOpen()).toBe(false);
+    expect(bodies('SetAwbPickupUniversalCatch')).toEqual([]);
+  });
+
+  it('ticks lost to a redraw since the pop-up opened book nothing and claim nothing', async () => {
+    await loaded();
+    tick('A1');
+    await schedulePickup.scheduleCollection(root);
+    await schedulePickup.loadPickupAwbs(root);
+    root.querySelector<HTMLSelectElement>('[data-role="pickupTime"]')!.value = '3:00 PM';
+    await schedulePickup.sendPickupNotification(root);
+    expect(bodies('SetAwbPickupUniversalCatch')).toEqual([]);
+    expect(alerts()).toEqual([TEXTS.noneTicked]);
+  });
+});
+
+describe('asking for delivery', () => {
+  beforeEach(() => {
+    session.CLIENT_CANREQUESTDELIVERY = 'True';
+  });
+
+  it('a new phone of six characters is asked for again; seven with letters go, on the first request only', async () => {
+    await loaded();
+    tick('A1', 'A3');
+    p.answers.push(true, 2, '12345 ');
+    await schedulePickup.scheduleCollection(root);
+    await settle();
+    expect(p.asked.map((a) => [a.kind, a.title])).toEqual([
+      ['confirm', 'Free Delivery?'],
+      ['choose', 'Verify Delivery Information'],
+      ['prompt', 'New Phone Info'],
+      ['alert', 'KweloApp'],
+    ]);
+    expect(p.asked[1].message).toBe('Is this information correct? \n--Address--\nx\n--Phones--\n');
+    expect(p.asked[1].buttons).toEqual(['yes', 'no']);
+    expect(p.asked[2].buttons).toEqual(['Ok', 'Cancel']);
+    expect(p.asked[3].message).toBe(TEXTS.phoneTooShort);
+    expect(bodies('SetAwbDeliveryWPhone')).toEqual([]);
+    p.answers.push('868ab12');
+    p.dismissAll();
+    await settle();
+    expect(p.asked[4].kind).toBe('prompt');
+    expect(bodies('SetAwbDeliveryWPhone')).toEqual([
+      { AwbNum: 'A1', PickupTime: '12-31-1900', NewPhone: '868ab12' },
+      { AwbNum: 'A3', PickupTime: '12-31-1900', NewPhone: 'NONE' },
+    ]);
+    expect(alerts().at(-1)).toBe(TEXTS.deliverySent);
+    expect(schedulePickup.extraPhoneInfo).toBe('NONE');
+  });
+
+  it.each<[string, (Record<string, unknown> | 'drop')[], string[], boolean]>([
+    ['a refusal stops the run, silently', [{ Result: 'Closed' }], ['A1'], false],
+    ['a broken connection counts as OK', ['drop'], ['A1', 'A2'], true],
+  ])('%s; the number goes back to NONE and the list reloads', async (_name, answers, requested, success) => {
+    await loaded();
+    tick('A1', 'A2');
+    scripted.SetAwbDeliveryWPhone = answers;
+    p.answers.push(true, 2, '8687771234');
+    await schedulePickup.scheduleCollection(root);
+    await settle();
+    expect(bodies('SetAwbDeliveryWPhone').map((b) => b.AwbNum)).toEqual(requested);
+    expect(bodies('SetAwbDeliveryWPhone').map((b) => b.NewPhone)).toEqual(['8687771234', 'NONE'].slice(0, requested.length));
+    expect(alerts()).toEqual(success ? [TEXTS.deliverySent] : []);
+    expect(schedulePickup.extraPhoneInfo).toBe('NONE');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(bodies('GetPickupAwbs')).toHaveLength(2);
+  });
+
+  it.each<[string, number, string | null, number]>([
+    ['"yes" sends the deliveries', 1, null, 2],
+    ['a dismissed check sends the deliveries', 0, null, 2],
+    ['"no" then Cancel sends nothing', 2, null, 0],
+  ])('%s', async (_name, check, phone, requests) => {
+    await loaded();
+    tick('A1', 'A2');
+    p.answers.push(true, check, phone);
+    await schedulePickup.scheduleCollection(root);
+    await settle();
+    expect(bodies('SetAwbDeliveryWPhone')).toHaveLength(requests);
+    expect(bodies('SetAwbDeliveryWPhone').every((b) => b.NewPhone === 'NONE')).toBe(true);
+  });
+});

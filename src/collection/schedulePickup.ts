@@ -1,0 +1,277 @@
+// The `schedulePickup` module: the packages ready for collection with today's full
+// slots and collection hours, and the two bookings. A customer ticks packages and
+// books a collection time later today; one who may have packages delivered is first
+// offered free delivery, after confirming the delivery address and phone numbers.
+// The bookings go strictly one after another, each waiting for its answer while the
+// screen takes no input.
+import { isOk, parseJsonResult, serviceClient, showAlert } from '../app/service_client';
+import type { Outcome } from '../app/service_client';
+import type { Answer } from '../app/methods';
+import { session } from '../app/session';
+import { log } from '../app/log';
+import { platform } from '../platform';
+import type { PickupAwbRecord, PickupHoursRecord } from './methods';
+import {
+  closeTimeChoice,
+  hasTimesOnOffer,
+  openTimeChoice,
+  populatePickupAwbTable,
+  setSendButton,
+  showTimePick,
+  tickedAwbs,
+  timeField,
+} from './view';
+import './methods';
+
+export const TEXTS = {
+  loadRefused: 'Could not get AWBs ready for pickup',
+  hoursRefused: 'Could not get pickup hours for today',
+  noneTicked: 'Please select a package for pickup.',
+  freeDelivery:
+    'Would you prefer to have these packages delivered for free? \n Click Yes and customer service will contact you to schedule your delivery.',
+  noTimesToday: 'There are no more pickup times available today.  Please contact your local Kwelo Agent.',
+  noTimesOnOffer: 'There are no more pickup times available today.  Please try again tomorrow.',
+  chooseTime: 'Please select a time for pickup.',
+  badPhoneTime: 'Could not send Pickup Notification - Time on phone is invalid.  Please check phone time settings.',
+  slotFull: 'We are sorry but the time slot you selected is full.  Please choose another time to collect your package.',
+  pickupSent: 'Pickup Notification has been sent.  To reschedule your pickup, call your local Kwelo office.',
+  verifyDelivery: 'Is this information correct? \n',
+  newPhone: 'Please enter a new phone number',
+  phoneTooShort: 'Please provide a valid phone number (must be 7 digits or more)',
+  deliverySent: 'Delivery Notification has been sent.  Your local Kwelo office will contact you shortly.',
+} as const;
+
+const BAD_PHONE_TIME = 'BadPhoneTime';
+const SLOT_FULL = 'Pickup Time Unavailable';
+/** The placeholder date of a delivery request. */
+export const DELIVERY_DATE = '12-31-1900';
+/** From a booking to the reload of the list. */
+export const RELOAD_DELAY_MS = 800;
+
+const two = (n: number): string => String(n).padStart(2, '0');
+
+/** `PickupTime`: today's date as M-D-YYYY (no leading zeros), a blank, the chosen time as the field shows it. */
+export function pickupTimeText(today: Date, chosen: string): string {
+  return `${today.getMonth() + 1}-${today.getDate()}-${String(today.getFullYear()).padStart(4, '0')} ${chosen}`;
+}
+
+/**
+ * `PhoneTime`: the phone's clock one minute on, as YYYY-MM-DD HH:MM:00. The minute
+ * carries into the hour, the day, the month and the year (10:59 gives 11:00:00).
+ */
+export function phoneTimeText(clock: Date): string {
+  const t = new Date(clock.getTime() + 60_000);
+  return `${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:00`;
+}
+
+type PickupsOutcome = Outcome<Answer<'GetPickupAwbs'>>;
+type HoursOutcome = Outcome<Answer<'GetCountryPickupHours'>>;
+
+/** The reload after a booking: the button back, the list fetched again. */
+function reloadLater(root: ParentNode): void {
+  setTimeout(() => {
+    setSendButton(root, true);
+    void schedulePickup.loadPickupAwbs(root);
+  }, RELOAD_DELAY_MS);
+}
+
+export const schedulePickup = {
+  /** The packages ready for collection last received. */
+  pickupAwbData: [] as PickupAwbRecord[],
+  /** Today's full slots last received, as the service sent them. */
+  pickupTimeslots: [] as unknown,
+  /** The collection hours last received (of the weekday on which they were fetched). */
+  pickupAwbHours: [] as PickupHoursRecord[],
+  /** The new phone number for a delivery, or "NONE". */
+  extraPhoneInfo: 'NONE',
+
+  /** Once at app start. The screen's controls are bound by its marks and on every build. */
+  init(): void {
+    schedulePickup.extraPhoneInfo = 'NONE';
+  },
+
+  getPickupAwbData(boxNo: string): Promise<PickupsOutcome> {
+    return serviceClient.call('main', 'GetPickupAwbs', { BoxNo: boxNo });
+  },
+
+  getPickupAwbHours(country: string, day: number): Promise<HoursOutcome> {
+    return serviceClient.call('main', 'GetCountryPickupHours', { Country: country, Day: day });
+  },
+
+  /** The build handler: the packages with the full slots and, side by side, today's hours. */
+  loadScreen(root: ParentNode): void {
+    void schedulePickup.loadPickupAwbs(root);
+    void schedulePickup.loadPickupHours();
+  },
+
+  /** `GetPickupAwbs` and its answer; also the refresh (`refreshPickups`) and the reload after a booking. */
+  async loadPickupAwbs(root: ParentNode): Promise<void> {
+    const outcome = await schedulePickup.getPickupAwbData(session.CLIENT_BOXNO ?? '');
+    if (!outcome.ok) return; // nothing shown; the service client wrote the diagnostic line
+    if (!isOk(outcome.d)) {
+      showAlert(TEXTS.loadRefused);
+      return;
+    }
+    const list = outcome.d.ResultArray;
+    if (!Array.isArray(list)) {
+      log.diag('GetPickupAwbs answer without ResultArray');
+      return;
+    }
+    const text = outcome.d.JsonResult;
+    const slots = text === undefined || text === '' ? {} : parseJsonResult<unknown>(text);
+    if (slots === undefined || slots === null || typeof slots !== 'object') {
+      log.diag('GetPickupAwbs answer with a JsonResult that is no record');
+      return;
+    }
+    schedulePickup.pickupAwbData = list;
+    schedulePickup.pickupTimeslots = (slots as { pickuptimeslots?: unknown }).pickuptimeslots;
+    populatePickupAwbTable(list, root);
+  },
+
+  /** `GetCountryPickupHours` for the customer's country and the phone's weekday (0 Sunday to 6 Saturday). */
+  async loadPickupHours(): Promise<void> {
+    const outcome = await schedulePickup.getPickupAwbHours(session.CLIENT_COUNTRY ?? '', new Date().getDay());
+    if (!outcome.ok) return;
+    if (!isOk(outcome.d)) {
+      showAlert(TEXTS.hoursRefused);
+      return;
+    }
+    if (Array.isArray(outcome.d.ResultArray)) schedulePickup.pickupAwbHours = outcome.d.ResultArray;
+    else log.diag('GetCountryPickupHours answer without ResultArray');
+  },
+
+  /** Books a collection; the `Result`, "OK" also on a transport failure. */
+  async setPickupTime(awb: string, pickupTime: string): Promise<string> {
+    const outcome = await serviceClient.call(
+      'main',
+      'SetAwbPickupUniversalCatch',
+      { AwbNum: awb, PickupTime: pickupTime, PhoneTime: phoneTimeText(new Date()) },
+      { blocking: true },
+    );
+    if (!outcome.ok) return 'OK';
+    const result = typeof outcome.d.Result === 'string' ? outcome.d.Result : '';
+    if (result === BAD_PHONE_TIME) showAlert(TEXTS.badPhoneTime);
+    else if (result === SLOT_FULL) showAlert(TEXTS.slotFull);
+    return result;
+  },
+
+  /** Asks for a delivery, with the new phone number if one is held; the `Result`, "OK" also on a transport failure. */
+  async setDelivery(awb: string, date: string): Promise<string> {
+    try {
+      const outcome = await serviceClient.call(
+        'main',
+        'SetAwbDeliveryWPhone',
+        { AwbNum: awb, PickupTime: date, NewPhone: schedulePickup.extraPhoneInfo },
+        { blocking: true },
+      );
+      if (!outcome.ok) return 'OK';
+      return typeof outcome.d.Result === 'string' ? outcome.d.Result : '';
+    } finally {
+      // Only the first request of a run carries the new number.
+      schedulePickup.extraPhoneInfo = 'NONE';
+    }
+  },
+
+  /** "SCHEDULE COLLECTION TIME". */
+  async scheduleCollection(root: ParentNode): Promise<void> {
+    if (tickedAwbs(root).length === 0) {
+      showAlert(TEXTS.noneTicked);
+      return;
+    }
+    if (session.CLIENT_CANREQUESTDELIVERY === 'True') {
+      const delivery = await platform().dialogs.confirm(TEXTS.freeDelivery, {
+        title: 'Free Delivery?',
+        buttons: ['yes - delivery', 'no - pickup'],
+      });
+      if (delivery) {
+        await schedulePickup.checkDeliveryInfo(root);
+        return;
+      }
+    }
+    schedulePickup.timeChoice(root);
+  },
+
+  /** Opens the pop-up and sets up the times; closes it again when none can be offered today. */
+  timeChoice(root: ParentNode): void {
+    openTimeChoice(root);
+    if (!showTimePick(root)) closeTimeChoice(root);
+  },
+
+  /** "Send Pickup Notification". */
+  async sendPickupNotification(root: ParentNode): Promise<void> {
+    setSendButton(root, false);
+    const chosen = timeField(root)?.value ?? '';
+    if (chosen === '') {
+      if (!hasTimesOnOffer(root)) {
+        showAlert(TEXTS.noTimesOnOffer);
+        closeTimeChoice(root);
+      } else {
+        showAlert(TEXTS.chooseTime);
+      }
+      setSendButton(root, true);
+      return;
+    }
+    const awbs = tickedAwbs(root);
+    if (awbs.length === 0) {
+      // The list was drawn again since the packages were ticked: nothing would be booked.
+      showAlert(TEXTS.noneTicked);
+      closeTimeChoice(root);
+      setSendButton(root, true);
+      return;
+    }
+    const pickupTime = pickupTimeText(new Date(), chosen);
+    let last = '';
+    for (const awb of awbs) {
+      if (last === BAD_PHONE_TIME || last === SLOT_FULL) break;
+      last = await schedulePickup.setPickupTime(awb, pickupTime);
+    }
+    if (last !== BAD_PHONE_TIME && last !== SLOT_FULL) showAlert(TEXTS.pickupSent);
+    closeTimeChoice(root);
+    reloadLater(root);
+  },
+
+  /** The delivery check: the address and phones as held; "no" asks for a new phone number. */
+  async checkDeliveryInfo(root: ParentNode): Promise<void> {
+    const answer = await platform().dialogs.choose(`${TEXTS.verifyDelivery}${session.CLIENT_LOCATIONINFO ?? ''}`, {
+      title: 'Verify Delivery Information',
+      buttons: ['yes', 'no'],
+    });
+    if (answer === 2) await schedulePickup.getNewPhone(root);
+    else await schedulePickup.setDeliveries(root);
+  },
+
+  /** The new-phone prompt; a number of fewer than 7 characters is refused and asked for again. */
+  async getNewPhone(root: ParentNode): Promise<void> {
+    const text = await platform().dialogs.prompt(TEXTS.newPhone, {
+      title: 'New Phone Info',
+      buttons: ['Ok', 'Cancel'],
+      defaultText: '',
+    });
+    if (text === null) return;
+    if (Array.from(text).length < 7) {
+      showAlert(TEXTS.phoneTooShort, () => void schedulePickup.getNewPhone(root));
+      return;
+    }
+    schedulePickup.extraPhoneInfo = text;
+    await schedulePickup.setDeliveries(root);
+  },
+
+  /** The delivery requests, one after another while every answer is "OK". */
+  async setDeliveries(root: ParentNode): Promise<void> {
+    const awbs = tickedAwbs(root);
+    if (awbs.length === 0) {
+      schedulePickup.extraPhoneInfo = 'NONE';
+      showAlert(TEXTS.noneTicked);
+      return;
+    }
+    let allOk = true;
+    for (const awb of awbs) {
+      if ((await schedulePickup.setDelivery(awb, DELIVERY_DATE)) !== 'OK') {
+        allOk = false;
+        break;
+      }
+    }
+    if (allOk) showAlert(TEXTS.deliverySent);
+    reloadLater(root);
+  },
+};
