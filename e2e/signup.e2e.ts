@@ -79,6 +79,11 @@ test.describe('sign-up', () => {
     await signUp.submitDetails();
     await dismissAlert(page, 'This email is already in use.  Please choose another.');
     await expect(signUp.errorLine).toHaveText('This email is already in use.  Please choose another.');
+    // Shown as written (two blanks), and the keyboard focus is back on Submit after the blocking check.
+    expect(await signUp.errorLine.evaluate((e) => (e as HTMLElement).innerText)).toBe(
+      'This email is already in use.  Please choose another.',
+    );
+    await expect(signUp.details.getByRole('button', { name: 'Submit' })).toBeFocused();
 
     // When the check cannot reach the service, the address counts as in use too.
     await page.getByLabel('*Email:', { exact: true }).fill('twice@example.net');
@@ -90,6 +95,7 @@ test.describe('sign-up', () => {
     await signUp.submitDetails();
     await alertDialog(page).getByRole('button', { name: 'Cancel' }).click();
     await expect(signUp.details).toBeVisible();
+    await expect(signUp.details.getByRole('button', { name: 'Submit' })).toBeFocused();
     await expect(signUp.password).toBeHidden();
 
     // A first request for the address goes through ...

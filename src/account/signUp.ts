@@ -168,7 +168,12 @@ async function preSignUpSubmit(root: ParentNode): Promise<void> {
   const e = readEntries(root);
   const problem = detailsCheck(e);
   if (problem) return fail(root, problem);
-  if (!(await checkSignUpEmail(e.email))) return fail(root, MESSAGES.emailInUse);
+  const focused = document.activeElement;
+  const free = await checkSignUpEmail(e.email);
+  // The blocking check makes the screens inert, which drops the keyboard focus; it goes
+  // back where it was, so that the alert or the confirmation returns the customer there.
+  if (focused instanceof HTMLElement && focused.isConnected) focused.focus();
+  if (!free) return fail(root, MESSAGES.emailInUse);
   if (e.country === '') return fail(root, MESSAGES.country);
   const confirmed = await platform().dialogs.confirm(confirmationText(e), { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
   if (!confirmed) return;
