@@ -1,4 +1,4 @@
-import { test, expect, loginAs } from './fixtures';
+import { test, expect, loginAs, fillLogin, alertDialog } from './fixtures';
 import { expectAccessible } from './axe';
 
 test.describe('accessibility', () => {
@@ -15,5 +15,23 @@ test.describe('accessibility', () => {
     await expect(page.getByText('AWB', { exact: false }).first()).toBeVisible();
     await expectAccessible(page);
     await page.goto('/');
+  });
+});
+
+test.describe('dialogs', () => {
+  test('an open dialog keeps the keyboard to itself and gives the focus back when closed', async ({ page }) => {
+    await page.goto('/');
+    await fillLogin(page, 'POS1001', 'wrong-password');
+    const dialog = alertDialog(page);
+    await expect(dialog).toBeVisible();
+    for (let i = 0; i < 4; i++) {
+      await page.keyboard.press('Tab');
+      expect(await dialog.evaluate((d) => d.contains(document.activeElement))).toBe(true);
+    }
+    await expect(page.getByLabel('Login:')).not.toBeFocused();
+    await dialog.getByRole('button').first().click();
+    await expect(dialog).toBeHidden();
+    await page.getByLabel('Login:').focus();
+    await expect(page.getByLabel('Login:')).toBeFocused();
   });
 });

@@ -42,7 +42,11 @@ function open(content: DialogContent): Promise<{ index: number; value: string }>
     }
     const row = document.createElement('div');
     row.className = 'dialog-buttons';
+    // A modal dialog keeps the keyboard and the screen reader to itself: everything
+    // else on the page (the screens, earlier dialogs) takes no input until it closes.
+    const madeInert: Element[] = [];
     const close = (index: number) => {
+      for (const el of madeInert) el.removeAttribute('inert');
       layer.remove();
       layerCount -= 1;
       previousFocus?.focus?.();
@@ -59,10 +63,24 @@ function open(content: DialogContent): Promise<{ index: number; value: string }>
     dialog.append(row);
     layer.append(dialog);
     layer.addEventListener('keydown', (e) => {
+      if (e.key === 'Tab') {
+        // Tab goes round the dialog's own controls.
+        const stops = Array.from(dialog.querySelectorAll<HTMLElement>('input, button'));
+        const at = stops.indexOf(document.activeElement as HTMLElement);
+        const next = e.shiftKey ? (at <= 0 ? stops.length - 1 : at - 1) : at < 0 || at === stops.length - 1 ? 0 : at + 1;
+        e.preventDefault();
+        stops[next]?.focus();
+        return;
+      }
       if (e.key === 'Enter' && input) close(0);
       // Escape dismisses a dialog that has a second button: no button was chosen.
       if (e.key === 'Escape' && content.buttons.length > 1) close(-1);
     });
+    for (const el of Array.from(document.body.children)) {
+      if (el.hasAttribute('inert') || el.tagName === 'SCRIPT') continue;
+      el.setAttribute('inert', '');
+      madeInert.push(el);
+    }
     document.body.append(layer);
     (input ?? row.querySelector('button'))?.focus();
   });
