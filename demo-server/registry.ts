@@ -3,14 +3,18 @@ import type { HandlerTable } from './types';
 import { accountHandlers } from './methods/account';
 import { packageHandlers } from './methods/packages';
 import { calculatorHandlers } from './methods/calculator';
+import { paymentHandlers, checkoutMethodHandlers } from './methods/payments';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
   ...packageHandlers,
+  ...paymentHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {
   ...calculatorHandlers,
 };
 
-export const checkoutHandlers: HandlerTable = {};
+export const checkoutHandlers: HandlerTable = {
+  ...checkoutMethodHandlers,
+};

@@ -13,6 +13,7 @@ import { loginModule } from './account/login';
 import { legalFeature } from './account/legal';
 import { outstandingAwb } from './payments/outstandingAwb';
 import { packagesFeature, uploadInvoice } from './packages';
+import { paymentsFeature } from './payments';
 import { calculatorFeature, calculator } from './calculator';
 import { log } from './app/log';
 
@@ -29,7 +30,7 @@ async function start(): Promise<void> {
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   outstandingAwb.init(loginField?.value ?? '');
   initHome();
-  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature]) control.register(feature);
+  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature, paymentsFeature]) control.register(feature);
   control.installHandlers();
   // The login screen takes input from here on (the benchmark measures up to this mark).
   performance.mark('kwelo-interactive');
