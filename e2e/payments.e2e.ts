@@ -177,6 +177,26 @@ test.describe('card payment', () => {
     await expect(inv.total).toHaveText('$245.50');
   });
 
+  test('the payment library loads only for a session given by its id alone; when it cannot load, the list reloads', async ({ page }) => {
+    const library: string[] = [];
+    await page.route(/^https:\/\/js\.stripe\.com\//, (route) => {
+      library.push(route.request().url());
+      return route.abort();
+    });
+    await loginAs(page, 'POS1001');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.rows).toHaveCount(7);
+    expect(library).toEqual([]);
+    await standIn.script('CreateCheckoutSession', { kind: 'http', status: 200, body: { d: JSON.stringify({ id: 'cs_test_only_id' }) } });
+    await inv.payStripe.click();
+    await expect.poll(async () => (await standIn.requests('GetOutstandingAwbs')).length).toBe(2);
+    expect(library.length).toBeGreaterThan(0);
+    await dismissAlert(page, OPENING);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(inv.title).toBeVisible();
+  });
+
   test('a refused or lost Stripe session shows nothing beyond the notice and reloads the list', async ({ page }) => {
     await loginAs(page, 'POS1001');
     const inv = new InvoicesPage(page);

@@ -11,8 +11,9 @@ export function webPayments(): PaymentLibrary {
       if (!stripe) return null;
       return {
         async redirectToCheckout(sessionId) {
-          const result = await stripe.redirectToCheckout({ sessionId });
-          return { error: { message: result.error.message } };
+          // On success the page is left; only an error comes back.
+          const result = (await stripe.redirectToCheckout({ sessionId })) as { error?: { message?: string } } | undefined;
+          return result?.error ? { error: { message: result.error.message } } : {};
         },
       };
     },
