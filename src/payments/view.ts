@@ -35,26 +35,42 @@ export function isPaid(rec: OutstandingInvoiceRecord): boolean {
   return amount(rec.Balance) <= 0;
 }
 
-/** One row of the invoice table: the six cells. */
+let prototype: HTMLTableRowElement | undefined;
+
+/** The empty row that every invoice row is cloned from: six cells, the two links and the line break. */
+function rowPrototype(): HTMLTableRowElement {
+  if (!prototype) {
+    prototype = make(
+      'tr',
+      {},
+      make('td', {}, ''),
+      make('td', {}, make('a', { href: '#', 'data-mark': 'getAwbDetails' }, ''), '', document.createElement('br'), ''),
+      make('td', {}, make('a', { href: '#', 'data-mark': 'getAwbInvoice' }, '')),
+      make('td', {}, ''),
+      make('td', {}, ''),
+      make('td', {}, ''),
+    );
+  }
+  return prototype;
+}
+
+/** One row of the invoice table: the six cells, texts set as text. */
 export function invoiceRow(rec: OutstandingInvoiceRecord): HTMLTableRowElement {
   const number = txt(rec.Number);
-  const row = make(
-    'tr',
-    {},
-    make('td', {}, txt(rec.ShipperName)),
-    make(
-      'td',
-      {},
-      make('a', { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': number }, number),
-      ` (${txt(rec.Origin)}) `,
-      document.createElement('br'),
-      txt(rec.Contents),
-    ),
-    make('td', {}, make('a', { href: '#', 'data-mark': 'getAwbInvoice', 'data-awb': number }, txt(rec.InvoiceNo))),
-    make('td', {}, invoiceDate(rec)),
-    make('td', {}, money(amount(rec.InvoiceTotal))),
-    make('td', {}, money(amount(rec.Balance))),
-  );
+  const row = rowPrototype().cloneNode(true) as HTMLTableRowElement;
+  const [shipper, awb, invoice, date, total, balance] = Array.from(row.cells);
+  (shipper.firstChild as Text).data = txt(rec.ShipperName);
+  const awbLink = awb.firstChild as HTMLAnchorElement;
+  awbLink.dataset.awb = number;
+  (awbLink.firstChild as Text).data = number;
+  (awb.childNodes[1] as Text).data = ` (${txt(rec.Origin)}) `;
+  (awb.childNodes[3] as Text).data = txt(rec.Contents);
+  const invoiceLink = invoice.firstChild as HTMLAnchorElement;
+  invoiceLink.dataset.awb = number;
+  (invoiceLink.firstChild as Text).data = txt(rec.InvoiceNo);
+  (date.firstChild as Text).data = invoiceDate(rec);
+  (total.firstChild as Text).data = money(amount(rec.InvoiceTotal));
+  (balance.firstChild as Text).data = money(amount(rec.Balance));
   if (isPaid(rec)) row.className = 'inv-paid';
   return row;
 }
