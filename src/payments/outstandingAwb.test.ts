@@ -81,6 +81,21 @@ describe('start-up: the Stripe branches and the balance', () => {
   });
 });
 
+describe('the balance', () => {
+  it.each<[string, Responder]>([
+    ['a refusal', () => json({ d: { Result: 'Failed', JsonResult: '{"invoices":[{"Outstanding":1}]}' } })],
+    ['an unreadable JsonResult', () => json({ d: { Result: 'OK', JsonResult: 'nope' } })],
+    ['a JsonResult without a list', () => json({ d: { Result: 'OK', JsonResult: '{"invoices":{}}' } })],
+    ['a broken connection', drop],
+  ])('after %s the balance held stays, silently', async (_name, responder) => {
+    outstandingAwb.invoices = [{ Outstanding: 9 }];
+    answers.GetOutstandingBalance = responder;
+    await outstandingAwb.getOutstandingBalance();
+    expect(outstandingAwb.invoices).toEqual([{ Outstanding: 9 }]);
+    expect(p.asked).toEqual([]);
+  });
+});
+
 describe('loading the invoice list', () => {
   it.each<[string, Responder, string[], boolean]>([
     ['a refusal alerts', () => json({ d: { Result: 'Database busy' } }), ['Could not get outstanding AWB info'], false],
