@@ -143,7 +143,8 @@ export function checkoutPage(req: http.IncomingMessage, res: http.ServerResponse
     page(res, 404, NAMES[provider], '<h1>This checkout session has expired.</h1>');
     return true;
   }
-  const back = s.returnTo
+  // Fygaro's page is a window of its own, outside the app: it is closed, not left.
+  const back = s.returnTo && provider === 'stripe'
     ? `<a class="btn cancel" href="${esc(s.returnTo)}">Back to the KweloApp</a>`
     : '<p>You may close this window and return to the KweloApp.</p>';
   if (req.method === 'POST' && act) {
