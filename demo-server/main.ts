@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { DemoState } from './state';
 import { fileArea } from './files';
 import { mainHandlers, calculatorServiceHandlers, checkoutHandlers } from './registry';
+import { checkoutPage } from './methods/payments';
 import type { HandlerContext, HandlerResult, HandlerTable } from './types';
 import { openPushStream, pushToBox, type PushPayload } from './pushChannel';
 
@@ -417,7 +418,13 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     [appServer, ports.app],
     [serviceServer('main', mainHandlers, '/KweloService.asmx/', mainExtra), ports.main],
     [serviceServer('calculator', calculatorServiceHandlers, '/KweloService.asmx/'), ports.calculator],
-    [serviceServer('checkout', checkoutHandlers, '/Default.aspx/'), ports.checkout],
+    [
+      serviceServer('checkout', checkoutHandlers, '/Default.aspx/', (req, res) => {
+        // The sample hosted checkout pages.
+        if (!checkoutPage(req, res, state)) sendJson(res, 404, { Message: 'Not found' });
+      }),
+      ports.checkout,
+    ],
   ];
   const closeAll = () =>
     Promise.all(

@@ -8,6 +8,7 @@ import { pushHandlers } from './methods/push';
 import { newsHandlers } from './methods/news';
 import { loyaltyHandlers } from './methods/loyalty';
 import { collectionHandlers } from './methods/collection';
+import { paymentHandlers, checkoutMethodHandlers } from './methods/payments';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
@@ -17,10 +18,13 @@ export const mainHandlers: HandlerTable = {
   ...newsHandlers,
   ...loyaltyHandlers,
   ...collectionHandlers,
+  ...paymentHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {
   ...calculatorHandlers,
 };
 
-export const checkoutHandlers: HandlerTable = {};
+export const checkoutHandlers: HandlerTable = {
+  ...checkoutMethodHandlers,
+};

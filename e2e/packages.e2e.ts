@@ -10,8 +10,8 @@ test.describe('package list', () => {
     await expect(list.rows).toHaveCount(34);
     await expect(list.cover).toBeHidden();
     expect((await standIn.requests('GetClientAwbs'))[0].body).toEqual({ BoxNo: 'POS1001' });
-    // A balance is held, but no card provider serves the branch yet: no Pay Now button.
-    await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
+    // POS pays by Stripe, not by Fygaro: one Pay Now button, with the balance.
+    await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveText(['Pay Now: $245.50']);
     for (const heading of ['STATUS', 'SHIPPER', 'AWB #/CONTENTS', 'CONTACT', 'DOCUMENTS']) {
       await expect(page.getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
     }

@@ -13,6 +13,7 @@ import { loginModule } from './account/login';
 import { legalFeature } from './account/legal';
 import { outstandingAwb } from './payments/outstandingAwb';
 import { packagesFeature, uploadInvoice } from './packages';
+import { paymentsFeature } from './payments';
 import { calculatorFeature, calculator } from './calculator';
 import { signupFeature } from './account/signupFeature';
 import { newsFeature } from './news';
@@ -47,6 +48,7 @@ async function start(): Promise<void> {
     newsFeature,
     loyaltyFeature,
     collectionFeature,
+    paymentsFeature,
   ];
   for (const feature of features) control.register(feature);
   control.installHandlers();

@@ -135,6 +135,44 @@ async function fetchPage(path: string): Promise<{ ok: true; text: string } | { o
   }
 }
 
+export type CheckoutMethod = 'CreateCheckoutSession' | 'CreateFygaroCheckoutSession';
+
+/** A checkout-server call ends with the inner object of its answer, or a failure with its description. */
+export type CheckoutOutcome = { ok: true; answer: Record<string, unknown> } | { ok: false; description: string };
+
+/** The words of a failure: the connection's error, the HTTP status, or why the answer could not be read. */
+function describeFailure(failure: Failure): string {
+  if (failure.kind === 'network') return failure.error;
+  if (failure.kind === 'http') return failure.message ?? `HTTP ${failure.status}`;
+  return 'The answer is not JSON';
+}
+
+/**
+ * A request to the firm's checkout server: a JSON POST to <checkout>Default.aspx/<method>
+ * that carries no access-token header and shows no busy indicator. Its answer's `d` is
+ * a text holding a JSON object, which is read a second time.
+ */
+export async function checkoutCall(method: CheckoutMethod, req: Record<string, string>): Promise<CheckoutOutcome> {
+  const sent = await send(method, `${config.CHECKOUT_URL}Default.aspx/${method}`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json;' },
+    body: JSON.stringify(req),
+  });
+  if (!sent.ok) return { ok: false, description: describeFailure(sent.failure) };
+  try {
+    const outer = JSON.parse(sent.text) as { d?: unknown } | null;
+    const d = outer && typeof outer === 'object' ? outer.d : undefined;
+    if (typeof d !== 'string') throw new SyntaxError('The answer holds no d text');
+    const inner: unknown = JSON.parse(d);
+    if (!inner || typeof inner !== 'object' || Array.isArray(inner)) throw new SyntaxError('The answer\'s d is not a JSON object');
+    return { ok: true, answer: inner as Record<string, unknown> };
+  } catch (e) {
+    const description = e instanceof Error ? e.message : String(e);
+    log.diag(`${method} answer not read`, description);
+    return { ok: false, description };
+  }
+}
+
 export const serviceClient = {
   call,
   fetchPage,

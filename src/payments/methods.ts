@@ -1,3 +1,5 @@
+// The members of the invoice and payment methods of the main service, named exactly
+// as the service names them. The records list only the members the app reads.
 import type { EnvelopeBase } from '../app/methods';
 
 /** One element of `invoices` of the balance answer; only `Outstanding` is read. */
@@ -6,8 +8,25 @@ export interface BalanceRecord {
   [member: string]: unknown;
 }
 
+/** One invoice as `GetOutstandingAwbs` lists it in `ResultArray`. */
+export interface OutstandingInvoiceRecord {
+  Number?: string;
+  Origin?: string;
+  Contents?: string;
+  ShipperName?: string;
+  InvoiceNo?: string;
+  /** Shown as received; a text whose leading integer is 0 means no date. */
+  InvoiceDate?: string | number;
+  InvoiceTotal?: number | string;
+  /** What remains to be paid; 0 or less means paid. */
+  Balance?: number | string;
+}
+
 declare module '../app/methods' {
   interface Methods {
     GetOutstandingBalance: { req: { BoxNo: string }; d: EnvelopeBase };
+    GetOutstandingAwbs: { req: { BoxNo: string }; d: EnvelopeBase & { ResultArray?: OutstandingInvoiceRecord[] } };
+    /** Sent with no body at all. */
+    GetStripeAgencies: { req: undefined; d: EnvelopeBase };
   }
 }

@@ -1,6 +1,6 @@
 // Small fakes of the phone facilities for tests: they record what was asked and
 // answer as the test says.
-import type { ChosenFile, Platform, PushMessage, WindowTarget } from './types';
+import type { CheckoutRedirectResult, ChosenFile, Platform, PushMessage, WindowTarget } from './types';
 
 export interface FakeDialogRecord {
   kind: 'alert' | 'confirm' | 'prompt' | 'plainAlert' | 'choose';
@@ -27,6 +27,16 @@ export interface FakePlatform extends Platform {
   pushToken(token: unknown): void;
   /** Delivers a message to the installed handler. */
   pushMessage(message: PushMessage, tapped: boolean): void;
+  /** Addresses the app's page left for. */
+  left: string[];
+  /** The payment library: the keys it was started with, the sessions it was asked to redirect to, and what it answers. */
+  payment: {
+    started: string[];
+    redirects: string[];
+    /** null: the library cannot run; an Error: loading it fails. */
+    client: 'ok' | null | Error;
+    result: CheckoutRedirectResult;
+  };
 }
 
 export function fakePlatform(): FakePlatform {
@@ -39,6 +49,8 @@ export function fakePlatform(): FakePlatform {
   const p: FakePlatform = {
     asked: [],
     opened: [],
+    left: [],
+    payment: { started: [], redirects: [], client: 'ok', result: {} },
     kvData,
     secureData,
     answers: [],
@@ -116,6 +128,9 @@ export function fakePlatform(): FakePlatform {
         p.opened.push({ url, target, closeCaption: opts?.closeCaption });
       },
       closeTopmost: () => false,
+      leave(url) {
+        p.left.push(url);
+      },
     },
     device: {
       ready: () => Promise.resolve(),
@@ -128,6 +143,20 @@ export function fakePlatform(): FakePlatform {
       },
     },
     translation: { load: () => Promise.resolve(false) },
+    payments: {
+      start(key) {
+        p.payment.started.push(key);
+        const c = p.payment.client;
+        if (c instanceof Error) return Promise.reject(c);
+        if (c === null) return Promise.resolve(null);
+        return Promise.resolve({
+          redirectToCheckout(sessionId: string) {
+            p.payment.redirects.push(sessionId);
+            return Promise.resolve(p.payment.result);
+          },
+        });
+      },
+    },
     files: {
       async read(file: File): Promise<ChosenFile> {
         return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };

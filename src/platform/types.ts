@@ -44,6 +44,8 @@ export interface Windows {
   open(url: string, target: WindowTarget, opts?: { closeCaption?: string }): void;
   /** Closes the in-app browser on top of the app, if one is open; true when one was closed. */
   closeTopmost(): boolean;
+  /** Leaves the app's page for an outside page (a hosted checkout), which leads back to the app itself. */
+  leave(url: string): void;
 }
 
 export interface Device {
@@ -99,6 +101,23 @@ export interface Push {
   deviceId(): Promise<string>;
 }
 
+/** The result of sending the customer to a hosted checkout page: only an error comes back. */
+export interface CheckoutRedirectResult {
+  error?: { message?: string };
+}
+
+/** A client of the payment service's browser library, started with the publishable key. */
+export interface PaymentClient {
+  /** Sends the customer to the hosted checkout page of a session id: the app's page is left, or the error is reported. */
+  redirectToCheckout(sessionId: string): Promise<CheckoutRedirectResult>;
+}
+
+/** The payment service's browser library; nothing of it loads until a payment starts. */
+export interface PaymentLibrary {
+  /** Loads the library and starts a client with the publishable key; null where it cannot run. */
+  start(publishableKey: string): Promise<PaymentClient | null>;
+}
+
 export interface Platform {
   dialogs: Dialogs;
   kv: KeyValueStore;
@@ -109,4 +128,5 @@ export interface Platform {
   translation: Translation;
   files: Files;
   push: Push;
+  payments: PaymentLibrary;
 }

@@ -6,6 +6,7 @@ import { webDevice, webUrlScheme } from './device';
 import { webTranslation } from './translation';
 import { webPush } from './push';
 import { config } from '../../config';
+import { webPayments } from './payments';
 
 export function webPlatform(): Platform {
   return {
@@ -22,5 +23,6 @@ export function webPlatform(): Platform {
         return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
       },
     },
+    payments: webPayments(),
   };
 }

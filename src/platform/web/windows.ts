@@ -35,5 +35,8 @@ export function webWindows(): Windows {
       top?.remove();
       return Boolean(top);
     },
+    leave(url) {
+      window.location.assign(url);
+    },
   };
 }

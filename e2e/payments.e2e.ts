@@ -1,0 +1,285 @@
+import { test, expect, standIn, loginAs, alertDialog, dismissAlert, fillLogin } from './fixtures';
+import { expectAccessible } from './axe';
+import { InvoicesPage } from './pages/payments';
+import { PackageListPage } from './pages/packages';
+
+const OPENING = 'Opening Kwelo Payment Portal...';
+
+test.describe('invoice list', () => {
+  test('lists the invoices with the total, marks paid rows, filters by text and by the unpaid-only box', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.rows).toHaveCount(7);
+    await expect(inv.cover).toBeHidden();
+    expect((await standIn.requests('GetOutstandingAwbs'))[0].body).toEqual({ BoxNo: 'POS1001' });
+    for (const heading of ['SHIPPER', 'AWB #/CONTENTS', 'INVOICE #', 'DATE', 'INVOICE TOTAL', 'REMAINING BALANCE']) {
+      await expect(page.getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
+    }
+    await expect(inv.row('MIA100106').locator('td')).toHaveText(['Amazon', 'MIA100106 (MIA) Books', 'INV-50106', '12/19/2026', '$120.00', '$120.00']);
+    // The credit: no date, a negative balance, counted as paid, lowering the total.
+    await expect(inv.row('MIA100113').locator('td')).toHaveText(['Kwelo', 'MIA100113 (MIA) Refund: cancelled order', 'CR-50113', 'N/A', '$-27.50', '$-27.50']);
+    await expect(inv.total).toHaveText('$245.50');
+    await expect(page.locator('tr.inv-paid')).toHaveCount(3);
+    await expect(inv.row('MIA100105')).toHaveClass('inv-paid');
+    await expect(inv.row('MIA100104')).not.toHaveClass('inv-paid');
+    // POS is a Stripe branch, not a Fygaro one.
+    await expect(inv.payStripe).toBeVisible();
+    await expect(inv.payFygaro).toBeHidden();
+
+    // Markup inside the service's texts shows as text and never runs.
+    const marked = inv.row('MIA100133');
+    await expect(marked).toContainText('<img src="x" onerror="window.__kwMarkupRan = 1">Shop & Co');
+    await expect(marked).toContainText('MIA100133 (<i>MIA</i>) <b>Bold</b> <script>window.__kwMarkupRan = 1</script>');
+    expect(await page.evaluate(() => (window as unknown as { __kwMarkupRan?: number }).__kwMarkupRan)).toBeUndefined();
+    await expectAccessible(page);
+
+    // The text filter: heading rows hide under any term; the footer keeps its content and visibility.
+    await inv.typeSearch('  (MIA)   Blender ');
+    await expect(inv.visibleRows()).toHaveCount(1);
+    await expect(inv.row('MIA100105')).toBeVisible();
+    await expect(inv.headingRows.first()).toBeHidden();
+    await expect(inv.payStripe).toBeVisible();
+    await expect(inv.total).toHaveText('$245.50');
+    await inv.typeSearch('no such invoice');
+    await expect(inv.visibleRows()).toHaveCount(0);
+    await expect(inv.headingRows.nth(1)).toBeHidden();
+    await expect(inv.payStripe).toBeVisible();
+    await inv.search.fill('');
+    await inv.search.press('Backspace');
+    await expect(inv.visibleRows()).toHaveCount(7);
+    await expect(inv.headingRows.first()).toBeVisible();
+
+    // The unpaid-only box hides the paid rows; a term a paid row holds shows it again.
+    await inv.unpaidOnly.check();
+    await expect(inv.visibleRows()).toHaveCount(4);
+    await expect(inv.row('MIA100113')).toBeHidden();
+    await inv.typeSearch('refund');
+    await expect(inv.row('MIA100113')).toBeVisible();
+    // Unticking shows every paid row, whatever the term; the unpaid rows the term hid stay hidden.
+    await inv.unpaidOnly.uncheck();
+    await expect(inv.visibleRows()).toHaveCount(3);
+    await expect(inv.row('MIA100104')).toBeHidden();
+  });
+
+  test('the row links open the package detail and the invoice', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await inv.row('MIA100104').getByRole('link', { name: 'MIA100104', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'AWB DETAILS' })).toBeVisible();
+    expect((await standIn.requests('GetAwbData'))[0].body).toEqual({ awb: 'MIA100104' });
+    await page.getByRole('button', { name: 'Back' }).click();
+    await inv.row('MIA100107').getByRole('link', { name: 'INV-50107' }).click();
+    await expect(page.locator('[data-role="invoiceContent"]').getByRole('heading', { name: 'Invoice INV-50107' })).toBeVisible();
+    expect((await standIn.requests('GetInvoiceHtml'))[0].body).toEqual({ Number: 'MIA100107' });
+  });
+
+  test('a refused list alerts and keeps the screen; a lost one keeps the cover until a refresh', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    await standIn.script('GetOutstandingAwbs', { kind: 'drop' });
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect.poll(async () => (await standIn.requests('GetOutstandingAwbs')).length).toBe(1);
+    await expect(page.locator('#busy-indicator')).toBeHidden();
+    await expect(inv.cover).toBeVisible();
+    await expect(inv.total).toHaveText('$0.00');
+    await expect(inv.payStripe).toBeHidden();
+    await expect(alertDialog(page)).toHaveCount(0);
+    await standIn.script('GetOutstandingAwbs', { kind: 'refuse', result: 'Database busy' });
+    await inv.refresh();
+    await dismissAlert(page, 'Could not get outstanding AWB info');
+    await expect(inv.cover).toBeVisible();
+    await inv.refresh();
+    await expect(inv.rows).toHaveCount(7);
+    await standIn.script('GetOutstandingAwbs', { kind: 'refuse', result: 'Database busy' });
+    await inv.refresh();
+    await dismissAlert(page, 'Could not get outstanding AWB info');
+    await expect(inv.rows).toHaveCount(7);
+    await expect(inv.total).toHaveText('$245.50');
+  });
+
+  test('an empty list: no rows, the total $0.00 and no Pay Now', async ({ page }) => {
+    await loginAs(page, 'XYZ9009');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.cover).toBeHidden();
+    await expect(inv.rows).toHaveCount(0);
+    await expect(inv.total).toHaveText('$0.00');
+    await expect(page.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+  });
+
+  test('on a 360-pixel phone the footer stays at the bottom and the links are finger-sized', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await loginAs(page, 'POS1001');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.rows).toHaveCount(7);
+    const footer = page.locator('.inv-footer');
+    const box = await footer.boundingBox();
+    expect((box?.y ?? 0) + (box?.height ?? 0)).toBeCloseTo(740, 0);
+    expect((await inv.payStripe.boundingBox())?.width ?? 0).toBeGreaterThanOrEqual(320);
+    const link = inv.row('MIA100104').getByRole('link', { name: 'INV-50104' });
+    expect((await link.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+    expect((await inv.search.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+    // The last row scrolls out from under the footer.
+    const last = inv.row('MIA100113');
+    await last.scrollIntoViewIfNeeded();
+    const lastBox = await last.boundingBox();
+    expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(((await footer.boundingBox())?.y ?? 0) + 1);
+  });
+});
+
+test.describe('card payment', () => {
+  test('a Stripe payment through the hosted page and back: the total is 0 afterwards', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    // The package list shows the balance on its Stripe button; POS is no Fygaro branch.
+    const list = new PackageListPage(page);
+    await list.open();
+    await expect(page.getByRole('button', { name: 'Pay Now: $245.50' })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.total).toHaveText('$245.50');
+    await inv.payStripe.click();
+    await expect(page).toHaveURL(/\/checkout\/stripe\/cs_test_/);
+    const [sent] = await standIn.requests('CreateCheckoutSession');
+    expect(sent.body).toEqual({ BoxNo: 'POS1001', SuccessUrl: '', CancelUrl: '' });
+    expect(sent.headers['content-type']).toBe('application/json;');
+    expect(sent.headers.authorization).toBeUndefined();
+    await expect(page.getByText('$245.50')).toBeVisible();
+    await expectAccessible(page);
+    await page.getByRole('button', { name: 'Pay', exact: true }).click();
+    // Back in the app, which starts anew at the login.
+    await expect(page.getByLabel('Login:')).toBeVisible();
+    await fillLogin(page, 'POS1001');
+    await inv.open();
+    await expect(inv.total).toHaveText('$0.00');
+    await expect(inv.rows).toHaveCount(7);
+    await expect(page.locator('tr.inv-paid')).toHaveCount(7);
+    await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await list.open();
+    await expect(list.rows).toHaveCount(34);
+    await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
+  });
+
+  test('a cancelled Stripe checkout returns with the balance as it was', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    await page.getByRole('button', { name: 'MY PACKAGES' }).click();
+    await page.getByRole('button', { name: 'Pay Now: $245.50' }).click();
+    await expect(page).toHaveURL(/\/checkout\/stripe\//);
+    await page.getByRole('button', { name: 'Cancel' }).click();
+    await expect(page.getByLabel('Login:')).toBeVisible();
+    await fillLogin(page, 'POS1001');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.total).toHaveText('$245.50');
+  });
+
+  test('the payment library loads only for a session given by its id alone; when it cannot load, the list reloads', async ({ page }) => {
+    const library: string[] = [];
+    await page.route(/^https:\/\/js\.stripe\.com\//, (route) => {
+      library.push(route.request().url());
+      return route.abort();
+    });
+    await loginAs(page, 'POS1001');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.rows).toHaveCount(7);
+    expect(library).toEqual([]);
+    await standIn.script('CreateCheckoutSession', { kind: 'http', status: 200, body: { d: JSON.stringify({ id: 'cs_test_only_id' }) } });
+    await inv.payStripe.click();
+    await expect.poll(async () => (await standIn.requests('GetOutstandingAwbs')).length).toBe(2);
+    expect(library.length).toBeGreaterThan(0);
+    await dismissAlert(page, OPENING);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(inv.title).toBeVisible();
+  });
+
+  test('a refused or lost Stripe session shows nothing beyond the notice and reloads the list', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.rows).toHaveCount(7);
+    for (const answer of [
+      { kind: 'http', status: 200, body: { d: JSON.stringify({ error: { message: 'No such customer' } }) } },
+      { kind: 'drop' },
+      { kind: 'http', status: 200, body: { d: 'not json' } },
+    ] as const) {
+      const before = (await standIn.requests('GetOutstandingAwbs')).length;
+      await standIn.script('CreateCheckoutSession', answer);
+      await inv.payStripe.click();
+      await expect.poll(async () => (await standIn.requests('GetOutstandingAwbs')).length).toBe(before + 1);
+      await expect(alertDialog(page)).toHaveCount(1);
+      await dismissAlert(page, OPENING);
+      await expect(inv.title).toBeVisible();
+    }
+  });
+
+  test('a Fygaro payment opens its page in a window of its own, reloads the list, and shows paid after a refresh', async ({ page, context }) => {
+    await loginAs(page, 'KIN2002');
+    const list = new PackageListPage(page);
+    await list.open();
+    await expect(page.getByRole('button', { name: 'Pay Now: $64.75' })).toHaveCount(1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.total).toHaveText('$64.75');
+    await expect(inv.payFygaro).toBeVisible();
+    await expect(inv.payStripe).toBeHidden();
+    const opened = context.waitForEvent('page');
+    await inv.payFygaro.click();
+    await dismissAlert(page, OPENING);
+    const fygaro = await opened;
+    await expect(fygaro).toHaveURL(/\/checkout\/fygaro\//);
+    expect((await standIn.requests('CreateFygaroCheckoutSession'))[0].body).toEqual({ BoxNo: 'KIN2002' });
+    // The app stays where it is and has loaded the list again, still unpaid.
+    await expect.poll(async () => (await standIn.requests('GetOutstandingAwbs')).length).toBe(2);
+    await expect(inv.total).toHaveText('$64.75');
+    await expectAccessible(fygaro);
+    await fygaro.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(fygaro.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+    await fygaro.close();
+    await inv.refresh();
+    await expect(inv.total).toHaveText('$0.00');
+    await expect(page.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+  });
+
+  test('every Fygaro failure shows its text, as text, and reloads the list', async ({ page }) => {
+    await loginAs(page, 'KIN2002');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.rows).toHaveCount(2);
+    for (const [answer, text] of [
+      [{ kind: 'http', status: 200, body: { d: JSON.stringify({ error: '<b>Card service</b> unavailable' }) } }, '<b>Card service</b> unavailable'],
+      [{ kind: 'drop' }, 'Failed to fetch'],
+      [{ kind: 'http', status: 200, body: { d: '{broken' } }, /JSON/],
+    ] as const) {
+      const before = (await standIn.requests('GetOutstandingAwbs')).length;
+      await standIn.script('CreateFygaroCheckoutSession', answer);
+      await inv.payFygaro.click();
+      // The failure's alert comes over the opening notice, which did not hold the attempt back.
+      await expect(page.getByRole('alertdialog')).toHaveCount(2);
+      await dismissAlert(page, text);
+      await dismissAlert(page, OPENING);
+      await expect.poll(async () => (await standIn.requests('GetOutstandingAwbs')).length).toBe(before + 1);
+    }
+    expect(await page.evaluate(() => document.querySelector('.dialog b'))).toBeNull();
+  });
+
+  test('no Stripe button anywhere in a run whose branch list failed at start', async ({ page }) => {
+    await standIn.script('GetStripeAgencies', { kind: 'refuse', result: 'Down for maintenance' });
+    await loginAs(page, 'POS1001');
+    expect((await standIn.requests('GetStripeAgencies'))[0].rawBody).toBe('');
+    await page.getByRole('button', { name: 'MY PACKAGES' }).click();
+    await expect(page.locator('[data-role="awbRows"] tr')).toHaveCount(34);
+    await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
+    await page.getByRole('button', { name: 'Back' }).click();
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.rows).toHaveCount(7);
+    await expect(page.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+});

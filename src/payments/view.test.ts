@@ -1,0 +1,145 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it } from 'vitest';
+import { resetSession, session } from '../app/session';
+import { fromTemplate } from '../ui/dom';
+import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
+import type { OutstandingInvoiceRecord } from './methods';
+import { outstandingAwb, searchTerm } from './outstandingAwb';
+import { invoiceDate, invoiceRow, populateOutstandingAwbTable } from './view';
+
+let root: HTMLElement;
+const q = <T extends HTMLElement = HTMLElement>(role: string): T => root.querySelector<T>(`[data-role="${role}"]`)!;
+const rowsOf = (): HTMLTableRowElement[] => Array.from(q('outstandingRows').querySelectorAll('tr'));
+const visible = (): string[] => rowsOf().filter((r) => !r.hidden).map((r) => r.cells[1].querySelector('a')!.textContent ?? '');
+const inv = (Number: string, Balance: unknown, over: Partial<OutstandingInvoiceRecord> = {}): OutstandingInvoiceRecord =>
+  ({ Number, Balance, InvoiceTotal: Balance, InvoiceNo: `I-${Number}`, ShipperName: 'Shop', Origin: 'MIA', Contents: 'Goods', InvoiceDate: '12/01/2026', ...over }) as OutstandingInvoiceRecord;
+
+beforeEach(() => {
+  resetSession();
+  outstandingAwb.resetForTests();
+  session.CLIENT_BOXNO = 'POS1001';
+  root = document.createElement('section');
+  root.append(fromTemplate(outstandingAwbHtml));
+  document.body.replaceChildren(root);
+});
+
+describe('the total and the Pay Now rows', () => {
+  it.each<[string, unknown[], string, boolean, boolean]>([
+    // name, balances, shown total, Stripe row, Fygaro row (POS in both lists)
+    ['a balance and a credit', [30, -5], '$25.00', true, true],
+    ['numeric texts by their leading number', [' 12.5abc', '+7.25'], '$19.75', true, true],
+    ['nothing owed', [0], '$0.00', false, false],
+    ['credits only', [-3, 0], '$-3.00', false, false],
+    ['an empty list', [], '$0.00', false, false],
+    ['cents that add up to nothing are nothing to pay', [0.1, 0.2, -0.3], '$0.00', false, false],
+    ['a balance without a number makes the total unknown', [10, 'n/a'], 'N/A', false, false],
+  ])('%s', (_name, balances, total, stripe, fygaro) => {
+    outstandingAwb.payment_countries = ['POS'];
+    outstandingAwb.fygaro_countries = ['POS', 'KIN'];
+    populateOutstandingAwbTable(balances.map((b, i) => inv(`A${i}`, b)), root);
+    expect(q('outstandingTotal').textContent).toBe(total);
+    expect([q('payStripeRow').hidden, q('payFygaroRow').hidden]).toEqual([!stripe, !fygaro]);
+  });
+
+  it.each<[string, string[], string[], boolean, boolean]>([
+    ['POS1001', ['POS', 'BGI'], ['KIN'], true, false],
+    ['kin2002', ['POS', 'BGI'], ['KIN'], false, true],
+    ['BGI7', ['BGI'], ['BGI'], true, true],
+    ['XYZ9009', ['POS'], ['KIN'], false, false],
+    ['POS1001', ['pos'], [], false, false],
+  ])('box %s: the prefix in upper case against the lists', (box, stripeList, fygaroList, stripe, fygaro) => {
+    session.CLIENT_BOXNO = box;
+    outstandingAwb.payment_countries = stripeList;
+    outstandingAwb.fygaro_countries = fygaroList;
+    populateOutstandingAwbTable([inv('A1', 10)], root);
+    expect([q('payStripeRow').hidden, q('payFygaroRow').hidden]).toEqual([!stripe, !fygaro]);
+  });
+
+  it('a later fill hides a row that an earlier one showed', () => {
+    outstandingAwb.payment_countries = ['POS'];
+    populateOutstandingAwbTable([inv('A1', 10)], root);
+    expect(q('payStripeRow').hidden).toBe(false);
+    populateOutstandingAwbTable([inv('A1', 0)], root);
+    expect(q('payStripeRow').hidden).toBe(true);
+    expect(q('outstandingLoading').hidden).toBe(true);
+  });
+});
+
+describe('a row', () => {
+  it('has the six cells, amounts with two decimals, texts as text', () => {
+    const row = invoiceRow(inv('MIA1', '41.456', { InvoiceTotal: 50, ShipperName: '<b>Shop</b>', Contents: '<img src=x onerror=alert(1)>' }));
+    expect(Array.from(row.cells, (c) => c.textContent)).toEqual([
+      '<b>Shop</b>', 'MIA1 (MIA) <img src=x onerror=alert(1)>', 'I-MIA1', '12/01/2026', '$50.00', '$41.46',
+    ]);
+    expect(row.querySelector('img, b')).toBeNull();
+    const [awb, invoice] = Array.from(row.querySelectorAll('a'));
+    expect([awb.dataset.mark, awb.dataset.awb, invoice.dataset.mark, invoice.dataset.awb]).toEqual(['getAwbDetails', 'MIA1', 'getAwbInvoice', 'MIA1']);
+    expect(row.cells[1].querySelector('br')).not.toBeNull();
+  });
+
+  it.each<[unknown, boolean]>([[0.01, false], [0, true], ['0.00', true], [-27.5, true], ['-0', true], ['abc', false]])(
+    'a balance of %j is marked paid: %s',
+    (balance, paid) => expect(invoiceRow(inv('A', balance)).classList.contains('inv-paid')).toBe(paid),
+  );
+
+  it.each<[unknown, string]>([
+    ['0', 'N/A'], [0, 'N/A'], ['00/00/0000', 'N/A'], [' 0 ', 'N/A'],
+    ['12/18/2026', '12/18/2026'], ['7 Dec 2026', '7 Dec 2026'], ['2026-12-18 09:30', '2026-12-18 09:30'], [undefined, ''],
+  ])('the date %j shows as %j', (date, shown) => {
+    expect(invoiceDate({ InvoiceDate: date } as OutstandingInvoiceRecord)).toBe(shown);
+  });
+});
+
+describe('the text filter and the unpaid-only box', () => {
+  const list = [inv('MIA1', 10, { ShipperName: 'Amazon' }), inv('MIA2', 0, { ShipperName: 'eBay', Contents: 'Phone   case' }), inv('MIA3', -5, { ShipperName: 'Kwelo' })];
+
+  function type(text: string): void {
+    const field = q<HTMLInputElement>('outstandingSearch');
+    field.value = text;
+    outstandingAwb.filterRows(root, field.value);
+  }
+
+  beforeEach(() => {
+    outstandingAwb.payment_countries = ['POS'];
+    populateOutstandingAwbTable(list, root);
+  });
+
+  it('records the rows with the two heading rows as empty texts', () => {
+    expect(outstandingAwb.recordedTexts(root)).toEqual([
+      '', '',
+      'amazonmia1 (mia) goodsi-mia112/01/2026$10.00$10.00',
+      'ebaymia2 (mia) phone casei-mia212/01/2026$0.00$0.00',
+      'kwelomia3 (mia) goodsi-mia312/01/2026$-5.00$-5.00',
+    ]);
+  });
+
+  it('hides rows without the term and the heading rows; an empty term shows all; the footer stays', () => {
+    const headings = Array.from(root.querySelectorAll<HTMLElement>('thead tr'));
+    type('  PHONE   case ');
+    expect(visible()).toEqual(['MIA2']);
+    expect(headings.map((h) => h.hidden)).toEqual([true, true]);
+    type('nothing like it');
+    expect(visible()).toEqual([]);
+    expect([q('payStripeRow').hidden, q('outstandingTotal').textContent]).toEqual([false, '$5.00']);
+    type('');
+    expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
+    expect(headings.map((h) => h.hidden)).toEqual([false, false]);
+  });
+
+  it('the box acts on the rows present; a later fill shows every row; the filter shows a matching paid row', () => {
+    outstandingAwb.showUnpaidOnly(root, true);
+    expect(visible()).toEqual(['MIA1']);
+    type('ebay');
+    expect(visible()).toEqual(['MIA2']);
+    type('');
+    outstandingAwb.showUnpaidOnly(root, false);
+    expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
+    outstandingAwb.showUnpaidOnly(root, true);
+    populateOutstandingAwbTable(list, root);
+    expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
+  });
+
+  it.each([['  ABC   12 ', 'abc 12'], ['\tx\t', 'x'], ['A\u00a0B', 'a\u00a0b']])('the term of %j is %j', (text, term) => {
+    expect(searchTerm(text)).toBe(term);
+  });
+});
