@@ -3,10 +3,12 @@ import type { HandlerTable } from './types';
 import { accountHandlers } from './methods/account';
 import { packageHandlers } from './methods/packages';
 import { calculatorHandlers } from './methods/calculator';
+import { bookingHandlers } from './methods/bookings';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
   ...packageHandlers,
+  ...bookingHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {

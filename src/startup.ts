@@ -14,6 +14,8 @@ import { legalFeature } from './account/legal';
 import { outstandingAwb } from './payments/outstandingAwb';
 import { packagesFeature, uploadInvoice } from './packages';
 import { calculatorFeature, calculator } from './calculator';
+import { bookingsFeature } from './bookings';
+import { kwElite } from './bookings/kwElite';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
@@ -21,6 +23,7 @@ async function start(): Promise<void> {
   // login first: it moves old entries into the secure store and, when automatic
   // sign-in is saved, fills the fields and logs in at once.
   await loginModule.init();
+  kwElite.init();
   uploadInvoice.init();
   calculator.init();
   // control last.
@@ -29,7 +32,7 @@ async function start(): Promise<void> {
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   outstandingAwb.init(loginField?.value ?? '');
   initHome();
-  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature]) control.register(feature);
+  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature, bookingsFeature]) control.register(feature);
   control.installHandlers();
   // The login screen takes input from here on (the benchmark measures up to this mark).
   performance.mark('kwelo-interactive');
