@@ -49,6 +49,13 @@ function descriptionsOf(rec: BookingRecord): string[] {
   return Array.isArray(rec.Description) ? rec.Description.map(txt) : [];
 }
 
+/** The tracking link; an empty number still has one, named for a screen reader. */
+function trackingLink(tracking: string): HTMLAnchorElement {
+  const link = make('a', { href: trackingUrl(tracking), 'data-mark': 'outside-link', class: 'elite-tracking' }, tracking);
+  if (tracking === '') link.setAttribute('aria-label', 'No tracking number');
+  return link;
+}
+
 /** One row of the booking list: the eight cells. */
 export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
   const number = txt(rec.BookingNo);
@@ -76,7 +83,7 @@ export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
     make('td', {}, number),
     make('td', {}, txt(rec.ShipperName)),
     // The link is made even for an empty number.
-    make('td', {}, make('a', { href: trackingUrl(tracking), 'data-mark': 'outside-link', class: 'elite-tracking' }, tracking), br()),
+    make('td', {}, trackingLink(tracking), br()),
     make('td', {}, txt(rec.Value)),
     make('td', {}, ...descriptions),
     make('td', {}, ...documents),
@@ -202,15 +209,29 @@ export function descriptionKeyUp(field: HTMLInputElement, root: ParentNode): voi
 
 const DESCRIPTION_ERROR = 'Please only provide alphabetic and numeric characters in the descriptions';
 
-/** Leaving a description field: a text with other characters shows the error line and takes the focus back 100 ms later. */
+/** Set while the focus is being handed back to an invalid description field. */
+let returningFocus = false;
+
+/**
+ * Leaving a description field: a text with other characters shows the error line and
+ * takes the focus back 100 ms later. The field left when the focus is handed back keeps
+ * the error line, so the customer still reads why the focus returned.
+ */
 export function descriptionLeft(field: HTMLInputElement, root: ParentNode): void {
+  if (returningFocus) return;
   const error = part(root, 'eliteDescError');
   const trimmed = field.value.trim();
   if (trimmed !== '' && !isAlphaNumeric(trimmed)) {
     setText(error, DESCRIPTION_ERROR);
     setTimeout(() => {
       // Not over an alert that has the focus now: it hands the focus back when dismissed.
-      if (field.isConnected && !document.activeElement?.closest('[role="alertdialog"]')) field.focus();
+      if (!field.isConnected || document.activeElement?.closest('[role="alertdialog"]')) return;
+      returningFocus = true;
+      try {
+        field.focus();
+      } finally {
+        returningFocus = false;
+      }
     }, 100);
   } else {
     setText(error, '');
