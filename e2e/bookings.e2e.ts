@@ -268,3 +268,234 @@ test.describe('the checks of SUBMIT', () => {
     expect((await savedBooking()).TrackingNum).toBe('FRESH0001');
   });
 });
+
+test.describe('editing a booking', () => {
+  test('five descriptions, the carried exception type, and the edited save', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new BookingListPage(page);
+    await list.open();
+    const editor = await list.edit(58);
+    expect((await standIn.requests('GetBookingMobileNew'))[0].body).toEqual({ BookingNo: '58' });
+    await expect(editor.shipper).toHaveValue('100231');
+    await expect(editor.tracking).toHaveValue('1Z999AA10123456784');
+    await expect(editor.value).toHaveValue('120');
+    await expect(editor.descriptions).toHaveCount(5);
+    expect(await editor.descriptions.evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value))).toEqual([
+      'HEADPHONES', 'PHONE CHARGER', 'LAPTOP SLEEVE', 'MOUSE PAD', 'HDMI CABLE',
+    ]);
+    await expect(editor.docs.getByRole('link')).toHaveCount(0);
+    await expectAccessible(page);
+    // The fifth field is the last one: typing into it adds a sixth, empty one.
+    await editor.description(5).press('End');
+    await editor.description(5).pressSequentially(' 2M');
+    await expect(editor.descriptions).toHaveCount(6);
+    await expect(editor.description(6)).toHaveValue('');
+    await editor.description(2).fill('');
+    await editor.submit.click();
+    await dismissAlert(page, 'kw Elite edited. Thank you! You can rest kw');
+    await expect(list.title).toBeVisible();
+    expect(await savedBooking()).toEqual({
+      BookingNo: '58',
+      BoxNo: 'POS1001',
+      Contact: 'Maria Baptiste',
+      ShipperNum: '100231',
+      ShipperName: 'eBay',
+      TrackingNum: '1Z999AA10123456784',
+      Value: 120,
+      Description: ['HEADPHONES', 'LAPTOP SLEEVE', 'MOUSE PAD', 'HDMI CABLE 2M'],
+      Uploads: [],
+      Invoice: '',
+      ExceptionType: '2',
+    });
+    await expect(list.cell(58, 6)).toHaveText('HEADPHONESLAPTOP SLEEVEMOUSE PADHDMI CABLE 2M');
+  });
+
+  test('an Other shipper keeps its own name; the attached documents are listed', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new BookingListPage(page);
+    await list.open();
+    let editor = await list.edit(59);
+    await expect(editor.shipper).toHaveValue('0');
+    await expect(editor.shipperName).toBeVisible();
+    await expect(editor.shipperName).toHaveValue('Island Crafts Ltd');
+    await editor.submit.click();
+    await dismissAlert(page, 'kw Elite edited. Thank you! You can rest kw');
+    expect(await savedBooking()).toMatchObject({ ShipperNum: '0', ShipperName: 'Island Crafts Ltd' });
+    await expect(list.cell(59, 3)).toHaveText('Island Crafts Ltd');
+    // Choosing a known shipper hides the name field.
+    editor = await list.edit(57);
+    await expect(editor.shipperName).toBeHidden();
+    await expect(editor.docs.getByRole('link', { name: 'invoice 57.pdf' })).toHaveAttribute('href', `${DOCS}57/invoice%2057.pdf`);
+    await expect(editor.docs.getByRole('link')).toHaveText(['invoice 57.pdf', 'receipt-57.jpg']);
+    await editor.shipper.selectOption('Other');
+    await expect(editor.shipperName).toBeVisible();
+    await editor.shipper.selectOption('Walmart');
+    await expect(editor.shipperName).toBeHidden();
+  });
+});
+
+test.describe('deleting a booking', () => {
+  test('from the list: Cancel sends nothing; OK deletes and the list is loaded anew', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new BookingListPage(page);
+    await list.open();
+    await list.delete(57);
+    await expect(alertDialog(page)).toContainText('Delete kw Elite 57?');
+    await alertDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    expect(await standIn.requests('DeleteBooking')).toHaveLength(0);
+    await list.delete(57);
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await dismissAlert(page, 'kw Elite Alert has been deleted');
+    await expect(list.row(57)).toHaveCount(0);
+    expect((await standIn.requests('DeleteBooking'))[0].body).toEqual({ BookingNo: '57' });
+    expect(await standIn.requests('GetClientBookingsNew')).toHaveLength(2);
+    await expect(list.rows).toHaveCount(4);
+  });
+
+  test('from the editor: a new booking has none to delete; a fetched one is deleted', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new BookingListPage(page);
+    await list.open();
+    let editor = await list.createNew();
+    await editor.deleteButton.click();
+    await dismissAlert(page, 'No Alert Found.');
+    await page.getByRole('button', { name: 'Back' }).click();
+    editor = await list.edit(61);
+    await editor.deleteButton.click();
+    await expect(alertDialog(page)).toContainText('Delete kw Elite 61?');
+    await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+    await dismissAlert(page, 'kw Elite Alert has been deleted');
+    await expect(list.title).toBeVisible();
+    await expect(list.row(61)).toHaveCount(0);
+    await expect(list.rows).toHaveCount(4);
+  });
+});
+
+test.describe('suggestions', () => {
+  test('offered under the focused field from three characters, chosen by tap or keyboard', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new BookingListPage(page);
+    await list.open();
+    const editor = await list.createNew();
+    await editor.description(1).pressSequentially('ph');
+    await page.waitForTimeout(300);
+    expect(await standIn.requests('GetkwEliteDescriptions')).toHaveLength(0);
+    await editor.description(1).pressSequentially('o');
+    const options = page.getByRole('listbox').getByRole('option');
+    await expect(options.first()).toBeVisible();
+    expect((await standIn.requests('GetkwEliteDescriptions')).at(-1)?.body).toEqual({ SearchTerm: 'PHO' });
+    await expect(editor.description(1)).toHaveAttribute('aria-expanded', 'true');
+    await expectAccessible(page);
+    await options.filter({ hasText: /^PHONE CHARGER$/ }).click();
+    await expect(editor.description(1)).toHaveValue('PHONE CHARGER');
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+
+    // In another field, by keyboard; the list moved with the focus.
+    await editor.description(2).pressSequentially('kids sh');
+    await expect(options.first()).toHaveText('KIDS SHOES');
+    await editor.description(2).press('ArrowDown');
+    await editor.description(2).press('Enter');
+    await expect(editor.description(2)).toHaveValue('KIDS SHOES');
+    await expect(editor.description(1)).not.toHaveAttribute('role', 'combobox');
+  });
+
+  test('a newer request cancels the one still running', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new BookingListPage(page);
+    await list.open();
+    const editor = await list.createNew();
+    await standIn.script('GetkwEliteDescriptions', { kind: 'delay', ms: 1500 });
+    const cancelled = page.waitForEvent('requestfailed', (r) => r.url().endsWith('GetkwEliteDescriptions'));
+    await editor.description(1).pressSequentially('cam');
+    await expect.poll(async () => (await standIn.requests('GetkwEliteDescriptions')).length).toBe(1);
+    await editor.description(1).pressSequentially('era');
+    expect((await cancelled).failure()?.errorText).toContain('ABORTED');
+    await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['CAMERA', 'KIDS CAMERA', 'MENS CAMERA', 'WOMENS CAMERA', 'USED CAMERA', 'NEW CAMERA']);
+    // A cancelled request is no failure: no alert.
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+});
+
+test.describe('failures', () => {
+  for (const [kind, answer, listText, bookingText, deleteText, saveText] of [
+    ['refused', { kind: 'refuse', result: 'Failed' }, 'Could not retrieve kwElite Bookings', 'Could not retrieve kwElite Booking', 'Could not delete kw Elite Alert', 'Could not submit kw Elite Alert'],
+    ['a broken connection', { kind: 'drop' }, 'Failed to retrieve kwElite Bookings', 'Failed to retrieve kwElite Booking', 'Could not connect to kw Elite', 'Could not connect to kw Elite'],
+  ] as const) {
+    test(`every request ${kind}: its own text, nothing lost`, async ({ page }) => {
+      await loginAs(page, 'POS1001');
+      const list = new BookingListPage(page);
+      await standIn.script('GetClientBookingsNew', answer);
+      await list.open();
+      await dismissAlert(page, listText);
+      await expect(list.cover).toBeVisible();
+      await expect(list.rows).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await list.open();
+      await expect(list.rows).toHaveCount(5);
+
+      await standIn.script('DeleteBooking', answer);
+      await list.delete(57);
+      await alertDialog(page).getByRole('button', { name: 'OK' }).click();
+      await dismissAlert(page, deleteText);
+      await expect(list.row(57)).toHaveCount(1);
+      expect(await standIn.requests('GetClientBookingsNew')).toHaveLength(2);
+
+      await standIn.script('GetBookingMobileNew', answer);
+      await page.getByRole('link', { name: 'EDIT kw Elite 57', exact: true }).click();
+      await dismissAlert(page, bookingText);
+      const editor = new BookingEditorPage(page);
+      await expect(editor.tracking).toHaveValue('');
+      await expect(editor.shipper.locator('option')).toHaveCount(0);
+      await page.getByRole('button', { name: 'Back' }).click();
+
+      const fresh = await list.createNew();
+      await fresh.enterTracking('KEEP0001');
+      await fresh.description(1).fill('TOYS');
+      await fresh.paste.fill('pasted invoice');
+      await standIn.script('SubmitBookingNew', answer);
+      await fresh.submit.click();
+      await dismissAlert(page, saveText);
+      await expect(fresh.tracking).toHaveValue('KEEP0001');
+      await expect(fresh.description(1)).toHaveValue('TOYS');
+      await expect(fresh.paste).toHaveValue('pasted invoice');
+      await fresh.submit.click();
+      await dismissAlert(page, 'kw Elite created. Thank you! You can rest kw');
+      await expect(list.rows).toHaveCount(6);
+    });
+  }
+
+  test('a duplicate check or a suggestion request that fails shows nothing', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    const list = new BookingListPage(page);
+    await list.open();
+    const editor = await list.createNew();
+    await standIn.script('CheckTrackingExists', { kind: 'drop' });
+    await editor.enterTracking('SILENT0001');
+    await standIn.script('GetkwEliteDescriptions', { kind: 'refuse', result: 'Failed' });
+    await editor.description(1).pressSequentially('sho');
+    await expect.poll(async () => (await standIn.requests('GetkwEliteDescriptions')).length).toBe(1);
+    await standIn.script('GetkwEliteDescriptions', { kind: 'drop' });
+    await editor.description(1).pressSequentially('e');
+    await expect.poll(async () => (await standIn.requests('GetkwEliteDescriptions')).length).toBe(2);
+    await expect(page.getByRole('listbox')).toHaveCount(0);
+    await expect(alertDialog(page)).toHaveCount(0);
+  });
+
+  for (const [kind, answer] of [['refused', { kind: 'refuse', result: 'Failed' }], ['lost', { kind: 'drop' }]] as const) {
+    test(`a shipper list ${kind} at login leaves only Other`, async ({ page }) => {
+      await standIn.script('GetPreAlertShippersMobile', answer);
+      await loginAs(page, 'POS1001');
+      if (kind === 'refused') await dismissAlert(page, 'Could not get shipper info');
+      const list = new BookingListPage(page);
+      await list.open();
+      const editor = await list.createNew();
+      await expect(editor.shipper.locator('option')).toHaveText(['Other']);
+      await expect(editor.shipperName).toBeHidden();
+      await editor.enterTracking('OTHER0001');
+      await editor.description(1).fill('TOYS');
+      await editor.submit.click();
+      await dismissAlert(page, 'kw Elite created. Thank you! You can rest kw');
+      expect(await savedBooking()).toMatchObject({ ShipperNum: '0', ShipperName: 'Other' });
+    });
+  }
+});
