@@ -255,6 +255,10 @@ export function attachSuggestions(field: HTMLInputElement, root: ParentNode): vo
       void kwElite.GetDescAutocompleteList(text, (found) => update(found.map((label) => ({ label }))));
     },
     render: (item) => make('div', { class: 'elite-suggestion' }, item.label),
+    // Room for a few entries even when the field sits low on the screen (the page scrolls).
+    customize: (_input, _rect, container, maxHeight) => {
+      container.style.maxHeight = `${Math.max(maxHeight, 180)}px`;
+    },
     onSelect: (item, input) => {
       input.value = item.label;
       if (input instanceof HTMLInputElement) descriptionKeyUp(input, root);
