@@ -289,3 +289,36 @@ describe('the editor filled from a booking', () => {
     expect(root.querySelector('[data-role="eliteOr"]')?.getAttribute('aria-hidden')).toBe('true');
   });
 });
+
+describe('the screens\' handlers', () => {
+  it('the list asks without BoxNo when no Customer record is loaded; each failure has its text', async () => {
+    const { loadBookings } = await import('./index');
+    const { client } = await import('../account/client');
+    client.resetForTests();
+    const root = document.createElement('section');
+    reply('GetClientBookingsNew', { d: { Result: 'Nope' } }, 'drop');
+    await loadBookings(root);
+    await loadBookings(root);
+    expect(sent.map((s) => s.body)).toEqual([{}, {}]);
+    expect(alerts()).toEqual(['Could not retrieve kwElite Bookings', 'Failed to retrieve kwElite Bookings']);
+  });
+
+  it('the editor hides the paste area at once, before the fetched booking arrives', async () => {
+    const { showEditor } = await import('./index');
+    const root = document.createElement('section');
+    root.append(fromTemplate(html));
+    session.COUNTRY_CANPASTEINVOICE = 'False';
+    kwElite.currentBooking = '57';
+    kwElite.currentUploads = [{ FileName: 'old.pdf', Base64: 'AA==' }];
+    let release!: (r: { d: unknown }) => void;
+    reply('GetBookingMobileNew', new Promise((r) => (release = r)));
+    const shown = showEditor(root);
+    expect(root.querySelector('[data-role="elitePasteArea"]')?.classList.contains('elite-slid-out')).toBe(true);
+    expect(kwElite.currentUploads).toHaveLength(1);
+    release({ d: { Result: 'OK', ResultArray: [{ BookingNo: 57, BoxNo: 'POS1001', TrackingNum: 'T57', Description: ['A'] }] } });
+    await shown;
+    expect(sent[0].body).toEqual({ BookingNo: '57' });
+    expect(kwElite.currentUploads).toEqual([]);
+    expect((root.querySelector('[data-role="eliteTracking"]') as HTMLInputElement).value).toBe('T57');
+  });
+});

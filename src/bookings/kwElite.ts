@@ -211,7 +211,7 @@ async function deleteBooking(carried: string | number | undefined): Promise<void
     showAlert('No Alert Found.');
     return;
   }
-  const yes = await platform().dialogs.confirm(`Delete kw Elite ${String(number)}?`, { buttons: ['OK', 'Cancel'] });
+  const yes = await platform().dialogs.confirm(`Delete kw Elite ${String(number)}?`, { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
   if (!yes) return;
   const outcome = await serviceClient.call('main', 'DeleteBooking', { BookingNo: number });
   if (!outcome.ok) {
@@ -273,12 +273,13 @@ async function savekwElite(root: ParentNode): Promise<void> {
   await control.changePage('kwElite');
 }
 
-let submitting = false;
+/** The editor screens whose SUBMIT is under way (a screen built anew starts free). */
+const submitting = new WeakSet<ParentNode>();
 
 /** SUBMIT: waits for a check or a reading still under way, runs the six checks in their order, then saves. */
 async function submitBooking(root: ParentNode, hidePasteArea: (root: ParentNode) => void): Promise<void> {
-  if (submitting) return;
-  submitting = true;
+  if (submitting.has(root)) return;
+  submitting.add(root);
   const button = part<HTMLButtonElement>(root, 'eliteSubmit');
   if (button) button.disabled = true;
   try {
@@ -292,7 +293,7 @@ async function submitBooking(root: ParentNode, hidePasteArea: (root: ParentNode)
     }
     await savekwElite(root);
   } finally {
-    submitting = false;
+    submitting.delete(root);
     if (button) button.disabled = false;
   }
 }
