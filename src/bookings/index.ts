@@ -86,7 +86,9 @@ function trackingLeft(field: HTMLInputElement): void {
   const tracking = field.value;
   if (trackingHasSpecialCharacters(tracking)) {
     // After the focus has moved on, so that it can be put back.
-    setTimeout(() => focusThenAlert(field, 'Please remove any special characters from the Tracking number.'), 0);
+    setTimeout(() => {
+      if (field.isConnected) focusThenAlert(field, 'Please remove any special characters from the Tracking number.');
+    }, 0);
     return;
   }
   if (tracking === '') {

@@ -163,6 +163,8 @@ function checkTrackingExists(bookingNo: number | string, tracking: string, field
       return;
     }
     kwElite.trackingPassed = 0;
+    // The editor may have been left meanwhile: its discarded form needs no alert.
+    if (field && !field.isConnected) return;
     focusThenAlert(field, typeof outcome.d.Result === 'string' ? outcome.d.Result : '');
   })();
   pendingCheck = run;
