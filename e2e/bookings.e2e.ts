@@ -339,9 +339,12 @@ test.describe('deleting a booking', () => {
     await loginAs(page, 'POS1001');
     const list = new BookingListPage(page);
     await list.open();
-    await list.delete(57);
+    // By keyboard: the link takes Enter, the confirmation's Escape is its Cancel.
+    await page.getByRole('link', { name: 'DELETE kw Elite 57', exact: true }).press('Enter');
     await expect(alertDialog(page)).toContainText('Delete kw Elite 57?');
-    await alertDialog(page).getByRole('button', { name: 'Cancel' }).click();
+    await expect(alertDialog(page).getByRole('button', { name: 'OK' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(alertDialog(page)).toHaveCount(0);
     expect(await standIn.requests('DeleteBooking')).toHaveLength(0);
     await list.delete(57);
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
