@@ -87,6 +87,7 @@ const MIME: Record<string, string> = {
   '.xls': 'application/vnd.ms-excel',
   '.xlsx': 'application/vnd.openxmlformats-officedocument.spreadsheetml.sheet',
   '.rtf': 'application/rtf',
+  '.mp4': 'video/mp4',
 };
 
 function readBody(req: http.IncomingMessage, limit = 25 * 1024 * 1024): Promise<string | null> {

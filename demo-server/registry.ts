@@ -9,6 +9,7 @@ import { newsHandlers } from './methods/news';
 import { loyaltyHandlers } from './methods/loyalty';
 import { collectionHandlers } from './methods/collection';
 import { paymentHandlers, checkoutMethodHandlers } from './methods/payments';
+import { bookingHandlers } from './methods/bookings';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
@@ -19,6 +20,7 @@ export const mainHandlers: HandlerTable = {
   ...loyaltyHandlers,
   ...collectionHandlers,
   ...paymentHandlers,
+  ...bookingHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {

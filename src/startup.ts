@@ -21,6 +21,8 @@ import { loyaltyFeature } from './loyalty';
 import { rewards } from './loyalty/rewards';
 import { sendReferral } from './loyalty/sendReferral';
 import { collectionFeature, schedulePickup } from './collection';
+import { bookingsFeature } from './bookings';
+import { kwElite } from './bookings/kwElite';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
@@ -28,6 +30,7 @@ async function start(): Promise<void> {
   // login first: it moves old entries into the secure store and, when automatic
   // sign-in is saved, fills the fields and logs in at once.
   await loginModule.init();
+  kwElite.init();
   schedulePickup.init();
   uploadInvoice.init();
   calculator.init();
@@ -49,6 +52,7 @@ async function start(): Promise<void> {
     loyaltyFeature,
     collectionFeature,
     paymentsFeature,
+    bookingsFeature,
   ];
   for (const feature of features) control.register(feature);
   control.installHandlers();

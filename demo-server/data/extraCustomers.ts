@@ -3,11 +3,13 @@ import type { DemoCustomer } from './customers';
 import { extraCustomers as packageCustomers } from './packages';
 import { signupCustomers } from './signup';
 import { collectionCustomers } from './collection';
+import { bookingCustomers } from './bookings';
 
 export function extraCustomers(): DemoCustomer[] {
   return [
     ...packageCustomers(),
     ...signupCustomers(),
     ...collectionCustomers(),
+    ...bookingCustomers(),
   ];
 }

@@ -12,7 +12,8 @@ export type Service = 'main' | 'calculator';
 export type Failure =
   | { kind: 'network'; error: string }
   | { kind: 'http'; status: number; message?: string; body: string }
-  | { kind: 'not-json'; status: number };
+  | { kind: 'not-json'; status: number }
+  | { kind: 'aborted' };
 
 export type Outcome<D> = { ok: true; d: D } | { ok: false; failure: Failure };
 
@@ -61,6 +62,8 @@ function failureMessage(body: string): string | undefined {
 export interface CallOptions {
   /** The caller waits for the outcome and the screen takes no input meanwhile. */
   blocking?: boolean;
+  /** Cancels the request (a newer one replaces it); the outcome is then an `aborted` failure, not logged. */
+  signal?: AbortSignal;
 }
 
 type Sent = { ok: true; status: number; text: string } | { ok: false; failure: Failure };
@@ -71,9 +74,11 @@ async function send(label: string, url: string, init: RequestInit): Promise<Sent
   try {
     response = await fetch(url, { ...init, cache: 'no-store' });
   } catch (e) {
+    if (init.signal?.aborted) return { ok: false, failure: { kind: 'aborted' } };
     return failed(label, { kind: 'network', error: e instanceof Error ? e.message : String(e) });
   }
   const text = await response.text().catch(() => '');
+  if (init.signal?.aborted) return { ok: false, failure: { kind: 'aborted' } };
   if (!response.ok) return failed(label, { kind: 'http', status: response.status, message: failureMessage(text), body: text });
   return { ok: true, status: response.status, text };
 }
@@ -98,6 +103,7 @@ async function call<M extends MethodName>(
       method: 'POST',
       headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: installed.token },
       body: req === undefined ? undefined : JSON.stringify(req),
+      signal: opts.signal,
     });
     if (!sent.ok) return sent;
     let parsed: unknown;

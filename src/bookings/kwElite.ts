@@ -1,8 +1,129 @@
-// The `kwElite` module: pre-alert bookings. The list of known shippers is loaded
-// once right after each login and kept for the booking editor.
-import { serviceClient, isOk, showAlert } from '../app/service_client';
-import type { ShipperRecord } from './methods';
+// The `kwElite` module: pre-alert bookings (kw Elite Alerts). It holds the last
+// booking list, the booking being edited, the invoice chosen in the editor and the
+// state of the tracking number's duplicate check, and makes every service call of
+// the list and the editor. The list of known shippers is loaded once right after
+// each login and kept for the editor. Filling the screens lives in `view`.
+import { serviceClient, isOk, showAlert, parseJsonResult } from '../app/service_client';
+import type { Outcome } from '../app/service_client';
+import type { Answer } from '../app/methods';
+import { control } from '../app/navigation';
+import { session } from '../app/session';
+import { leadingNumber } from '../app/parse';
+import { isAlphaNumeric } from '../app/helpers';
+import { log } from '../app/log';
+import { platform } from '../platform';
+import { part } from '../ui/dom';
+import type { SavedBooking, ShipperRecord, Upload, BookingRecord } from './methods';
 import './methods';
+
+/** A booking number tested against 0 numerically: 0, "0" and "" count as 0. */
+export function bookingNumber(value: unknown): number {
+  if (typeof value === 'number') return value;
+  if (typeof value === 'string') return value.trim() === '' ? 0 : Number(value);
+  return NaN;
+}
+
+/** Only the letters A to Z in either case, the digits and the blank are allowed in a tracking number. */
+export function trackingHasSpecialCharacters(tracking: string): boolean {
+  return /[^A-Za-z0-9 ]/.test(tracking);
+}
+
+/** Standard Base64 of the bytes, built in slices so a large file does not overflow the call stack. */
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const SLICE = 0x8000;
+  for (let i = 0; i < bytes.length; i += SLICE) binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  return btoa(binary);
+}
+
+/** The chooser's file name after its last backslash (browsers report C:\fakepath\name). */
+export function chosenFileName(chooserValue: string, fallback: string): string {
+  const name = chooserValue === '' ? fallback : chooserValue;
+  return name.slice(name.lastIndexOf('\\') + 1);
+}
+
+const DESCRIPTION_ALERT = 'Please only provide alphabetic and numeric characters in the descriptions.';
+
+/** The descriptions to save: trimmed, empty ones skipped; an error text when one fails the character test. */
+export function savedDescriptions(fields: readonly string[]): { descriptions: string[] } | { error: string } {
+  const descriptions: string[] = [];
+  for (const text of fields) {
+    const trimmed = text.trim();
+    if (trimmed === '') continue;
+    if (!isAlphaNumeric(trimmed)) return { error: DESCRIPTION_ALERT };
+    descriptions.push(trimmed);
+  }
+  if (descriptions.length === 0) return { error: 'Please enter at least one description' };
+  return { descriptions };
+}
+
+/** What the editor's form holds, as SUBMIT reads it. */
+export interface EditorForm {
+  contact: string;
+  /** The chosen shipper option, or null when none is chosen. */
+  shipper: { value: string; text: string } | null;
+  shipperName: string;
+  tracking: string;
+  value: string;
+  descriptions: string[];
+  paste: string;
+  exceptionType: string;
+}
+
+/** The saved booking, member by member, from the form and the module state. */
+export function buildSavedBooking(form: EditorForm, descriptions: string[]): SavedBooking {
+  const value = leadingNumber(form.value);
+  let shipperName = form.shipper?.text ?? '';
+  if (shipperName === 'Other' && form.shipperName !== '') shipperName = form.shipperName;
+  return {
+    BookingNo: bookingNumber(kwElite.currentBooking) === 0 ? 0 : kwElite.currentBooking,
+    BoxNo: session.CLIENT_BOXNO ?? '',
+    Contact: form.contact,
+    ShipperNum: form.shipper ? form.shipper.value : null,
+    ShipperName: shipperName,
+    TrackingNum: form.tracking,
+    Value: Number.isNaN(value) ? null : value,
+    Description: descriptions,
+    Uploads: kwElite.currentUploads.slice(),
+    Invoice: form.paste,
+    ExceptionType: form.exceptionType,
+  };
+}
+
+/** The failing SUBMIT check (its alert, and whether the focus goes into the tracking field), or null when all pass. */
+export function submitCheck(form: Pick<EditorForm, 'tracking' | 'paste'>): { alert: string; focusTracking?: boolean; hidePaste?: boolean } | null {
+  const upload = kwElite.currentUploads[0];
+  if (form.paste !== '' && session.COUNTRY_CANPASTEINVOICE === 'False') {
+    return { alert: 'Paste Invoice is unavailable.', hidePaste: true };
+  }
+  if (form.tracking === '') return { alert: 'Please enter a tracking number.', focusTracking: true };
+  if (
+    upload &&
+    (session.CLIENT_COUNTRY ?? '').toUpperCase() === 'ANGUILLA' &&
+    !['.jpg', '.jpeg', '.pdf'].some((kind) => upload.FileName.includes(kind))
+  ) {
+    return { alert: 'Invoice must be in JPG or PDF format.' };
+  }
+  if (!upload && form.paste === '' && session.CLIENT_ADDONLYAWBVALUE === 'False' && bookingNumber(kwElite.currentBooking) === 0) {
+    return { alert: 'Please select an Invoice to Upload, or Paste in Invoice Text if available.' };
+  }
+  if (trackingHasSpecialCharacters(form.tracking)) {
+    return { alert: 'Please remove any special characters from the Tracking number.', focusTracking: true };
+  }
+  if (kwElite.trackingPassed === 0) {
+    return {
+      alert: `Tracking number ${form.tracking} is in another kw Elite record.  Please enter another.`,
+      focusTracking: true,
+    };
+  }
+  return null;
+}
+
+/** Puts the focus into a field before an alert opens, so the alert hands the focus back to it when dismissed. */
+export function focusThenAlert(field: HTMLElement | null | undefined, message: string): void {
+  field?.focus();
+  showAlert(message);
+}
 
 async function getPreAlertShippers(): Promise<void> {
   const outcome = await serviceClient.call('main', 'GetPreAlertShippersMobile', {});
@@ -14,8 +135,236 @@ async function getPreAlertShippers(): Promise<void> {
   if (Array.isArray(outcome.d.ResultArray)) kwElite.kwEliteShipperData = outcome.d.ResultArray;
 }
 
+/** Sends `GetClientBookingsNew`; without a box number the request carries no `BoxNo` member. */
+function getkwEliteData(boxNo: string | undefined): Promise<Outcome<Answer<'GetClientBookingsNew'>>> {
+  return serviceClient.call('main', 'GetClientBookingsNew', boxNo === undefined ? {} : { BoxNo: boxNo });
+}
+
+/** Sends `GetBookingMobileNew` for `currentBooking`. */
+function getBooking(): Promise<Outcome<Answer<'GetBookingMobileNew'>>> {
+  return serviceClient.call('main', 'GetBookingMobileNew', { BookingNo: kwElite.currentBooking });
+}
+
+/** The number of the latest duplicate check: an older check that answers later changes nothing. */
+let checkSeq = 0;
+/** The number of the latest file choice: an older reading that finishes later changes nothing. */
+let readSeq = 0;
+let pendingCheck: Promise<void> | undefined;
+let pendingRead: Promise<void> | undefined;
+
+/** The duplicate check of a tracking number; `field` is the editor's tracking field (focused on a refusal). */
+function checkTrackingExists(bookingNo: number | string, tracking: string, field?: HTMLElement | null): Promise<void> {
+  const seq = ++checkSeq;
+  const run = (async () => {
+    const outcome = await serviceClient.call('main', 'CheckTrackingExists', { BookingNo: bookingNo, TrackingNum: tracking });
+    if (seq !== checkSeq || !outcome.ok) return; // a transport failure leaves trackingPassed as it was
+    if (isOk(outcome.d)) {
+      kwElite.trackingPassed = 1;
+      return;
+    }
+    kwElite.trackingPassed = 0;
+    // The editor may have been left meanwhile: its discarded form needs no alert.
+    if (field && !field.isConnected) return;
+    focusThenAlert(field, typeof outcome.d.Result === 'string' ? outcome.d.Result : '');
+  })();
+  pendingCheck = run;
+  void run.finally(() => {
+    if (pendingCheck === run) pendingCheck = undefined;
+  });
+  return run;
+}
+
+/** The invoice chooser changed: its file is read whole and becomes the one upload; no file empties the uploads. */
+function chooseInvoiceFile(chooser: HTMLInputElement): Promise<void> {
+  const seq = ++readSeq;
+  const file = chooser.files?.[0];
+  if (!file) {
+    kwElite.currentUploads = [];
+    return Promise.resolve();
+  }
+  const fileName = chosenFileName(chooser.value, file.name);
+  const run = (async () => {
+    try {
+      const { bytes } = await platform().files.read(file);
+      if (seq === readSeq) kwElite.currentUploads = [{ FileName: fileName, Base64: toBase64(bytes) }];
+    } catch (e) {
+      log.diag('invoice file not read', e);
+      if (seq !== readSeq) return;
+      kwElite.currentUploads = [];
+      showAlert('Could not read the chosen invoice file. Please choose it again.');
+    }
+  })();
+  pendingRead = run;
+  void run.finally(() => {
+    if (pendingRead === run) pendingRead = undefined;
+  });
+  return run;
+}
+
+/** Waits for a duplicate check and a file reading still under way (and any started meanwhile). */
+async function settled(): Promise<void> {
+  while (pendingCheck || pendingRead) await Promise.allSettled([pendingCheck, pendingRead]);
+}
+
+/** Deletion from the list's DELETE link or the editor's DELETE button, with the number it carries. */
+async function deleteBooking(carried: string | number | undefined): Promise<void> {
+  const number = carried === undefined || carried === '' ? kwElite.currentBooking : carried;
+  if (bookingNumber(number) === 0) {
+    showAlert('No Alert Found.');
+    return;
+  }
+  const yes = await platform().dialogs.confirm(`Delete kw Elite ${String(number)}?`, { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
+  if (!yes) return;
+  const outcome = await serviceClient.call('main', 'DeleteBooking', { BookingNo: number });
+  if (!outcome.ok) {
+    showAlert('Could not connect to kw Elite');
+    return;
+  }
+  if (!isOk(outcome.d)) {
+    showAlert('Could not delete kw Elite Alert');
+    return;
+  }
+  showAlert('kw Elite Alert has been deleted');
+  // The list is built and loaded anew, even when it is the screen on display.
+  await control.changePage('kwElite', { reload: true });
+}
+
+/** Reads the editor's form from its screen. */
+export function readForm(root: ParentNode): EditorForm {
+  const val = (role: string) => part<HTMLInputElement>(root, role)?.value ?? '';
+  const shipperSelect = part<HTMLSelectElement>(root, 'eliteShipper');
+  const option = shipperSelect && shipperSelect.selectedIndex >= 0 ? shipperSelect.options[shipperSelect.selectedIndex] : null;
+  return {
+    contact: val('eliteContact'),
+    shipper: option ? { value: option.value, text: option.text } : null,
+    shipperName: val('eliteShipperName'),
+    tracking: val('eliteTracking'),
+    value: val('eliteValue'),
+    descriptions: Array.from(root.querySelectorAll<HTMLInputElement>('[data-role="eliteDesc"]'), (f) => f.value),
+    paste: val('elitePaste'),
+    exceptionType: val('eliteException'),
+  };
+}
+
+/** Validates the descriptions, builds the saved booking and sends it; on success the list opens anew. */
+async function savekwElite(root: ParentNode): Promise<void> {
+  const form = readForm(root);
+  const checked = savedDescriptions(form.descriptions);
+  if ('error' in checked) {
+    showAlert(checked.error);
+    return;
+  }
+  const booking = buildSavedBooking(form, checked.descriptions);
+  const outcome = await serviceClient.call('main', 'SubmitBookingNew', { booking });
+  if (!outcome.ok) {
+    showAlert('Could not connect to kw Elite');
+    return;
+  }
+  if (!isOk(outcome.d)) {
+    showAlert('Could not submit kw Elite Alert');
+    return;
+  }
+  showAlert(
+    bookingNumber(kwElite.currentBooking) > 0
+      ? 'kw Elite edited. Thank you! You can rest kw'
+      : 'kw Elite created. Thank you! You can rest kw',
+  );
+  const saved = Array.isArray(outcome.d.ResultArray) ? outcome.d.ResultArray[0] : undefined;
+  if (typeof saved === 'number' || typeof saved === 'string') kwElite.currentBooking = saved;
+  else log.diag('SubmitBookingNew answered without the saved number');
+  await control.changePage('kwElite');
+}
+
+/** The editor screens whose SUBMIT is under way (a screen built anew starts free). */
+const submitting = new WeakSet<ParentNode>();
+
+/** SUBMIT: waits for a check or a reading still under way, runs the six checks in their order, then saves. */
+async function submitBooking(root: ParentNode, hidePasteArea: (root: ParentNode) => void): Promise<void> {
+  if (submitting.has(root)) return;
+  submitting.add(root);
+  const button = part<HTMLButtonElement>(root, 'eliteSubmit');
+  if (button) button.disabled = true;
+  try {
+    await settled();
+    const form = readForm(root);
+    const failed = submitCheck(form);
+    if (failed) {
+      if (failed.hidePaste) hidePasteArea(root);
+      focusThenAlert(failed.focusTracking ? part(root, 'eliteTracking') : undefined, failed.alert);
+      return;
+    }
+    await savekwElite(root);
+  } finally {
+    submitting.delete(root);
+    if (button) button.disabled = false;
+  }
+}
+
+/** Sends `GetkwEliteDescriptions`, cancelling the request still running, and offers the descriptions found. */
+let suggestionRequest: AbortController | undefined;
+async function GetDescAutocompleteList(term: string, offer: (descriptions: string[]) => void): Promise<void> {
+  suggestionRequest?.abort();
+  const controller = new AbortController();
+  suggestionRequest = controller;
+  const outcome = await serviceClient.call('main', 'GetkwEliteDescriptions', { SearchTerm: term.toUpperCase() }, { signal: controller.signal });
+  if (suggestionRequest === controller) suggestionRequest = undefined;
+  // Cancelled by a newer request: that one offers its own.
+  if (!outcome.ok && outcome.failure.kind === 'aborted') return;
+  // A transport failure (logged by the service client) or a refusal offers nothing.
+  if (!outcome.ok) {
+    offer([]);
+    return;
+  }
+  if (outcome.d.Result !== 'OK') {
+    log.diag('GetkwEliteDescriptions refused');
+    offer([]);
+    return;
+  }
+  const parsed = parseJsonResult<{ descriptions?: unknown }>(outcome.d.JsonResult);
+  if (!parsed || !Array.isArray(parsed.descriptions)) {
+    log.diag('GetkwEliteDescriptions answered without descriptions');
+    offer([]);
+    return;
+  }
+  const found: string[] = [];
+  for (const item of parsed.descriptions as unknown[]) {
+    const d = item && typeof item === 'object' ? (item as { Description?: unknown }).Description : undefined;
+    if (typeof d === 'string') found.push(d);
+  }
+  offer(found);
+}
+
 export const kwElite = {
+  /** The last booking list received. */
+  kwEliteData: [] as BookingRecord[],
   /** The shipper list; empty until `GetPreAlertShippersMobile` succeeds. */
   kwEliteShipperData: [] as ShipperRecord[],
+  /** The booking being edited: 0 for a new one; the number's text from a link, the service's value from a save. */
+  currentBooking: 0 as number | string,
+  /** The invoice file chosen in the editor: at most one upload. */
+  currentUploads: [] as Upload[],
+  /** 1 when the editor's tracking number has passed the duplicate check (or is empty), else 0. */
+  trackingPassed: 0 as 0 | 1,
+
+  /** Start-up: the module's state as a fresh run of the app has it. */
+  init(): void {
+    kwElite.kwEliteData = [];
+    kwElite.currentBooking = 0;
+    kwElite.currentUploads = [];
+    kwElite.trackingPassed = 0;
+  },
   getPreAlertShippers,
+  getkwEliteData,
+  getBooking,
+  setBooking(number: number | string): void {
+    kwElite.currentBooking = number;
+  },
+  deleteBooking,
+  checkTrackingExists,
+  chooseInvoiceFile,
+  savekwElite,
+  submitBooking,
+  GetDescAutocompleteList,
+  /** Waits for the background work SUBMIT waits for (tests). */
+  settled,
 };
