@@ -14,6 +14,7 @@ import { legalFeature } from './account/legal';
 import { outstandingAwb } from './payments/outstandingAwb';
 import { packagesFeature, uploadInvoice } from './packages';
 import { calculatorFeature, calculator } from './calculator';
+import { accountFeature } from './account';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
@@ -29,7 +30,7 @@ async function start(): Promise<void> {
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   outstandingAwb.init(loginField?.value ?? '');
   initHome();
-  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature]) control.register(feature);
+  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature, accountFeature]) control.register(feature);
   control.installHandlers();
   // The login screen takes input from here on (the benchmark measures up to this mark).
   performance.mark('kwelo-interactive');
