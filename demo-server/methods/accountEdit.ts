@@ -9,6 +9,8 @@ import { findCustomer } from './account';
 export const ID_PICTURE_LIMIT = 4 * 1024 * 1024;
 const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const PNG_DATA_URL = 'data:image/png;base64,';
+/** Where identity pictures and signatures are kept: a folder the stand-in never serves. */
+export const PRIVATE = 'private/customers/';
 
 interface EditState {
   /** Email changes waiting for the customer's confirmation, by box number. */
@@ -85,7 +87,7 @@ export const accountEditHandlers: HandlerTable = {
         ? 'jpg'
         : undefined;
     if (!kind) return answer({ Result: 'The picture is neither PNG nor JPEG' });
-    ctx.files.write(`KweloData/ClientDocs/${String(c.record.BoxNo)}/ID/id.${kind}`, bytes);
+    ctx.files.write(`${PRIVATE}${String(c.record.BoxNo)}/id.${kind}`, bytes);
     c.record.hasID = 'True';
     return answer({ Result: 'OK' });
   },
@@ -97,7 +99,7 @@ export const accountEditHandlers: HandlerTable = {
     if (typeof sig !== 'string' || !sig.startsWith(PNG_DATA_URL) || !BASE64.test(sig.slice(PNG_DATA_URL.length))) {
       return answer({ Result: 'The signature is not a PNG data URL' });
     }
-    ctx.files.write(`KweloData/ClientDocs/${String(c.record.BoxNo)}/Signature/signature.png`, Buffer.from(sig.slice(PNG_DATA_URL.length), 'base64'));
+    ctx.files.write(`${PRIVATE}${String(c.record.BoxNo)}/signature.png`, Buffer.from(sig.slice(PNG_DATA_URL.length), 'base64'));
     c.record.hasUSPS = 'True';
     c.record.hasSubscription = 'True';
     return answer({ Result: 'OK' });
