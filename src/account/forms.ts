@@ -51,7 +51,8 @@ export function renewalPaidDay(value: unknown): Day | undefined {
   const iso = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text);
   if (!iso) return undefined;
   const [year, month, day] = [Number(iso[1]), Number(iso[2]), Number(iso[3])];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return undefined;
+  // A day the calendar does not have is no date.
+  if (month < 1 || month > 12 || day < 1 || day > new Date(Date.UTC(year, month, 0)).getUTCDate()) return undefined;
   return { year, month, day };
 }
 
