@@ -59,6 +59,17 @@ test.describe('account editing', () => {
     await expect(account.route).toHaveValue('EAST ROUTE');
   });
 
+  test('a customer of a country without towns has no town and route, and saving keeps them as they were', async ({ page }) => {
+    await loginWithRecord(page, 'AXA6006');
+    const account = new AccountPage(page);
+    await account.open();
+    await expect(account.town).toBeHidden();
+    await expect(account.route).toBeHidden();
+    await account.save.click();
+    await dismissAlert(page, 'Account information has been updated successfully');
+    expect((await standIn.requests('UpdateClient'))[0].body).toMatchObject({ Area: 'The Valley', Location: 'Valley Route' });
+  });
+
   test('a new password is saved and is the login from then on', async ({ page }) => {
     await loginWithRecord(page, 'KIN2002');
     const account = new AccountPage(page);
@@ -377,5 +388,32 @@ test.describe('markup in the record', () => {
     await expect(page.locator('[data-role="subCompany"]')).toHaveText(`<i>Co</i>${markup}`);
     expect(await page.locator('[data-role="subLayer"]').locator('img, b, i, u, em, s, script, a').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __kwMarkupRan?: number }).__kwMarkupRan)).toBeUndefined();
+  });
+});
+
+test.describe('on a 360-pixel phone', () => {
+  test('the account screen fits the width with finger-sized controls; the forms scroll sideways inside their page', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await loginWithRecord(page, 'ANU8008');
+    const account = new AccountPage(page);
+    await account.open();
+    const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    for (const target of [account.field('Contact'), account.notify.locator('..'), account.save, page.getByRole('button', { name: 'Update Email' })]) {
+      expect((await target.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
+    }
+    await page.getByRole('button', { name: 'SUBMIT IDENTIFICATION' }).click();
+    // Behind the pop-up nothing takes the keyboard; Escape closes it.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('dialog', { name: 'Submit Identification' }).locator(':focus')).toHaveCount(1);
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog', { name: 'Submit Identification' })).toBeHidden();
+    await expect(page.getByRole('button', { name: 'SUBMIT IDENTIFICATION' })).toBeFocused();
+    const forms = await account.openSigning();
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    await forms.openUsps();
+    expect(await overflow()).toBeLessThanOrEqual(0);
+    const scroller = page.getByRole('region', { name: 'USPS Form 1583' });
+    expect(await scroller.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
   });
 });

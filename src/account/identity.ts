@@ -100,10 +100,18 @@ function popup(root: ParentNode): HTMLElement | null {
   return part(root, 'accIdPopup');
 }
 
+/** While the pop-up is open, the screen behind it takes neither focus nor taps. */
+function setInert(root: ParentNode, inert: boolean): void {
+  const behind = root.querySelector<HTMLElement>('[data-role="accForm"]');
+  const header = (root instanceof HTMLElement ? root : null)?.querySelector<HTMLElement>('.app-header');
+  for (const el of [behind, header]) if (el) el.inert = inert;
+}
+
 function closePopup(root: ParentNode): void {
   const layer = popup(root);
   if (!layer || layer.hidden) return;
   setHidden(layer, true);
+  setInert(root, false);
   part<HTMLButtonElement>(root, 'accIdOpen')?.focus();
 }
 
@@ -117,6 +125,7 @@ export const identity = {
     const layer = popup(root);
     if (!layer) return;
     setHidden(layer, false);
+    setInert(root, true);
     layer.querySelector<HTMLButtonElement>('[data-mark="chooseIdPic"]')?.focus();
   },
   closePopup,
