@@ -1,5 +1,5 @@
 import fs from 'node:fs';
-import { test, expect, standIn, alertDialog, dismissAlert, fillLogin } from './fixtures';
+import { test, expect, standIn, loginAs, alertDialog, dismissAlert, fillLogin } from './fixtures';
 import { expectAccessible } from './axe';
 import { AccountPage, SignaturePadPage, loginWithRecord, pictureFile, pngSize } from './pages/account';
 
@@ -68,6 +68,17 @@ test.describe('account editing', () => {
     await account.save.click();
     await dismissAlert(page, 'Account information has been updated successfully');
     expect((await standIn.requests('UpdateClient'))[0].body).toMatchObject({ Area: 'The Valley', Location: 'Valley Route' });
+  });
+
+  test('a form shown before the record has arrived is filled when it arrives', async ({ page }) => {
+    await standIn.script('GetKweloCustomerData', { kind: 'delay', ms: 1500 });
+    await loginAs(page, 'KIN2002');
+    const account = new AccountPage(page);
+    await page.getByRole('button', { name: 'MY ACCOUNT' }).click();
+    await expect(account.title).toBeVisible();
+    await expect(account.field('Contact')).toHaveValue('');
+    await expect(account.field('Contact')).toHaveValue('Devon Campbell');
+    await expect(account.field('Address 1')).toHaveValue('45 Hope Road');
   });
 
   test('a new password is saved and is the login from then on', async ({ page }) => {

@@ -38,13 +38,26 @@ function bindAccount(root: HTMLElement): void {
   root.querySelector('form')?.addEventListener('submit', (e) => e.preventDefault());
 }
 
+/** Fills the account form and notes whether a record was there to fill it from. */
+function fillAccount(root: HTMLElement): void {
+  showAccount(root, client.clientData, client.Routes, client.Areas);
+  root.dataset.filledFrom = client.clientData ? 'record' : 'nothing';
+}
+
+// A form shown before the Customer record had arrived is filled when it arrives, so that
+// a SAVE never sends the empty fields over the customer's stored details.
+client.onRecord(() => {
+  const root = control.currentRoot();
+  if (control.currentId() === 'account' && root?.dataset.filledFrom === 'nothing') fillAccount(root);
+});
+
 export const accountFeature: Feature = {
   screens: [
     {
       id: 'account',
       template: accountHtml,
       build: bindAccount,
-      show: (root) => showAccount(root, client.clientData, client.Routes, client.Areas),
+      show: fillAccount,
     },
     {
       id: 'accountExtra',
