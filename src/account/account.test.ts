@@ -233,6 +233,16 @@ describe('the loyalty number', () => {
     expect(p.asked[2].message).toBe('Massy Loyalty Number has been updated.');
   });
 
+  it('an assignment answered without a number changes nothing', async () => {
+    client.clientData = { MassyNum: '41000070071' };
+    const root = screen(accountExtraHtml);
+    p.answers.push(false);
+    call.mockResolvedValue({ ok: true, d: { Result: 'OK' } });
+    await accountExtra.show(root);
+    expect(client.clientData.MassyNum).toBe('41000070071');
+    expect(p.asked).toHaveLength(1);
+  });
+
   it.each([
     ['', { ok: true, d: { Result: 'OK' } }, 'Customer Loyalty Information has been updated successfully'],
     ['12345678901', { ok: true, d: { Result: 'No' } }, 'Could not save Customer Loyalty Information'],

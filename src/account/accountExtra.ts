@@ -5,6 +5,7 @@ import { isOk, serviceClient, showAlert } from '../app/service_client';
 import { session } from '../app/session';
 import { platform } from '../platform';
 import { part } from '../ui/dom';
+import { log } from '../app/log';
 import { client } from './client';
 import { memberText, showAccountExtra } from './accountView';
 import './accountMethods';
@@ -32,6 +33,11 @@ async function getMassyNumber(root: ParentNode): Promise<void> {
     return;
   }
   const number = outcome.d.MassyLoyaltyNumber;
+  if (number === undefined || number === null) {
+    // An answer without the new number ends here, as every answer lacking a needed member does.
+    log.diag('AssignMassyLoyaltyNumber gave no number');
+    return;
+  }
   if (client.clientData) client.clientData.MassyNum = number;
   const field = part<HTMLInputElement>(root, 'accMassy');
   if (field) field.value = memberText(number);
