@@ -35,6 +35,10 @@ describe('account methods of the stand-in', () => {
     expect((await d('webLoginTrack', { Login: 'KIN2002', Pass: 'demo1234', App: 'Kwelo' })).Result).not.toBe('OK');
     expect((await d('webLoginTrack', { Login: 'KIN2002', Pass: 'n3w', App: 'Kwelo' })).Result).toBe('OK');
     expect((await d('UpdateClient', { ...before, BoxNo: 'NOPE1' })).Result).not.toBe('OK');
+    // A record held from before an upload does not undo the firm's document flags.
+    await d('SaveID', { ClientData: { IdFile: '/9j/4AAQ', BoxNo: 'DOM4004' } });
+    await d('UpdateClient', { ...(await record('DOM4004')), hasID: 'False' });
+    expect((await record('DOM4004')).hasID).toBe('True');
   });
 
   it('SaveID keeps a PNG or JPEG out of the served files, and refuses one above the request limit', async () => {

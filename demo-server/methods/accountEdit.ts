@@ -33,8 +33,11 @@ export const accountEditHandlers: HandlerTable = {
     if (!c || !body) return answer({ Result: 'Customer not found' });
     if (typeof body.Contact !== 'string' || body.Contact === '') return answer({ Result: 'Contact is required' });
     if (typeof body.Password !== 'string' || body.Password === '') return answer({ Result: 'Password is required' });
-    // The whole record as received replaces the stored one; the box number stays the stored one.
-    c.record = { ...body, BoxNo: c.record.BoxNo };
+    // The whole record as received replaces the stored one. The box number and the three
+    // document flags stay the stored ones: the firm sets those from what it has received,
+    // and a record the app held from before an upload must not undo them.
+    const { BoxNo, hasID, hasUSPS, hasSubscription } = c.record;
+    c.record = { ...body, BoxNo, hasID, hasUSPS, hasSubscription };
     // The service keeps the notification wish as a yes/no setting, whichever form it arrives in.
     if (body.NotifyEmail === 1 || body.NotifyEmail === 0) c.record.NotifyEmail = body.NotifyEmail === 1 ? 'True' : 'False';
     c.password = body.Password;
