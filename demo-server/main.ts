@@ -369,6 +369,11 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       return;
     }
     if (opts.testControl) received.push({ service: 'main', method: `GET ${rel}`, path: req.url ?? '', headers: req.headers, body: null, rawBody: '', at: Date.now() });
+    // Identity pictures and signatures are kept, never served.
+    if (rel.startsWith('/private/')) {
+      sendJson(res, 404, { Message: 'Not found' });
+      return;
+    }
     if (serveFile(res, rel)) return;
     for (const [prefix, title] of [
       ['/portal/', "The firm's customer portal"],

@@ -10,6 +10,7 @@ import { loyaltyHandlers } from './methods/loyalty';
 import { collectionHandlers } from './methods/collection';
 import { paymentHandlers, checkoutMethodHandlers } from './methods/payments';
 import { bookingHandlers } from './methods/bookings';
+import { accountEditHandlers } from './methods/accountEdit';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
@@ -21,6 +22,7 @@ export const mainHandlers: HandlerTable = {
   ...collectionHandlers,
   ...paymentHandlers,
   ...bookingHandlers,
+  ...accountEditHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {

@@ -12,7 +12,7 @@ test.describe('accessibility', () => {
     await expect(page.locator('[data-mark="getAwbDetails"]').first()).toBeVisible();
     await expectAccessible(page);
     await page.locator('[data-mark="getAwbDetails"]').first().click();
-    await expect(page.getByText('AWB', { exact: false }).first()).toBeVisible();
+    await expect(page.getByRole('heading', { name: 'AWB DETAILS' })).toBeVisible();
     await expectAccessible(page);
     await page.goto('/');
   });

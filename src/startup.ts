@@ -23,6 +23,7 @@ import { sendReferral } from './loyalty/sendReferral';
 import { collectionFeature, schedulePickup } from './collection';
 import { bookingsFeature } from './bookings';
 import { kwElite } from './bookings/kwElite';
+import { accountFeature } from './account';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
@@ -53,6 +54,7 @@ async function start(): Promise<void> {
     collectionFeature,
     paymentsFeature,
     bookingsFeature,
+    accountFeature,
   ];
   for (const feature of features) control.register(feature);
   control.installHandlers();

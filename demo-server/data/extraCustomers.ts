@@ -4,6 +4,7 @@ import { extraCustomers as packageCustomers } from './packages';
 import { signupCustomers } from './signup';
 import { collectionCustomers } from './collection';
 import { bookingCustomers } from './bookings';
+import { accountCustomers } from './accountEdit';
 
 export function extraCustomers(): DemoCustomer[] {
   return [
@@ -11,5 +12,6 @@ export function extraCustomers(): DemoCustomer[] {
     ...signupCustomers(),
     ...collectionCustomers(),
     ...bookingCustomers(),
+    ...accountCustomers(),
   ];
 }

@@ -2,6 +2,10 @@
 // of the US warehouse. SAMPLE VALUES: every value marked "sample" below is a stand-in
 // that the firm replaces with its own before a release.
 
+import logoUrl from '../assets/logo.svg';
+// sample: an empty page of our own that shows where the firm's scanned form goes.
+import subscriptionFormUrl from '../assets/subscription-form-sample.svg';
+
 export interface WarehouseAddress {
   /** The origin name the rates use (MIAMI, LONDON, AMSTERDAM, TORONTO). */
   origin: 'MIAMI' | 'LONDON' | 'AMSTERDAM' | 'TORONTO';
@@ -26,4 +30,10 @@ export const firm = {
     AMSTERDAM: { origin: 'AMSTERDAM', lines: ['Pakhuis 12', 'Schiphol Oost'], city: 'Schiphol', postalCode: '1118 BL', country: 'Netherlands' },
     TORONTO: { origin: 'TORONTO', lines: ['6300 Airport Road, Unit 8'], city: 'Mississauga', region: 'ON', postalCode: 'L4V 1E3', country: 'Canada' },
   } satisfies Record<string, WarehouseAddress>,
+  /** The firm's logo. */
+  logo: logoUrl,
+  /** sample: the scanned subscription form, a page 8.5 by 11 inches. */
+  subscriptionFormPicture: subscriptionFormUrl,
+  /** The US warehouse as the forms write it: street, city Miami, state FL (the ZIP+4 code above). */
+  usFormAddress: { city: 'Miami', state: 'FL' },
 };

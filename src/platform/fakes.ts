@@ -1,6 +1,6 @@
 // Small fakes of the phone facilities for tests: they record what was asked and
 // answer as the test says.
-import type { CheckoutRedirectResult, ChosenFile, Platform, PushMessage, WindowTarget } from './types';
+import type { CameraOptions, CheckoutRedirectResult, ChosenFile, DecodedPicture, Platform, PushMessage, WindowTarget } from './types';
 
 export interface FakeDialogRecord {
   kind: 'alert' | 'confirm' | 'prompt' | 'plainAlert' | 'choose';
@@ -37,6 +37,14 @@ export interface FakePlatform extends Platform {
     client: 'ok' | null | Error;
     result: CheckoutRedirectResult;
   };
+  /** The camera's settings of each photo asked for. */
+  cameraAsked: CameraOptions[];
+  /** The next photos: a Base64 text, or an Error the camera fails with. */
+  cameraAnswers: (string | Error)[];
+  /** Sizes of the pictures that decode, by file name; other files do not decode. */
+  pictureSizes: Map<string, { width: number; height: number }>;
+  /** The sizes the decoded pictures were drawn at, in order. */
+  drawn: { name: string; width: number; height: number }[];
 }
 
 export function fakePlatform(): FakePlatform {
@@ -57,6 +65,10 @@ export function fakePlatform(): FakePlatform {
     dismissAll() {
       pending.splice(0).forEach((r) => r());
     },
+    cameraAsked: [],
+    cameraAnswers: [],
+    pictureSizes: new Map(),
+    drawn: [],
     urlOpen(url) {
       urlHandlers.forEach((h) => h(url));
     },
@@ -160,6 +172,29 @@ export function fakePlatform(): FakePlatform {
     files: {
       async read(file: File): Promise<ChosenFile> {
         return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+      },
+    },
+    camera: {
+      getPicture(opts) {
+        p.cameraAsked.push(opts);
+        const a = p.cameraAnswers.shift() ?? new Error('No camera available');
+        return typeof a === 'string' ? Promise.resolve(a) : Promise.reject(a);
+      },
+    },
+    pictures: {
+      decode(file) {
+        const name = file instanceof File ? file.name : '';
+        const size = p.pictureSizes.get(name);
+        if (!size) return Promise.resolve(undefined);
+        const picture: DecodedPicture = {
+          ...size,
+          toPngBase64(width, height) {
+            p.drawn.push({ name, width, height });
+            return Promise.resolve(btoa(`png ${name} ${width}x${height}`));
+          },
+          close: () => undefined,
+        };
+        return Promise.resolve(picture);
       },
     },
   };

@@ -129,4 +129,37 @@ export interface Platform {
   files: Files;
   push: Push;
   payments: PaymentLibrary;
+  camera: Camera;
+  pictures: Pictures;
+}
+
+/** Settings of a camera picture: quality 0 to 100, JPEG, Base64 text, no editing step, turned upright. */
+export interface CameraOptions {
+  quality: number;
+  encodingType: 'JPEG';
+  destinationType: 'base64';
+  allowEdit: boolean;
+  correctOrientation: boolean;
+}
+
+export interface Camera {
+  /**
+   * Takes a photo with the settings; resolves with the picture's file as Base64 text
+   * (no data-URL prefix). Rejects with the camera's message when it fails or is cancelled.
+   */
+  getPicture(opts: CameraOptions): Promise<string>;
+}
+
+/** A picture decoded for drawing, at its natural size and turned upright. */
+export interface DecodedPicture {
+  readonly width: number;
+  readonly height: number;
+  /** Draws the picture at the size on an empty, transparent canvas; the PNG file as Base64 text. */
+  toPngBase64(width: number, height: number): Promise<string>;
+  close(): void;
+}
+
+export interface Pictures {
+  /** Decodes a picture file; undefined when it is not a picture that can be decoded. */
+  decode(file: Blob): Promise<DecodedPicture | undefined>;
 }

@@ -7,6 +7,7 @@ import { webTranslation } from './translation';
 import { webPush } from './push';
 import { config } from '../../config';
 import { webPayments } from './payments';
+import { webCamera, webPictures } from './camera';
 
 export function webPlatform(): Platform {
   return {
@@ -24,5 +25,7 @@ export function webPlatform(): Platform {
       },
     },
     payments: webPayments(),
+    camera: webCamera(),
+    pictures: webPictures(),
   };
 }

@@ -1,0 +1,260 @@
+// @vitest-environment jsdom
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { setPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { serviceClient } from '../app/service_client';
+import { resetSession, session } from '../app/session';
+import { control } from '../app/navigation';
+import { fromTemplate, part } from '../ui/dom';
+import accountHtml from '../screens/account.html?raw';
+import accountExtraHtml from '../screens/accountExtra.html?raw';
+import { client, type CustomerRecord } from './client';
+import { account, copyAccountFields, readAccountFields, type AccountFields } from './account';
+import { accountExtra, massyFieldError } from './accountExtra';
+import { massyShown, showAccount, showsLoyalty } from './accountView';
+
+const call = vi.spyOn(serviceClient, 'call');
+let p: FakePlatform;
+
+function screen(html: string): HTMLElement {
+  const root = document.createElement('section');
+  root.className = 'screen';
+  root.append(fromTemplate(html));
+  document.body.replaceChildren(root);
+  return root;
+}
+
+const fields = (over: Partial<AccountFields> = {}): AccountFields => ({
+  Contact: 'New Name', Password: '', VerifyPassword: '', Email: 'new@example.com', CompanyName: 'Co', Address1: 'A1',
+  Address2: 'A2', Address3: 'A3', Phone: 'P', HomePhone: 'H', CellPhone: 'M', FaxNo: 'F', Directions: 'D',
+  CustomsTaxNumber: 'T', Area: undefined, Location: undefined, ...over,
+});
+const stored = (): CustomerRecord => ({
+  BoxNo: 'POS1', Contact: 'Old', Password: 'secret', Email: 'old@example.com', CompanyName: '', Area: 'Arima',
+  Location: 'EAST', Unread: { kept: 1 },
+});
+
+beforeEach(() => {
+  p = fakePlatform();
+  setPlatform(p);
+  resetSession();
+  client.resetForTests();
+  call.mockReset();
+  session.CLIENT_BOXNO = 'POS1';
+});
+
+describe('SAVE: the checks in order, each field copied as its check passes', () => {
+  it.each<[string, Partial<AccountFields>, string | undefined, Partial<CustomerRecord>]>([
+    ['an empty contact stops at once', { Contact: '' }, 'Contact cannot be empty', { Contact: 'Old', Email: 'old@example.com' }],
+    ['a contact of three blanks passes', { Contact: '   ' }, undefined, { Contact: '   ', Password: 'secret' }],
+    ['different passwords stop after the contact is copied', { Password: 'a', VerifyPassword: 'b' }, 'Passwords do not match',
+      { Contact: 'New Name', Password: 'secret', Email: 'old@example.com', CompanyName: '' }],
+    ['both passwords empty keep the stored one', {}, undefined, { Password: 'secret', Email: 'new@example.com' }],
+    ['a new password replaces it', { Password: 'n3w', VerifyPassword: 'n3w' }, undefined, { Password: 'n3w' }],
+    ['a bad email stops after contact and password', { Password: 'n3w', VerifyPassword: 'n3w', Email: 'a..b@x.com' },
+      'Please enter a valid email address', { Contact: 'New Name', Password: 'n3w', Email: 'old@example.com', CompanyName: '' }],
+    ['lists without a selection keep town and route', {}, undefined, { Area: 'Arima', Location: 'EAST' }],
+    ['selected lists set town and route', { Area: 'Gros Islet', Location: 'NORTH ROUTE' }, undefined, { Area: 'Gros Islet', Location: 'NORTH ROUTE' }],
+  ])('%s', (_name, over, message, expected) => {
+    const record = stored();
+    const check = copyAccountFields(record, fields(over));
+    expect(check.ok ? undefined : check.message).toBe(message);
+    expect(record).toMatchObject({ ...expected, Unread: { kept: 1 } });
+  });
+
+  it('copies every plain field as typed when all checks pass', () => {
+    const record = stored();
+    copyAccountFields(record, fields({ Directions: ' left\nright ' }));
+    expect(record).toMatchObject({
+      CompanyName: 'Co', Address1: 'A1', Address2: 'A2', Address3: 'A3', Phone: 'P', HomePhone: 'H', CellPhone: 'M',
+      FaxNo: 'F', Directions: ' left\nright ', CustomsTaxNumber: 'T',
+    });
+  });
+});
+
+describe('the account screen', () => {
+  const routes = [{ Name: 'North Route' }, { Name: 'South Route' }];
+  const areas = [{ Name: 'Castries', Location: 'North Route' }, { Name: 'Vieux Fort', Location: 'south route' }];
+
+  it('fills the lists, selects only values among the entries, and the route follows the town', () => {
+    const root = screen(accountHtml);
+    showAccount(root, { Contact: 'Lena', Area: 'Castries', Location: 'North Route', NotifyEmail: 'True' }, routes, areas);
+    const town = part<HTMLSelectElement>(root, 'accArea')!;
+    const route = part<HTMLSelectElement>(root, 'accLocation')!;
+    expect(part(root, 'accTownRoute')!.hidden).toBe(false);
+    expect(Array.from(route.options).map((o) => [o.value, o.textContent])).toEqual([['NORTH ROUTE', 'North Route'], ['SOUTH ROUTE', 'South Route']]);
+    expect(town.value).toBe('Castries');
+    // "North Route" is not among the upper-case values: no selection, and SAVE keeps the record's route.
+    expect(route.selectedIndex).toBe(-1);
+    expect(readAccountFields(root)).toMatchObject({ Area: 'Castries', Location: undefined });
+    town.value = 'Vieux Fort';
+    account.townChosen(root);
+    expect(route.value).toBe('SOUTH ROUTE');
+    expect(part<HTMLInputElement>(root, 'accNotifyEmail')!.checked).toBe(true);
+  });
+
+  it('without areas hides the section and leaves town and route to the record', () => {
+    const root = screen(accountHtml);
+    showAccount(root, { Contact: 'R', Area: 'The Valley', Location: 'Valley Route' }, routes, []);
+    expect(part(root, 'accTownRoute')!.hidden).toBe(true);
+    expect(readAccountFields(root)).toMatchObject({ Area: undefined, Location: undefined });
+  });
+
+  it.each([
+    [{ CLIENT_BOXNO: 'XHEV12' }, { accLoyaltySection: false, accIdSection: true, accSignSection: true }],
+    [{ CLIENT_BOXNO: 'bgi7' }, { accLoyaltySection: false }],
+    [{ CLIENT_BOXNO: 'POS12', CLIENT_HASID: 'False' }, { accLoyaltySection: true, accIdSection: false, accSignSection: true }],
+    [{ CLIENT_HASUSPS: 'True', CLIENT_HASSUBSCRIPTION: 'False' }, { accSignSection: false }],
+    [{ CLIENT_HASUSPS: 'False' }, { accSignSection: false }],
+    // Before any record has arrived the flags are unset: nothing is offered.
+    [{ CLIENT_HASID: undefined, CLIENT_HASUSPS: undefined }, { accIdSection: true, accSignSection: true }],
+  ])('sections for %j', (values, hidden) => {
+    Object.assign(session, values);
+    const root = screen(accountHtml);
+    showAccount(root, undefined, [], []);
+    for (const [role, isHidden] of Object.entries(hidden)) expect(part(root, role)!.hidden, role).toBe(isHidden);
+  });
+
+  it('shows the record as text and sets the switch without a call', () => {
+    const root = screen(accountHtml);
+    showAccount(root, { Contact: '<b>x</b>', Password: 'secret', NotifyEmail: 'true' }, [], []);
+    expect(part<HTMLInputElement>(root, 'accContact')!.value).toBe('<b>x</b>');
+    expect(part<HTMLInputElement>(root, 'accPassword')!.value).toBe('');
+    expect(part<HTMLInputElement>(root, 'accNotifyEmail')!.checked).toBe(false);
+    expect(call).not.toHaveBeenCalled();
+  });
+
+  it('sends the whole record once the checks pass, reloads in place and fetches the record anew', async () => {
+    const record = stored();
+    client.clientData = record;
+    const root = screen(accountHtml);
+    showAccount(root, record, [], []);
+    part<HTMLInputElement>(root, 'accContact')!.value = 'Edited';
+    const change = vi.spyOn(control, 'changePage').mockResolvedValue();
+    call.mockResolvedValue({ ok: true, d: { Result: 'OK' } });
+    await account.save(root);
+    expect(call.mock.calls[0]).toEqual(['main', 'UpdateClient', record]);
+    expect(call.mock.calls[0][2]).toMatchObject({ Contact: 'Edited', Password: 'secret', Unread: { kept: 1 } });
+    expect(call.mock.calls[1]).toEqual(['main', 'GetKweloCustomerData', { boxNo: 'POS1', country: '', type: 'single' }]);
+    expect(p.asked.map((a) => a.message)).toEqual(['Account information has been updated successfully']);
+    expect(change).toHaveBeenCalledWith('account', { reload: true });
+    change.mockRestore();
+  });
+
+  it.each([
+    [{ ok: true, d: { Result: 'Failed' } }, ['Could not save Account information']],
+    [{ ok: false, failure: { kind: 'network', error: 'x' } }, []],
+  ])('a save answered %j keeps the edits in the record', async (outcome, alerts) => {
+    client.clientData = stored();
+    const root = screen(accountHtml);
+    showAccount(root, client.clientData, [], []);
+    part<HTMLInputElement>(root, 'accPhone')!.value = '555';
+    call.mockResolvedValue(outcome);
+    await account.save(root);
+    expect(p.asked.map((a) => a.message)).toEqual(alerts);
+    expect(client.clientData.Phone).toBe('555');
+    expect(call).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('the notification switch', () => {
+  it.each([
+    [true, { ok: true, d: { Result: 'OK' } }, 'Notifications have been updated successfully', 2],
+    [false, { ok: true, d: { Result: 'No' } }, 'Update notifications failed. Please try again.', 1],
+    [false, { ok: false, failure: { kind: 'network', error: 'x' } }, 'Could not connect to update notifications. Please try again.', 1],
+  ])('turned %s, answered %j', async (on, outcome, alert, calls) => {
+    client.clientData = { NotifyEmail: on ? 'False' : 'True' };
+    call.mockResolvedValue(outcome);
+    const input = document.createElement('input');
+    input.type = 'checkbox';
+    input.checked = on;
+    await account.changeNotifications(input);
+    expect(call.mock.calls[0]).toEqual(['main', 'UpdateClientNotifications', { BoxNo: 'POS1', NotifyEmail: on ? 1 : 0 }]);
+    expect(client.clientData.NotifyEmail).toBe(on ? 1 : 0);
+    expect(input.checked).toBe(on);
+    expect(p.asked.map((a) => a.message)).toEqual([alert]);
+    expect(call).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('the email change', () => {
+  it.each([
+    ['', '', 'Please Enter a Value for the new Email', false],
+    ['a@b.com', 'a@b.co', 'Email addresses do not match', false],
+    // The form of the address is the service's business.
+    ['not an address', 'not an address', 'A verification email has been sent to your new email address.  Please open your email and follow the instructions to finish the process.', true],
+  ])('%j / %j', async (newEmail, verify, alert, sent) => {
+    const root = screen(accountHtml);
+    account.toggleEmailSection(root);
+    part<HTMLInputElement>(root, 'accNewEmail')!.value = newEmail;
+    part<HTMLInputElement>(root, 'accVerifyNewEmail')!.value = verify;
+    call.mockResolvedValue({ ok: true, d: { Result: 'OK' } });
+    await account.saveEmailUpdate(root);
+    expect(p.asked.map((a) => a.message)).toEqual([alert]);
+    expect(call.mock.calls).toEqual(sent ? [['main', 'CreateEmailVerification', { BoxNo: 'POS1', NewEmail: newEmail }]] : []);
+    expect(part(root, 'accEmailUpdate')!.hidden).toBe(sent);
+  });
+});
+
+describe('the loyalty number', () => {
+  it.each([
+    ['', undefined],
+    ['   ', undefined],
+    ['12345678901', undefined],
+    ['1234567890', 'Massy# must be 11 characters'],
+    ['12345678901 ', 'Massy# must be 11 characters'],
+    ['1234567890 ', undefined],
+  ])('the field %j', (text, error) => {
+    expect(massyFieldError(text)).toBe(error);
+  });
+
+  it.each([
+    [0, ''], ['0', ''], ['', ''], ['  ', ''], [undefined, ''], [null, ''], ['41000070071', '41000070071'], [41000070071, '41000070071'],
+  ])('MassyNum %j shows %j', (value, shown) => {
+    expect(massyShown(value)).toBe(shown);
+  });
+
+  it.each([['XHEV12', true], ['bgi7007', true], ['POS12', false], ['HE V1', false]])('box %s shows the section: %s', (box, shown) => {
+    expect(showsLoyalty(box)).toBe(shown);
+  });
+
+  it('OK to the question shows the number; Cancel assigns a new one', async () => {
+    client.clientData = { MassyNum: '41000070071' };
+    const root = screen(accountExtraHtml);
+    p.answers.push(true, false);
+    await accountExtra.show(root);
+    expect(p.asked[0]).toMatchObject({ kind: 'confirm', message: 'Do you have an existing Massy Loyalty number? Ok for Yes' });
+    expect(part<HTMLInputElement>(root, 'accMassy')!.value).toBe('41000070071');
+    call.mockResolvedValue({ ok: true, d: { Result: 'OK', MassyLoyaltyNumber: '41000000001' } });
+    await accountExtra.show(root);
+    expect(call.mock.calls[0]).toEqual(['main', 'AssignMassyLoyaltyNumber', { BoxNo: 'POS1' }]);
+    expect(client.clientData.MassyNum).toBe('41000000001');
+    expect(part<HTMLInputElement>(root, 'accMassy')!.value).toBe('41000000001');
+    expect(p.asked[2].message).toBe('Massy Loyalty Number has been updated.');
+  });
+
+  it('an assignment answered without a number changes nothing', async () => {
+    client.clientData = { MassyNum: '41000070071' };
+    const root = screen(accountExtraHtml);
+    p.answers.push(false);
+    call.mockResolvedValue({ ok: true, d: { Result: 'OK' } });
+    await accountExtra.show(root);
+    expect(client.clientData.MassyNum).toBe('41000070071');
+    expect(p.asked).toHaveLength(1);
+  });
+
+  it.each([
+    ['', { ok: true, d: { Result: 'OK' } }, 'Customer Loyalty Information has been updated successfully'],
+    ['12345678901', { ok: true, d: { Result: 'No' } }, 'Could not save Customer Loyalty Information'],
+    ['12345678901', { ok: false, failure: { kind: 'network', error: 'x' } }, 'Could not connect to Customer Loyalty Information.'],
+  ])('SAVE of %j answered %j', async (text, outcome, alert) => {
+    client.clientData = { MassyNum: 0 };
+    const root = screen(accountExtraHtml);
+    part<HTMLInputElement>(root, 'accMassy')!.value = text;
+    call.mockResolvedValue(outcome);
+    await accountExtra.save(root);
+    expect(call.mock.calls[0]).toEqual(['main', 'ChangeMassyLoyaltyNumber', { BoxNo: 'POS1', NewLoyaltyNumber: text }]);
+    expect(client.clientData.MassyNum).toBe(text);
+    expect(p.asked.map((a) => a.message)).toEqual([alert]);
+  });
+});

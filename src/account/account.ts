@@ -1,0 +1,198 @@
+// Account editing: SAVE of the `account` screen with its three checks, the whole
+// Customer record sent back with `UpdateClient`, the email-notification switch and the
+// change of the email address through a verification email. Every change edits the
+// record of `client` in place; a successful one starts the record fetch anew.
+import { isOk, serviceClient, showAlert } from '../app/service_client';
+import { session } from '../app/session';
+import { control } from '../app/navigation';
+import { validateEmail } from '../app/helpers';
+import { log, registerSecret } from '../app/log';
+import { part, setHidden } from '../ui/dom';
+import { client, type CustomerRecord } from './client';
+import { ACCOUNT_TEXT_FIELDS, type AccountTextMember } from './accountView';
+import './accountMethods';
+
+/** What the customer typed on the account screen; a list without a selection is undefined. */
+export type AccountFields = Record<AccountTextMember, string> & {
+  Password: string;
+  VerifyPassword: string;
+  Area: string | undefined;
+  Location: string | undefined;
+};
+
+export type SaveCheck = { ok: true } | { ok: false; message: string; focus: 'accContact' | 'accPassword' | 'accEmail' };
+
+/** The members copied without a check, in the order they are taken. */
+const PLAIN_MEMBERS = [
+  'CompanyName',
+  'Address1',
+  'Address2',
+  'Address3',
+  'Phone',
+  'CellPhone',
+  'HomePhone',
+  'FaxNo',
+  'Directions',
+  'CustomsTaxNumber',
+] as const satisfies readonly AccountTextMember[];
+
+/**
+ * The checks of SAVE, in order; each field is copied into the record as soon as its
+ * check has passed, so a later failure leaves the earlier copies in the record.
+ */
+export function copyAccountFields(record: CustomerRecord, f: AccountFields): SaveCheck {
+  if (f.Contact.length < 1) return { ok: false, message: 'Contact cannot be empty', focus: 'accContact' };
+  record.Contact = f.Contact;
+  if (f.Password !== f.VerifyPassword) return { ok: false, message: 'Passwords do not match', focus: 'accPassword' };
+  if (f.Password !== '') record.Password = f.Password;
+  if (!validateEmail(f.Email)) return { ok: false, message: 'Please enter a valid email address', focus: 'accEmail' };
+  record.Email = f.Email;
+  for (const member of PLAIN_MEMBERS) record[member] = f[member];
+  if (f.Area !== undefined) record.Area = f.Area;
+  if (f.Location !== undefined) record.Location = f.Location;
+  return { ok: true };
+}
+
+function value(root: ParentNode, role: string): string {
+  return part<HTMLInputElement | HTMLTextAreaElement>(root, role)?.value ?? '';
+}
+
+/** The selected entry of a list in a shown section; undefined without one. */
+function selected(root: ParentNode, role: string): string | undefined {
+  const section = part(root, 'accTownRoute');
+  const select = part<HTMLSelectElement>(root, role);
+  if (!select || !section || section.hidden || select.selectedIndex < 0) return undefined;
+  return select.value;
+}
+
+export function readAccountFields(root: ParentNode): AccountFields {
+  const texts = Object.fromEntries(ACCOUNT_TEXT_FIELDS.map((m) => [m, value(root, `acc${m}`)])) as Record<AccountTextMember, string>;
+  return {
+    ...texts,
+    Password: value(root, 'accPassword'),
+    VerifyPassword: value(root, 'accVerifyPassword'),
+    Area: selected(root, 'accArea'),
+    Location: selected(root, 'accLocation'),
+  };
+}
+
+function boxNo(): string {
+  return session.CLIENT_BOXNO ?? '';
+}
+
+/** Starts the record fetch that follows every successful change. */
+function refetch(): void {
+  void client.getClientData(boxNo());
+}
+
+async function updateClient(record: CustomerRecord): Promise<void> {
+  // The whole record, every member it holds, at the top level of the body.
+  const outcome = await serviceClient.call('main', 'UpdateClient', record);
+  if (!outcome.ok) return;
+  if (!isOk(outcome.d)) {
+    showAlert('Could not save Account information');
+    return;
+  }
+  refetch();
+  showAlert('Account information has been updated successfully');
+  await control.changePage('account', { reload: true });
+}
+
+async function updateClientNotifications(on: boolean): Promise<void> {
+  const number = on ? 1 : 0;
+  if (client.clientData) (client.clientData as Record<string, unknown>).NotifyEmail = number;
+  const outcome = await serviceClient.call('main', 'UpdateClientNotifications', { BoxNo: boxNo(), NotifyEmail: number });
+  if (!outcome.ok) {
+    showAlert('Could not connect to update notifications. Please try again.');
+    return;
+  }
+  if (!isOk(outcome.d)) {
+    showAlert('Update notifications failed. Please try again.');
+    return;
+  }
+  refetch();
+  showAlert('Notifications have been updated successfully');
+}
+
+/** Sends the verification email; true when the service took the new address. */
+async function updateEmail(newEmail: string): Promise<boolean> {
+  const outcome = await serviceClient.call('main', 'CreateEmailVerification', { BoxNo: boxNo(), NewEmail: newEmail });
+  if (!outcome.ok) {
+    showAlert('Error Updating Email');
+    return false;
+  }
+  if (!isOk(outcome.d)) {
+    showAlert('Failed to Update Email');
+    return false;
+  }
+  showAlert(
+    'A verification email has been sent to your new email address.  Please open your email and follow the instructions to finish the process.',
+  );
+  return true;
+}
+
+function toggleEmailSection(root: ParentNode, show?: boolean): void {
+  const section = part(root, 'accEmailUpdate');
+  if (!section) return;
+  const shown = show ?? section.hidden;
+  setHidden(section, !shown);
+  part(root, 'accEmailToggle')?.setAttribute('aria-expanded', String(shown));
+}
+
+export const account = {
+  copyAccountFields,
+  updateClient,
+  updateClientNotifications,
+  updateEmail,
+
+  /** SAVE of the account screen. */
+  async save(root: ParentNode): Promise<void> {
+    const record = client.clientData;
+    if (!record) {
+      // No record has arrived yet: there is nothing whole to send back.
+      log.diag('account save without a Customer record');
+      showAlert('Could not save Account information');
+      return;
+    }
+    const fields = readAccountFields(root);
+    const check = copyAccountFields(record, fields);
+    if (!check.ok) {
+      // The cursor goes to the field first, so it is back there when the alert is dismissed.
+      part<HTMLInputElement>(root, check.focus)?.focus();
+      showAlert(check.message);
+      return;
+    }
+    if (fields.Password !== '') registerSecret(fields.Password);
+    await updateClient(record);
+  },
+
+  /** The customer turned the notification switch. */
+  changeNotifications(input: HTMLInputElement): Promise<void> {
+    return updateClientNotifications(input.checked);
+  },
+
+  toggleEmailSection,
+
+  /** "Save Email Update". */
+  async saveEmailUpdate(root: ParentNode): Promise<void> {
+    const newEmail = value(root, 'accNewEmail');
+    if (newEmail === '') {
+      showAlert('Please Enter a Value for the new Email');
+      return;
+    }
+    if (newEmail !== value(root, 'accVerifyNewEmail')) {
+      showAlert('Email addresses do not match');
+      return;
+    }
+    if (await updateEmail(newEmail)) toggleEmailSection(root, false);
+  },
+
+  /** Town choice: the route follows the town at once. */
+  townChosen(root: ParentNode): void {
+    const area = part<HTMLSelectElement>(root, 'accArea');
+    const route = part<HTMLSelectElement>(root, 'accLocation');
+    const chosen = area?.selectedOptions[0];
+    if (!route || !chosen) return;
+    route.selectedIndex = Array.from(route.options).findIndex((o) => o.value === (chosen.dataset.route ?? ''));
+  },
+};

@@ -1,0 +1,113 @@
+// The account screens as the composition root sees them: MY ACCOUNT with its loyalty
+// screen, the forms to read and sign, the signature pad and the two forms, with the
+// action marks of their buttons.
+import type { Feature } from '../app/feature';
+import { control } from '../app/navigation';
+import { client } from './client';
+import { account } from './account';
+import { accountExtra } from './accountExtra';
+import { showAccount } from './accountView';
+import { identity } from './identity';
+import { sigForms } from './sigForms';
+import { initSubscriptionForm, initUSPSForm } from './forms';
+import accountHtml from '../screens/account.html?raw';
+import accountExtraHtml from '../screens/accountExtra.html?raw';
+import accountSigFormsHtml from '../screens/accountSigForms.html?raw';
+import accountSignatureHtml from '../screens/accountSignature.html?raw';
+import uspsFormHtml from '../screens/uspsForm.html?raw';
+import subscriptionFormHtml from '../screens/subscriptionForm.html?raw';
+import './account.css';
+
+function screenOf(el: HTMLElement): ParentNode {
+  return el.closest('.screen') ?? control.currentRoot() ?? document;
+}
+
+/** The account screen's own events: the switch, the town list, the picked file, Escape on the pop-up. */
+function bindAccount(root: HTMLElement): void {
+  root.querySelector<HTMLInputElement>('[data-role="accNotifyEmail"]')?.addEventListener('change', (e) => {
+    void account.changeNotifications(e.currentTarget as HTMLInputElement);
+  });
+  root.querySelector('[data-role="accArea"]')?.addEventListener('change', () => account.townChosen(root));
+  root.querySelector<HTMLInputElement>('[data-role="accIdFile"]')?.addEventListener('change', (e) => {
+    void identity.pictureChosen(root, e.currentTarget as HTMLInputElement);
+  });
+  root.querySelector('[data-role="accIdPopup"]')?.addEventListener('keydown', (e) => {
+    if ((e as KeyboardEvent).key === 'Escape') identity.closePopup(root);
+  });
+  // The return key in a field does not submit the form.
+  root.querySelector('form')?.addEventListener('submit', (e) => e.preventDefault());
+}
+
+/** Fills the account form and notes whether a record was there to fill it from. */
+function fillAccount(root: HTMLElement): void {
+  showAccount(root, client.clientData, client.Routes, client.Areas);
+  root.dataset.filledFrom = client.clientData ? 'record' : 'nothing';
+}
+
+// A form shown before the Customer record had arrived is filled when it arrives, so that
+// a SAVE never sends the empty fields over the customer's stored details.
+client.onRecord(() => {
+  const root = control.currentRoot();
+  if (control.currentId() === 'account' && root?.dataset.filledFrom === 'nothing') fillAccount(root);
+});
+
+export const accountFeature: Feature = {
+  screens: [
+    {
+      id: 'account',
+      template: accountHtml,
+      build: bindAccount,
+      show: fillAccount,
+    },
+    {
+      id: 'accountExtra',
+      template: accountExtraHtml,
+      show: (root) => void accountExtra.show(root),
+    },
+    {
+      id: 'accountSigForms',
+      template: accountSigFormsHtml,
+      build: (root) => sigForms.build(root),
+    },
+    {
+      id: 'accountSignature',
+      template: accountSignatureHtml,
+      header: 'none',
+      transition: 'slidedown',
+      show: (root) => sigForms.setUpPad(root),
+      beforeHide: () => sigForms.tearDownPad(),
+    },
+    {
+      id: 'uspsForm',
+      template: uspsFormHtml,
+      transition: 'slidedown',
+      build: (root) => initUSPSForm(root, client.clientData),
+      show: () => control.formZoom(true),
+      beforeHide: () => control.formZoom(false),
+    },
+    {
+      id: 'subscriptionForm',
+      template: subscriptionFormHtml,
+      transition: 'slidedown',
+      build: (root) => initSubscriptionForm(root, client.clientData),
+      show: () => control.formZoom(true),
+      beforeHide: () => control.formZoom(false),
+    },
+  ],
+  actions: {
+    'btn-update-account': (el) => void account.save(screenOf(el)),
+    toggleEmailUpdate: (el) => account.toggleEmailSection(screenOf(el)),
+    saveEmailUpdate: (el) => void account.saveEmailUpdate(screenOf(el)),
+    openIdUpload: (el) => identity.openPopup(screenOf(el)),
+    closeIdUpload: (el) => identity.closePopup(screenOf(el)),
+    chooseIdPic: (el) => identity.choosePicture(screenOf(el)),
+    takeIdPhoto: (el) => void identity.takePhoto(screenOf(el)),
+    'btn-update-accountExtra': (el) => void accountExtra.save(screenOf(el)),
+    openUspsForm: () => void control.changePage('uspsForm', { transition: 'slidedown' }),
+    openSubscriptionForm: () => void control.changePage('subscriptionForm', { transition: 'slidedown' }),
+    openSignaturePad: (el) => sigForms.sign(screenOf(el)),
+    saveSignature: () => void sigForms.saveSignature(),
+    padClear: () => sigForms.clearPad(),
+    padSave: () => sigForms.savePad(),
+  },
+};
