@@ -218,6 +218,23 @@ test.describe('referrals', () => {
     await expect(new ReferralListPage(page).rows.nth(4).locator('td')).toHaveText(['Ann Lee', 'ann.lee@example.com', 'N', 'N']);
   });
 
+  test('on a 360-pixel phone a long name stays inside the confirmation', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await loginAs(page, 'POS1001');
+    await new RewardsPage(page).open();
+    await page.getByRole('link', { name: 'REFER A FRIEND' }).click();
+    const form = new SendReferralPage(page);
+    const name = 'AnnabelleMargueriteLeeFitzgeraldWashington';
+    await expect(form.account).toHaveValue('POS1001');
+    await form.fill(name, 'annabelle.lee@example.com');
+    await form.submit.click();
+    const line = page.getByText(`Your referral has been sent to ${name}.`);
+    await expect(line).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    // The whole name shows: the line wraps within the screen instead of being cut at its edge.
+    expect(await line.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
+  });
+
   test('a refused referral empties all four fields; a transport failure keeps them; a second opening shows the form', async ({ page }) => {
     await loginAs(page, 'POS1001');
     await new RewardsPage(page).open();
