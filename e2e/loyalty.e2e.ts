@@ -92,6 +92,41 @@ test.describe('kw REWARDS', () => {
     expect(await standIn.requests('GetRewardsPoints')).toHaveLength(3);
   });
 
+  test('on a 360-pixel phone: nothing runs over, no word of the history breaks, the controls are finger-sized', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await loginAs(page, 'POS1001');
+    const rewards = new RewardsPage(page);
+    await rewards.open();
+    await expect(rewards.rows).toHaveCount(5);
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    const broken = await page.locator('[data-role="rewardsTable"]').evaluate((table) => {
+      const words: string[] = [];
+      const walker = document.createTreeWalker(table, NodeFilter.SHOW_TEXT);
+      for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+        for (const m of (n.textContent ?? '').matchAll(/\S+/g)) {
+          const range = document.createRange();
+          range.setStart(n, m.index);
+          range.setEnd(n, m.index + m[0].length);
+          if (new Set([...range.getClientRects()].map((r) => Math.round(r.top))).size > 1) words.push(m[0]);
+        }
+      }
+      return words;
+    });
+    expect(broken).toEqual([]);
+    for (const awb of ['MIA100100', 'LON100103', 'MIA100104']) {
+      expect((await rewards.rows.getByRole('link', { name: awb }).boundingBox())?.height, awb).toBeGreaterThanOrEqual(44);
+    }
+    // The remaining balance keeps to the right of the red row, also when it wraps below the date.
+    const cell = await rewards.rows.nth(4).locator('td').boundingBox();
+    const balance = await rewards.rows.nth(4).getByText(/Remaining Balance/).boundingBox();
+    expect((balance?.x ?? 0) + (balance?.width ?? 0)).toBeGreaterThan((cell?.x ?? 0) + (cell?.width ?? 0) - 16);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await loginAs(page, 'KIN2002');
+    await rewards.open();
+    expect((await rewards.redeem.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  });
+
   test('the rewards page link opens the marketing site in the system browser', async ({ page }) => {
     await loginAs(page, 'POS1001');
     await new RewardsPage(page).open();
@@ -181,6 +216,23 @@ test.describe('referrals', () => {
     await new RewardsPage(page).open();
     await page.getByRole('link', { name: 'MY REFERRALS' }).click();
     await expect(new ReferralListPage(page).rows.nth(4).locator('td')).toHaveText(['Ann Lee', 'ann.lee@example.com', 'N', 'N']);
+  });
+
+  test('on a 360-pixel phone a long name stays inside the confirmation', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await loginAs(page, 'POS1001');
+    await new RewardsPage(page).open();
+    await page.getByRole('link', { name: 'REFER A FRIEND' }).click();
+    const form = new SendReferralPage(page);
+    const name = 'AnnabelleMargueriteLeeFitzgeraldWashington';
+    await expect(form.account).toHaveValue('POS1001');
+    await form.fill(name, 'annabelle.lee@example.com');
+    await form.submit.click();
+    const line = page.getByText(`Your referral has been sent to ${name}.`);
+    await expect(line).toBeVisible();
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    // The whole name shows: the line wraps within the screen instead of being cut at its edge.
+    expect(await line.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
   });
 
   test('a refused referral empties all four fields; a transport failure keeps them; a second opening shows the form', async ({ page }) => {

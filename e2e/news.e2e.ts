@@ -79,6 +79,28 @@ test.describe('news board', () => {
     await expect(news.post('Marked').locator('script, [onerror], [onmouseover]')).toHaveCount(0);
     expect(await ran(page)).toBeUndefined();
   });
+
+  test('on a 360-pixel phone a long title and a long word stay inside their post', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await loginAs(page, 'POS1001');
+    const long = 'KWELOHOLIDAYOPENINGHOURSFOREVERYBRANCHANDWAREHOUSE';
+    await page.route(`${MAIN_URL}KweloService.asmx/GetRecentBulletins`, (route) =>
+      route.fulfill({
+        contentType: 'application/json; charset=utf-8',
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        body: JSON.stringify({ d: { Result: 'OK', ResultArray: [{ Title: long, Date: '2026-12-20 10:00', PostHtml: `<p>${long}</p>` }] } }),
+      }),
+    );
+    const news = new NewsPage(page);
+    await news.open();
+    await expect(news.post(long)).toContainText('2026-12-20');
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+    const post = await news.posts.first().boundingBox();
+    for (const part of [news.post(long).getByRole('heading'), news.post(long).getByText('2026-12-20')]) {
+      const box = await part.boundingBox();
+      expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual((post?.x ?? 0) + (post?.width ?? 0));
+    }
+  });
 });
 
 test.describe('shop', () => {

@@ -8,6 +8,7 @@ import { config } from '../config';
 
 /** A fragment carries no marks of the app's own and no forms or style sheets that could act on the app. */
 const FORBID_TAGS = ['form', 'style'];
+const XLINK = 'http://www.w3.org/1999/xlink';
 
 function absolute(address: string): string | undefined {
   try {
@@ -20,17 +21,39 @@ function absolute(address: string): string | undefined {
 /** The sanitised fragment, with its links marked as outside links and its addresses made absolute. */
 export function sanitiseFragment(html: string): DocumentFragment {
   const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOW_DATA_ATTR: false, FORBID_TAGS }) ?? document.createDocumentFragment();
-  for (const img of fragment.querySelectorAll('img[src]')) {
-    const src = absolute(img.getAttribute('src') ?? '');
-    if (src) img.setAttribute('src', src);
-    else img.removeAttribute('src');
+  // Pictures, videos and their sources, and video posters, come from the main server.
+  for (const el of fragment.querySelectorAll('[src], [poster]')) {
+    for (const name of ['src', 'poster']) {
+      if (!el.hasAttribute(name)) continue;
+      const address = absolute(el.getAttribute(name) ?? '');
+      if (address) el.setAttribute(name, address);
+      else el.removeAttribute(name);
+    }
   }
-  for (const a of fragment.querySelectorAll('a[href]')) {
-    const href = absolute(a.getAttribute('href') ?? '');
+  // A picture's candidate list: each candidate's address from the main server, its size kept.
+  // (A list with an inline picture is left as it is: its commas are not separators.)
+  for (const el of fragment.querySelectorAll('[srcset]')) {
+    if ((el.getAttribute('srcset') ?? '').includes('data:')) continue;
+    const candidates = (el.getAttribute('srcset') ?? '').split(',').map((c) => c.trim()).filter(Boolean);
+    const made = candidates.map((c) => {
+      const [address, ...size] = c.split(/\s+/);
+      const href = absolute(address);
+      return href ? [href, ...size].join(' ') : '';
+    });
+    if (made.every(Boolean)) el.setAttribute('srcset', made.join(', '));
+    else el.removeAttribute('srcset');
+  }
+  // Every link, also the areas of a picture map and the links of a drawing (whose address
+  // may be written xlink:href), carries the outside-link mark and a plain absolute href.
+  for (const a of fragment.querySelectorAll('a, area')) {
+    const written = a.getAttribute('href') ?? a.getAttributeNS(XLINK, 'href');
+    a.removeAttributeNS(XLINK, 'href');
+    a.removeAttribute('target');
+    if (written === null) continue;
+    const href = absolute(written);
     if (href) a.setAttribute('href', href);
     else a.removeAttribute('href');
     a.setAttribute('data-mark', 'outside-link');
-    a.removeAttribute('target');
   }
   return fragment;
 }
