@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 import { DemoState } from './state';
 import { fileArea } from './files';
 import { mainHandlers, calculatorServiceHandlers, checkoutHandlers } from './registry';
+import { chatListener, chatLiveSetup, chatReset, chatTestControl } from './methods/chat';
 import type { HandlerContext, HandlerResult, HandlerTable } from './types';
 
 const here = path.dirname(fileURLToPath(import.meta.url));
@@ -139,6 +140,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   ]);
 
   const state = new DemoState();
+  chatLiveSetup(state, opts.testControl);
   const runtimeFiles = path.resolve(root, opts.testControl ? '.demo-files/test' : '.demo-files/demo');
   const files = fileArea(runtimeFiles, path.resolve(here, 'files'));
   files.clear();
@@ -252,6 +254,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
   async function testControl(req: http.IncomingMessage, res: http.ServerResponse, route: string): Promise<void> {
     if (route === 'reset' && req.method === 'POST') {
+      chatReset(state);
       state.reset();
       scripts.clear();
       received.length = 0;
@@ -271,6 +274,10 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       list.push(s);
       scripts.set(s.method, list);
       sendJson(res, 200, { ok: true });
+      return;
+    }
+    if (route.startsWith('chat/')) {
+      await chatTestControl(state, route.slice('chat/'.length), req, res);
       return;
     }
     if (route === 'requests' && req.method === 'GET') {
@@ -315,6 +322,10 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       testControl(req, res, url.pathname.slice('/__test/'.length)).catch((e: unknown) => {
         if (!res.headersSent) sendJson(res, 500, { Message: String(e) });
       });
+      return;
+    }
+    if (url.pathname === '/KwChat/MessageListener.aspx') {
+      chatListener(req, res, { state, token });
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

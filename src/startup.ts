@@ -14,6 +14,7 @@ import { legalFeature } from './account/legal';
 import { outstandingAwb } from './payments/outstandingAwb';
 import { packagesFeature, uploadInvoice } from './packages';
 import { calculatorFeature, calculator } from './calculator';
+import { chatFeature, allChats, chat } from './chat';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
@@ -29,7 +30,9 @@ async function start(): Promise<void> {
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   outstandingAwb.init(loginField?.value ?? '');
   initHome();
-  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature]) control.register(feature);
+  allChats.init();
+  chat.init();
+  for (const feature of [homeFeature, legalFeature, packagesFeature, calculatorFeature, chatFeature]) control.register(feature);
   control.installHandlers();
   // The login screen takes input from here on (the benchmark measures up to this mark).
   performance.mark('kwelo-interactive');

@@ -1,6 +1,6 @@
 // Small fakes of the phone facilities for tests: they record what was asked and
 // answer as the test says.
-import type { ChosenFile, Platform, WindowTarget } from './types';
+import type { ChosenFile, LiveEventHandlers, Platform, WindowTarget } from './types';
 
 export interface FakeDialogRecord {
   kind: 'alert' | 'confirm' | 'prompt' | 'plainAlert';
@@ -9,7 +9,17 @@ export interface FakeDialogRecord {
   buttons?: [string, string];
 }
 
+/** A live-events connection the fake opened: the test plays the server through `handlers`. */
+export interface FakeLiveConnection {
+  url: string;
+  headers: Record<string, string>;
+  handlers: LiveEventHandlers;
+  closed: boolean;
+}
+
 export interface FakePlatform extends Platform {
+  /** Every live-events connection opened, in order. */
+  liveConnections: FakeLiveConnection[];
   asked: FakeDialogRecord[];
   opened: { url: string; target: WindowTarget; closeCaption?: string }[];
   kvData: Map<string, string>;
@@ -27,6 +37,7 @@ export function fakePlatform(): FakePlatform {
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
   const p: FakePlatform = {
+    liveConnections: [],
     asked: [],
     opened: [],
     kvData,
@@ -88,6 +99,13 @@ export function fakePlatform(): FakePlatform {
     files: {
       async read(file: File): Promise<ChosenFile> {
         return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
+      },
+    },
+    liveEvents: {
+      open(url, opts, handlers) {
+        const c: FakeLiveConnection = { url, headers: { ...opts.headers }, handlers, closed: false };
+        p.liveConnections.push(c);
+        return { close: () => (c.closed = true) };
       },
     },
   };

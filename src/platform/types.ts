@@ -74,6 +74,28 @@ export interface Files {
   read(file: File): Promise<ChosenFile>;
 }
 
+/** What a live-events stream hands to its listener. */
+export interface LiveEventHandlers {
+  /** The data of each default message event (an event without an event name). */
+  onMessage(data: string): void;
+  onOpen?(): void;
+  /** A dropped or refused connection; the client reconnects by itself where the format says so. */
+  onError?(detail: string): void;
+}
+
+export interface LiveConnection {
+  close(): void;
+}
+
+/**
+ * Server-sent-events streams with custom request headers. The client reconnects as the
+ * Server-Sent Events format prescribes: after the server's `retry:` interval, sending
+ * `Last-Event-ID`; a connection refused with an HTTP error is not retried.
+ */
+export interface LiveEvents {
+  open(url: string, opts: { headers: Record<string, string> }, handlers: LiveEventHandlers): LiveConnection;
+}
+
 export interface Platform {
   dialogs: Dialogs;
   kv: KeyValueStore;
@@ -83,4 +105,5 @@ export interface Platform {
   urlScheme: UrlScheme;
   translation: Translation;
   files: Files;
+  liveEvents: LiveEvents;
 }

@@ -4,6 +4,7 @@ import { webKeyValueStore, webSecureStore } from './storage';
 import { webWindows } from './windows';
 import { webDevice, webUrlScheme } from './device';
 import { webTranslation } from './translation';
+import { webLiveEvents } from './liveEvents';
 
 export function webPlatform(): Platform {
   return {
@@ -19,5 +20,6 @@ export function webPlatform(): Platform {
         return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
       },
     },
+    liveEvents: webLiveEvents(),
   };
 }
