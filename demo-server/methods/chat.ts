@@ -25,7 +25,12 @@ const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** The reconnection interval the listener asks of its clients. */
 const RETRY_MS = 1000;
 const HEARTBEAT_MS = 15_000;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
+/** Standard Base64, checked without a backtracking pattern (a large file would overflow its stack). */
+function isBase64(text: string): boolean {
+  if (text.length % 4 !== 0 || /[^A-Za-z0-9+/=]/.test(text)) return false;
+  const pad = text.indexOf('=');
+  return pad === -1 || (pad >= text.length - 2 && /^=+$/.test(text.slice(pad)));
+}
 
 interface ChatState {
   chats: DemoChat[];
@@ -44,7 +49,7 @@ function chatState(state: DemoState): ChatState {
     const maxMessage = Math.max(FIRST_MESSAGE_ID, ...chats.flatMap((c) => c.messages.map((m) => m.id)));
     return {
       chats,
-      nextChatId: Math.max(...chats.map((c) => c.kwchatid)) + 100,
+      nextChatId: Math.max(5201, ...chats.map((c) => c.kwchatid + 1)),
       nextMessageId: maxMessage + 1,
       versions: new Map(),
       agentTurn: new Map(),
@@ -377,7 +382,7 @@ const UploadChatAttachment: Handler = (body, ctx) => {
   const name = typeof body?.FileName === 'string' ? body.FileName : '';
   if (name === '' || name === '.' || name === '..' || /[/\\\0]/.test(name)) return textAnswer('Invalid file name');
   const data = typeof body?.Base64String === 'string' ? body.Base64String : '';
-  if (!BASE64.test(data)) return textAnswer('The file is not in Base64');
+  if (!isBase64(data)) return textAnswer('The file is not in Base64');
   const bytes = Buffer.from(data, 'base64');
   if (bytes.length > MAX_UPLOAD_BYTES) {
     return { httpStatus: 500, body: { Message: 'Maximum request length exceeded.', ExceptionType: 'System.Web.HttpException' } };

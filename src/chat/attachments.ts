@@ -4,23 +4,31 @@ import { config } from '../config';
 import type { ChatId } from './methods';
 
 /**
- * The address of an attached file: under the chat's folder, the file name in
- * URL-component encoding. The box number and the chat id are encoded the same way
- * (letters and digits stay as they are), so no value can change the path.
+ * The address of an attached file: under the chat's folder on the main server, the
+ * file name in URL-component encoding. The box number and the chat id are encoded the
+ * same way (letters and digits stay as they are), so no value can change the path.
+ * The base address ends in "/" already: the folder follows it with one slash, since a
+ * doubled one reads as a host name to URL parsers.
  */
 export function attachmentAddress(boxNo: string, chatId: ChatId, fileName: string): string {
   return (
-    `${config.BASE_URL}/KweloData/ClientDocs/kwChats/${encodeURIComponent(boxNo)}/` +
+    `${config.BASE_URL.replace(/\/+$/, '')}/KweloData/ClientDocs/kwChats/${encodeURIComponent(boxNo)}/` +
     `${encodeURIComponent(String(chatId))}/${encodeURIComponent(fileName)}`
   );
 }
 
 /** Standard Base64 (A-Z, a-z, 0-9, + and /, padded with =, no line breaks), built in slices for large files. */
 export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const SLICE = 0x8000;
-  for (let i = 0; i < bytes.length; i += SLICE) binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
-  return btoa(binary);
+  // Slices of a multiple of 3 bytes encode to whole Base64 groups, so their texts join without padding between them.
+  const SLICE = 3 * 0x800;
+  const parts: string[] = [];
+  for (let i = 0; i < bytes.length; i += SLICE) {
+    const slice = bytes.subarray(i, i + SLICE);
+    let binary = '';
+    for (let j = 0; j < slice.length; j++) binary += String.fromCharCode(slice[j]);
+    parts.push(btoa(binary));
+  }
+  return parts.join('');
 }
 
 export const TOO_LARGE = 'File exceeds 5MB.  Please select a smaller file to attach.';

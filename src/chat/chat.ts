@@ -101,8 +101,13 @@ export const chat = {
     if (!(await chat.getChat())) return;
     // Left meanwhile: nothing is drawn and no listener outlives the screen.
     if (chat.root !== root) return;
-    if (messagesOf(chat.chatData).length > 0) chat.showChat();
-    else chat.showWelcome();
+    if (messagesOf(chat.chatData).length > 0) {
+      // The footer waits for the chat record, so that no message goes out before the office hours are known.
+      setHidden(el('chatFooter'), false);
+      chat.showChat();
+    } else {
+      chat.showWelcome();
+    }
     chat.startMessageListener();
   },
 
@@ -515,6 +520,7 @@ export const chat = {
     chat.stopMessageListener();
     chat.trackingAnswer = undefined;
     chat.hideWelcome();
+    setHidden(el('chatFooter'), true);
     void chat.start(root);
   },
 };

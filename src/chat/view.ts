@@ -155,8 +155,8 @@ export function slide(el: HTMLElement | null | undefined, open: boolean, ms = 25
   const height = el.scrollHeight;
   el.animate(
     [
-      { height: '0px', opacity: 0, overflow: 'hidden' },
-      { height: `${height}px`, opacity: 1, overflow: 'hidden' },
+      { height: '0px', overflow: 'hidden' },
+      { height: `${height}px`, overflow: 'hidden' },
     ],
     { duration: ms, easing: 'ease-out' },
   );
