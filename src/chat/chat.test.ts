@@ -131,12 +131,12 @@ describe('the chat list', () => {
     reply('GetKwchats', ok({ kwchats: [{ kwchatid: 1, subject: 'A' }] }), refuse('busy'), 'drop');
     await control.changePage('allChats');
     await flush();
-    expect(q('chatRows').rows).toHaveLength(1);
+    expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(1);
     await allChats.start();
-    expect(q('chatRows').rows).toHaveLength(1);
+    expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(1);
     q('chatRows').replaceChildren();
     await allChats.start();
-    expect(q('chatRows').rows).toHaveLength(0);
+    expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(0);
     expect(alerts()).toEqual([]);
   });
 
