@@ -532,6 +532,34 @@ export async function chatTestControl(
     sendJson(res, 200, { delayMs: h.agentDelayMs });
     return;
   }
+  if (route === 'fill' && req.method === 'POST') {
+    // A long conversation for the benchmark: both sides in turn, links and ratings in
+    // it; `variant` changes the text of the middle message only.
+    const body = await readJson(req);
+    const chat = findChat(chatState(state), body.kwchatid);
+    const count = typeof body.count === 'number' ? Math.min(Math.max(0, Math.floor(body.count)), 5000) : 0;
+    if (!chat) {
+      sendJson(res, 400, { Message: 'kwchatid of a chat is required' });
+      return;
+    }
+    const variant = typeof body.variant === 'number' ? body.variant : 0;
+    chat.messages = Array.from({ length: count }, (_, i): DemoChatMessage => {
+      const own = i % 2 === 0;
+      const text = own
+        ? `Question ${i}: where is the package with tracking 1Z999AA1${String(i).padStart(8, '0')}?\nIt was due on Friday.`
+        : `Answer ${i}: it is on the flight of Monday, follow it at https://www.kwelo.com/track?n=${i} or kwelo.com/rates for $3.50.`;
+      return {
+        id: FIRST_MESSAGE_ID + 10_000 + i,
+        Username: own ? chat.BoxNo : DEMO_AGENT,
+        Message: i === Math.floor(count / 2) ? `${text} (edit ${variant})` : text,
+        Timestamp: `2026-12-${String(1 + (i % 28)).padStart(2, '0')}T10:${String(i % 60).padStart(2, '0')}:00`,
+        rating: own ? null : (i % 6) || null,
+      };
+    });
+    changed(state, chat);
+    sendJson(res, 200, { count });
+    return;
+  }
   if (route === 'listeners' && req.method === 'GET') {
     sendJson(res, 200, {
       open: [...h.listeners].map((l) => ({ BoxNo: l.boxNo, kwchatid: l.kwchatid })),

@@ -270,7 +270,26 @@ describe('the live listener', () => {
     expect(texts()).toEqual(['Hello', 'Hi! See kwelo.com', 'Live!']);
     expect(chat.chatData.chathours).toEqual(HOURS);
     expect(q('chatAnnounce').textContent).toBe('Keisha: Live!');
+    expect(document.activeElement).toBe(q('chatText'));
+    // Rows whose message did not change are kept; a changed one is drawn anew.
+    expect(list.firstElementChild).toBe(before);
+    const changed = [msg(1, 'POS1001', 'Hello, edited'), ...CONVERSATION.slice(1)];
+    c.handlers.onMessage(JSON.stringify({ kwchatmessages: changed }));
+    expect(texts()).toEqual(['Hello, edited', 'Hi! See kwelo.com']);
     expect(list.firstElementChild).not.toBe(before);
+    expect(list.children).toHaveLength(2);
+  });
+
+  it('a drawing gives a used rating control back its record\'s stars, unlocked', async () => {
+    await openChat(CONVERSATION);
+    tap(root().querySelector('.chat-firm [data-stars="1"]'));
+    expect(root().querySelectorAll('.chat-firm .chat-star.lit')).toHaveLength(1);
+    chat.showChat();
+    const group = root().querySelector<HTMLElement>('.chat-firm .chat-stars');
+    expect(group?.dataset.locked).toBeUndefined();
+    expect(root().querySelectorAll('.chat-firm .chat-star.lit')).toHaveLength(3);
+    expect(group?.getAttribute('aria-labelledby')).toBe('chat-rate-1');
+    expect(document.getElementById('chat-rate-1')?.textContent).toBe('Rate this response: ');
   });
 
   it('exactly one connection while the screen is shown, none once it is left, whatever the way out', async () => {

@@ -4,7 +4,7 @@
 import { make } from '../ui/dom';
 import { linkMessage } from './links';
 import type { ChatId, ChatMessage, ChatSummary } from './methods';
-import { isOwnMessage, showTime, starsOf, textOf } from './records';
+import { isOwnMessage, sameJson, showTime, starsOf, textOf } from './records';
 
 /** The chat id each drawn row of the chat list stands for, as the service gave it. */
 export const chatRowIds = new WeakMap<Element, ChatId>();
@@ -52,31 +52,64 @@ export function messageText(text: string): DocumentFragment {
   return out;
 }
 
+/** A row of each kind, built once and cloned for every message (cloning is far cheaper than building). */
+let prototypes: { own: HTMLLIElement; firm: HTMLLIElement } | undefined;
+
+function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement } {
+  if (prototypes && prototypes.own.ownerDocument === document) return prototypes;
+  const bubble = () =>
+    make('div', { class: 'chat-bubble' }, make('p', { class: 'chat-text' }), make('p', { class: 'chat-time' }));
+  const group = make('div', { class: 'chat-stars', role: 'radiogroup' });
+  for (let n = 1; n <= 5; n++) {
+    group.append(
+      make(
+        'button',
+        {
+          type: 'button',
+          role: 'radio',
+          class: 'chat-star',
+          'aria-checked': 'false',
+          'aria-label': n === 1 ? '1 star' : `${n} stars`,
+          tabindex: '-1',
+          'data-mark': 'rateMessage',
+          'data-stars': String(n),
+        },
+        '\u2605',
+      ),
+    );
+  }
+  prototypes = {
+    own: make('li', { class: 'chat-msg chat-own' }, bubble()),
+    firm: make(
+      'li',
+      { class: 'chat-msg chat-firm' },
+      bubble(),
+      make('div', { class: 'chat-rate' }, make('span', { class: 'chat-rate-label' }, 'Rate this response: '), group),
+    ),
+  };
+  return prototypes;
+}
+
+/** Sets a rating control to a number of stars (0: none) and unlocks it. */
+function setStars(group: HTMLElement, stars: number): void {
+  delete group.dataset.locked;
+  group.removeAttribute('aria-disabled');
+  const buttons = group.children;
+  for (let i = 0; i < buttons.length; i++) {
+    const star = buttons[i] as HTMLElement;
+    const n = i + 1;
+    if (n <= stars) star.classList.add('lit');
+    if (n === stars) star.setAttribute('aria-checked', 'true');
+    if (n === (stars || 1)) star.tabIndex = 0;
+  }
+}
+
 /** Five whole stars as a radio group, set to the message's rating. */
 export function ratingControl(messageId: string, stars: number, labelId: string): HTMLElement {
-  const group = make('div', {
-    class: 'chat-stars',
-    role: 'radiogroup',
-    'aria-labelledby': labelId,
-    'data-message-id': messageId,
-  });
-  for (let n = 1; n <= 5; n++) {
-    const star = make(
-      'button',
-      {
-        type: 'button',
-        role: 'radio',
-        class: n <= stars ? 'chat-star lit' : 'chat-star',
-        'aria-checked': String(n === stars),
-        'aria-label': n === 1 ? '1 star' : `${n} stars`,
-        tabindex: n === (stars || 1) ? '0' : '-1',
-        'data-mark': 'rateMessage',
-        'data-stars': String(n),
-      },
-      '\u2605',
-    );
-    group.append(star);
-  }
+  const group = protoRows().firm.querySelector('.chat-stars')?.cloneNode(true) as HTMLElement;
+  group.setAttribute('aria-labelledby', labelId);
+  group.dataset.messageId = messageId;
+  setStars(group, stars);
   return group;
 }
 
@@ -95,33 +128,59 @@ export function lockRating(group: HTMLElement, stars: number): void {
 
 function messageRow(message: ChatMessage, index: number, boxNo: string | undefined): HTMLLIElement {
   const own = isOwnMessage(message, boxNo);
-  const bubble = make(
-    'div',
-    { class: 'chat-bubble' },
-    make('p', { class: 'chat-text' }, messageText(textOf(message.Message))),
-    make('p', { class: 'chat-time' }, showTime(message.Timestamp)),
-  );
-  const row = make('li', { class: own ? 'chat-msg chat-own' : 'chat-msg chat-firm' }, bubble);
+  const protos = protoRows();
+  const row = (own ? protos.own : protos.firm).cloneNode(true) as HTMLLIElement;
+  const bubble = row.firstElementChild as HTMLElement;
+  (bubble.firstElementChild as HTMLElement).append(messageText(textOf(message.Message)));
+  (bubble.lastElementChild as HTMLElement).textContent = showTime(message.Timestamp);
   if (!own) {
-    const labelId = `chat-rate-${index}`;
-    row.append(
-      make(
-        'div',
-        { class: 'chat-rate' },
-        make('span', { id: labelId, class: 'chat-rate-label' }, 'Rate this response: '),
-        ratingControl(textOf(message.id), starsOf(message.rating), labelId),
-      ),
-    );
+    const rate = row.lastElementChild as HTMLElement;
+    const label = rate.firstElementChild as HTMLElement;
+    const group = rate.lastElementChild as HTMLElement;
+    label.id = `chat-rate-${index}`;
+    group.setAttribute('aria-labelledby', label.id);
+    group.dataset.messageId = textOf(message.id);
+    setStars(group, starsOf(message.rating));
   }
   return row;
 }
 
-/** Empties the conversation and draws one row per message, in list order; the last row is returned. */
+/** What each conversation list shows: the messages drawn and their rows, for the next drawing. */
+const drawn = new WeakMap<HTMLElement, { boxNo: string | undefined; messages: ChatMessage[]; rows: HTMLElement[] }>();
+
+/**
+ * Draws one row per message, in list order, and returns the last row. The result is
+ * that of emptying the conversation and adding every row anew; a row whose message is
+ * the same as in the last drawing, at the same place, and whose rating control has not
+ * been used since, is kept as it is, so that a live event that changes one message of
+ * a long conversation costs one row.
+ */
 export function drawConversation(list: HTMLElement, messages: ChatMessage[], boxNo: string | undefined): HTMLElement | undefined {
-  const rows = document.createDocumentFragment();
-  messages.forEach((m, i) => rows.append(messageRow(m && typeof m === 'object' ? m : {}, i, boxNo)));
-  list.replaceChildren(rows);
-  return (list.lastElementChild as HTMLElement | null) ?? undefined;
+  const before = drawn.get(list);
+  const reuse = before && before.boxNo === boxNo && before.rows.every((r, i) => list.children[i] === r) ? before : undefined;
+  const rows: HTMLElement[] = [];
+  messages.forEach((raw, i) => {
+    const m = raw && typeof raw === 'object' ? raw : {};
+    const old = reuse && i < reuse.rows.length ? reuse.rows[i] : undefined;
+    const keep = old !== undefined && reuse !== undefined && !old.querySelector('[data-locked]') && sameJson(reuse.messages[i], m);
+    rows.push(keep ? old : messageRow(m, i, boxNo));
+  });
+  if (!reuse) {
+    const fragment = document.createDocumentFragment();
+    fragment.append(...rows);
+    list.replaceChildren(fragment);
+  } else {
+    rows.forEach((row, i) => {
+      const at = list.children[i];
+      if (at !== row) {
+        if (at) at.replaceWith(row);
+        else list.append(row);
+      }
+    });
+    while (list.children.length > rows.length) list.lastElementChild?.remove();
+  }
+  drawn.set(list, { boxNo, messages, rows });
+  return rows[rows.length - 1];
 }
 
 /** The attachment list: one link per file, its text the file's name. */
