@@ -367,3 +367,25 @@ test.describe('tracking, ratings and attachments', () => {
     expect(await markupRan(page)).toBeUndefined();
   });
 });
+
+test('on a 360-pixel phone the chat screens fit the width, with finger-sized controls', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  const list = await openList(page, 'POS1001');
+  await expect(list.rows).toHaveCount(3);
+  const width = () => page.evaluate(() => document.documentElement.scrollWidth);
+  expect(await width()).toBeLessThanOrEqual(360);
+  for (const b of await page.getByRole('button', { name: 'Open Chat' }).all()) {
+    expect((await b.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  }
+  const chat = await list.openChat('Where are my running shoes?');
+  await expect(chat.messages).toHaveCount(6);
+  expect(await width()).toBeLessThanOrEqual(360);
+  for (const control of [chat.text, chat.send, chat.more, chat.messages.nth(1).getByRole('radio', { name: '5 stars' })]) {
+    const box = await control.boundingBox();
+    expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+  }
+  // The last message stands above the footer, not behind it.
+  const last = await chat.messages.last().boundingBox();
+  const footer = await page.locator('.chat-footer').boundingBox();
+  expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual((footer?.y ?? 0) + 1);
+});

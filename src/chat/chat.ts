@@ -85,6 +85,13 @@ export const chat = {
       }, 1000);
     });
     el('chatConversation', root)?.addEventListener('keydown', onStarKey);
+    // The return key of the two welcome-panel fields does what their "Send" does.
+    el('chatTrackNum', root)?.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') void chat.autoTrackAnswer();
+    });
+    el('chatAgentText', root)?.addEventListener('keydown', (e) => {
+      if (e.key === 'Enter') void chat.agentSend();
+    });
   },
 
   /** Before the `chat` screen hides, whatever the way out: the live listener closes. */
@@ -140,6 +147,11 @@ export const chat = {
     const started = performance.now();
     const last = drawConversation(list, messagesOf(chat.chatData), session.CLIENT_BOXNO);
     last?.scrollIntoView({ block: 'end' });
+    // Rows out of view are laid out with an estimated height until they are first
+    // shown; once the rows near the end have their own heights, the end is put in view again.
+    if (last && typeof requestAnimationFrame === 'function') {
+      requestAnimationFrame(() => requestAnimationFrame(() => last.isConnected && last.scrollIntoView({ block: 'end' })));
+    }
     el<HTMLTextAreaElement>('chatText', root)?.focus({ preventScroll: true });
     if (typeof performance.measure === 'function') {
       performance.measure('kwelo-chat-draw', { start: started, end: performance.now() });

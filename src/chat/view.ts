@@ -23,12 +23,12 @@ export function drawChatList(body: HTMLElement, chats: ChatSummary[]): void {
       'tr',
       { class: 'chat-row', 'data-mark': 'openChat' },
       make('td', { class: 'chat-subject' }, textOf(summary.subject)),
-      make('td', { class: 'chat-current' }, textOf(summary.currentmessage)),
+      make('td', {}, make('div', { class: 'chat-current' }, textOf(summary.currentmessage))),
       make('td', {}, badge),
       make('td', { class: 'chat-date' }, showTime(summary.lastmessagetime)),
       make('td', {}, open),
     );
-    chatRowIds.set(row, summary.kwchatid as ChatId);
+    if (summary.kwchatid !== undefined && summary.kwchatid !== null) chatRowIds.set(row, summary.kwchatid);
     rows.append(row);
   }
   body.replaceChildren(rows);
