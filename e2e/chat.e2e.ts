@@ -243,6 +243,8 @@ test.describe('tracking, ratings and attachments', () => {
     await expect(chat.trackAnswer).toHaveText('TBA555000111 has been received on awb MIA100105 on 2026-12-18. Its status is: To Be Delivered');
     await expect(chat.agentField).toBeVisible();
     await expect(chat.trackField).toBeHidden();
+    // The agent panel slides open over 1500 ms; the check looks at it once it is open.
+    await page.waitForFunction(() => document.getAnimations().length === 0);
     await expectAccessible(page);
     await chat.agentField.fill('Please deliver both together');
     await chat.agentSend.click();
