@@ -7,6 +7,8 @@ import type { ChatId, ChatMessage } from './methods';
  */
 export function readRecord<T extends object>(jsonResult: unknown): T | undefined {
   if (jsonResult === undefined || jsonResult === null || jsonResult === '') return {} as T;
+  // A service that sends the record itself rather than its text is read all the same.
+  if (typeof jsonResult === 'object') return Array.isArray(jsonResult) ? undefined : (jsonResult as T);
   if (typeof jsonResult !== 'string') return undefined;
   try {
     const parsed: unknown = JSON.parse(jsonResult);
