@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DemoState } from '../state';
@@ -77,6 +77,38 @@ describe('chat methods of the stand-in', () => {
     expect(json(await call(ctx, 'GetChatAttachments', { Type: 'CUSTOMER', Number: 5101, BoxNo: 'POS1001' })).attachments).toEqual([
       { filename: 'été 1.pdf' },
     ]);
+  });
+});
+
+describe('the demo agent', () => {
+  it('answers a customer\'s message a couple of seconds later, once for messages close together, never a bot\'s', async () => {
+    vi.useFakeTimers();
+    try {
+      const state = new DemoState();
+      chatLiveSetup(state, false);
+      const ctx = { state, headers: {}, files: { write: () => undefined, read: () => undefined } } as HandlerContext;
+      const id = (json(await call(ctx, 'CreateChat', { BoxNo: 'POS1001' })) as { kwchatid: number }).kwchatid;
+      const post = (Message: string, Username: string) => call(ctx, 'AddKwchatMessage', { BoxNo: 'POS1001', KwChatId: id, Message, Username });
+      await post('bot line', 'kwchatbot');
+      vi.advanceTimersByTime(5000);
+      await post('one', 'POS1001');
+      await post('two', 'POS1001');
+      vi.advanceTimersByTime(2000);
+      const messages = () => (json(chatHandlers.GetKwchat({ BoxNo: 'POS1001', KwChatId: id }, ctx) as HandlerResult).kwchatmessages as { Username: string; Message: string }[]);
+      expect(messages()).toHaveLength(3);
+      vi.advanceTimersByTime(600);
+      expect(messages().map((m) => m.Username)).toEqual(['kwchatbot', 'POS1001', 'POS1001', 'Keisha']);
+      expect(messages()[3].Message).toMatch(/^Hi Maria! Thanks for contacting Kwelo/);
+      // Under test control the agent is quiet until a test sets its pace.
+      const quiet = context();
+      const qid = (json(await call(quiet, 'CreateChat', { BoxNo: 'POS1001' })) as { kwchatid: number }).kwchatid;
+      await call(quiet, 'AddKwchatMessage', { BoxNo: 'POS1001', KwChatId: qid, Message: 'hi', Username: 'POS1001' });
+      vi.advanceTimersByTime(10_000);
+      expect((json(chatHandlers.GetKwchat({ BoxNo: 'POS1001', KwChatId: qid }, quiet) as HandlerResult).kwchatmessages as unknown[]).length).toBe(1);
+      chatReset(state);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });
 
