@@ -27,8 +27,26 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['**/platform/web', '**/platform/web/*'], message: 'Only startup.ts chooses the platform implementation.' }] },
+        {
+          patterns: [{ group: ['**/platform/web', '**/platform/web/*'], message: 'Only startup.ts chooses the platform implementation.' }],
+          paths: [{ name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' }],
+        },
       ],
+    },
+  },
+  {
+    // The live-events client belongs to the browser platform alone.
+    files: ['**/*.ts'],
+    ignores: ['src/**/*.ts'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' }] }],
+    },
+  },
+  {
+    files: ['src/startup.ts', 'src/**/*.test.ts'],
+    ignores: ['src/platform/web/**'],
+    rules: {
+      'no-restricted-imports': ['error', { paths: [{ name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' }] }],
     },
   },
   {
@@ -38,6 +56,11 @@ export default tseslint.config(
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests to the firm\u2019s servers go through app/service_client.ts.' }],
       'no-restricted-properties': ['error', { object: 'window', property: 'fetch', message: 'Use app/service_client.ts.' }],
     },
+  },
+  {
+    // The live-events adapter makes its streams' requests itself (they are no service calls).
+    files: ['src/platform/web/liveEvents.ts'],
+    rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {
     files: ['**/*.test.ts', 'e2e/**', 'bench/**'],

@@ -12,6 +12,7 @@ import { DemoState } from './state';
 import { fileArea } from './files';
 import { mainHandlers, calculatorServiceHandlers, checkoutHandlers } from './registry';
 import { checkoutPage } from './methods/payments';
+import { chatListener, chatLiveSetup, chatReset, chatTestControl } from './methods/chat';
 import type { HandlerContext, HandlerResult, HandlerTable } from './types';
 import { openPushStream, pushToBox, type PushPayload } from './pushChannel';
 
@@ -142,6 +143,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
   ]);
 
   const state = new DemoState();
+  chatLiveSetup(state, opts.testControl);
   const runtimeFiles = path.resolve(root, opts.testControl ? '.demo-files/test' : '.demo-files/demo');
   const files = fileArea(runtimeFiles, path.resolve(here, 'files'));
   files.clear();
@@ -257,6 +259,7 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
 
   async function testControl(req: http.IncomingMessage, res: http.ServerResponse, route: string): Promise<void> {
     if (route === 'reset' && req.method === 'POST') {
+      chatReset(state);
       state.reset();
       scripts.clear();
       received.length = 0;
@@ -309,6 +312,10 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       sendJson(res, 200, { ok: true });
       return;
     }
+    if (route.startsWith('chat/')) {
+      await chatTestControl(state, route.slice('chat/'.length), req, res);
+      return;
+    }
     if (route === 'requests' && req.method === 'GET') {
       sendJson(res, 200, received);
       return;
@@ -355,6 +362,10 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     }
     if (url.pathname === '/push/stream' && req.method === 'GET') {
       openPushStream(req, res, token);
+      return;
+    }
+    if (url.pathname === '/KwChat/MessageListener.aspx') {
+      chatListener(req, res, { state, token });
       return;
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') {

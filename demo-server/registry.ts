@@ -11,6 +11,7 @@ import { collectionHandlers } from './methods/collection';
 import { paymentHandlers, checkoutMethodHandlers } from './methods/payments';
 import { bookingHandlers } from './methods/bookings';
 import { accountEditHandlers } from './methods/accountEdit';
+import { chatHandlers } from './methods/chat';
 
 export const mainHandlers: HandlerTable = {
   ...accountHandlers,
@@ -23,6 +24,7 @@ export const mainHandlers: HandlerTable = {
   ...paymentHandlers,
   ...bookingHandlers,
   ...accountEditHandlers,
+  ...chatHandlers,
 };
 
 export const calculatorServiceHandlers: HandlerTable = {

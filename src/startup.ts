@@ -24,6 +24,7 @@ import { collectionFeature, schedulePickup } from './collection';
 import { bookingsFeature } from './bookings';
 import { kwElite } from './bookings/kwElite';
 import { accountFeature } from './account';
+import { chatFeature, allChats, chat } from './chat';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
@@ -42,6 +43,8 @@ async function start(): Promise<void> {
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   outstandingAwb.init(loginField?.value ?? '');
   rewards.init();
+  allChats.init();
+  chat.init();
   initHome();
   const features = [
     homeFeature,
@@ -55,6 +58,7 @@ async function start(): Promise<void> {
     paymentsFeature,
     bookingsFeature,
     accountFeature,
+    chatFeature,
   ];
   for (const feature of features) control.register(feature);
   control.installHandlers();

@@ -259,6 +259,8 @@ export const control = {
   /** The screen shown now. */
   currentId: (): string => currentId,
   currentRoot: (): HTMLElement | undefined => currentEl,
+  /** The screen the back arrow leads to now, if any. */
+  previousId: (): string | undefined => history[history.length - 2],
   gotoSignUp: (): Promise<void> => changePage('signup'),
   gotoAwb: (): Promise<void> => changePage('awb'),
   gotoBulletinBoard: (): Promise<void> => changePage('bulletinBoard'),

@@ -1,6 +1,15 @@
 // Small fakes of the phone facilities for tests: they record what was asked and
 // answer as the test says.
-import type { CameraOptions, CheckoutRedirectResult, ChosenFile, DecodedPicture, Platform, PushMessage, WindowTarget } from './types';
+import type {
+  CameraOptions,
+  CheckoutRedirectResult,
+  ChosenFile,
+  DecodedPicture,
+  LiveEventHandlers,
+  Platform,
+  PushMessage,
+  WindowTarget,
+} from './types';
 
 export interface FakeDialogRecord {
   kind: 'alert' | 'confirm' | 'prompt' | 'plainAlert' | 'choose';
@@ -9,7 +18,17 @@ export interface FakeDialogRecord {
   buttons?: [string, string];
 }
 
+/** A live-events connection the fake opened: the test plays the server through `handlers`. */
+export interface FakeLiveConnection {
+  url: string;
+  headers: Record<string, string>;
+  handlers: LiveEventHandlers;
+  closed: boolean;
+}
+
 export interface FakePlatform extends Platform {
+  /** Every live-events connection opened, in order. */
+  liveConnections: FakeLiveConnection[];
   asked: FakeDialogRecord[];
   opened: { url: string; target: WindowTarget; closeCaption?: string }[];
   kvData: Map<string, string>;
@@ -55,6 +74,7 @@ export function fakePlatform(): FakePlatform {
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
   const p: FakePlatform = {
+    liveConnections: [],
     asked: [],
     opened: [],
     left: [],
@@ -195,6 +215,13 @@ export function fakePlatform(): FakePlatform {
           close: () => undefined,
         };
         return Promise.resolve(picture);
+      },
+    },
+    liveEvents: {
+      open(url, opts, handlers) {
+        const c: FakeLiveConnection = { url, headers: { ...opts.headers }, handlers, closed: false };
+        p.liveConnections.push(c);
+        return { close: () => (c.closed = true) };
       },
     },
   };

@@ -118,6 +118,28 @@ export interface PaymentLibrary {
   start(publishableKey: string): Promise<PaymentClient | null>;
 }
 
+/** What a live-events stream hands to its listener. */
+export interface LiveEventHandlers {
+  /** The data of each default message event (an event without an event name). */
+  onMessage(data: string): void;
+  onOpen?(): void;
+  /** A dropped or refused connection; the client reconnects by itself where the format says so. */
+  onError?(detail: string): void;
+}
+
+export interface LiveConnection {
+  close(): void;
+}
+
+/**
+ * Server-sent-events streams with custom request headers. The client reconnects as the
+ * Server-Sent Events format prescribes: after the server's `retry:` interval, sending
+ * `Last-Event-ID`; a connection refused with an HTTP error is not retried.
+ */
+export interface LiveEvents {
+  open(url: string, opts: { headers: Record<string, string> }, handlers: LiveEventHandlers): LiveConnection;
+}
+
 export interface Platform {
   dialogs: Dialogs;
   kv: KeyValueStore;
@@ -131,6 +153,7 @@ export interface Platform {
   payments: PaymentLibrary;
   camera: Camera;
   pictures: Pictures;
+  liveEvents: LiveEvents;
 }
 
 /** Settings of a camera picture: quality 0 to 100, JPEG, Base64 text, no editing step, turned upright. */

@@ -8,6 +8,7 @@ import { webPush } from './push';
 import { config } from '../../config';
 import { webPayments } from './payments';
 import { webCamera, webPictures } from './camera';
+import { webLiveEvents } from './liveEvents';
 
 export function webPlatform(): Platform {
   return {
@@ -27,5 +28,6 @@ export function webPlatform(): Platform {
     payments: webPayments(),
     camera: webCamera(),
     pictures: webPictures(),
+    liveEvents: webLiveEvents(),
   };
 }

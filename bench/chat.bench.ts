@@ -1,0 +1,113 @@
+// The conversation of a long chat: the time to draw 500 messages (both sides, links
+// in the text, rating stars under every answer), and the time to draw it again when a
+// live event changes one message of the 500, next to the same for 50 messages, in
+// Chromium with the CPU slowed four times.
+//
+// Each figure has two parts: the app's own work (the user-timing entry of the drawing)
+// and the time until the browser has drawn the next frame after it (style, layout and
+// paint included): the customer waits for the second one.
+import type { Page } from '@playwright/test';
+import { readEnvFile } from '../demo-server/main';
+import { APP_URL, CPU_SLOWDOWN, MAIN_URL, RUNS, fmt, launch, median, throttledPage } from './lib';
+
+// A run beside another one names its own addresses.
+const app = process.env.BENCH_APP_URL ?? APP_URL;
+const main = process.env.BENCH_MAIN_URL ?? MAIN_URL;
+const token = readEnvFile(new URL('../.env.e2e', import.meta.url).pathname).KWELO_ACCESS_TOKEN;
+
+interface Sample {
+  work: number;
+  frame: number;
+}
+
+async function control(route: string, body?: unknown): Promise<void> {
+  const res = await fetch(`${main}__test/${route}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });
+  if (!res.ok) throw new Error(`${route}: ${res.status}`);
+}
+
+async function newChat(): Promise<number> {
+  const res = await fetch(`${main}KweloService.asmx/CreateChat`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json; charset=utf-8', Authorization: token },
+    body: JSON.stringify({ BoxNo: 'POS1001' }),
+  });
+  const { d } = (await res.json()) as { d: { JsonResult: string } };
+  return (JSON.parse(d.JsonResult) as { kwchatid: number }).kwchatid;
+}
+
+async function instrument(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __kw: { work: number; frame: number }[] };
+    w.__kw = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        if (entry.name !== 'kwelo-chat-draw') continue;
+        const from = entry.startTime;
+        const work = entry.duration;
+        // The frame's drawing follows its animation-frame callbacks; a message posted
+        // from there is handled once the frame has been produced.
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => w.__kw.push({ work, frame: performance.now() - from });
+          ch.port2.postMessage(0);
+        });
+      }
+    }).observe({ entryTypes: ['measure'] });
+  });
+}
+
+async function samples(page: Page, count: number): Promise<Sample[]> {
+  await page.waitForFunction((c) => (window as unknown as { __kw: unknown[] }).__kw.length >= c, count);
+  return page.evaluate(() => (window as unknown as { __kw: Sample[] }).__kw);
+}
+
+async function measure(count: number): Promise<{ draw: Sample[]; live: Sample[] }> {
+  await control('reset');
+  const id = await newChat();
+  await control('chat/fill', { kwchatid: id, count });
+  const browser = await launch();
+  const page = await throttledPage(browser);
+  await page.addInitScript(() => window.localStorage.setItem('acceptLegal', 'true'));
+  await page.goto(app);
+  await page.getByLabel('Login:').fill('POS1001');
+  await page.getByLabel('Password:').fill('demo1234');
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
+  await page.getByRole('button', { name: 'kw CHAT' }).click();
+  await page.locator('[data-role="chatRows"] tr').first().waitFor();
+  await instrument(page);
+  // Each entry of the chat screen builds it anew and draws every message.
+  for (let i = 0; i < RUNS; i++) {
+    if (i > 0) {
+      await page.getByRole('button', { name: 'Back' }).click();
+      await page.locator('[data-role="chatRows"] tr').first().waitFor();
+    }
+    await page.locator('[data-role="chatRows"] tr').first().getByRole('button', { name: 'Open Chat' }).click();
+    await samples(page, i + 1);
+  }
+  await page.locator('.chat-conversation > li').nth(count - 1).waitFor({ state: 'attached' });
+  const draw = (await samples(page, RUNS)).slice(0, RUNS);
+  // Live events that change the middle message only.
+  for (let i = 1; i <= RUNS; i++) {
+    await control('chat/fill', { kwchatid: id, count, variant: i });
+    await samples(page, RUNS + i);
+  }
+  const live = (await samples(page, 2 * RUNS)).slice(RUNS);
+  await browser.close();
+  return { draw, live };
+}
+
+function line(label: string, s: Sample[]): string {
+  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(median(s.map((x) => x.frame)))} to the next frame drawn (n=${s.length})`;
+}
+
+console.log(`chat conversation (CPU slowed ${CPU_SLOWDOWN}x, medians)`);
+const results: Record<number, { draw: Sample[]; live: Sample[] }> = {};
+for (const n of [500, 50]) {
+  results[n] = await measure(n);
+  console.log(`  ${n} messages`);
+  console.log(`    ${line('draw the conversation on entry', results[n].draw)}`);
+  console.log(`    ${line('live event changing one message', results[n].live)}`);
+}
+const big = median(results[500].live.map((x) => x.frame));
+const small = median(results[50].live.map((x) => x.frame));
+console.log(`  live redraw of 500 against 100 ms: ${big <= 100 ? 'within' : 'over'}; 500 / 50 ratio ${(big / small).toFixed(2)}`);

@@ -1,0 +1,551 @@
+// @vitest-environment jsdom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../config';
+import { control } from '../app/navigation';
+import { routeWindowsWhenReady } from '../app/links';
+import { resetSession, session } from '../app/session';
+import { setPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { allChats, chat, chatFeature } from './index';
+import type { ChatMessage } from './methods';
+import { isOwnMessage } from './records';
+import { TOO_LARGE, attachmentAddress, toBase64, uploadErrorText } from './attachments';
+
+type Reply = { d: unknown } | 'drop' | { status: number; body: string } | Promise<{ d: unknown }>;
+let replies: Record<string, Reply[]>;
+let sent: { method: string; body: Record<string, unknown> }[];
+let events: string[];
+let fake: FakePlatform;
+
+const ok = (record: unknown): { d: unknown } => ({ d: { Result: 'OK', JsonResult: JSON.stringify(record) } });
+const refuse = (result: string): { d: unknown } => ({ d: { Result: result } });
+function reply(method: string, ...r: Reply[]): void {
+  replies[method] = r;
+}
+const bodies = (method: string) => sent.filter((s) => s.method === method).map((s) => s.body);
+const alerts = () => fake.asked.filter((a) => a.kind === 'alert').map((a) => a.message);
+const openConnections = () => fake.liveConnections.filter((c) => !c.closed);
+const flush = async (): Promise<void> => {
+  for (let i = 0; i < 10; i++) await Promise.resolve();
+  await new Promise((r) => setTimeout(r, 0));
+};
+const root = (): HTMLElement => control.currentRoot() as HTMLElement;
+const q = <T extends HTMLElement = HTMLElement>(role: string): T => root().querySelector(`[data-role="${role}"]`) as T;
+function tap(el: Element | null): void {
+  el?.dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
+const mark = (name: string): HTMLElement => root().querySelector(`[data-mark="${name}"]`) as HTMLElement;
+const texts = (): string[] => Array.from(root().querySelectorAll('.chat-text')).map((p) => p.textContent ?? '');
+
+const msg = (id: number, Username: string, Message: string, rating: number | null = null): ChatMessage => ({
+  id,
+  Username,
+  Message,
+  Timestamp: '2026-12-20T10:15:00',
+  rating,
+});
+const HOURS = Array.from({ length: 7 }, () => ({ chatStart: '12:00 AM', chatEnd: '11:59 PM' }));
+const CLOSED_WEEK = [{ chatStart: '', chatEnd: '' }, ...Array.from({ length: 6 }, () => ({ chatStart: '8:00 AM', chatEnd: '8:01 AM' }))];
+const CONVERSATION = [msg(1, 'POS1001', 'Hello'), msg(2, 'Keisha', 'Hi! See kwelo.com', 3)];
+
+beforeEach(async () => {
+  resetSession();
+  session.CLIENT_BOXNO = 'POS1001';
+  config.BASE_URL = 'https://svc.test/';
+  config.ACCESS_TOKEN = 'ABCDEF0123456789ABCD';
+  document.body.innerHTML = '<main id="screens"><section id="screen-login">login</section></main>';
+  Element.prototype.scrollIntoView = function scrollIntoView() {};
+  fake = fakePlatform();
+  events = [];
+  const open = fake.liveEvents.open.bind(fake.liveEvents);
+  fake.liveEvents.open = (url, opts, handlers) => {
+    events.push('listen');
+    const c = open(url, opts, handlers);
+    return { close: () => (events.push('unlisten'), c.close()) };
+  };
+  setPlatform(fake);
+  routeWindowsWhenReady();
+  replies = {};
+  sent = [];
+  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
+    const method = url.slice(url.lastIndexOf('/') + 1);
+    sent.push({ method, body: JSON.parse(init.body as string) as Record<string, unknown> });
+    events.push(`send ${method}`);
+    const r = replies[method]?.shift() ?? { d: { Result: 'OK' } };
+    if (r === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
+    if ('status' in r) return Promise.resolve(new Response(r.body, { status: r.status }));
+    return Promise.resolve(r).then((a) => new Response(JSON.stringify(a), { status: 200 }));
+  });
+  control.resetForTests();
+  control.register(chatFeature);
+  control.register({ screens: [{ id: 'home', template: '<p>home</p>' }, { id: 'awb', template: '<p>packages</p>' }] });
+  control.installHandlers();
+  allChats.init();
+  chat.init();
+  await control.changePage('home');
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+/** Opens a chat whose record the service answers with. */
+async function openChat(messages: ChatMessage[], extra: Record<string, unknown> = {}): Promise<void> {
+  reply('GetKwchat', ok({ kwchatmessages: messages, chathours: HOURS, trackingnums: [], ...extra }));
+  allChats.openChat(5101);
+  await control.settled();
+  await flush();
+  events = [];
+}
+
+describe('the chat list', () => {
+  it('draws five cells per chat: the state badge, the time without its first T, texts as text', async () => {
+    reply('GetKwchats', ok({
+      kwchats: [
+        { kwchatid: 7, subject: '<b>Hi</b>', currentmessage: 'Last', showstatus: 'ARCHIVED', lastmessagetime: '2026-12-20T10:15:00T' },
+        { kwchatid: '8', subject: 'Two', currentmessage: '', showstatus: 'archived', lastmessagetime: 'T' },
+        { kwchatid: 9, subject: 'Three', currentmessage: 'x', showstatus: 'OPEN' },
+      ],
+    }));
+    await control.changePage('allChats');
+    await flush();
+    const rows = Array.from(q('chatRows').querySelectorAll('tr'));
+    expect(rows.map((r) => Array.from(r.cells).map((c) => c.textContent))).toEqual([
+      ['<b>Hi</b>', 'Last', 'CLOSED', '2026-12-20 10:15:00T', 'Open Chat'],
+      ['Two', '', 'archived', ' ', 'Open Chat'],
+      ['Three', 'x', 'OPEN', '', 'Open Chat'],
+    ]);
+    expect(rows[0].querySelector('.chat-badge-closed')).not.toBeNull();
+    expect(rows[1].querySelector('.chat-badge-open')).not.toBeNull();
+    expect(q('chatRows').querySelector('b')).toBeNull();
+    // A tap on the row of a text id opens that chat with the id as it came.
+    reply('GetKwchat', ok({ kwchatmessages: [] }));
+    tap(rows[1].cells[0]);
+    await control.settled();
+    expect(control.currentId()).toBe('chat');
+    expect(chat.kwchatid).toBe('8');
+    expect(bodies('GetKwchat')[0]).toEqual({ BoxNo: 'POS1001', KwChatId: '8' });
+  });
+
+  it('a refused list is drawn from the record held; a lost one leaves the table as it is', async () => {
+    reply('GetKwchats', ok({ kwchats: [{ kwchatid: 1, subject: 'A' }] }), refuse('busy'), 'drop');
+    await control.changePage('allChats');
+    await flush();
+    expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(1);
+    await allChats.start();
+    expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(1);
+    q('chatRows').replaceChildren();
+    await allChats.start();
+    expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(0);
+    expect(alerts()).toEqual([]);
+  });
+
+  it('Start New Chat opens the new chat only once the service said OK', async () => {
+    await control.changePage('allChats');
+    reply('CreateChat', refuse('No more chats today'), ok({ kwchatid: 42 }));
+    await allChats.addChat();
+    expect(alerts()).toEqual(['No more chats today']);
+    expect(control.currentId()).toBe('allChats');
+    reply('GetKwchat', ok({}));
+    await allChats.addChat();
+    await control.settled();
+    expect(control.currentId()).toBe('chat');
+    expect(chat.kwchatid).toBe(42);
+  });
+});
+
+describe('own and firm messages', () => {
+  it.each<[string | undefined, string | undefined, boolean]>([
+    ['POS1001', 'POS1001', true],
+    [' pos1001 ', 'POS1001', true],
+    ['POS1001', ' pos1001', true],
+    ['kwchatbot', 'POS1001', false],
+    ['Keisha', 'POS1001', false],
+    ['POS10011', 'POS1001', false],
+    [undefined, 'POS1001', false],
+  ])('%j from box %j is own: %s', (username, box, own) => {
+    expect(isOwnMessage({ Username: username }, box)).toBe(own);
+  });
+
+  it('draws own messages without stars and the firm\'s with five stars set to the rating; links open in the in-app browser', async () => {
+    await openChat([...CONVERSATION, msg(3, 'kwchatbot', 'line one\nline <i>two</i>'), msg(4, ' pos1001', 'mine')]);
+    const rows = Array.from(q('chatConversation').children);
+    expect(rows.map((r) => r.className)).toEqual(['chat-msg chat-own', 'chat-msg chat-firm', 'chat-msg chat-firm', 'chat-msg chat-own']);
+    expect(rows[0].querySelector('[role="radiogroup"]')).toBeNull();
+    expect(rows[3].querySelector('[role="radiogroup"]')).toBeNull();
+    expect(rows[1].querySelectorAll('.chat-star.lit')).toHaveLength(3);
+    expect(rows[1].querySelector('[aria-checked="true"]')?.getAttribute('aria-label')).toBe('3 stars');
+    expect(rows[2].querySelectorAll('.chat-star.lit')).toHaveLength(0);
+    expect(rows[2].querySelector('.chat-text')?.innerHTML).toBe('line one<br>line &lt;i&gt;two&lt;/i&gt;');
+    expect(rows[0].querySelector('.chat-time')?.textContent).toBe('2026-12-20 10:15:00');
+    expect(document.activeElement).toBe(q('chatText'));
+    tap(rows[1].querySelector('a'));
+    expect(fake.opened).toEqual([{ url: 'https://kwelo.com', target: 'inapp', closeCaption: 'Back to the KweloApp' }]);
+  });
+
+  it('rating sends the id as text and the stars, then locks the control until the next drawing', async () => {
+    await openChat(CONVERSATION);
+    const star = (n: number) => root().querySelector(`.chat-firm [data-stars="${n}"]`);
+    reply('RateMessage', { d: { Result: 'OK' } });
+    tap(star(5));
+    tap(star(1));
+    await flush();
+    expect(bodies('RateMessage')).toEqual([{ MessageId: '2', Rating: 5 }]);
+    expect(alerts()).toEqual(['Thank you for rating your kw Chat!']);
+    expect(root().querySelectorAll('.chat-firm .chat-star.lit')).toHaveLength(5);
+    expect(chat.chatData.kwchatmessages?.[1].rating).toBe(3);
+    chat.showChat();
+    tap(star(2));
+    await flush();
+    expect(bodies('RateMessage')).toHaveLength(2);
+  });
+});
+
+describe('sending', () => {
+  it('closes the listener, checks the hours, sends, reopens before the answer, then draws the answer', async () => {
+    await openChat(CONVERSATION);
+    let answer!: (v: { d: unknown }) => void;
+    reply('AddKwchatMessage', new Promise((r) => (answer = r)));
+    q<HTMLTextAreaElement>('chatText').value = 'New one';
+    tap(mark('chatSend'));
+    expect(q<HTMLTextAreaElement>('chatText').value).toBe('');
+    expect(events).toEqual(['unlisten', 'send AddKwchatMessage', 'listen']);
+    expect(openConnections()).toHaveLength(1);
+    expect(bodies('AddKwchatMessage')).toEqual([{ BoxNo: 'POS1001', Message: 'New one', KwChatId: 5101, Username: 'POS1001' }]);
+    answer(ok({ kwchatmessages: [...CONVERSATION, msg(5, 'POS1001', 'New one')], chathours: HOURS }));
+    await flush();
+    expect(texts()).toEqual(['Hello', 'Hi! See kwelo.com', 'New one']);
+  });
+
+  it('sends nothing for an empty text, but a text of blanks as it is', async () => {
+    await openChat(CONVERSATION);
+    tap(mark('chatSend'));
+    expect(events).toEqual(['unlisten', 'listen']);
+    q<HTMLTextAreaElement>('chatText').value = '   ';
+    tap(mark('chatSend'));
+    expect(bodies('AddKwchatMessage')).toEqual([{ BoxNo: 'POS1001', Message: '   ', KwChatId: 5101, Username: 'POS1001' }]);
+  });
+
+  it('shows the closed-office notice for the customer\'s messages only, and sends them all the same', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
+    await openChat(CONVERSATION, { chathours: CLOSED_WEEK });
+    void chat.autoMessage('from the bot', 'kwchatbot');
+    void chat.autoMessage('from me', 'POS1001');
+    void chat.autoMessage('again', 'POS1001');
+    expect(bodies('AddKwchatMessage').map((b) => b.Message)).toEqual(['from the bot', 'from me', 'again']);
+    expect(alerts()).toHaveLength(2);
+    expect(alerts()[0]).toContain('will reopen at Monday 8:00 AM.');
+  });
+
+  it('a refused message alerts with its text and leaves the listener open', async () => {
+    await openChat(CONVERSATION);
+    reply('AddKwchatMessage', refuse('This kw Chat has ended.'));
+    await chat.addMessage('late', 'POS1001');
+    expect(alerts()).toEqual(['This kw Chat has ended.']);
+    expect(openConnections()).toHaveLength(1);
+  });
+});
+
+describe('the live listener', () => {
+  it('connects to the chat\'s address with the token, the values percent-encoded', async () => {
+    session.CLIENT_BOXNO = 'POS 1&x=1';
+    await openChat([]);
+    expect(fake.liveConnections.map((c) => [c.url, c.headers])).toEqual([
+      ['https://svc.test/KwChat/MessageListener.aspx?BoxNo=POS%201%26x%3D1&KwChatId=5101', { Authorization: 'ABCDEF0123456789ABCD' }],
+    ]);
+  });
+
+  it('a different list replaces only the messages and redraws; an equal one or a non-JSON one changes nothing', async () => {
+    await openChat(CONVERSATION);
+    const c = openConnections()[0];
+    const list = q('chatConversation');
+    const before = list.firstElementChild;
+    (document.activeElement as HTMLElement | null)?.blur();
+    c.handlers.onMessage(JSON.stringify({ kwchatmessages: JSON.parse(JSON.stringify(CONVERSATION)) as unknown }));
+    c.handlers.onMessage('not json');
+    expect(list.firstElementChild).toBe(before);
+    expect(document.activeElement).not.toBe(q('chatText'));
+    c.handlers.onMessage(JSON.stringify({ kwchatmessages: [...CONVERSATION, msg(9, 'Keisha', 'Live!')], chathours: [] }));
+    expect(texts()).toEqual(['Hello', 'Hi! See kwelo.com', 'Live!']);
+    expect(chat.chatData.chathours).toEqual(HOURS);
+    expect(q('chatAnnounce').textContent).toBe('Keisha: Live!');
+    expect(document.activeElement).toBe(q('chatText'));
+    // Rows whose message did not change are kept; a changed one is drawn anew.
+    expect(list.firstElementChild).toBe(before);
+    const changed = [msg(1, 'POS1001', 'Hello, edited'), ...CONVERSATION.slice(1)];
+    c.handlers.onMessage(JSON.stringify({ kwchatmessages: changed }));
+    expect(texts()).toEqual(['Hello, edited', 'Hi! See kwelo.com']);
+    expect(list.firstElementChild).not.toBe(before);
+    expect(list.children).toHaveLength(2);
+  });
+
+  it('a drawing gives a used rating control back its record\'s stars, unlocked', async () => {
+    await openChat(CONVERSATION);
+    tap(root().querySelector('.chat-firm [data-stars="1"]'));
+    expect(root().querySelectorAll('.chat-firm .chat-star.lit')).toHaveLength(1);
+    chat.showChat();
+    const group = root().querySelector<HTMLElement>('.chat-firm .chat-stars');
+    expect(group?.dataset.locked).toBeUndefined();
+    expect(root().querySelectorAll('.chat-firm .chat-star.lit')).toHaveLength(3);
+    expect(group?.getAttribute('aria-labelledby')).toBe('chat-rate-1');
+    expect(document.getElementById('chat-rate-1')?.textContent).toBe('Rate this response: ');
+  });
+
+  it('exactly one connection while the screen is shown, none once it is left, whatever the way out', async () => {
+    await openChat(CONVERSATION);
+    expect(openConnections()).toHaveLength(1);
+    await control.back();
+    expect(openConnections()).toHaveLength(0);
+    await openChat(CONVERSATION);
+    // A screen opened through `control` from elsewhere (a push message).
+    await control.gotoAwb();
+    expect(openConnections()).toHaveLength(0);
+    // Left during a send: the listener reopened for the send closes with the screen; the answer opens nothing.
+    await openChat(CONVERSATION);
+    let answer!: (v: { d: unknown }) => void;
+    reply('AddKwchatMessage', new Promise((r) => (answer = r)));
+    void chat.addMessage('bye', 'POS1001');
+    expect(openConnections()).toHaveLength(1);
+    await control.changePage('home');
+    answer(ok({ kwchatmessages: CONVERSATION }));
+    await flush();
+    expect(openConnections()).toHaveLength(0);
+    // Left before the chat record came: no listener is opened for it.
+    let record!: (v: { d: unknown }) => void;
+    reply('GetKwchat', new Promise((r) => (record = r)));
+    allChats.openChat(5101);
+    await control.settled();
+    await control.changePage('home');
+    record(ok({ kwchatmessages: CONVERSATION }));
+    await flush();
+    expect(openConnections()).toHaveLength(0);
+  });
+
+  it('a refused chat record alerts and opens no listener; a chat without messages opens the welcome and a listener', async () => {
+    reply('GetKwchat', refuse('kw Chat not found'));
+    allChats.openChat(77);
+    await control.settled();
+    await flush();
+    expect(alerts()).toEqual(['kw Chat not found']);
+    expect(fake.liveConnections).toHaveLength(0);
+    expect(q('chatWelcome').hidden).toBe(true);
+    await control.changePage('home');
+    await openChat([]);
+    expect(q('chatWelcome').hidden).toBe(false);
+    expect(q('chatFooter').hidden).toBe(true);
+    expect(openConnections()).toHaveLength(1);
+  });
+
+  it('a push message for another chat while one is shown starts the screen over for it', async () => {
+    await openChat(CONVERSATION);
+    reply('GetKwchat', ok({ kwchatmessages: [msg(8, 'Keisha', 'Other chat')] }));
+    await control.gotokwChat('6001');
+    await flush();
+    expect(texts()).toEqual(['Other chat']);
+    expect(openConnections().map((c) => c.url)).toEqual(['https://svc.test/KwChat/MessageListener.aspx?BoxNo=POS1001&KwChatId=6001']);
+  });
+});
+
+describe('closing and deleting', () => {
+  it.each<[string, unknown, string[], string]>([
+    ['OK thanks and goes to the list', { Result: 'OK' }, ['Thank you for using kw Chat! Your kw Chat has ended.'], 'allChats'],
+    ['already archived goes to the list quietly', { Result: 'This kw Chat is already archived.' }, [], 'allChats'],
+    ['another text alerts and stays', { Result: 'Try later' }, ['Try later'], 'chat'],
+  ])('Close Chat answered %s', async (_name, d, expectedAlerts, screen) => {
+    await openChat(CONVERSATION);
+    reply('GetKwchats', ok({}));
+    reply('ArchiveKwChat', { d });
+    fake.answers.push(false, true);
+    await chat.closeChat();
+    expect(bodies('ArchiveKwChat')).toHaveLength(0);
+    await chat.closeChat();
+    await control.settled();
+    expect(fake.asked.find((a) => a.kind === 'confirm')).toMatchObject({
+      message: 'Are you sure you want to end this kw Chat?',
+      title: 'Close This kw Chat?',
+      buttons: ['Yes', 'No'],
+    });
+    expect(alerts()).toEqual(expectedAlerts);
+    expect(control.currentId()).toBe(screen);
+  });
+
+  it('Back to kw Chats goes on only once the chat is deleted', async () => {
+    await control.changePage('allChats');
+    await openChat([]);
+    reply('DeleteChat', refuse('Not now'));
+    tap(mark('chatBackToChats'));
+    await flush();
+    expect(alerts()).toEqual(['Not now']);
+    expect(control.currentId()).toBe('chat');
+    tap(mark('chatBackToChats'));
+    await flush();
+    await control.settled();
+    expect(control.currentId()).toBe('allChats');
+    // Back through the history, so the list's back arrow leads home, not to the deleted chat.
+    expect(control.previousId()).toBe('home');
+  });
+});
+
+describe('package lookup', () => {
+  function track(number: string): Promise<void> {
+    q<HTMLInputElement>('chatTrackNum').value = number;
+    return chat.autoTrackAnswer();
+  }
+
+  it('an empty number alerts and sends nothing', async () => {
+    await openChat([]);
+    await track('   ');
+    expect(alerts()).toEqual(['Please enter your tracking number']);
+    expect(bodies('TrackAwb')).toEqual([]);
+  });
+
+  it('two AWBs: the second one\'s answer stays, held with the whole number; the agent panel posts the tracked exchange', async () => {
+    await openChat([]);
+    reply('TrackAwb', ok({ awbs: [
+      { AwbNumber: 'MIA1', Date: '2026-12-01', StatusName: 'Received' },
+      { AwbNumber: 'MIA2', Date: '2026-12-02', StatusName: 'Intransit' },
+    ] }));
+    await track(' 1Z 99 ');
+    expect(bodies('TrackAwb')).toEqual([{ TrackingNum: '1Z 99', BoxNo: 'POS1001' }]);
+    const answer = '1Z 99 has been received on awb MIA2 on 2026-12-02. Its status is: Intransit';
+    expect(q('chatTrackAnswer').textContent).toBe(answer);
+    expect(chat.trackingAnswer).toEqual({ trackingNum: '1Z 99', text: answer });
+    expect(q('chatWelcome').hidden).toBe(false);
+    expect(q('chatAgentPanel').hidden).toBe(false);
+    expect(q('chatTrackForm').hidden).toBe(true);
+    q<HTMLInputElement>('chatAgentText').value = '  Please hurry ';
+    events = [];
+    await chat.agentSend();
+    expect(sent.slice(-4).map((s) => [s.method, s.body.Message ?? s.body.TrackingNum, s.body.Username])).toEqual([
+      ['AddKwchatMessage', 'I would like to track a package and my tracking number is: 1Z 99', 'POS1001'],
+      ['AddKwchatMessage', answer, 'kwchatbot'],
+      ['AddKwchatMessage', 'Please hurry', 'POS1001'],
+      ['AddKwChatTracking', '1Z 99', undefined],
+    ]);
+    expect(q('chatWelcome').hidden).toBe(true);
+  });
+
+  it('not found and in no chat: the not-located exchange, then the number attached', async () => {
+    await openChat([]);
+    reply('TrackAwb', ok({}));
+    await track('NOPE');
+    expect(sent.slice(-3).map((s) => [s.method, s.body.Message ?? s.body.TrackingNum, s.body.Username])).toEqual([
+      ['AddKwchatMessage', 'I would like to track a package and my tracking number is: NOPE', 'POS1001'],
+      ['AddKwchatMessage', 'We could not locate your package with tracking number: NOPE. An Agent will be right with you.', 'kwchatbot'],
+      ['AddKwChatTracking', 'NOPE', undefined],
+    ]);
+    expect(fake.asked.filter((a) => a.kind === 'confirm')).toEqual([]);
+  });
+
+  it('a refused lookup alerts, posts nothing and leaves the welcome closed', async () => {
+    await openChat([]);
+    reply('TrackAwb', refuse('Tracking is down'));
+    await track('X1');
+    expect(alerts()).toEqual(['Tracking is down']);
+    expect(bodies('AddKwchatMessage')).toEqual([]);
+    expect(q('chatWelcome').hidden).toBe(true);
+  });
+
+  it('"No" in the existing-chat dialog from the agent panel posts the tracked exchange to this chat', async () => {
+    await openChat([], { trackingnums: [{ TrackingNum: 'T1', kwchatid: 5103 }] });
+    expect(chat.trackingHasChat('T1')).toBe(5103);
+    expect(chat.trackingHasChat('T2')).toBe(-1);
+    reply('TrackAwb', ok({ awbs: [{ AwbNumber: 'MIA9', Date: 'd', StatusName: 's' }] }));
+    await track('T1');
+    q<HTMLInputElement>('chatAgentText').value = 'Where is it?';
+    fake.answers.push(false);
+    await chat.agentSend();
+    expect(fake.asked.find((a) => a.kind === 'confirm')).toMatchObject({
+      message: 'There is an kw Chat with tracking number: T1.  Open now?',
+      title: 'Tracking Number Found',
+      buttons: ['Yes', 'No'],
+    });
+    expect(bodies('AddKwchatMessage').map((b) => b.Message)).toEqual([
+      'I would like to track a package and my tracking number is: T1',
+      'T1 has been received on awb MIA9 on d. Its status is: s',
+      'Where is it?',
+    ]);
+    expect(bodies('AddKwChatTracking')).toEqual([{ KwChatId: 5101, TrackingNum: 'T1' }]);
+    expect(q('chatWelcome').hidden).toBe(true);
+  });
+
+  it('"Yes" deletes this chat, then shows the found one with its own listener; a refused delete switches nothing', async () => {
+    await openChat([], { trackingnums: [{ TrackingNum: 'T1', kwchatid: 5103 }] });
+    reply('TrackAwb', ok({ awbs: [] }), ok({ awbs: [] }));
+    reply('DeleteChat', refuse('Cannot delete'), { d: { Result: 'OK' } });
+    fake.answers.push(true, true);
+    await track('T1');
+    expect(alerts()).toEqual(['Cannot delete']);
+    expect(chat.kwchatid).toBe(5101);
+    reply('GetKwchat', ok({ kwchatmessages: [msg(1, 'Keisha', 'Found chat')] }));
+    await track('T1');
+    await flush();
+    expect(bodies('DeleteChat')).toEqual([{ KwChatId: 5101, BoxNo: 'POS1001' }, { KwChatId: 5101, BoxNo: 'POS1001' }]);
+    expect(chat.kwchatid).toBe(5103);
+    expect(texts()).toEqual(['Found chat']);
+    expect(openConnections().map((c) => c.url.endsWith('KwChatId=5103'))).toEqual([true]);
+    expect(bodies('AddKwchatMessage')).toEqual([]);
+  });
+
+  it('the agent panel without a tracking answer posts the text and thanks the customer', async () => {
+    await openChat([]);
+    q<HTMLInputElement>('chatAgentText').value = '';
+    await chat.agentSend();
+    expect(alerts()).toEqual(['Please enter a message']);
+    q<HTMLInputElement>('chatAgentText').value = 'Hi';
+    await chat.agentSend();
+    expect(bodies('AddKwchatMessage')).toEqual([{ BoxNo: 'POS1001', Message: 'Hi', KwChatId: 5101, Username: 'POS1001' }]);
+    expect(alerts()[1]).toBe('Thanks for reaching out to us!  A representative will be with you shortly.');
+  });
+});
+
+describe('attachments', () => {
+  it('builds the file address with the name percent-encoded', () => {
+    expect(attachmentAddress('POS1001', 5101, "reçu été (1)'s.pdf")).toBe(
+      "https://svc.test/KweloData/ClientDocs/kwChats/POS1001/5101/re%C3%A7u%20%C3%A9t%C3%A9%20(1)'s.pdf",
+    );
+  });
+
+  it('encodes standard Base64 in slices that join cleanly', () => {
+    const bytes = Uint8Array.from({ length: 20_000 }, (_, i) => (i * 37) % 256);
+    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
+    expect(toBase64(new Uint8Array([0xfb, 0xff]))).toBe('+/8=');
+  });
+
+  it.each([
+    ['Maximum request length exceeded.', TOO_LARGE],
+    ['413 Request entity is too large', TOO_LARGE],
+    ['Maximum request length exceeded', 'Maximum request length exceeded'],
+    ['Disk full', 'Disk full'],
+  ])('the upload error %j reads %j', (message, expected) => {
+    expect(uploadErrorText(message)).toBe(expected);
+  });
+
+  it.each<[string, Reply, string[], boolean]>([
+    ['OK: the alert, the message in the customer\'s name, the list again', { d: 'OK' }, ['Attachment a b.png uploaded successfully'], true],
+    ['another text: that text, nothing posted', { d: 'Invalid file name' }, ['Invalid file name'], false],
+    ['an HTTP error: the body\'s Message', { status: 500, body: '{"Message":"Maximum request length exceeded."}' }, [`Error Uploading Attachment - ${TOO_LARGE}`], false],
+    ['an HTTP error without JSON: the raw body', { status: 413, body: 'Request Entity Too Large' }, ['Error Uploading Attachment - Request Entity Too Large'], false],
+    ['a lost connection: nothing', 'drop', [], false],
+  ])('upload answered %s', async (_name, answer, expectedAlerts, posted) => {
+    await openChat(CONVERSATION);
+    reply('GetChatAttachments', ok({ attachments: [] }), ok({ attachments: [{ filename: 'a b.png' }] }));
+    await control.changePage('chatAttachments');
+    await flush();
+    reply('UploadChatAttachment', answer);
+    await chat.chooseAttachment(new File([new Uint8Array([1, 2, 3])], 'a b.png'));
+    await flush();
+    expect(bodies('UploadChatAttachment')[0]).toEqual({
+      Type: 'CUSTOMER', Number: 5101, BoxNo: 'POS1001', FileName: 'a b.png', Base64String: 'AQID',
+    });
+    expect(alerts()).toEqual(expectedAlerts);
+    expect(bodies('AddKwchatMessage').map((b) => b.Message)).toEqual(posted ? ['Attachment a b.png sent'] : []);
+    const links = Array.from(q('chatAttachmentList').querySelectorAll('a'));
+    expect(links.map((a) => [a.textContent, a.getAttribute('href')])).toEqual(
+      posted ? [['a b.png', 'https://svc.test/KweloData/ClientDocs/kwChats/POS1001/5101/a%20b.png']] : [],
+    );
+    // No listener is opened while the attachments screen is shown.
+    expect(openConnections()).toHaveLength(0);
+  });
+});

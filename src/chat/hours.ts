@@ -1,0 +1,59 @@
+// The office-hours check of a message sent in the customer's name, on the phone's
+// own clock and calendar. Times are compared to the minute.
+import { getCurrentDateTimeFromString } from '../app/helpers';
+import type { ChatHoursEntry } from './methods';
+
+export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+
+export function closedNoticeText(day: string, start: string): string {
+  return (
+    'Thank you for your message.  \n\n' +
+    `We apologize but our office is closed and will reopen at ${day} ${start}.  \n\n` +
+    'We will respond soonest.'
+  );
+}
+
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : '';
+}
+
+/** The minute a moment falls in; no value for an invalid time, so every comparison with it fails. */
+function minuteOf(d: Date): number {
+  return Math.floor(d.getTime() / 60_000);
+}
+
+export interface HoursCheck {
+  open: boolean;
+  /** The closed-office notice to show, when there is a day to name. */
+  notice?: string;
+}
+
+/**
+ * Is the office open now? Entry 0 is Sunday. A day without an entry counts as closed;
+ * a day with a closing time and no opening time is open from midnight to the closing
+ * time; a day without a closing time is closed all day. After closing, the notice names
+ * the next of the following seven days that has an opening time; when the week has
+ * none, nothing can be promised and no notice is given.
+ */
+export function checkHours(hours: ChatHoursEntry[] | undefined): HoursCheck {
+  const list = Array.isArray(hours) ? hours : [];
+  const now = new Date();
+  const today = now.getDay();
+  const entry = list[today] ?? {};
+  const start = text(entry.chatStart);
+  const end = text(entry.chatEnd);
+  const opening = start === '' ? now : getCurrentDateTimeFromString(start);
+  const closing = end === '' ? now : getCurrentDateTimeFromString(end);
+  if (minuteOf(now) < minuteOf(opening)) {
+    return { open: false, notice: closedNoticeText(DAY_NAMES[today], start) };
+  }
+  if (minuteOf(now) >= minuteOf(closing)) {
+    for (let ahead = 1; ahead <= 7; ahead++) {
+      const day = (today + ahead) % 7;
+      const next = text(list[day]?.chatStart);
+      if (next !== '') return { open: false, notice: closedNoticeText(DAY_NAMES[day], next) };
+    }
+    return { open: false };
+  }
+  return { open: true };
+}

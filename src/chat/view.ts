@@ -1,0 +1,226 @@
+// Filling the chat screens from records: the chat list, the conversation with its
+// rating controls, and the attachment list. Every text from the service goes in as
+// text; links are built as elements whose text and address are set as values.
+import { make } from '../ui/dom';
+import { linkMessage } from './links';
+import type { ChatId, ChatMessage, ChatSummary } from './methods';
+import { isOwnMessage, sameJson, showTime, starsOf, textOf } from './records';
+
+/** The chat id each drawn row of the chat list stands for, as the service gave it. */
+export const chatRowIds = new WeakMap<Element, ChatId>();
+
+export function drawChatList(body: HTMLElement, chats: ChatSummary[]): void {
+  const rows = document.createDocumentFragment();
+  for (const summary of chats) {
+    const archived = summary.showstatus === 'ARCHIVED';
+    const badge = make(
+      'span',
+      { class: archived ? 'chat-badge chat-badge-closed' : 'chat-badge chat-badge-open' },
+      archived ? 'CLOSED' : textOf(summary.showstatus),
+    );
+    const open = make('button', { type: 'button', class: 'btn btn-small chat-open', 'data-mark': 'openChat' }, 'Open Chat');
+    const row = make(
+      'tr',
+      { class: 'chat-row', 'data-mark': 'openChat' },
+      make('td', { class: 'chat-subject' }, textOf(summary.subject)),
+      make('td', {}, make('div', { class: 'chat-current' }, textOf(summary.currentmessage))),
+      make('td', {}, badge),
+      make('td', { class: 'chat-date' }, showTime(summary.lastmessagetime)),
+      make('td', {}, open),
+    );
+    if (summary.kwchatid !== undefined && summary.kwchatid !== null) chatRowIds.set(row, summary.kwchatid);
+    rows.append(row);
+  }
+  body.replaceChildren(rows);
+}
+
+/** The text of a message: its lines with line breaks between them, web addresses as links. */
+export function messageText(text: string): DocumentFragment {
+  const out = document.createDocumentFragment();
+  linkMessage(text).forEach((segments, i) => {
+    if (i > 0) out.append(document.createElement('br'));
+    for (const s of segments) {
+      if (s.href === undefined) {
+        out.append(s.text);
+      } else {
+        const a = make('a', { class: 'chat-link', 'data-mark': 'chatLink', rel: 'noopener noreferrer' }, s.text);
+        a.setAttribute('href', s.href);
+        out.append(a);
+      }
+    }
+  });
+  return out;
+}
+
+/** A row of each kind, built once and cloned for every message (cloning is far cheaper than building). */
+let prototypes: { own: HTMLLIElement; firm: HTMLLIElement } | undefined;
+
+function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement } {
+  if (prototypes && prototypes.own.ownerDocument === document) return prototypes;
+  const bubble = () =>
+    make('div', { class: 'chat-bubble' }, make('p', { class: 'chat-text' }), make('p', { class: 'chat-time' }));
+  const group = make('div', { class: 'chat-stars', role: 'radiogroup' });
+  for (let n = 1; n <= 5; n++) {
+    group.append(
+      make(
+        'button',
+        {
+          type: 'button',
+          role: 'radio',
+          class: 'chat-star',
+          'aria-checked': 'false',
+          'aria-label': n === 1 ? '1 star' : `${n} stars`,
+          tabindex: '-1',
+          'data-mark': 'rateMessage',
+          'data-stars': String(n),
+        },
+        '\u2605',
+      ),
+    );
+  }
+  prototypes = {
+    own: make('li', { class: 'chat-msg chat-own' }, bubble()),
+    firm: make(
+      'li',
+      { class: 'chat-msg chat-firm' },
+      bubble(),
+      make('div', { class: 'chat-rate' }, make('span', { class: 'chat-rate-label' }, 'Rate this response: '), group),
+    ),
+  };
+  return prototypes;
+}
+
+/** Sets a rating control to a number of stars (0: none) and unlocks it. */
+function setStars(group: HTMLElement, stars: number): void {
+  delete group.dataset.locked;
+  group.removeAttribute('aria-disabled');
+  const buttons = group.children;
+  for (let i = 0; i < buttons.length; i++) {
+    const star = buttons[i] as HTMLElement;
+    const n = i + 1;
+    if (n <= stars) star.classList.add('lit');
+    if (n === stars) star.setAttribute('aria-checked', 'true');
+    if (n === (stars || 1)) star.tabIndex = 0;
+  }
+}
+
+/** Five whole stars as a radio group, set to the message's rating. */
+export function ratingControl(messageId: string, stars: number, labelId: string): HTMLElement {
+  const group = protoRows().firm.querySelector('.chat-stars')?.cloneNode(true) as HTMLElement;
+  group.setAttribute('aria-labelledby', labelId);
+  group.dataset.messageId = messageId;
+  setStars(group, stars);
+  return group;
+}
+
+/** Shows a picked number of stars on a control and locks it until the next drawing. */
+export function lockRating(group: HTMLElement, stars: number): void {
+  group.dataset.locked = 'true';
+  group.setAttribute('aria-disabled', 'true');
+  group.querySelectorAll<HTMLElement>('[role="radio"]').forEach((star) => {
+    const n = Number(star.dataset.stars);
+    star.classList.toggle('lit', n <= stars);
+    star.setAttribute('aria-checked', String(n === stars));
+    star.setAttribute('aria-disabled', 'true');
+    star.tabIndex = n === stars ? 0 : -1;
+  });
+}
+
+function messageRow(message: ChatMessage, index: number, boxNo: string | undefined): HTMLLIElement {
+  const own = isOwnMessage(message, boxNo);
+  const protos = protoRows();
+  const row = (own ? protos.own : protos.firm).cloneNode(true) as HTMLLIElement;
+  const bubble = row.firstElementChild as HTMLElement;
+  (bubble.firstElementChild as HTMLElement).append(messageText(textOf(message.Message)));
+  (bubble.lastElementChild as HTMLElement).textContent = showTime(message.Timestamp);
+  if (!own) {
+    const rate = row.lastElementChild as HTMLElement;
+    const label = rate.firstElementChild as HTMLElement;
+    const group = rate.lastElementChild as HTMLElement;
+    label.id = `chat-rate-${index}`;
+    group.setAttribute('aria-labelledby', label.id);
+    group.dataset.messageId = textOf(message.id);
+    setStars(group, starsOf(message.rating));
+  }
+  return row;
+}
+
+/** What each conversation list shows: the messages drawn and their rows, for the next drawing. */
+const drawn = new WeakMap<HTMLElement, { boxNo: string | undefined; messages: ChatMessage[]; rows: HTMLElement[] }>();
+
+/**
+ * Draws one row per message, in list order, and returns the last row. The result is
+ * that of emptying the conversation and adding every row anew; a row whose message is
+ * the same as in the last drawing, at the same place, and whose rating control has not
+ * been used since, is kept as it is, so that a live event that changes one message of
+ * a long conversation costs one row.
+ */
+export function drawConversation(list: HTMLElement, messages: ChatMessage[], boxNo: string | undefined): HTMLElement | undefined {
+  const before = drawn.get(list);
+  const reuse = before && before.boxNo === boxNo && before.rows.every((r, i) => list.children[i] === r) ? before : undefined;
+  const rows: HTMLElement[] = [];
+  messages.forEach((raw, i) => {
+    const m = raw && typeof raw === 'object' ? raw : {};
+    const old = reuse && i < reuse.rows.length ? reuse.rows[i] : undefined;
+    const keep = old !== undefined && reuse !== undefined && !old.querySelector('[data-locked]') && sameJson(reuse.messages[i], m);
+    rows.push(keep ? old : messageRow(m, i, boxNo));
+  });
+  if (!reuse) {
+    const fragment = document.createDocumentFragment();
+    fragment.append(...rows);
+    list.replaceChildren(fragment);
+  } else {
+    rows.forEach((row, i) => {
+      const at = list.children[i];
+      if (at !== row) {
+        if (at) at.replaceWith(row);
+        else list.append(row);
+      }
+    });
+    while (list.children.length > rows.length) list.lastElementChild?.remove();
+  }
+  drawn.set(list, { boxNo, messages, rows });
+  return rows[rows.length - 1];
+}
+
+/** The attachment list: one link per file, its text the file's name. */
+export function drawAttachments(box: HTMLElement, names: string[], addressOf: (name: string) => string): void {
+  const list = make('ul', { class: 'chat-attachment-list' });
+  for (const name of names) {
+    const a = make('a', { class: 'chat-attachment', 'data-mark': 'chatAttachmentLink', rel: 'noopener noreferrer' }, name);
+    a.setAttribute('href', addressOf(name));
+    list.append(make('li', {}, a));
+  }
+  box.replaceChildren(...(names.length ? [list] : []));
+}
+
+function reducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+/** Slides an area open (growing from nothing over `ms`) or shut (out of view and out of the accessibility tree). */
+export function slide(el: HTMLElement | null | undefined, open: boolean, ms = 250): void {
+  if (!el) return;
+  const toggle = el.id ? el.ownerDocument.querySelector(`[aria-controls="${el.id}"]`) : null;
+  toggle?.setAttribute('aria-expanded', String(open));
+  if (!open) {
+    el.getAnimations?.().forEach((a) => a.cancel());
+    el.hidden = true;
+    return;
+  }
+  if (!el.hidden) return;
+  el.hidden = false;
+  if (typeof el.animate !== 'function' || reducedMotion()) return;
+  const height = el.scrollHeight;
+  el.animate(
+    [
+      { height: '0px', overflow: 'hidden' },
+      { height: `${height}px`, overflow: 'hidden' },
+    ],
+    { duration: ms, easing: 'ease-out' },
+  );
+}
+
+export function isOpen(el: HTMLElement | null | undefined): boolean {
+  return Boolean(el && !el.hidden);
+}
