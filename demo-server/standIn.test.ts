@@ -4,6 +4,8 @@ import os from 'node:os';
 import path from 'node:path';
 import { startStandIn, type StandIn } from './main';
 import { confine } from './files';
+import { isBase64 } from './base64';
+import { randomBytes } from 'node:crypto';
 
 // The stand-in on ports of its own, from a configuration file written here.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwelo-standin-'));
@@ -98,5 +100,26 @@ describe.each([
     expect(res.status).toBe(404);
     const promo = await fetch(`${main}KweloData/Promo/tt-promo.svg`);
     expect(promo.status).toBe(200);
+  });
+});
+
+describe('Base64 check of uploads', () => {
+  it.each([
+    ['', true],
+    ['QUJD', true],
+    ['QUI=', true],
+    ['QQ==', true],
+    ['QQ=', false],
+    ['Q===', false],
+    ['QU=D', false],
+    ['QUJD\n', false],
+    ['QUJ-', false],
+  ])('%j is Base64: %s', (text, expected) => {
+    expect(isBase64(text)).toBe(expected);
+  });
+
+  it('takes a file of several MB without overflowing', () => {
+    const big = randomBytes(8 * 1024 * 1024).toString('base64');
+    expect(isBase64(big)).toBe(true);
   });
 });

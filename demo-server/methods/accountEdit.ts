@@ -4,10 +4,10 @@
 import type { HandlerContext, HandlerTable } from '../types';
 import { answer } from '../types';
 import { findCustomer } from './account';
+import { isBase64 } from '../base64';
 
 /** Above this many characters of Base64 the service refuses an identity picture, as its request limit does. */
 export const ID_PICTURE_LIMIT = 4 * 1024 * 1024;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 const PNG_DATA_URL = 'data:image/png;base64,';
 /** Where identity pictures and signatures are kept: a folder the stand-in never serves. */
 export const PRIVATE = 'private/customers/';
@@ -82,7 +82,7 @@ export const accountEditHandlers: HandlerTable = {
     if (file.length > ID_PICTURE_LIMIT) {
       return { httpStatus: 500, body: { Message: 'Maximum request length exceeded.', ExceptionType: 'System.Web.HttpException' } };
     }
-    if (!BASE64.test(file)) return answer({ Result: 'The picture is not Base64' });
+    if (!isBase64(file)) return answer({ Result: 'The picture is not Base64' });
     const bytes = Buffer.from(file, 'base64');
     const kind = bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
       ? 'png'
@@ -99,7 +99,7 @@ export const accountEditHandlers: HandlerTable = {
     const c = findCustomer(ctx, data?.BoxNo);
     if (!c || !data) return answer({ Result: 'Customer not found' });
     const sig = data.Signature;
-    if (typeof sig !== 'string' || !sig.startsWith(PNG_DATA_URL) || !BASE64.test(sig.slice(PNG_DATA_URL.length))) {
+    if (typeof sig !== 'string' || !sig.startsWith(PNG_DATA_URL) || !isBase64(sig.slice(PNG_DATA_URL.length))) {
       return answer({ Result: 'The signature is not a PNG data URL' });
     }
     ctx.files.write(`${PRIVATE}${String(c.record.BoxNo)}/signature.png`, Buffer.from(sig.slice(PNG_DATA_URL.length), 'base64'));

@@ -6,6 +6,7 @@ import type { Handler, HandlerContext, HandlerTable } from '../types';
 import { answer } from '../types';
 import { demoBookingFiles, demoBookings, descriptionList, type DemoBooking } from '../data/bookings';
 import { findCustomer } from './account';
+import { isBase64 } from '../base64';
 
 interface BookingState {
   bookings: DemoBooking[];
@@ -42,7 +43,6 @@ function findBooking(st: BookingState, no: unknown): DemoBooking | undefined {
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** A file name as stored: the part after the last slash or backslash, without control characters. */
 function safeFileName(name: string): string {
@@ -106,7 +106,7 @@ const SubmitBookingNew: Handler = (body, ctx) => {
   for (const u of uploads) {
     const up = u as { FileName?: unknown; Base64?: unknown } | null;
     if (!up || typeof up.FileName !== 'string' || safeFileName(up.FileName) === '') return answer({ Result: 'Upload without a file name' });
-    if (typeof up.Base64 !== 'string' || !BASE64.test(up.Base64)) return answer({ Result: 'Upload is not Base64' });
+    if (typeof up.Base64 !== 'string' || !isBase64(up.Base64)) return answer({ Result: 'Upload is not Base64' });
   }
   let record: DemoBooking | undefined;
   const no = numberOf(b.BookingNo);

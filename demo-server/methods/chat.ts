@@ -19,18 +19,13 @@ import {
 } from '../data/chat';
 import { demoPackages, type DemoPackage } from '../data/packages';
 import { findCustomer } from './account';
+import { isBase64 } from '../base64';
 
 const BOT = 'kwchatbot';
 const MAX_UPLOAD_BYTES = 5 * 1024 * 1024;
 /** The reconnection interval the listener asks of its clients. */
 const RETRY_MS = 1000;
 const HEARTBEAT_MS = 15_000;
-/** Standard Base64, checked without a backtracking pattern (a large file would overflow its stack). */
-function isBase64(text: string): boolean {
-  if (text.length % 4 !== 0 || /[^A-Za-z0-9+/=]/.test(text)) return false;
-  const pad = text.indexOf('=');
-  return pad === -1 || (pad >= text.length - 2 && /^=+$/.test(text.slice(pad)));
-}
 
 interface ChatState {
   chats: DemoChat[];

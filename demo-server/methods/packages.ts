@@ -4,6 +4,7 @@
 import type { Handler, HandlerContext, HandlerResult, HandlerTable } from '../types';
 import { answer } from '../types';
 import { demoDocumentFiles, demoInvoices, demoPackages, type DemoPackage } from '../data/packages';
+import { isBase64 } from '../base64';
 
 interface PackageState {
   byBox: Record<string, DemoPackage[]>;
@@ -53,7 +54,6 @@ function wholePart(v: unknown): number {
 
 const NUMERIC = /^-?\d+\.?\d*$/;
 const FOLDER = /^\/KweloData\/AwbDocs\/([^/\\]+)\/WEB\/$/;
-const BASE64 = /^(?:[A-Za-z0-9+/]{4})*(?:[A-Za-z0-9+/]{2}==|[A-Za-z0-9+/]{3}=)?$/;
 
 /** A refused answer whose `d` is a text, as the upload method answers. */
 function textAnswer(text: string): HandlerResult {
@@ -129,7 +129,7 @@ const EncodeBase64ToFile: Handler = (body, ctx) => {
   if (fileName === '' || /[/\\]/.test(fileName) || fileName === '.' || fileName === '..') {
     return textAnswer('Invalid file name');
   }
-  if (!BASE64.test(data)) return textAnswer('The file is not in Base64');
+  if (!isBase64(data)) return textAnswer('The file is not in Base64');
   const p = findPackage(st, m[1]);
   if (!p) return textAnswer('AWB not found');
   const relPath = `${folder.slice(1)}${fileName}`;
