@@ -194,7 +194,10 @@ export const schedulePickup = {
   /** Opens the pop-up and sets up the times; closes it again when none can be offered today. */
   timeChoice(root: ParentNode): void {
     openTimeChoice(root);
-    if (!showTimePick(root)) closeTimeChoice(root);
+    // The field takes the focus only once times are set up: the alert of a day without
+    // times hands the focus back to where it was, which must not be the hidden field.
+    if (showTimePick(root)) timeField(root)?.focus();
+    else closeTimeChoice(root);
   },
 
   /** "Send Pickup Notification". */
@@ -202,10 +205,13 @@ export const schedulePickup = {
     setSendButton(root, false);
     const chosen = timeField(root)?.value ?? '';
     if (chosen === '') {
+      // The alerts hand the focus back to where it was when they opened: the pop-up is
+      // closed first (focus back on SCHEDULE COLLECTION TIME), or the field takes it.
       if (!hasTimesOnOffer(root)) {
-        showAlert(TEXTS.noTimesOnOffer);
         closeTimeChoice(root);
+        showAlert(TEXTS.noTimesOnOffer);
       } else {
+        timeField(root)?.focus();
         showAlert(TEXTS.chooseTime);
       }
       setSendButton(root, true);
@@ -214,8 +220,8 @@ export const schedulePickup = {
     const awbs = tickedAwbs(root);
     if (awbs.length === 0) {
       // The list was drawn again since the packages were ticked: nothing would be booked.
-      showAlert(TEXTS.noneTicked);
       closeTimeChoice(root);
+      showAlert(TEXTS.noneTicked);
       setSendButton(root, true);
       return;
     }
@@ -225,8 +231,8 @@ export const schedulePickup = {
       if (last === BAD_PHONE_TIME || last === SLOT_FULL) break;
       last = await schedulePickup.setPickupTime(awb, pickupTime);
     }
-    if (last !== BAD_PHONE_TIME && last !== SLOT_FULL) showAlert(TEXTS.pickupSent);
     closeTimeChoice(root);
+    if (last !== BAD_PHONE_TIME && last !== SLOT_FULL) showAlert(TEXTS.pickupSent);
     reloadLater(root);
   },
 

@@ -138,7 +138,6 @@ export function openTimeChoice(root: ParentNode): void {
   if (!popup || !popup.hidden) return;
   popup.hidden = false;
   for (const el of behindPopup(root, popup)) el.inert = true;
-  timeField(root)?.focus();
 }
 
 /** Closes the pop-up by any means; the list of times goes with it. */
