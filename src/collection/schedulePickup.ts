@@ -117,8 +117,9 @@ export const schedulePickup = {
       log.diag('GetPickupAwbs answer without ResultArray');
       return;
     }
-    const text = outcome.d.JsonResult;
-    const slots = text === undefined || text === '' ? {} : parseJsonResult<unknown>(text);
+    const text: unknown = outcome.d.JsonResult;
+    // Empty or missing (absent, or null as the service writes an unset text): an empty record.
+    const slots = text === undefined || text === null || text === '' ? {} : parseJsonResult<unknown>(String(text));
     if (slots === undefined || slots === null || typeof slots !== 'object') {
       log.diag('GetPickupAwbs answer with a JsonResult that is no record');
       return;
