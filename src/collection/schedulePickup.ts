@@ -119,7 +119,8 @@ export const schedulePickup = {
     }
     const text: unknown = outcome.d.JsonResult;
     // Empty or missing (absent, or null as the service writes an unset text): an empty record.
-    const slots = text === undefined || text === null || text === '' ? {} : parseJsonResult<unknown>(String(text));
+    const slots =
+      text === undefined || text === null || text === '' ? {} : typeof text === 'string' ? parseJsonResult<unknown>(text) : undefined;
     if (slots === undefined || slots === null || typeof slots !== 'object') {
       log.diag('GetPickupAwbs answer with a JsonResult that is no record');
       return;
