@@ -69,6 +69,7 @@ test.describe('collection', () => {
     await screen.send.click();
     await dismissExact(page, PICKUP_SENT);
     await expect(screen.popup).toBeHidden();
+    await expect(screen.schedule).toBeFocused();
     const bookings = await standIn.requests('SetAwbPickupUniversalCatch');
     expect(bookings.map((r) => r.body)).toEqual([
       { AwbNum: 'MIA100105', PickupTime: '12-23-2026 11:30 AM', PhoneTime: '2026-12-23 10:08:00' },
@@ -168,6 +169,7 @@ test.describe('collection', () => {
     await screen.send.click();
     await dismissExact(page, 'There are no more pickup times available today.  Please try again tomorrow.');
     await expect(screen.popup).toBeHidden();
+    await expect(screen.schedule).toBeFocused();
     // From 19:00 no time is offered and the pop-up closes after the alert.
     await setClocks(page, at(19, 0));
     await screen.schedule.click();
@@ -181,6 +183,7 @@ test.describe('collection', () => {
     await dismissExact(page, 'Please select a time for pickup.');
     await expect(screen.popup).toBeVisible();
     await expect(screen.send).toBeEnabled();
+    await expect(screen.timeField).toBeFocused();
     expect(await standIn.requests('SetAwbPickupUniversalCatch')).toEqual([]);
     await screen.timeField.selectOption('6:00 PM');
     await screen.send.click();
@@ -198,6 +201,17 @@ test.describe('collection', () => {
     await answerDialog(page, 'no - pickup');
     await dismissExact(page, NO_TIMES_TODAY);
     await expect(screen.popup).toBeHidden();
+    // By keyboard: after the alert, focus is back on the button, ready to try again.
+    await screen.schedule.focus();
+    await page.keyboard.press('Enter');
+    await expect(alertDialog(page).getByRole('button', { name: 'no - pickup' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(alertDialog(page)).toContainText(NO_TIMES_TODAY);
+    await page.keyboard.press('Enter');
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(screen.popup).toBeHidden();
+    await expect(screen.schedule).toBeFocused();
   });
 });
 

@@ -124,6 +124,10 @@ export const ROUTES: Record<string, { Name: string; Areas: string[] }[]> = {
     { Name: 'North Coast', Areas: ['Ocho Rios', 'Montego Bay'] },
   ],
   BONAIRE: [{ Name: 'Bonaire Route', Areas: ['Kralendijk', 'Rincon'] }],
+  ANTIGUA: [
+    { Name: "St. John's Route", Areas: ["St. John's", 'Cedar Grove', 'Jennings'] },
+    { Name: 'South Route', Areas: ['All Saints', 'Falmouth', 'English Harbour'] },
+  ],
   DOMINICA: [
     { Name: 'Roseau Route', Areas: ['Roseau', 'Canefield'] },
     { Name: 'Northern Route', Areas: ['Portsmouth'] },

@@ -2,6 +2,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { DemoState } from '../state';
 import type { HandlerContext, HandlerResult } from '../types';
 import { collectionHandlers } from './collection';
+import { accountHandlers } from './account';
+import { collectionCustomers } from '../data/collection';
 
 // The stand-in's clock: Wednesday 23 December 2026, 10:07.
 const NOW = new Date(2026, 11, 23, 10, 7, 0);
@@ -69,5 +71,14 @@ describe('collection methods of the stand-in', () => {
     const d = await call('GetCountryPickupHours', { Country, Day });
     const first = (d.ResultArray as Record<string, unknown>[])[0];
     expect({ Result: d.Result, ...(first ? { pickupStart: first.pickupStart, pickupEnd: first.pickupEnd } : {}) }).toEqual(expected);
+  });
+
+  it.each(collectionCustomers().map((c) => [c.record.BoxNo, c.record.Country]))('%s: the routes and areas of %s', async (_box, Country) => {
+    for (const method of ['GetRoutes', 'GetAreas']) {
+      const r = await accountHandlers[method]({ Country }, ctx);
+      if (!('d' in r)) throw new Error(`HTTP ${r.httpStatus}`);
+      expect(r.d.Result).toBe('OK');
+      expect((r.d.ResultArray as unknown[]).length).toBeGreaterThan(0);
+    }
   });
 });

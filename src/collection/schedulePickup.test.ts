@@ -94,6 +94,7 @@ describe('loading', () => {
   it.each<[string, Record<string, unknown> | 'drop', boolean, string[]]>([
     ['an empty JsonResult is an empty record', { Result: 'OK', ResultArray: AWBS, JsonResult: '' }, true, []],
     ['a missing JsonResult is an empty record', { Result: 'OK', ResultArray: AWBS }, true, []],
+    ['a null JsonResult is an empty record', { Result: 'OK', ResultArray: AWBS, JsonResult: null }, true, []],
     ['a JsonResult that is no JSON ends the handling', { Result: 'OK', ResultArray: AWBS, JsonResult: '{' }, false, []],
     ['an answer without ResultArray ends the handling', { Result: 'OK' }, false, []],
     ['a refusal alerts', { Result: 'ok' }, false, [TEXTS.loadRefused]],

@@ -117,8 +117,10 @@ export const schedulePickup = {
       log.diag('GetPickupAwbs answer without ResultArray');
       return;
     }
-    const text = outcome.d.JsonResult;
-    const slots = text === undefined || text === '' ? {} : parseJsonResult<unknown>(text);
+    const text: unknown = outcome.d.JsonResult;
+    // Empty or missing (absent, or null as the service writes an unset text): an empty record.
+    const slots =
+      text === undefined || text === null || text === '' ? {} : typeof text === 'string' ? parseJsonResult<unknown>(text) : undefined;
     if (slots === undefined || slots === null || typeof slots !== 'object') {
       log.diag('GetPickupAwbs answer with a JsonResult that is no record');
       return;
@@ -194,7 +196,10 @@ export const schedulePickup = {
   /** Opens the pop-up and sets up the times; closes it again when none can be offered today. */
   timeChoice(root: ParentNode): void {
     openTimeChoice(root);
-    if (!showTimePick(root)) closeTimeChoice(root);
+    // The field takes the focus only once times are set up: the alert of a day without
+    // times hands the focus back to where it was, which must not be the hidden field.
+    if (showTimePick(root)) timeField(root)?.focus();
+    else closeTimeChoice(root);
   },
 
   /** "Send Pickup Notification". */
@@ -202,10 +207,13 @@ export const schedulePickup = {
     setSendButton(root, false);
     const chosen = timeField(root)?.value ?? '';
     if (chosen === '') {
+      // The alerts hand the focus back to where it was when they opened: the pop-up is
+      // closed first (focus back on SCHEDULE COLLECTION TIME), or the field takes it.
       if (!hasTimesOnOffer(root)) {
-        showAlert(TEXTS.noTimesOnOffer);
         closeTimeChoice(root);
+        showAlert(TEXTS.noTimesOnOffer);
       } else {
+        timeField(root)?.focus();
         showAlert(TEXTS.chooseTime);
       }
       setSendButton(root, true);
@@ -214,8 +222,8 @@ export const schedulePickup = {
     const awbs = tickedAwbs(root);
     if (awbs.length === 0) {
       // The list was drawn again since the packages were ticked: nothing would be booked.
-      showAlert(TEXTS.noneTicked);
       closeTimeChoice(root);
+      showAlert(TEXTS.noneTicked);
       setSendButton(root, true);
       return;
     }
@@ -225,8 +233,8 @@ export const schedulePickup = {
       if (last === BAD_PHONE_TIME || last === SLOT_FULL) break;
       last = await schedulePickup.setPickupTime(awb, pickupTime);
     }
-    if (last !== BAD_PHONE_TIME && last !== SLOT_FULL) showAlert(TEXTS.pickupSent);
     closeTimeChoice(root);
+    if (last !== BAD_PHONE_TIME && last !== SLOT_FULL) showAlert(TEXTS.pickupSent);
     reloadLater(root);
   },
 

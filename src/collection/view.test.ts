@@ -12,7 +12,8 @@ const hours = (pickupStart: string, pickupEnd: string) => ({ pickupStart, pickup
 describe('the times offered', () => {
   it.each<[string, { pickupStart?: string; pickupEnd?: string } | undefined, Date, unknown, string[] | undefined]>([
     ['8:00 AM start at 10:07: 11:15 AM first', hours('8:00 AM', '12:00 PM'), clock(10, 7), [], ['11:15 AM', '11:30 AM', '11:45 AM', '12:00 PM']],
-    ['exactly an hour ahead is offered', hours('8:00 AM', '11:30 AM'), clock(10, 15, 40), [], ['11:15 AM', '11:30 AM']],
+    ['exactly an hour ahead is offered', hours('8:00 AM', '11:30 AM'), clock(10, 15), [], ['11:15 AM', '11:30 AM']],
+    ['less than an hour ahead, by seconds, is not', hours('8:00 AM', '11:30 AM'), clock(10, 15, 40), [], ['11:30 AM']],
     ['counted from the start, not the hour', hours('8:10', '12:00'), clock(10, 7), [], ['11:10 AM', '11:25 AM', '11:40 AM', '11:55 AM']],
     ['full slots are left out, in any time form', hours('8:00 AM', '1:00 PM'), clock(10, 50), ['12:00 PM', '12:30', '12-23-2026 1:00 PM'], ['12:15 PM', '12:45 PM']],
     ['full slots as one text', hours('8:00 AM', '12:30 PM'), clock(10, 40), '12:00 PM, 12:15 PM', ['11:45 AM', '12:30 PM']],

@@ -85,11 +85,13 @@ export function pickupTimeOptions(hours: PickupHoursRecord | undefined, clock: D
   const start = parseTimeOfDay(startText);
   const end = parseTimeOfDay(endText);
   if (start === undefined || end === undefined) return undefined;
-  const earliest = clock.getHours() * 60 + clock.getMinutes() + LEAD_MINUTES;
+  // The clock to the millisecond: at 10:15:40 the earliest time is 11:15:40, so 11:15 is too soon.
+  const earliestMs =
+    ((clock.getHours() * 60 + clock.getMinutes() + LEAD_MINUTES) * 60 + clock.getSeconds()) * 1000 + clock.getMilliseconds();
   const full = fullSlotMinutes(fullSlots);
   const times: string[] = [];
   for (let t = start; t <= end && t < MINUTES_OF_DAY; t += STEP) {
-    if (t >= earliest && !full.has(t)) times.push(formatTimeOfDay(t));
+    if (t * 60_000 >= earliestMs && !full.has(t)) times.push(formatTimeOfDay(t));
   }
   return times;
 }
@@ -138,7 +140,6 @@ export function openTimeChoice(root: ParentNode): void {
   if (!popup || !popup.hidden) return;
   popup.hidden = false;
   for (const el of behindPopup(root, popup)) el.inert = true;
-  timeField(root)?.focus();
 }
 
 /** Closes the pop-up by any means; the list of times goes with it. */
