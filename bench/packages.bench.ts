@@ -1,6 +1,9 @@
 // The package list with a long history: the time to fill the table, and the time
 // from a key release in the search field to the filtered rows being on screen, for
-// 2,000 and for 200 packages, in Chromium with the CPU slowed four times.
+// 2,000 and for 200 packages, in Chromium with the CPU slowed four times. Each figure
+// is printed next to its reference: the target, the same figure at 200 packages (the
+// ratio shows whether the cost grows with the list), and the figure recorded before
+// the list was windowed.
 //
 // Each figure has two parts: the app's own work (the user-timing entry that the
 // fill and the filter write) and the time until the browser has drawn the next frame
@@ -53,7 +56,8 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
   await login(page, box);
   await instrument(page);
   await page.getByRole('button', { name: 'MY PACKAGES' }).click();
-  await page.locator('[data-role="awbRows"] tr').nth(expectedRows - 1).waitFor({ state: 'attached' });
+  // Filled: the grid counts every package (and its heading row).
+  await page.locator(`[data-role="awbTable"][aria-rowcount="${expectedRows + 1}"]`).waitFor({ state: 'attached' });
   // The first fill came with the screen; every refresh is one more.
   for (let i = 1; i < RUNS; i++) {
     await page.getByRole('button', { name: 'Refresh' }).click();
@@ -77,18 +81,32 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
   return { fill, filter };
 }
 
-function line(label: string, s: Sample[]): string {
-  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(median(s.map((x) => x.frame)))} to the next frame drawn (n=${s.length})`;
-}
+const med = (s: Sample[], part: keyof Sample): number => median(s.map((x) => x[part]));
+const verdict = (value: number, target: number): string => (value <= target ? 'met' : 'NOT met');
 
-console.log(`package list (CPU slowed ${CPU_SLOWDOWN}x, medians)`);
+/** The figures recorded before the list was windowed (same harness, CPU slowed four times). */
+const BEFORE: Record<string, { fill: number; filter: number }> = { BIG2000: { fill: 870, filter: 115 }, MID0200: { fill: 165, filter: 43 } };
+const TARGET = { BIG2000: { fill: 100, filter: 16.7 } } as const;
+
+console.log(`package list (CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} fills and ${TERMS.join('').length + TERMS.length} key releases)`);
 const results: Record<string, { fill: Sample[]; filter: Sample[] }> = {};
 for (const [box, n] of [['BIG2000', 2000], ['MID0200', 200]] as const) {
   results[box] = await measure(box, n);
-  console.log(`  ${n} packages`);
-  console.log(`    ${line('fill the table', results[box].fill)}`);
-  console.log(`    ${line('key release to rows hidden', results[box].filter)}`);
+  const { fill, filter } = results[box];
+  const before = BEFORE[box];
+  console.log(`  ${n.toLocaleString('en')} packages`);
+  for (const [label, s, ref] of [['answer to the filled list drawn', fill, before.fill], ['key release to the filtered list drawn', filter, before.filter]] as const) {
+    const frame = med(s, 'frame');
+    const target = box === 'BIG2000' ? (label.startsWith('answer') ? TARGET.BIG2000.fill : TARGET.BIG2000.filter) : ref;
+    const against = box === 'BIG2000' ? `target ${fmt(target)}` : `no worse than before, ${fmt(ref)}`;
+    console.log(
+      `    ${label}: ${fmt(frame)} (app's work ${fmt(med(s, 'work'))}); ${against}: ${verdict(frame, target)}, ratio ${(frame / target).toFixed(2)}; before windowing ${fmt(ref)}, ratio ${(frame / ref).toFixed(2)} (n=${s.length})`,
+    );
+  }
 }
-const big = median(results.BIG2000.filter.map((x) => x.frame));
-const mid = median(results.MID0200.filter.map((x) => x.frame));
-console.log(`  filter at 2,000 against one 60 Hz frame (16.7 ms): ${big <= 16.7 ? 'within' : 'over'}; 2,000 / 200 ratio ${(big / mid).toFixed(2)}`);
+for (const part of ['fill', 'filter'] as const) {
+  const big = med(results.BIG2000[part], 'frame');
+  const mid = med(results.MID0200[part], 'frame');
+  const ratio = big / mid;
+  console.log(`  ${part === 'fill' ? 'filled list' : 'key release'}, 2,000 / 200 packages: ${fmt(big)} / ${fmt(mid)} = ${ratio.toFixed(2)}; target at most 1.20: ${verdict(ratio, 1.2)}`);
+}

@@ -54,10 +54,10 @@ export class PackageListPage {
       const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
       window.scrollTo(0, 0);
       await frame();
-      // Steps of two screens: the rows drawn beyond each edge of the view cover the gap.
-      for (let i = 0; i < 2000 && !find(); i++) {
+      // Steps of one screen: every row passes through the view.
+      for (let i = 0; i < 5000 && !find(); i++) {
         const before = window.scrollY;
-        window.scrollBy(0, window.innerHeight * 2);
+        window.scrollBy(0, window.innerHeight);
         await frame();
         if (window.scrollY === before) break;
       }

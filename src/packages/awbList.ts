@@ -12,10 +12,39 @@ import { windowedRows } from './windowedRows';
 
 type AwbsOutcome = Outcome<Answer<'GetClientAwbs'>>;
 
-/** The search texts of a table's last fill, item for item, and the term last applied to it. */
+/**
+ * The search texts of a table's last fill, item for item, and the term last applied
+ * to it. The texts are made from the fill's records in idle moments right after the
+ * fill has been drawn, and all at once when a key is released before they are done.
+ */
 interface Recorded {
+  list: readonly PackageRecord[];
   texts: string[];
   term: string;
+}
+
+/** The fill's search texts, finishing any not yet made. */
+function textsOf(held: Recorded): string[] {
+  const { list, texts } = held;
+  while (texts.length < list.length) texts.push(recordSearchText(list[texts.length]));
+  return texts;
+}
+
+const later: (fn: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (fn) => requestIdleCallback(fn, { timeout: 300 }) : (fn) => setTimeout(fn, 0);
+
+/** Makes the search texts a few milliseconds at a time, so no tap or key waits behind them. */
+function makeTextsWhenIdle(held: Recorded): void {
+  const step = (): void => {
+    const { list, texts } = held;
+    const until = performance.now() + 4;
+    while (texts.length < list.length && performance.now() < until) {
+      const end = Math.min(list.length, texts.length + 25);
+      while (texts.length < end) texts.push(recordSearchText(list[texts.length]));
+    }
+    if (texts.length < list.length) later(step);
+  };
+  later(step);
 }
 
 /**
@@ -82,7 +111,9 @@ export const packageList = {
   filterTextMyPackages(root: ParentNode, list: readonly PackageRecord[]): void {
     const table = part<HTMLTableElement>(root, 'awbTable');
     if (!table) return;
-    recorded.set(table, { texts: list.map(recordSearchText), term: '' });
+    const held: Recorded = { list, texts: [], term: '' };
+    recorded.set(table, held);
+    makeTextsWhenIdle(held);
   },
 
   /** Shows or hides the table's heading row (hidden under any term, as its search text is empty). */
@@ -102,7 +133,7 @@ export const packageList = {
     const rows = table && windowedRows(table);
     if (!table || !held || !rows) return;
     const term = searchTerm(fieldText);
-    const { texts } = held;
+    const texts = textsOf(held);
     const matching: number[] = [];
     for (let i = 0; i < texts.length; i++) if (term === '' || texts[i].includes(term)) matching.push(i);
     packageList.showHeading(table, term === '');
@@ -124,6 +155,6 @@ export const packageList = {
   recordedTexts(root: ParentNode): readonly string[] {
     const table = part<HTMLTableElement>(root, 'awbTable');
     const held = table && recorded.get(table);
-    return held ? ['', ...held.texts] : [];
+    return held ? ['', ...textsOf(held)] : [];
   },
 };

@@ -101,8 +101,12 @@ export function trackingUrl(piece: string): string {
 export function documentLink(path: string): { text: string; href: string } {
   const cut = path.lastIndexOf('/');
   const folder = cut < 0 ? '' : path.slice(0, cut + 1);
-  const file = cut < 0 ? path : path.slice(cut + 1);
-  return { text: file, href: `${config.BASE_URL}${folder}${uriPart(file)}` };
+  return { text: documentName(path), href: `${config.BASE_URL}${folder}${uriPart(documentName(path))}` };
+}
+
+/** A document's file name: the text after the last "/" (the whole path when there is none). */
+function documentName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 export type PortalPage =
@@ -273,13 +277,16 @@ export function detailValueNodes(rec: PackageRecord): (Node | string)[] {
   return byDefault;
 }
 
+/** A link's attributes are left out where only the text is wanted (the search texts). */
+const NO_ATTRS: Record<string, string> = {};
+
 /** COURIER TRACKING: one link per comma-separated piece (pieces untrimmed, empty ones kept). */
-function trackingPieces(rec: PackageRecord): Piece[] {
+function trackingPieces(rec: PackageRecord, linked = true): Piece[] {
   const numbers = txt(rec.TrackingNumbers);
   if (numbers === '') return ['No Tracking Numbers'];
   const pieces: Piece[] = [];
   for (const piece of numbers.split(',')) {
-    pieces.push({ text: piece, attrs: { href: trackingUrl(piece), 'data-mark': 'outside-link' } }, BREAK);
+    pieces.push({ text: piece, attrs: linked ? { href: trackingUrl(piece), 'data-mark': 'outside-link' } : NO_ATTRS }, BREAK);
   }
   return pieces;
 }
@@ -289,13 +296,17 @@ export function trackingNodes(rec: PackageRecord): (Node | string)[] {
 }
 
 /** DOCUMENTS: one link per supporting document, one per line. */
-function documentPieces(rec: PackageRecord): Piece[] {
+function documentPieces(rec: PackageRecord, linked = true): Piece[] {
   const docs = rec.SupportDocs?.AwbDocs;
   if (!Array.isArray(docs) || docs.length === 0) return ['No Documents'];
   const pieces: Piece[] = [];
   docs.forEach((path, i) => {
-    const { text, href } = documentLink(txt(path));
     if (i > 0) pieces.push(BREAK);
+    if (!linked) {
+      pieces.push({ text: documentName(txt(path)), attrs: NO_ATTRS });
+      return;
+    }
+    const { text, href } = documentLink(txt(path));
     pieces.push({ text, attrs: { href, 'data-mark': 'outside-link' } });
   });
   return pieces;
@@ -305,8 +316,8 @@ export function documentNodes(rec: PackageRecord): (Node | string)[] {
   return toNodes(documentPieces(rec));
 }
 
-/** The seven cells of a package's row in the list, as pieces. */
-export function rowCells(rec: PackageRecord): Piece[][] {
+/** The seven cells of a package's row in the list, as pieces (without the links' addresses when not `linked`). */
+export function rowCells(rec: PackageRecord, linked = true): Piece[][] {
   const number = txt(rec.Number);
   return [
     listStatusPieces(rec),
@@ -314,8 +325,8 @@ export function rowCells(rec: PackageRecord): Piece[][] {
     [{ text: number, attrs: { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': number } }, ` (${txt(rec.Origin)})`, BREAK, txt(rec.Contents)],
     [txt(rec.Contact)],
     [txt(rec.NoOfPieces), BREAK, weightText(rec)],
-    trackingPieces(rec),
-    documentPieces(rec),
+    trackingPieces(rec, linked),
+    documentPieces(rec, linked),
   ];
 }
 
@@ -325,7 +336,7 @@ export function rowCells(rec: PackageRecord): Piece[][] {
  */
 export function recordSearchText(rec: PackageRecord): string {
   let text = '';
-  for (const cell of rowCells(rec)) text += piecesText(cell);
+  for (const cell of rowCells(rec, false)) text += piecesText(cell);
   return text.replace(/\s+/g, ' ').toLowerCase();
 }
 

@@ -15,8 +15,12 @@ import {
 
 /** A row's height before it has been measured (a typical row of the package list). */
 const ESTIMATED_ROW = 84;
-/** Rows built beyond each edge of the view, so a flick or a Tab never meets an empty place. */
-const OVERSCAN = 8;
+/**
+ * Rows built beyond each edge of the view, so a Tab to the next link finds its row
+ * drawn. Rows are drawn in the scroll event itself, before the frame, so a flick
+ * needs no more.
+ */
+const OVERSCAN = 3;
 
 export class WindowedRows {
   /** Builds the row of one item of the current fill. */
