@@ -13,24 +13,31 @@ import type { Page } from '@playwright/test';
 import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, throttledPage } from './lib';
 
 const TERMS = ['order 1', 'shoes', 'amazon', 'intransit', 'zz'];
+/** Fills vary more than key releases (one per refresh): twice the runs, and one. */
+const FILLS = 2 * RUNS + 1;
 
 interface Sample {
   work: number;
   frame: number;
 }
 
-/** Watches the app's user-timing entries and, for each, when the next frame has been drawn. */
+/**
+ * Watches the app's user-timing entries and, for each, when the next frame has been
+ * drawn. The entry is caught as it is written (not when an observer is told of it
+ * later), so the frame waited for is the first one that can show the result.
+ */
 async function instrument(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwKeyup: number };
     w.__kw = { 'kwelo-awb-fill': [], 'kwelo-awb-filter': [] };
     w.__kwKeyup = 0;
     document.addEventListener('keyup', (e) => (w.__kwKeyup = e.timeStamp), true);
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        const bucket = w.__kw[entry.name];
-        if (!bucket) continue;
-        const from = entry.name === 'kwelo-awb-filter' ? w.__kwKeyup : entry.startTime;
+    const measure = performance.measure.bind(performance);
+    performance.measure = (name: string, options?: PerformanceMeasureOptions) => {
+      const entry = measure(name, options);
+      const bucket = w.__kw[name];
+      if (bucket) {
+        const from = name === 'kwelo-awb-filter' ? w.__kwKeyup : entry.startTime;
         const work = entry.startTime + entry.duration - from;
         // The frame's drawing follows its animation-frame callbacks; a message posted
         // from there is handled once the frame has been produced.
@@ -40,7 +47,8 @@ async function instrument(page: Page): Promise<void> {
           ch.port2.postMessage(0);
         });
       }
-    }).observe({ entryTypes: ['measure'] });
+      return entry;
+    };
   });
 }
 
@@ -59,11 +67,11 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
   // Filled: the grid counts every package (and its heading row).
   await page.locator(`[data-role="awbTable"][aria-rowcount="${expectedRows + 1}"]`).waitFor({ state: 'attached' });
   // The first fill came with the screen; every refresh is one more.
-  for (let i = 1; i < RUNS; i++) {
+  for (let i = 1; i < FILLS; i++) {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await samples(page, 'kwelo-awb-fill', i + 1);
   }
-  const fill = await samples(page, 'kwelo-awb-fill', RUNS);
+  const fill = await samples(page, 'kwelo-awb-fill', FILLS);
   const field = page.getByLabel('Search:');
   let keys = 0;
   for (const term of TERMS) {
@@ -88,7 +96,7 @@ const verdict = (value: number, target: number): string => (value <= target ? 'm
 const BEFORE: Record<string, { fill: number; filter: number }> = { BIG2000: { fill: 870, filter: 115 }, MID0200: { fill: 165, filter: 43 } };
 const TARGET = { BIG2000: { fill: 100, filter: 16.7 } } as const;
 
-console.log(`package list (CPU slowed ${CPU_SLOWDOWN}x, medians of ${RUNS} fills and ${TERMS.join('').length + TERMS.length} key releases)`);
+console.log(`package list (CPU slowed ${CPU_SLOWDOWN}x, medians; n = samples of each figure)`);
 const results: Record<string, { fill: Sample[]; filter: Sample[] }> = {};
 for (const [box, n] of [['BIG2000', 2000], ['MID0200', 200]] as const) {
   results[box] = await measure(box, n);

@@ -20,7 +20,7 @@ const ESTIMATED_ROW = 84;
  * drawn. Rows are drawn in the scroll event itself, before the frame, so a flick
  * needs no more.
  */
-const OVERSCAN = 3;
+const OVERSCAN = 1;
 
 export class WindowedRows {
   /** Builds the row of one item of the current fill. */
@@ -36,8 +36,11 @@ export class WindowedRows {
   /** The item whose row holds the focus: it stays rendered while it is shown, wherever the view is. */
   private focusedItem = -1;
   private focusedPlace = -1;
+  /** Where the body starts on the page: the rows' offsets count from the page's top. */
+  private margin = 0;
   private painting = false;
   private again = false;
+  private restarting = false;
 
   constructor(
     private readonly table: HTMLTableElement,
@@ -62,11 +65,17 @@ export class WindowedRows {
     // The heights measured so far stay as the first guess for the rows at the same
     // places, so a refresh of the same list keeps every row where it was.
     this.focusedItem = this.focusedPlace = -1;
-    this.show(Array.from({ length: count }, (_, i) => i));
+    this.shown = Array.from({ length: count }, (_, i) => i);
+    this.restart();
   }
 
   /** Shows these items in this order; the page's scroll position stays where it is. */
   show(items: number[]): void {
+    if (this.virtualizer && sameItems(items, this.shown)) {
+      // Nothing to draw anew; only the count may need the heading row's change.
+      this.table.setAttribute('aria-rowcount', String(items.length + this.headRows()));
+      return;
+    }
     this.shown = items;
     this.focusedPlace = this.focusedItem < 0 ? -1 : items.indexOf(this.focusedItem);
     this.restart();
@@ -95,13 +104,18 @@ export class WindowedRows {
       return;
     }
     const shown = this.shown;
+    // A row not yet measured is guessed at the mean height of those measured.
+    let total = 0;
+    for (const size of this.sizes.values()) total += size;
+    const guess = this.sizes.size > 0 ? total / this.sizes.size : ESTIMATED_ROW;
+    this.margin = this.body.getBoundingClientRect().top + window.scrollY;
     const v = new Virtualizer<Window, HTMLTableRowElement, number>({
       count: shown.length,
       getScrollElement: () => window,
-      estimateSize: (i) => this.sizes.get(shown[i]) ?? ESTIMATED_ROW,
+      estimateSize: (i) => this.sizes.get(shown[i]) ?? guess,
       getItemKey: (i) => shown[i],
       overscan: OVERSCAN,
-      scrollMargin: this.margin(),
+      scrollMargin: this.margin,
       observeElementRect: observeWindowRect,
       observeElementOffset: observeWindowOffset,
       scrollToFn: windowScroll,
@@ -118,14 +132,15 @@ export class WindowedRows {
     });
     this.virtualizer = v;
     this.unmount = v._didMount();
-    v._willUpdate();
-    this.render();
+    this.restarting = true;
+    try {
+      v._willUpdate();
+      this.render();
+    } finally {
+      this.restarting = false;
+    }
   }
 
-  /** Where the body starts on the page; the rows' offsets count from the page's top. */
-  private margin(): number {
-    return this.body.getBoundingClientRect().top + window.scrollY;
-  }
 
   private headRows(): number {
     let n = 0;
@@ -145,6 +160,8 @@ export class WindowedRows {
       return;
     }
     this.painting = true;
+    // The body's place on the page, read once per drawing: the rows drawn inside it do not move it.
+    if (!this.restarting) this.margin = this.body.getBoundingClientRect().top + window.scrollY;
     try {
       // Measuring the new rows can move the ones below them: draw again until still.
       let rounds = 0;
@@ -158,7 +175,7 @@ export class WindowedRows {
   }
 
   private paint(v: Virtualizer<Window, HTMLTableRowElement, number>): void {
-    const margin = this.margin();
+    const margin = this.margin;
     if (Math.abs(margin - v.options.scrollMargin) > 0.5) v.setOptions({ ...v.options, scrollMargin: margin });
     const head = this.headRows();
     const items = v.getVirtualItems();
@@ -184,6 +201,12 @@ export class WindowedRows {
     placeRows(this.body, want);
     for (const row of want) v.measureElement(row);
   }
+}
+
+function sameItems(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
 }
 
 /** Makes the body's children exactly these rows in this order, leaving rows already in place untouched (a focused link keeps its focus). */
