@@ -10,10 +10,12 @@ import { config } from './config';
 import { showBusy, blockInput } from './ui/busy';
 import { homeFeature, initHome } from './app/home';
 import { loginModule } from './account/login';
-import { legalFeature } from './account/legal';
+import { legalFeature } from './account/legalLazy';
 import { outstandingAwb } from './payments/outstandingAwb';
-import { packagesFeature, uploadInvoice } from './packages';
-import { calculatorFeature, calculator } from './calculator';
+import { uploadInvoice } from './packages/uploadInvoice';
+import { packagesFeature } from './packages/lazy';
+import { calculator } from './calculator/calculator';
+import { calculatorFeature } from './calculator/lazy';
 import { log } from './app/log';
 
 async function start(): Promise<void> {
