@@ -14,7 +14,7 @@ import { legalFeature } from './account/legalLazy';
 import { outstandingAwb } from './payments/outstandingAwb';
 import { uploadInvoice } from './packages/uploadInvoice';
 import { packagesFeature } from './packages/lazy';
-import { calculator } from './calculator/calculator';
+import { calculatorStart as calculator } from './calculator/start';
 import { calculatorFeature } from './calculator/lazy';
 import { log } from './app/log';
 
