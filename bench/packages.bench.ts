@@ -64,8 +64,15 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
   await login(page, box);
   await instrument(page);
   await page.getByRole('button', { name: 'MY PACKAGES' }).click();
-  // Filled: the grid counts every package (and its heading row).
-  await page.locator(`[data-role="awbTable"][aria-rowcount="${expectedRows + 1}"]`).waitFor({ state: 'attached' });
+  // The first fill came with the screen.
+  await samples(page, 'kwelo-awb-fill', 1);
+  // Every package is in the list: the grid's row count (its heading row included), or the rows of a table without one.
+  const filled = await page.evaluate(() => {
+    const table = document.querySelector('[data-role="awbTable"]');
+    const count = table?.getAttribute('aria-rowcount');
+    return count ? Number(count) - 1 : (table?.querySelectorAll('tbody tr').length ?? 0);
+  });
+  if (filled !== expectedRows) throw new Error(`${box}: ${filled} packages in the list, ${expectedRows} expected`);
   // The first fill came with the screen; every refresh is one more.
   for (let i = 1; i < FILLS; i++) {
     await page.getByRole('button', { name: 'Refresh' }).click();

@@ -40,6 +40,7 @@ const whole = wholeAppSizes(dist);
 const browser = await launch();
 const app: number[] = [];
 const blank: number[] = [];
+const painted: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   const page = await throttledPage(browser);
   await page.goto(`${APP_URL}__blank.html`);
@@ -47,6 +48,7 @@ for (let i = 0; i < RUNS; i++) {
   await page.goto(APP_URL);
   await page.waitForFunction(() => performance.getEntriesByName('kwelo-interactive').length > 0);
   app.push(await page.evaluate(() => performance.getEntriesByName('kwelo-interactive')[0].startTime));
+  painted.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
   await page.context().close();
 }
 await browser.close();
@@ -60,3 +62,4 @@ console.log(`start-up (CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS})`);
 console.log(size('first screen', first, 50));
 console.log(size('whole app (all chunks)', whole, 150));
 console.log(`  interactive login screen: ${fmt(a)}; blank page from the same server: ${fmt(b)}; ratio ${(a / b).toFixed(2)}, target at most 1.30: ${a / b <= 1.3 ? 'met' : 'NOT met'}`);
+console.log(`  login screen first drawn (first contentful paint): ${fmt(median(painted))}; ratio to the blank page ${(median(painted) / b).toFixed(2)}`);
