@@ -244,6 +244,21 @@ test.describe('a long history', () => {
     await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
     await list.reveal('BIG801990');
     await expect(link).toBeFocused();
+
+    // The arrow keys walk the grid row by row, past the rows first drawn.
+    await link.focus();
+    for (let i = 0; i < 31; i++) {
+      await page.keyboard.press('ArrowDown');
+      const awb = `BIG80${String(4 + i).padStart(4, '0')}`;
+      await expect(list.row(awb).getByRole('link', { name: awb, exact: true })).toBeFocused();
+    }
+    const reached = list.row('BIG800034').getByRole('link', { name: 'BIG800034', exact: true });
+    await expect(reached).toBeInViewport();
+    await page.keyboard.press('ArrowRight');
+    await expect(list.row('BIG800034').getByRole('link', { name: '1Z100000238' })).toBeFocused();
+    // The row above has no link in that column: its first link.
+    await page.keyboard.press('ArrowUp');
+    await expect(list.row('BIG800033').getByRole('link', { name: 'BIG800033', exact: true })).toBeFocused();
   });
 });
 

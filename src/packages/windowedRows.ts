@@ -52,6 +52,7 @@ export class WindowedRows {
       this.focusedItem = Number.isInteger(item) ? item : -1;
       this.focusedPlace = this.shown.indexOf(this.focusedItem);
     });
+    body.addEventListener('keydown', (e) => this.arrowKey(e));
     body.addEventListener('focusout', (e) => {
       const next = e.relatedTarget;
       if (!(next instanceof Node) || !body.contains(next)) this.focusedItem = this.focusedPlace = -1;
@@ -84,6 +85,43 @@ export class WindowedRows {
   /** The items shown now (tests). */
   shownItems(): readonly number[] {
     return this.shown;
+  }
+
+  /**
+   * The grid's arrow keys: up and down move to the row above or below (to its link in
+   * the same column, else its first), left and right to the link before or after in
+   * the row. The row moved to is always drawn, one beyond each edge of the view.
+   */
+  private arrowKey(e: KeyboardEvent): void {
+    if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    const from = e.target instanceof HTMLElement ? e.target : null;
+    const row = from?.closest('tr');
+    const cell = from?.closest('td');
+    if (!from || !row || !cell || row.parentElement !== this.body) return;
+    const links = (el: Element): HTMLElement[] => Array.from(el.querySelectorAll<HTMLElement>('a[href], button'));
+    if (e.key === 'ArrowRight' || e.key === 'ArrowLeft') {
+      const inRow = links(row);
+      const to = inRow[inRow.indexOf(from) + (e.key === 'ArrowRight' ? 1 : -1)];
+      if (!to) return;
+      e.preventDefault();
+      to.focus();
+      return;
+    }
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    const place = Number(row.dataset.index) + (e.key === 'ArrowDown' ? 1 : -1);
+    if (!(place >= 0 && place < this.shown.length)) return;
+    e.preventDefault();
+    const column = cell.cellIndex;
+    const go = (): void => {
+      const next = this.body.querySelector(`tr[data-index="${place}"]`);
+      if (next) (links(next.children[column] ?? next)[0] ?? links(next)[0])?.focus();
+    };
+    // A focused row kept while the view is elsewhere has no drawn neighbour: bring it into view first.
+    if (this.body.querySelector(`tr[data-index="${place}"]`)) go();
+    else {
+      this.virtualizer?.scrollToIndex(place, { align: 'center' });
+      requestAnimationFrame(() => requestAnimationFrame(go));
+    }
   }
 
   /** Stops following the page's scrolling (the screen has been left). */
