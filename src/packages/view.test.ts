@@ -253,6 +253,10 @@ describe('weight, tracking and document links', () => {
 });
 
 describe('the package table', () => {
+  // The page does not scroll in this document; the windowed rows may still ask it to.
+  beforeEach(() => {
+    window.scrollTo = () => undefined;
+  });
   function screen(): HTMLElement {
     const root = document.createElement('section');
     root.append(fromTemplate(awbHtml));
