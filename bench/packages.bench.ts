@@ -99,8 +99,12 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
 const med = (s: Sample[], part: keyof Sample): number => median(s.map((x) => x[part]));
 const verdict = (value: number, target: number): string => (value <= target ? 'met' : 'NOT met');
 
-/** The figures recorded before the list was windowed (same harness, CPU slowed four times). */
-const BEFORE: Record<string, { fill: number; filter: number }> = { BIG2000: { fill: 870, filter: 115 }, MID0200: { fill: 165, filter: 43 } };
+/**
+ * The figures of the list before it was windowed (every row in the document, rows
+ * hidden by the filter), measured with this harness on the same machine as the
+ * figures the list was windowed against.
+ */
+const BEFORE: Record<string, { fill: number; filter: number }> = { BIG2000: { fill: 804, filter: 44.9 }, MID0200: { fill: 135, filter: 20.4 } };
 const TARGET = { BIG2000: { fill: 100, filter: 16.7 } } as const;
 
 console.log(`package list (CPU slowed ${CPU_SLOWDOWN}x, medians; n = samples of each figure)`);
