@@ -68,6 +68,9 @@ export class WindowedRows {
     this.focusedItem = this.focusedPlace = -1;
     this.shown = Array.from({ length: count }, (_, i) => i);
     this.restart();
+    // What the fill changes above the table (the Pay Now buttons) moves it: draw again
+    // for its place once the fill's task has run.
+    queueMicrotask(() => this.render());
   }
 
   /** Shows these items in this order; the page's scroll position stays where it is. */
