@@ -1,4 +1,4 @@
-import { defineConfig, loadEnv } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkConfig } from './src/configRules.ts';
 
 // The configuration is fixed at build from the KWELO_* variables (the environment
@@ -13,6 +13,7 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     envPrefix: 'KWELO_',
+    plugins: [inlineStartStyles()],
     build: { outDir: process.env.KWELO_OUT_DIR ?? 'dist', sourcemap: false, target: 'es2022' },
   };
 });
@@ -21,4 +22,28 @@ function pickKwelo(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
   for (const [k, v] of Object.entries(source)) if (k.startsWith('KWELO_') && v !== undefined) out[k] = v;
   return out;
+}
+
+/**
+ * The start page carries the styles of its first paint (the login screen's, the app's
+ * shared look) inline, so the screen is drawn once, styled, without waiting for a
+ * style sheet; the features' own styles load with them.
+ */
+function inlineStartStyles(): Plugin {
+  return {
+    name: 'kwelo-inline-start-styles',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset' || typeof page.source !== 'string') return;
+      page.source = page.source.replace(/<link rel="stylesheet"(?: crossorigin)? href="\/(assets\/[^"]+\.css)">/g, (link, file: string) => {
+        const sheet = bundle[file];
+        if (!sheet || sheet.type !== 'asset') return link;
+        const css = typeof sheet.source === 'string' ? sheet.source : new TextDecoder().decode(sheet.source);
+        delete bundle[file];
+        return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
+      });
+    },
+  };
 }

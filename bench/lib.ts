@@ -3,9 +3,10 @@
 import { chromium, type Browser, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-// BENCH_APP_URL and BENCH_MAIN_URL move the run beside another one on other ports.
-export const APP_URL = process.env.BENCH_APP_URL ?? 'http://127.0.0.1:5180/';
-export const MAIN_URL = process.env.BENCH_MAIN_URL ?? 'http://127.0.0.1:5181/';
+// The same overrides as the journeys: E2E_APP_PORT moves the app, KWELO_BASE_URL the
+// main service (scripts/bench-beside.sh sets both, beside another run).
+export const APP_URL = process.env.BENCH_APP_URL ?? `http://127.0.0.1:${Number(process.env.E2E_APP_PORT ?? 5180)}/`;
+export const MAIN_URL = process.env.BENCH_MAIN_URL ?? process.env.KWELO_BASE_URL ?? 'http://127.0.0.1:5181/';
 export const CPU_SLOWDOWN = 4;
 export const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 

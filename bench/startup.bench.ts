@@ -1,25 +1,46 @@
-// Start-up: the gzipped size of what the first screen loads, and the time from
-// navigation to an interactive login screen next to a blank page from the same server.
+// Start-up: the gzipped JavaScript and CSS of the first screen (what the start page
+// loads before the login screen takes input) and of the whole app (every chunk), and
+// the time from navigation to an interactive login screen next to a blank page from
+// the same server. Each figure is printed beside its target, with the ratio.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { APP_URL, RUNS, CPU_SLOWDOWN, fmt, launch, median, throttledPage } from './lib';
 
+const KIB = 1024;
+const gz = (data: Buffer | string): number => zlib.gzipSync(data, { level: 9 }).length;
+
+/** The JavaScript and CSS the start page loads: its scripts, preloads and style sheets, and the styles inlined in it. */
 function firstScreenSizes(dist: string): { js: number; css: number } {
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
-  const refs = [...html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)];
   const sizes = { js: 0, css: 0 };
-  for (const [, file, kind] of refs) {
-    const gz = zlib.gzipSync(fs.readFileSync(path.join(dist, file)), { level: 9 }).length;
-    sizes[kind as 'js' | 'css'] += gz;
+  for (const [, file, kind] of html.matchAll(/(?:src|href)="\/?(assets\/[^"]+\.(js|css))"/g)) {
+    sizes[kind as 'js' | 'css'] += gz(fs.readFileSync(path.join(dist, file)));
+  }
+  for (const [, css] of html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)) sizes.css += gz(css);
+  for (const [, js] of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) sizes.js += gz(js);
+  return sizes;
+}
+
+/** Every chunk of the app, each gzipped on its own, as a browser fetches them. */
+function wholeAppSizes(dist: string): { js: number; css: number } {
+  const sizes = firstScreenSizes(dist);
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  for (const file of fs.readdirSync(path.join(dist, 'assets'))) {
+    const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;
+    if (!kind || html.includes(`assets/${file}`)) continue;
+    sizes[kind] += gz(fs.readFileSync(path.join(dist, 'assets', file)));
   }
   return sizes;
 }
 
-const sizes = firstScreenSizes(path.resolve('dist-e2e'));
+const dist = path.resolve(process.env.KWELO_OUT_DIR ?? 'dist-e2e');
+const first = firstScreenSizes(dist);
+const whole = wholeAppSizes(dist);
 const browser = await launch();
 const app: number[] = [];
 const blank: number[] = [];
+const painted: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   const page = await throttledPage(browser);
   await page.goto(`${APP_URL}__blank.html`);
@@ -27,11 +48,18 @@ for (let i = 0; i < RUNS; i++) {
   await page.goto(APP_URL);
   await page.waitForFunction(() => performance.getEntriesByName('kwelo-interactive').length > 0);
   app.push(await page.evaluate(() => performance.getEntriesByName('kwelo-interactive')[0].startTime));
+  painted.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
   await page.context().close();
 }
 await browser.close();
 const a = median(app);
 const b = median(blank);
+const size = (label: string, s: { js: number; css: number }, targetKiB: number): string => {
+  const total = (s.js + s.css) / KIB;
+  return `  ${label}, gzipped: ${total.toFixed(1)} KiB (JavaScript ${(s.js / KIB).toFixed(1)}, CSS ${(s.css / KIB).toFixed(1)}); target at most ${targetKiB} KiB: ${total <= targetKiB ? 'met' : 'NOT met'}, ratio ${(total / targetKiB).toFixed(2)}`;
+};
 console.log(`start-up (CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS})`);
-console.log(`  first screen, gzipped: JavaScript ${(sizes.js / 1024).toFixed(1)} KiB, CSS ${(sizes.css / 1024).toFixed(1)} KiB`);
-console.log(`  interactive login screen: ${fmt(a)}; blank page: ${fmt(b)}; ratio ${(a / b).toFixed(2)}`);
+console.log(size('first screen', first, 50));
+console.log(size('whole app (all chunks)', whole, 150));
+console.log(`  interactive login screen: ${fmt(a)}; blank page from the same server: ${fmt(b)}; ratio ${(a / b).toFixed(2)}, target at most 1.30: ${a / b <= 1.3 ? 'met' : 'NOT met'}`);
+console.log(`  login screen first drawn (first contentful paint): ${fmt(median(painted))}; ratio to the blank page ${(median(painted) / b).toFixed(2)}`);

@@ -6,7 +6,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { expect, type Page } from '@playwright/test';
 
 export async function expectAccessible(page: Page, include?: string): Promise<void> {
-  // A screen still fading in has its colours part-way: wait for every transition that ends.
+  // A screen still fading in has its colours part-way: wait for the screen changes to end.
   await page.waitForFunction(() =>
     document.getAnimations().every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
   );

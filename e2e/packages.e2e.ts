@@ -1,4 +1,5 @@
 import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
+import { expectAccessible } from './axe';
 import type { Locator } from '@playwright/test';
 import { AwbDetailPage, PackageListPage, UploadInvoicePage } from './pages/packages';
 
@@ -7,7 +8,7 @@ test.describe('package list', () => {
     await loginAs(page, 'POS1001');
     const list = new PackageListPage(page);
     await list.open();
-    await expect(list.rows).toHaveCount(34);
+    await list.expectMatching(34);
     await expect(list.cover).toBeHidden();
     expect((await standIn.requests('GetClientAwbs'))[0].body).toEqual({ BoxNo: 'POS1001' });
     // POS pays by Stripe, not by Fygaro: one Pay Now button, with the balance.
@@ -16,44 +17,44 @@ test.describe('package list', () => {
       await expect(page.getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
     }
 
-    await expect(list.statusOf('MIA100100')).toHaveText('Received2026-12-18 14:20UPLOAD INVOICE');
-    await expect(list.statusOf('MIA100105')).toHaveText('To Be Delivered2026-12-18 14:20');
-    await expect(list.statusOf('MIA100112')).toHaveText('Exception2026-12-18 14:20UPLOAD INVOICE');
-    await expect(list.statusOf('MIA100107')).toHaveText('Available for Collection2026-12-18 14:20');
-    await expect(list.statusOf('MIA100106')).toHaveText('Out For Delivery2026-12-22');
-    await expect(list.statusOf('MIA100129')).toHaveText('SEIZED2026-12-18 14:20UPLOAD INVOICE');
-    await expect(list.statusOf('MIA100130')).toHaveText('DETAINED2026-12-18 14:20');
-    await expect(list.statusOf('MIA100131')).toHaveText('N/A2026-12-18 14:20');
-    await expect(list.statusOf('MIA100120')).toHaveText('PENDING CLEARANCE');
-    await expect(list.statusOf('MIA100121')).toHaveText('FLIGHT DELAYED');
-    await expect(list.statusOf('MIA100123')).toHaveText('WHITE GLOVE SERVICE DECLINED');
-    await expect(list.statusOf('MIA100124')).toHaveText('WHITE GLOVE SERVICE IN PROCESS');
-    await expect(list.statusOf('MIA100126')).toHaveText('Bonded2026-12-18 14:20');
-    await expect(list.statusOf('MIA100110')).toHaveText('Delivered2026-12-18 14:20');
-    await expect(list.statusOf('MIA100119')).toHaveText('Refer to Customer Service2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA100100')).toHaveText('Received2026-12-18 14:20UPLOAD INVOICE');
+    await expect(await list.shownStatus('MIA100105')).toHaveText('To Be Delivered2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA100112')).toHaveText('Exception2026-12-18 14:20UPLOAD INVOICE');
+    await expect(await list.shownStatus('MIA100107')).toHaveText('Available for Collection2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA100106')).toHaveText('Out For Delivery2026-12-22');
+    await expect(await list.shownStatus('MIA100129')).toHaveText('SEIZED2026-12-18 14:20UPLOAD INVOICE');
+    await expect(await list.shownStatus('MIA100130')).toHaveText('DETAINED2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA100131')).toHaveText('N/A2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA100120')).toHaveText('PENDING CLEARANCE');
+    await expect(await list.shownStatus('MIA100121')).toHaveText('FLIGHT DELAYED');
+    await expect(await list.shownStatus('MIA100123')).toHaveText('WHITE GLOVE SERVICE DECLINED');
+    await expect(await list.shownStatus('MIA100124')).toHaveText('WHITE GLOVE SERVICE IN PROCESS');
+    await expect(await list.shownStatus('MIA100126')).toHaveText('Bonded2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA100110')).toHaveText('Delivered2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA100119')).toHaveText('Refer to Customer Service2026-12-18 14:20');
     const portal = `${MAIN_URL}portal/`;
-    await expect(list.statusOf('MIA100122').getByRole('link', { name: 'CONFIRM WHITE GLOVE SERVICE' })).toHaveAttribute(
+    await expect((await list.shownStatus('MIA100122')).getByRole('link', { name: 'CONFIRM WHITE GLOVE SERVICE' })).toHaveAttribute(
       'href', `${portal}AwbWhiteGloveServiceConfirmation/Default.aspx?src=POS1001&AwbNumber=MIA100122`);
-    await expect(list.statusOf('MIA100125').getByRole('link', { name: 'CONFIRM PREFERRED SERVICE' })).toBeVisible();
-    await expect(list.statusOf('MIA100127').getByRole('link', { name: 'CHOOSE HAZMAT SERVICE' })).toBeVisible();
-    await expect(list.statusOf('MIA100111').getByRole('link', { name: 'Click here to view your options' })).toBeVisible();
-    await expect(list.statusOf('MIA100109').getByRole('link', { name: 'How was your experience with this shipment?' })).toHaveAttribute(
+    await expect((await list.shownStatus('MIA100125')).getByRole('link', { name: 'CONFIRM PREFERRED SERVICE' })).toBeVisible();
+    await expect((await list.shownStatus('MIA100127')).getByRole('link', { name: 'CHOOSE HAZMAT SERVICE' })).toBeVisible();
+    await expect((await list.shownStatus('MIA100111')).getByRole('link', { name: 'Click here to view your options' })).toBeVisible();
+    await expect((await list.shownStatus('MIA100109')).getByRole('link', { name: 'How was your experience with this shipment?' })).toHaveAttribute(
       'href', `${portal}CustomerArea/AwbReview/Default.aspx?AwbNumber=MIA100109`);
 
     // Weight, tracking and documents.
-    await expect(list.row('LON100103').locator('td').nth(4)).toHaveText('11.8  KG ');
-    await expect(list.row('MIA100115').locator('td').nth(4)).toHaveText('1');
-    await expect(list.row('MIA100131')).toContainText('No Tracking Numbers');
-    await expect(list.row('MIA100131')).toContainText('No Documents');
-    const tracking = list.row('MIA100102').locator('td').nth(5).getByRole('link');
+    await expect((await list.shownRow('LON100103')).locator('td').nth(4)).toHaveText('11.8  KG ');
+    await expect((await list.shownRow('MIA100115')).locator('td').nth(4)).toHaveText('1');
+    await expect(await list.shownRow('MIA100131')).toContainText('No Tracking Numbers');
+    await expect(await list.shownRow('MIA100131')).toContainText('No Documents');
+    const tracking = (await list.shownRow('MIA100102')).locator('td').nth(5).getByRole('link');
     await expect(tracking).toHaveText(['TBA123456789000', ' TBA123456789001']);
     await expect(tracking.nth(1)).toHaveAttribute('href', `${MAIN_URL}tracking/track/%20TBA123456789001`);
-    const doc = list.row('LON100103').getByRole('link', { name: 'Factura Año Nuevo.pdf' });
+    const doc = (await list.shownRow('LON100103')).getByRole('link', { name: 'Factura Año Nuevo.pdf' });
     await expect(doc).toHaveAttribute('href', `${MAIN_URL}KweloData/ClientDocs/POS1001/Factura%20A%C3%B1o%20Nuevo.pdf`);
-    await expect(list.row('LON100103').getByRole('link', { name: 'reçu été.jpg' })).toBeVisible();
+    await expect((await list.shownRow('LON100103')).getByRole('link', { name: 'reçu été.jpg' })).toBeVisible();
 
     // Markup inside text members shows as text and never runs.
-    const marked = list.row('MIA100133');
+    const marked = await list.shownRow('MIA100133');
     await expect(marked).toContainText('<img src="x" onerror="window.__kwMarkupRan = 1">Shop & Co');
     await expect(marked).toContainText('<b>Bold</b> <script>window.__kwMarkupRan = 1</script>');
     await expect(marked).toContainText('<i>Maria</i>');
@@ -68,31 +69,31 @@ test.describe('package list', () => {
     const list = new PackageListPage(page);
     await list.open();
     await list.typeSearch('  HEADPHONES   ');
-    await expect(list.visibleRows()).toHaveCount(1);
+    await list.expectMatching(1);
     await expect(list.headingRow).toBeHidden();
     await list.typeSearch('best buymia100102');
-    await expect(list.visibleRows()).toHaveCount(1);
+    await list.expectMatching(1);
     await list.typeSearch('maria');
-    await expect(list.visibleRows()).toHaveCount(34);
+    await list.expectMatching(34);
     await list.typeSearch('no such package');
-    await expect(list.visibleRows()).toHaveCount(0);
+    await list.expectMatching(0);
     await list.refresh();
     await expect.poll(async () => (await standIn.requests('GetClientAwbs')).length).toBe(2);
-    await expect(list.visibleRows()).toHaveCount(34);
+    await list.expectMatching(34);
     await expect(list.headingRow).toBeVisible();
     await expect(list.search).toHaveValue('no such package');
     await list.search.press('End');
-    await expect(list.visibleRows()).toHaveCount(0);
+    await list.expectMatching(0);
     await list.search.fill('');
     await list.search.press('Backspace');
-    await expect(list.visibleRows()).toHaveCount(34);
+    await list.expectMatching(34);
     // The field has no clear control of its own that would empty it without a key
     // release and so leave an empty field over an empty list.
     await list.typeSearch('zz');
     const field = await list.search.boundingBox();
     await page.touchscreen.tap((field?.x ?? 0) + (field?.width ?? 0) - 20, (field?.y ?? 0) + (field?.height ?? 0) / 2);
     await expect(list.search).toHaveValue('zz');
-    await expect(list.visibleRows()).toHaveCount(0);
+    await list.expectMatching(0);
   });
 
   test('a refused load alerts and keeps the rows; a lost one keeps the cover until a refresh', async ({ page }) => {
@@ -103,15 +104,15 @@ test.describe('package list', () => {
     await expect.poll(async () => (await standIn.requests('GetClientAwbs')).length).toBe(1);
     await expect(page.locator('#busy-indicator')).toBeHidden();
     await expect(list.cover).toBeVisible();
-    await expect(list.rows).toHaveCount(0);
+    await list.expectMatching(0);
     await expect(alertDialog(page)).toHaveCount(0);
     await list.refresh();
-    await expect(list.rows).toHaveCount(3);
+    await list.expectMatching(3);
     await expect(list.cover).toBeHidden();
     await standIn.script('GetClientAwbs', { kind: 'refuse', result: 'Database busy' });
     await list.refresh();
     await dismissAlert(page, 'Could not get outstanding AWB info');
-    await expect(list.rows).toHaveCount(3);
+    await list.expectMatching(3);
   });
 
   test('on a 360-pixel phone every link and field is finger-sized and the text legible', async ({ page }) => {
@@ -120,7 +121,7 @@ test.describe('package list', () => {
     const list = new PackageListPage(page);
     await list.open();
     const height = async (target: Locator): Promise<number> => (await target.boundingBox())?.height ?? 0;
-    const row = list.row('MIA100100');
+    const row = await list.shownRow('MIA100100');
     const listTargets: [string, Locator][] = [
       ['AWB number', row.getByRole('link', { name: 'MIA100100', exact: true })],
       ['UPLOAD INVOICE', row.getByRole('link', { name: 'UPLOAD INVOICE' })],
@@ -130,7 +131,7 @@ test.describe('package list', () => {
     ];
     for (const [name, target] of listTargets) expect(await height(target), name).toBeGreaterThanOrEqual(44);
     // A long tracking number wraps inside its own column instead of running over the next.
-    const trackingCell = list.row('MIA100101').locator('td').nth(5);
+    const trackingCell = (await list.shownRow('MIA100101')).locator('td').nth(5);
     const cellBox = await trackingCell.boundingBox();
     for (const link of await trackingCell.getByRole('link').all()) {
       const box = await link.boundingBox();
@@ -152,28 +153,112 @@ test.describe('package list', () => {
     const list = new PackageListPage(page);
     await list.open();
     const popup = page.waitForEvent('popup');
-    await list.statusOf('MIA100127').getByRole('link', { name: 'CHOOSE HAZMAT SERVICE' }).click();
+    await (await list.shownStatus('MIA100127')).getByRole('link', { name: 'CHOOSE HAZMAT SERVICE' }).click();
     expect((await popup).url()).toBe(`${MAIN_URL}portal/HazmatConfirmation/Default.aspx?src=POS1001&AwbNumber=MIA100127`);
     await expect(list.title).toBeVisible();
-    await expect(list.rows).toHaveCount(34);
+    await list.expectMatching(34);
   });
 
   test('a Dominica box sees its own name for code 6, and collection at the office', async ({ page }) => {
     await loginAs(page, 'DOM4004');
     const list = new PackageListPage(page);
     await list.open();
-    await expect(list.statusOf('MIA400401')).toHaveText('Arrived in Dominica2026-12-24');
-    await expect(list.statusOf('MIA400402')).toHaveText('Available for Collection2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA400401')).toHaveText('Arrived in Dominica2026-12-24');
+    await expect(await list.shownStatus('MIA400402')).toHaveText('Available for Collection2026-12-18 14:20');
   });
 
   test('the worksheet cut-off country shows the status and date only for a package with a worksheet', async ({ page }) => {
     await loginAs(page, 'SLU5005');
     const list = new PackageListPage(page);
     await list.open();
-    await expect(list.statusOf('MIA500501')).toHaveText('Out For Delivery2026-12-18 14:20');
-    await expect(list.statusOf('MIA500502')).toHaveText('Manifested2026-12-18 14:20');
-    await expect(list.statusOf('MIA500503')).toHaveText('Manifested2026-12-18 14:20UPLOAD INVOICE');
-    await expect(list.statusOf('MIA500504')).toHaveText('SEIZED2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA500501')).toHaveText('Out For Delivery2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA500502')).toHaveText('Manifested2026-12-18 14:20');
+    await expect(await list.shownStatus('MIA500503')).toHaveText('Manifested2026-12-18 14:20UPLOAD INVOICE');
+    await expect(await list.shownStatus('MIA500504')).toHaveText('SEIZED2026-12-18 14:20');
+  });
+});
+
+test.describe('a long history', () => {
+  test.describe.configure({ timeout: 60_000 });
+  test('2,000 packages: one grid that counts them all, only the rows in view drawn, placed by their heights', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await loginAs(page, 'BIG2000');
+    const list = new PackageListPage(page);
+    await list.open();
+    await list.expectMatching(2000);
+    await expect(list.grid).toHaveAttribute('aria-rowcount', '2001');
+    await expect(list.rows.first()).toHaveAttribute('aria-rowindex', '2');
+    expect(await list.rows.count()).toBeLessThan(60);
+    await expectAccessible(page);
+
+    await list.reveal('BIG801999');
+    await expect(list.row('BIG801999')).toHaveAttribute('aria-rowindex', '2001');
+    await expect(list.row('BIG801999')).toContainText('Voided');
+    expect(await list.rows.count()).toBeLessThan(60);
+    // The drawn rows follow one another without a gap or an overlap.
+    const boxes = await list.rows.evaluateAll((rows) => rows.map((r) => [r.getBoundingClientRect().top, r.getBoundingClientRect().bottom]));
+    for (let i = 1; i < boxes.length; i++) expect(Math.abs(boxes[i][0] - boxes[i - 1][1])).toBeLessThan(1.5);
+    await expectAccessible(page);
+
+    // Links and marks of rows deep in the list work as anywhere else.
+    const detail = await list.openDetail('BIG801234');
+    await expect(detail.value('Number')).toHaveText('BIG801234');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await list.expectMatching(2000);
+    const upload = await list.openUpload('BIG801500');
+    await expect(upload.title).toBeVisible();
+  });
+
+  test('the place is kept for the same term and over a refresh; a new term starts at the top; the focused row stays', async ({ page }) => {
+    await loginAs(page, 'BIG2000');
+    const list = new PackageListPage(page);
+    await list.open();
+    await list.reveal('BIG801000');
+    const deep = await page.evaluate(() => window.scrollY);
+    expect(deep).toBeGreaterThan(10_000);
+    // A key release that leaves the term as it was keeps the place.
+    await list.search.evaluate((field) => field.focus({ preventScroll: true }));
+    await list.search.press('Shift');
+    expect(Math.abs((await page.evaluate(() => window.scrollY)) - deep)).toBeLessThan(2);
+    await list.refresh();
+    await expect.poll(async () => (await standIn.requests('GetClientAwbs')).length).toBe(2);
+    await list.expectMatching(2000);
+    expect(Math.abs((await page.evaluate(() => window.scrollY)) - deep)).toBeLessThan(2);
+    await expect(list.row('BIG801000')).toBeVisible();
+
+    await list.search.press('1');
+    await list.expectMatching(2000);
+    await expect(list.headingRow).toBeHidden();
+    await expect(list.search).toBeInViewport();
+    await expect(list.rows.first()).toBeInViewport();
+    await list.typeSearch('order 199');
+    await list.expectMatching(11);
+    expect(await list.rows.count()).toBeLessThanOrEqual(11);
+    await expect(list.rows.first()).toHaveAttribute('aria-rowindex', '1');
+
+    await list.typeSearch('');
+    await list.search.press('Backspace');
+    await list.expectMatching(2000);
+    const link = list.row('BIG800003').getByRole('link', { name: 'BIG800003', exact: true });
+    await link.focus();
+    await page.evaluate(() => window.scrollTo(0, document.body.scrollHeight));
+    await list.reveal('BIG801990');
+    await expect(link).toBeFocused();
+
+    // The arrow keys walk the grid row by row, past the rows first drawn.
+    await link.focus();
+    for (let i = 0; i < 31; i++) {
+      await page.keyboard.press('ArrowDown');
+      const awb = `BIG80${String(4 + i).padStart(4, '0')}`;
+      await expect(list.row(awb).getByRole('link', { name: awb, exact: true })).toBeFocused();
+    }
+    const reached = list.row('BIG800034').getByRole('link', { name: 'BIG800034', exact: true });
+    await expect(reached).toBeInViewport();
+    await page.keyboard.press('ArrowRight');
+    await expect(list.row('BIG800034').getByRole('link', { name: '1Z100000238' })).toBeFocused();
+    // The row above has no link in that column: its first link.
+    await page.keyboard.press('ArrowUp');
+    await expect(list.row('BIG800033').getByRole('link', { name: 'BIG800033', exact: true })).toBeFocused();
   });
 });
 
@@ -202,7 +287,7 @@ test.describe('package detail and invoice', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(list.title).toBeVisible();
     await expect.poll(async () => (await standIn.requests('GetClientAwbs')).length).toBe(2);
-    await expect(list.rows).toHaveCount(34);
+    await list.expectMatching(34);
   });
 
   test('the detail offers ADD VALUE or CHANGE VALUE below code 5 and shows the preferred service in process', async ({ page }) => {

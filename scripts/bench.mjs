@@ -9,7 +9,9 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 if (spawnSync(npm, ['run', 'build:e2e'], { cwd: root, stdio: 'inherit' }).status !== 0) process.exit(1);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--env', '.env.e2e', '--app-port', '5180', '--dist', 'dist-e2e', '--test-control', '--quiet'], {
+// E2E_APP_PORT and the KWELO_* addresses move the ports, as for the journeys (scripts/bench-beside.sh).
+const appPort = String(Number(process.env.E2E_APP_PORT ?? 5180));
+const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--env', '.env.e2e', '--app-port', appPort, '--dist', 'dist-e2e', '--test-control', '--quiet'], {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
 });

@@ -5,8 +5,10 @@ import { expect, type Locator, type Page } from '@playwright/test';
 export class PackageListPage {
   readonly title: Locator;
   readonly search: Locator;
+  /** The rows drawn now: those in and near the view. */
   readonly rows: Locator;
   readonly headingRow: Locator;
+  readonly grid: Locator;
   readonly cover: Locator;
 
   constructor(readonly page: Page) {
@@ -15,12 +17,66 @@ export class PackageListPage {
     this.rows = page.locator('[data-role="awbRows"] tr');
     this.headingRow = page.getByRole('row').filter({ has: page.getByRole('columnheader', { name: 'STATUS' }) });
     this.cover = page.locator('[data-role="awbLoading"]');
+    this.grid = page.getByRole('grid');
   }
 
   /** From the home menu. */
   async open(): Promise<void> {
     await this.page.getByRole('button', { name: 'MY PACKAGES' }).click();
     await expect(this.title).toBeVisible();
+  }
+
+  /** How many packages the table holds now (every one, or those matching the term): its row count without the heading row. */
+  async matchingCount(): Promise<number> {
+    return this.grid.evaluate((table) => {
+      const head = Array.from((table as HTMLTableElement).tHead?.rows ?? []).filter((r) => !r.hidden).length;
+      return Number(table.getAttribute('aria-rowcount')) - head;
+    });
+  }
+
+  async expectMatching(count: number): Promise<void> {
+    await expect.poll(() => this.matchingCount()).toBe(count);
+  }
+
+  /**
+   * Scrolls the page as a customer would, from the top down, until the package's row
+   * is drawn, and brings it to the middle of the view.
+   */
+  async reveal(awb: string): Promise<void> {
+    // The list screen is shown and filled.
+    await expect(this.grid).toBeVisible();
+    await expect(this.cover).toBeHidden();
+    const found = await this.page.evaluate(async (number) => {
+      const find = (): HTMLElement | undefined =>
+        Array.from(document.querySelectorAll<HTMLElement>('[data-role="awbRows"] a[data-mark="getAwbDetails"]')).find(
+          (a) => a.dataset.awb === number,
+        );
+      const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
+      window.scrollTo(0, 0);
+      await frame();
+      // Steps of one screen: every row passes through the view.
+      for (let i = 0; i < 5000 && !find(); i++) {
+        const before = window.scrollY;
+        window.scrollBy(0, window.innerHeight);
+        await frame();
+        if (window.scrollY === before) break;
+      }
+      find()?.scrollIntoView({ block: 'center' });
+      await frame();
+      return find() !== undefined;
+    }, awb);
+    expect(found, `row of ${awb}`).toBe(true);
+  }
+
+  /** The package's row, scrolled into view. */
+  async shownRow(awb: string): Promise<Locator> {
+    await this.reveal(awb);
+    return this.row(awb);
+  }
+
+  async shownStatus(awb: string): Promise<Locator> {
+    await this.reveal(awb);
+    return this.statusOf(awb);
   }
 
   row(awb: string): Locator {
@@ -45,6 +101,7 @@ export class PackageListPage {
   }
 
   async openDetail(awb: string): Promise<AwbDetailPage> {
+    await this.reveal(awb);
     await this.page.getByRole('link', { name: awb, exact: true }).click();
     const detail = new AwbDetailPage(this.page);
     await expect(detail.title).toBeVisible();
@@ -52,6 +109,7 @@ export class PackageListPage {
   }
 
   async openUpload(awb: string): Promise<UploadInvoicePage> {
+    await this.reveal(awb);
     await this.row(awb).getByRole('link', { name: 'UPLOAD INVOICE' }).click();
     const upload = new UploadInvoicePage(this.page);
     await expect(upload.title).toBeVisible();

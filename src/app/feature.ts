@@ -9,3 +9,19 @@ export interface Feature {
   screens?: ScreenDef[];
   actions?: Record<string, ActionHandler>;
 }
+
+/**
+ * A feature whose screens, handlers and libraries load on first use: entering one of
+ * `screenIds` or tapping one of `actionNames` loads it first, and after login every
+ * such feature is fetched in idle moments, so no screen change waits on the network
+ * in practice. Start-up `init`s do not belong here: they stay in the first load.
+ */
+export interface LazyFeature {
+  screenIds: readonly string[];
+  actionNames?: readonly string[];
+  load: () => Promise<Feature>;
+}
+
+export function isLazy(feature: Feature | LazyFeature): feature is LazyFeature {
+  return 'load' in feature;
+}

@@ -3,7 +3,7 @@
 // the history for the back arrow and the platform's back action, and one delegated
 // listener that turns taps on marks into screen changes and actions.
 import { platform } from '../platform';
-import type { ActionHandler, Feature } from './feature';
+import { isLazy, type ActionHandler, type Feature, type LazyFeature } from './feature';
 import type { ScreenDef, Transition } from '../ui/screen';
 import { fromTemplate } from '../ui/dom';
 import { handleOutsideLink } from './links';
@@ -35,6 +35,13 @@ export const JUMP_MARKS: Record<string, string> = {
 const LOGIN = 'login';
 const screens = new Map<string, ScreenDef>();
 const actions = new Map<string, ActionHandler>();
+/** The features not loaded yet, by the screens and action marks that load them. */
+const lazyScreens = new Map<string, LazyFeature>();
+const lazyActions = new Map<string, LazyFeature>();
+const loading = new Map<LazyFeature, Promise<boolean>>();
+let prefetchStarted = false;
+/** Counts the runs of the app's state (tests start it anew): an idle fetch of an older one stops. */
+let generation = 0;
 
 /** The show handlers, keyed by screen identifier. */
 export const views: Record<string, (root: HTMLElement) => void> = {};
@@ -162,6 +169,7 @@ function enqueue(task: () => Promise<void>): Promise<void> {
 function changePage(id: string, opts: ChangeOptions = {}): Promise<void> {
   return enqueue(async () => {
     if (id === currentId && !opts.reload) return;
+    await loadScreen(id);
     if (id !== LOGIN && !screens.has(id)) {
       log.diag(`no screen ${id}`);
       return;
@@ -170,7 +178,56 @@ function changePage(id: string, opts: ChangeOptions = {}): Promise<void> {
     if (id !== currentId) history.push(id);
     await performChange(id, transition, false);
     armBackTrap();
+    if (id !== LOGIN) prefetchWhenIdle();
   });
+}
+
+/** Loads a lazy feature once; a failed load (no connection) is tried again at the next use. */
+function loadFeature(lazy: LazyFeature): Promise<boolean> {
+  let pending = loading.get(lazy);
+  if (!pending) {
+    pending = lazy.load().then(
+      (feature) => {
+        for (const id of lazy.screenIds) lazyScreens.delete(id);
+        for (const name of lazy.actionNames ?? []) lazyActions.delete(name);
+        registerNow(feature);
+        return true;
+      },
+      (e: unknown) => {
+        loading.delete(lazy);
+        log.diag('feature not loaded', e);
+        return false;
+      },
+    );
+    loading.set(lazy, pending);
+  }
+  return pending;
+}
+
+/** Makes sure the screen's feature is loaded (at once when it is). */
+async function loadScreen(id: string): Promise<void> {
+  const lazy = lazyScreens.get(id);
+  if (lazy) await loadFeature(lazy);
+}
+
+/** After login, the features not loaded yet are fetched one by one in idle moments. */
+function prefetchWhenIdle(): void {
+  if (prefetchStarted) return;
+  prefetchStarted = true;
+  const idle = (fn: () => void): void => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+    else setTimeout(fn, 200);
+  };
+  const tried = new Set<LazyFeature>();
+  const run = generation;
+  const next = (): void => {
+    if (run !== generation) return;
+    const lazy = [...lazyScreens.values(), ...lazyActions.values()].find((f) => !tried.has(f));
+    if (!lazy) return;
+    tried.add(lazy);
+    void loadFeature(lazy).then(() => idle(next));
+  };
+  idle(next);
 }
 
 function back(): Promise<void> {
@@ -197,6 +254,14 @@ function onPlatformBack(): void {
     return;
   }
   void back().then(() => armBackTrap());
+}
+
+function runAction(mark: string, el: HTMLElement, event: Event): void {
+  try {
+    actions.get(mark)?.(el, event);
+  } catch (e) {
+    log.diag(`action ${mark} failed`, e);
+  }
 }
 
 function onTap(event: Event): void {
@@ -226,6 +291,12 @@ function onTap(event: Event): void {
     void changePage(screen);
     return;
   }
+  const lazy = lazyActions.get(mark);
+  if (lazy && !actions.has(mark)) {
+    event.preventDefault();
+    void loadFeature(lazy).then(() => runAction(mark, el, event));
+    return;
+  }
   const action = actions.get(mark);
   if (action) {
     event.preventDefault();
@@ -252,6 +323,14 @@ function formZoom(on: boolean): void {
     : 'width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no';
 }
 
+function registerNow(feature: Feature): void {
+  for (const def of feature.screens ?? []) {
+    screens.set(def.id, def);
+    if (def.show) views[def.id] = def.show;
+  }
+  for (const [name, handler] of Object.entries(feature.actions ?? {})) actions.set(name, handler);
+}
+
 export const control = {
   changePage,
   back,
@@ -264,25 +343,32 @@ export const control = {
   gotoSignUp: (): Promise<void> => changePage('signup'),
   gotoAwb: (): Promise<void> => changePage('awb'),
   gotoBulletinBoard: (): Promise<void> => changePage('bulletinBoard'),
-  getAwbInvoice(awb: string): Promise<void> {
+  async getAwbInvoice(awb: string): Promise<void> {
+    await loadScreen('awbInvoice');
     receivers.awbInvoice?.(awb);
     return changePage('awbInvoice');
   },
-  uploadAwbInvoice(awb: string, currency: string): Promise<void> {
+  async uploadAwbInvoice(awb: string, currency: string): Promise<void> {
+    await loadScreen('uploadInvoicePage');
     receivers.uploadInvoice?.(awb, currency);
     return changePage('uploadInvoicePage');
   },
-  gotokwChat(chatId: string): Promise<void> {
+  async gotokwChat(chatId: string): Promise<void> {
+    await loadScreen('chat');
     receivers.chat?.(chatId);
     return changePage('chat');
   },
-  /** Adds a subsystem's screens (with their show handlers in `views`) and action marks. */
-  register(feature: Feature): void {
-    for (const def of feature.screens ?? []) {
-      screens.set(def.id, def);
-      if (def.show) views[def.id] = def.show;
+  /**
+   * Adds a subsystem's screens (with their show handlers in `views`) and action marks;
+   * a lazy feature is loaded when one of its screens or marks is first used.
+   */
+  register(feature: Feature | LazyFeature): void {
+    if (!isLazy(feature)) {
+      registerNow(feature);
+      return;
     }
-    for (const [name, handler] of Object.entries(feature.actions ?? {})) actions.set(name, handler);
+    for (const id of feature.screenIds) lazyScreens.set(id, feature);
+    for (const name of feature.actionNames ?? []) lazyActions.set(name, feature);
   },
   /** Installs the screen host on the start page and the delegated listener of the marks. */
   installHandlers(doc: Document = document): void {
@@ -303,6 +389,11 @@ export const control = {
   resetForTests(): void {
     screens.clear();
     actions.clear();
+    lazyScreens.clear();
+    lazyActions.clear();
+    loading.clear();
+    prefetchStarted = false;
+    generation += 1;
     for (const k of Object.keys(views)) delete views[k];
     history.length = 0;
     history.push(LOGIN);

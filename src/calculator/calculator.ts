@@ -11,50 +11,15 @@ import { calculateAwbCharges } from './awbCharges';
 import { calculateDeliverGoodsCharges, finalAdjustment } from './invoice';
 import { worksheet } from './kwTariff';
 import './methods';
-import { TAX_FIELDS, type AwbChargeRecord, type ChargeEntry, type CountryRecord, type DestinationRecord, type DutyRecord } from './records';
+import { TAX_FIELDS, type AwbChargeRecord, type ChargeEntry, type CountryRecord, type DutyRecord } from './records';
 import { checkDims, isNumeric, numberOf, parseLeadingNumber, round } from './rounding';
 import { populateCharges, populateDropDown, reveal } from './view';
+import { emptyCountry, getCalculatorDestinations, state, type CalculatorState } from './start';
 
-const CS_NOT_LOADED = 'Calculator did not load.  Please try again later. CS';
-const CS_NO_CONNECTION = 'Calculator could not connect. CS';
+export { getCalculatorDestinations, state };
 
 /** Destinations whose loose pieces are charged by volume only when they are bulky. */
 const LOOSE_PIECE = new Set(['ANTIGUA', 'ST. KITTS', 'NEVIS']);
-
-function emptyCountry(): CountryRecord {
-  return {
-    name: undefined,
-    minFreight: undefined,
-    insuranceRate: undefined,
-    usdExchangeRate: undefined,
-    freightRates: undefined,
-    currencyCode: undefined,
-    dutyAndVatList: undefined,
-    countryCharges: undefined,
-    useChargeableWeight: undefined,
-  };
-}
-
-interface CalculatorState {
-  countryArray: DestinationRecord[];
-  /** The country record: its `name` follows every choice, the rest every country answer. */
-  country: CountryRecord;
-  /** The current country record; none until the first country answer has arrived. */
-  countryDetails: CountryRecord | undefined;
-  dimensionalDivisor: number;
-  /** The calculator screen shown now, if any. */
-  root: HTMLElement | undefined;
-  calculating: boolean;
-}
-
-export const state: CalculatorState = {
-  countryArray: [],
-  country: emptyCountry(),
-  countryDetails: undefined,
-  dimensionalDivisor: 166,
-  root: undefined,
-  calculating: false,
-};
 
 /** Back to the state of a fresh start (tests). */
 export function resetCalculator(): void {
@@ -103,21 +68,6 @@ function setAll(root: ParentNode, role: string, text: string): void {
 }
 
 // ---- the service --------------------------------------------------------------
-
-/** Fetches the destination list; gives it back, or nothing on a failure (after its message). */
-export async function getCalculatorDestinations(): Promise<DestinationRecord[] | undefined> {
-  const outcome = await serviceClient.call('calculator', 'GetCalculatorDestinations', undefined);
-  if (!outcome.ok) {
-    showAlert(CS_NO_CONNECTION);
-    return undefined;
-  }
-  if (!isOk(outcome.d)) {
-    showAlert(CS_NOT_LOADED);
-    return undefined;
-  }
-  const list = outcome.d.CalculatorDestinations;
-  return Array.isArray(list) ? list : [];
-}
 
 type Amount = number | undefined;
 

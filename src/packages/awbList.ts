@@ -7,32 +7,51 @@ import { session } from '../app/session';
 import { log } from '../app/log';
 import { part } from '../ui/dom';
 import type { PackageRecord } from './methods';
-import { populatePackageTable, timing } from './view';
+import { populatePackageTable, recordSearchText, timing } from './view';
+import { windowedRows } from './windowedRows';
 
 type AwbsOutcome = Outcome<Answer<'GetClientAwbs'>>;
 
-/** The rows of a table's last fill and their search texts, index for index. */
+/**
+ * The search texts of a table's last fill, item for item, and the term last applied
+ * to it. The texts are made from the fill's records in idle moments right after the
+ * fill has been drawn, and all at once when a key is released before they are done.
+ */
 interface Recorded {
-  rows: HTMLTableRowElement[];
+  list: readonly PackageRecord[];
   texts: string[];
+  term: string;
+}
+
+/** The fill's search texts, finishing any not yet made. */
+function textsOf(held: Recorded): string[] {
+  const { list, texts } = held;
+  while (texts.length < list.length) texts.push(recordSearchText(list[texts.length]));
+  return texts;
+}
+
+const later: (fn: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (fn) => requestIdleCallback(fn, { timeout: 300 }) : (fn) => setTimeout(fn, 0);
+
+/** Makes the search texts a few milliseconds at a time, so no tap or key waits behind them. */
+function makeTextsWhenIdle(held: Recorded): void {
+  const step = (): void => {
+    const { list, texts } = held;
+    const until = performance.now() + 4;
+    while (texts.length < list.length && performance.now() < until) {
+      const end = Math.min(list.length, texts.length + 25);
+      while (texts.length < end) texts.push(recordSearchText(list[texts.length]));
+    }
+    if (texts.length < list.length) later(step);
+  };
+  later(step);
 }
 
 /**
- * Kept per table: an answer that arrives for a screen already left fills that
- * detached table and records its rows there, never those of the screen in view.
+ * Kept per table: an answer that arrives for a screen already left records its
+ * texts for that detached table, never for the screen in view.
  */
 const recorded = new WeakMap<HTMLTableElement, Recorded>();
-
-function collapse(text: string): string {
-  return text.replace(/\s+/g, ' ').toLowerCase();
-}
-
-/** The search text of a row: its data cells' texts joined, white space collapsed, lower case. */
-export function rowSearchText(row: HTMLTableRowElement): string {
-  let text = '';
-  for (const cell of row.cells) if (cell.tagName === 'TD') text += cell.textContent ?? '';
-  return collapse(text);
-}
 
 /**
  * The term of the search field: white space removed at both ends, runs of blanks
@@ -41,6 +60,19 @@ export function rowSearchText(row: HTMLTableRowElement): string {
  */
 export function searchTerm(fieldText: string): string {
   return fieldText.trim().replace(/ {2,}/g, ' ').toLowerCase();
+}
+
+/**
+ * Brings the top of the list back into view when the page has been scrolled past it:
+ * the search field comes to rest just under the sticky header.
+ */
+function toListTop(root: ParentNode): void {
+  const field = part(root, 'awbSearch');
+  if (!field?.isConnected) return;
+  const header = (root as Element).querySelector?.('.app-header');
+  const headerHeight = header?.getBoundingClientRect().height ?? 0;
+  const top = Math.max(0, field.getBoundingClientRect().top + window.scrollY - headerHeight - 8);
+  if (window.scrollY > top) window.scrollTo(0, top);
 }
 
 export const packageList = {
@@ -72,27 +104,44 @@ export const packageList = {
     populatePackageTable(awbs, root);
   },
 
-  /** Records the search text of every row of the screen's table (the heading row's is empty). */
-  filterTextMyPackages(root: ParentNode): void {
+  /**
+   * Records the search texts of the fill, made from its records (the texts the
+   * rows' data cells show). The heading row has no data cells: its text is empty.
+   */
+  filterTextMyPackages(root: ParentNode, list: readonly PackageRecord[]): void {
     const table = part<HTMLTableElement>(root, 'awbTable');
     if (!table) return;
-    const rows = Array.from(table.rows);
-    recorded.set(table, { rows, texts: rows.map(rowSearchText) });
-    // A fill shows every row again, the heading row included, until the next key release.
-    for (const row of rows) if (row.hidden) row.hidden = false;
+    const held: Recorded = { list, texts: [], term: '' };
+    recorded.set(table, held);
+    makeTextsWhenIdle(held);
   },
 
-  /** Shows every recorded row of the screen's table, then hides each one whose search text lacks the term. */
+  /** Shows or hides the table's heading row (hidden under any term, as its search text is empty). */
+  showHeading(table: HTMLTableElement, shown: boolean): void {
+    for (const row of table.tHead?.rows ?? []) if (row.hidden === shown) row.hidden = !shown;
+  },
+
+  /**
+   * Shows the recorded rows whose search text contains the term: the matching set
+   * is worked out from the texts, and only the rows in view are drawn. A new term
+   * starts again at the top of the list; the same term keeps the place.
+   */
   filterRows(root: ParentNode, fieldText: string): void {
     const started = performance.now();
     const table = part<HTMLTableElement>(root, 'awbTable');
-    const { rows, texts } = (table && recorded.get(table)) ?? { rows: [], texts: [] };
+    const held = table && recorded.get(table);
+    const rows = table && windowedRows(table);
+    if (!table || !held || !rows) return;
     const term = searchTerm(fieldText);
-    for (let i = 0; i < rows.length; i++) {
-      const hide = term !== '' && !texts[i].includes(term);
-      // Only rows whose state changes are touched, so a key release costs one style pass.
-      if (rows[i].hidden !== hide) rows[i].hidden = hide;
+    const texts = textsOf(held);
+    const matching: number[] = [];
+    for (let i = 0; i < texts.length; i++) if (term === '' || texts[i].includes(term)) matching.push(i);
+    packageList.showHeading(table, term === '');
+    if (term !== held.term) {
+      held.term = term;
+      toListTop(root);
     }
+    rows.show(matching);
     timing('kwelo-awb-filter', started);
   },
 
@@ -105,6 +154,7 @@ export const packageList = {
   /** The recorded search texts of the screen's table (tests). */
   recordedTexts(root: ParentNode): readonly string[] {
     const table = part<HTMLTableElement>(root, 'awbTable');
-    return (table && recorded.get(table)?.texts) ?? [];
+    const held = table && recorded.get(table);
+    return held ? ['', ...textsOf(held)] : [];
   },
 };

@@ -14,6 +14,7 @@ import { awbInvoice } from './awbInvoice';
 import { packageList } from './awbList';
 import { uploadInvoice } from './uploadInvoice';
 import { populateAwbDetails } from './view';
+import { windowedRows } from './windowedRows';
 import './packages.css';
 
 export { uploadInvoice } from './uploadInvoice';
@@ -45,6 +46,10 @@ export const packagesFeature: Feature = {
       build: (root) => {
         packageList.initFilterText(root);
         void packageList.loadPackages(root);
+      },
+      beforeHide: (root) => {
+        const table = root.querySelector<HTMLTableElement>('[data-role="awbTable"]');
+        if (table) windowedRows(table)?.release();
       },
     },
     {

@@ -19,7 +19,9 @@ import {
   invoiceNodes,
   listStatusNodes,
   populateAwbDetails,
+  packageRow,
   populatePackageTable,
+  recordSearchText,
   trackingNodes,
   weightText,
 } from './view';
@@ -251,6 +253,10 @@ describe('weight, tracking and document links', () => {
 });
 
 describe('the package table', () => {
+  // The page does not scroll in this document; the windowed rows may still ask it to.
+  beforeEach(() => {
+    window.scrollTo = () => undefined;
+  });
   function screen(): HTMLElement {
     const root = document.createElement('section');
     root.append(fromTemplate(awbHtml));
@@ -279,6 +285,21 @@ describe('the package table', () => {
       'intransit2026-01-05amazonawb1 (mia)shoesmaria24 lb' + 'no tracking numbersno documents',
       'intransit2026-01-05<b>shop</b>awb2 (lon)books and pensmaria1z9no documents',
     ]);
+  });
+
+  it('makes each search text from the record: the text its drawn cells show, white space collapsed, lower case', () => {
+    session.CLIENT_CHANGEAWBVALUE = 'True';
+    const varied: PackageRecord[] = [
+      ...list,
+      rec({ Status: 1, Value: 0, TrackingNumbers: 'A1, B2,', SupportDocs: { AwbDocs: ['x/My  Doc.pdf', 'y.png'] } }),
+      rec({ Status: 8, Rating: 0, DeliveredDateDiff: 3, Contents: 'Line\nbreak' }),
+      rec({ Status: 6, Route: 'Hold at Office', WeightUnits: ' KG ', DisplayWeight: 3, OfferHazmatService: true }),
+      rec({ Status: 'x', Number: undefined, Contact: '\u00a0Ana\tB ' }),
+    ];
+    for (const r of varied) {
+      const drawn = Array.from(packageRow(r).cells, (c) => c.textContent ?? '').join('');
+      expect(recordSearchText(r)).toBe(drawn.replace(/\s+/g, ' ').toLowerCase());
+    }
   });
 
   it.each([

@@ -9,6 +9,7 @@ import { hideLoadingCover } from '../ui/busy';
 import { outstandingAwb } from '../payments/outstandingAwb';
 import { awbDetail } from './awbDetail';
 import { packageList } from './awbList';
+import { windowedRows } from './windowedRows';
 import type { PackageRecord } from './methods';
 
 const STATUS_NAMES = [
@@ -100,8 +101,12 @@ export function trackingUrl(piece: string): string {
 export function documentLink(path: string): { text: string; href: string } {
   const cut = path.lastIndexOf('/');
   const folder = cut < 0 ? '' : path.slice(0, cut + 1);
-  const file = cut < 0 ? path : path.slice(cut + 1);
-  return { text: file, href: `${config.BASE_URL}${folder}${uriPart(file)}` };
+  return { text: documentName(path), href: `${config.BASE_URL}${folder}${uriPart(documentName(path))}` };
+}
+
+/** A document's file name: the text after the last "/" (the whole path when there is none). */
+function documentName(path: string): string {
+  return path.slice(path.lastIndexOf('/') + 1);
 }
 
 export type PortalPage =
@@ -120,49 +125,77 @@ export function reviewUrl(rec: PackageRecord): string {
   return `${config.PORTAL_URL}CustomerArea/AwbReview/Default.aspx?AwbNumber=${uriPart(txt(rec.Number))}`;
 }
 
-/** Portal pages open in a window of their own, so the app is never navigated away. */
-function portalLink(text: string, href: string): HTMLAnchorElement {
-  return make('a', { href, target: '_blank', rel: 'noopener' }, text);
+/**
+ * One piece of a cell: a text, a line break or a link. A cell is built from its
+ * pieces, and a row's search text is read from the same pieces, so the filter
+ * matches exactly what the cells show without reading the document.
+ */
+export type Piece = string | typeof BREAK | LinkPiece;
+export interface LinkPiece {
+  text: string;
+  attrs: Record<string, string>;
+}
+export const BREAK: unique symbol = Symbol('line break');
+
+/** The nodes of a cell's pieces; texts go in as text. */
+export function toNodes(pieces: readonly Piece[]): (Node | string)[] {
+  return pieces.map((p) => {
+    if (typeof p === 'string') return p;
+    if (p === BREAK) return document.createElement('br');
+    return make('a', p.attrs, p.text);
+  });
 }
 
-function uploadLink(text: string, rec: PackageRecord): HTMLAnchorElement {
-  return make(
-    'a',
-    {
+/** The text the cell's pieces show: link texts included, line breaks contributing nothing. */
+export function piecesText(pieces: readonly Piece[]): string {
+  let text = '';
+  for (const p of pieces) {
+    if (typeof p === 'string') text += p;
+    else if (p !== BREAK) text += p.text;
+  }
+  return text;
+}
+
+/** Portal pages open in a window of their own, so the app is never navigated away. */
+function portalLink(text: string, href: string): LinkPiece {
+  return { text, attrs: { href, target: '_blank', rel: 'noopener' } };
+}
+
+function uploadLink(text: string, rec: PackageRecord): LinkPiece {
+  return {
+    text,
+    attrs: {
       href: '#',
       'data-mark': 'jump-to-uploadInvoice',
       'data-awb': txt(rec.Number),
       'data-currency': txt(rec.OriginCurrency),
     },
-    text,
-  );
+  };
 }
 
-const br = (): HTMLBRElement => document.createElement('br');
-
 /** The name (or worksheet word) of steps 1 and 2 of the status rules, with its date below. */
-function nameAndDate(rec: PackageRecord): { name: string; nodes: (Node | string)[] } {
+function nameAndDate(rec: PackageRecord): { name: string; pieces: Piece[] } {
   const code = statusCode(rec);
   let name = getStatus(code);
   const ws = txt(rec.WorksheetStatus).toUpperCase();
   if (ws === 'SEIZED' || ws === 'DETAINED') name = ws;
-  let nodes: (Node | string)[];
+  let pieces: Piece[];
   if (code === 6) {
-    nodes =
+    pieces =
       txt(rec.Route).toUpperCase() === 'HOLD AT OFFICE'
-        ? ['Available for Collection', br(), txt(rec.StatusDate)]
-        : [name, br(), txt(rec.DeliveryDate)];
+        ? ['Available for Collection', BREAK, txt(rec.StatusDate)]
+        : [name, BREAK, txt(rec.DeliveryDate)];
   } else {
-    nodes = [name, br(), txt(rec.StatusDate)];
+    pieces = [name, BREAK, txt(rec.StatusDate)];
   }
-  return { name, nodes };
+  return { name, pieces };
 }
 
 function reviewWins(rec: PackageRecord): boolean {
   return num(rec.Rating) === 0 && num(rec.DeliveredDateDiff) < 14 && statusCode(rec) === 8;
 }
 
-type Offer = (rec: PackageRecord) => (Node | string) | undefined;
+type Offer = (rec: PackageRecord) => Piece | undefined;
 
 const pendingClearance: Offer = (r) => (leadingInt(r.PendingClearance) > 0 ? 'PENDING CLEARANCE' : undefined);
 const flightDelayed: Offer = (r) => (leadingInt(r.FlightDelayed) > 0 ? 'FLIGHT DELAYED' : undefined);
@@ -195,7 +228,7 @@ const exceptionOptions: Offer = (r) => {
 const LIST_OFFERS: Offer[] = [pendingClearance, flightDelayed, whiteGlove, preferredOpen, hazmat, exceptionOptions];
 const DETAIL_OFFERS: Offer[] = [pendingClearance, flightDelayed, whiteGlove, preferredOpen, preferredInProcess, hazmat];
 
-function firstOffer(offers: Offer[], rec: PackageRecord): (Node | string) | undefined {
+function firstOffer(offers: Offer[], rec: PackageRecord): Piece | undefined {
   for (const offer of offers) {
     const shown = offer(rec);
     if (shown !== undefined) return shown;
@@ -203,29 +236,33 @@ function firstOffer(offers: Offer[], rec: PackageRecord): (Node | string) | unde
   return undefined;
 }
 
-/** The nodes of the package list's STATUS cell, by the six steps in their order. */
-export function listStatusNodes(rec: PackageRecord): (Node | string)[] {
+/** The pieces of the package list's STATUS cell, by the six steps in their order. */
+function listStatusPieces(rec: PackageRecord): Piece[] {
   const code = statusCode(rec);
   const first = nameAndDate(rec);
-  let nodes = first.nodes;
+  let pieces = first.pieces;
   const noValue = leadingInt(rec.Value) === 0;
   if ((noValue && (code < 5 || code === 9)) || (session.CLIENT_CHANGEAWBVALUE === 'True' && code < 3)) {
-    nodes.push(br(), uploadLink('UPLOAD INVOICE', rec));
+    pieces.push(BREAK, uploadLink('UPLOAD INVOICE', rec));
   }
-  if (worksheetCutOff(rec)) nodes = [first.name, br(), txt(rec.StatusDate)];
+  if (worksheetCutOff(rec)) pieces = [first.name, BREAK, txt(rec.StatusDate)];
   const offer = firstOffer(LIST_OFFERS, rec);
-  if (offer !== undefined) nodes = [offer];
-  if (reviewWins(rec)) nodes = [portalLink('How was your experience with this shipment?', reviewUrl(rec))];
-  return nodes;
+  if (offer !== undefined) pieces = [offer];
+  if (reviewWins(rec)) pieces = [portalLink('How was your experience with this shipment?', reviewUrl(rec))];
+  return pieces;
+}
+
+export function listStatusNodes(rec: PackageRecord): (Node | string)[] {
+  return toNodes(listStatusPieces(rec));
 }
 
 /** The nodes of the detail's Status row: no upload link, no cut-off, no exception options. */
 export function detailStatusNodes(rec: PackageRecord): (Node | string)[] {
-  let nodes = nameAndDate(rec).nodes;
+  let pieces = nameAndDate(rec).pieces;
   const offer = firstOffer(DETAIL_OFFERS, rec);
-  if (offer !== undefined) nodes = [offer];
-  if (reviewWins(rec)) nodes = [portalLink('How was your experience with this shipment?', reviewUrl(rec))];
-  return nodes;
+  if (offer !== undefined) pieces = [offer];
+  if (reviewWins(rec)) pieces = [portalLink('How was your experience with this shipment?', reviewUrl(rec))];
+  return toNodes(pieces);
 }
 
 /** The detail's Value row. */
@@ -235,49 +272,79 @@ export function detailValueNodes(rec: PackageRecord): (Node | string)[] {
   if (worksheetCutOff(rec)) return byDefault;
   if ((leadingInt(rec.Value) === 0 && code < 5) || (session.CLIENT_CHANGEAWBVALUE === 'True' && code < 3)) {
     const value = decimalValue(rec.Value);
-    return value > 0 ? [`${String(value)}\u00a0`, uploadLink('CHANGE VALUE', rec)] : [uploadLink('ADD VALUE', rec)];
+    return toNodes(value > 0 ? [`${String(value)}\u00a0`, uploadLink('CHANGE VALUE', rec)] : [uploadLink('ADD VALUE', rec)]);
   }
   return byDefault;
 }
 
+/** A link's attributes are left out where only the text is wanted (the search texts). */
+const NO_ATTRS: Record<string, string> = {};
+
 /** COURIER TRACKING: one link per comma-separated piece (pieces untrimmed, empty ones kept). */
-export function trackingNodes(rec: PackageRecord): (Node | string)[] {
+function trackingPieces(rec: PackageRecord, linked = true): Piece[] {
   const numbers = txt(rec.TrackingNumbers);
   if (numbers === '') return ['No Tracking Numbers'];
-  const nodes: (Node | string)[] = [];
+  const pieces: Piece[] = [];
   for (const piece of numbers.split(',')) {
-    nodes.push(make('a', { href: trackingUrl(piece), 'data-mark': 'outside-link' }, piece), br());
+    pieces.push({ text: piece, attrs: linked ? { href: trackingUrl(piece), 'data-mark': 'outside-link' } : NO_ATTRS }, BREAK);
   }
-  return nodes;
+  return pieces;
+}
+
+export function trackingNodes(rec: PackageRecord): (Node | string)[] {
+  return toNodes(trackingPieces(rec));
 }
 
 /** DOCUMENTS: one link per supporting document, one per line. */
-export function documentNodes(rec: PackageRecord): (Node | string)[] {
+function documentPieces(rec: PackageRecord, linked = true): Piece[] {
   const docs = rec.SupportDocs?.AwbDocs;
   if (!Array.isArray(docs) || docs.length === 0) return ['No Documents'];
-  const nodes: (Node | string)[] = [];
+  const pieces: Piece[] = [];
   docs.forEach((path, i) => {
+    if (i > 0) pieces.push(BREAK);
+    if (!linked) {
+      pieces.push({ text: documentName(txt(path)), attrs: NO_ATTRS });
+      return;
+    }
     const { text, href } = documentLink(txt(path));
-    if (i > 0) nodes.push(br());
-    nodes.push(make('a', { href, 'data-mark': 'outside-link' }, text));
+    pieces.push({ text, attrs: { href, 'data-mark': 'outside-link' } });
   });
-  return nodes;
+  return pieces;
+}
+
+export function documentNodes(rec: PackageRecord): (Node | string)[] {
+  return toNodes(documentPieces(rec));
+}
+
+/** The seven cells of a package's row in the list, as pieces (without the links' addresses when not `linked`). */
+export function rowCells(rec: PackageRecord, linked = true): Piece[][] {
+  const number = txt(rec.Number);
+  return [
+    listStatusPieces(rec),
+    [txt(rec.ShipperName)],
+    [{ text: number, attrs: { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': number } }, ` (${txt(rec.Origin)})`, BREAK, txt(rec.Contents)],
+    [txt(rec.Contact)],
+    [txt(rec.NoOfPieces), BREAK, weightText(rec)],
+    trackingPieces(rec, linked),
+    documentPieces(rec, linked),
+  ];
+}
+
+/**
+ * A package's search text, made from the record: the texts its data cells show,
+ * joined with nothing between them, every run of white space one blank, lower case.
+ */
+export function recordSearchText(rec: PackageRecord): string {
+  let text = '';
+  for (const cell of rowCells(rec, false)) text += piecesText(cell);
+  return text.replace(/\s+/g, ' ').toLowerCase();
 }
 
 /** One row of the package list: the seven cells. */
 export function packageRow(rec: PackageRecord): HTMLTableRowElement {
-  const awbLink = make('a', { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': txt(rec.Number) }, txt(rec.Number));
-  return make(
-    'tr',
-    {},
-    make('td', {}, ...listStatusNodes(rec)),
-    make('td', {}, txt(rec.ShipperName)),
-    make('td', {}, awbLink, ` (${txt(rec.Origin)})`, br(), txt(rec.Contents)),
-    make('td', {}, txt(rec.Contact)),
-    make('td', {}, txt(rec.NoOfPieces), br(), weightText(rec)),
-    make('td', {}, ...trackingNodes(rec)),
-    make('td', {}, ...documentNodes(rec)),
-  );
+  const row = make('tr', { role: 'row' });
+  for (const cell of rowCells(rec)) row.append(make('td', { role: 'gridcell' }, ...toNodes(cell)));
+  return row;
 }
 
 /** The open balance: `Outstanding` of the first balance record, 0 when none is held. */
@@ -293,17 +360,21 @@ function setPayButton(button: HTMLElement | null, balance: number, prefix: strin
   setHidden(button, !shown);
 }
 
-/** Fills the package list's table and the Pay Now buttons. */
+/**
+ * Fills the package list's table and the Pay Now buttons. Every earlier row goes;
+ * the rows in and near the view are built now, the others as they scroll in.
+ */
 export function populatePackageTable(list: readonly PackageRecord[], root: ParentNode = document): void {
   const started = performance.now();
   const balance = openBalance();
   hideLoadingCover(root);
-  const body = part<HTMLTableSectionElement>(root, 'awbRows');
-  if (!body) return;
-  const rows = document.createDocumentFragment();
-  for (const rec of list) rows.append(packageRow(rec));
-  body.replaceChildren(rows);
-  packageList.filterTextMyPackages(root);
+  const table = part<HTMLTableElement>(root, 'awbTable');
+  const rows = table && windowedRows(table);
+  if (!table || !rows) return;
+  // The heading row shows again with every fill, before the rows are counted.
+  packageList.showHeading(table, true);
+  rows.fill(list.length, (i) => packageRow(list[i]));
+  packageList.filterTextMyPackages(root, list);
   const prefix = (session.CLIENT_BOXNO ?? '').slice(0, 3).toUpperCase();
   setPayButton(part(root, 'payStripe'), balance, prefix, outstandingAwb.payment_countries ?? []);
   setPayButton(part(root, 'payFygaro'), balance, prefix, outstandingAwb.fygaro_countries ?? []);
@@ -347,7 +418,7 @@ export function binNodes(rec: PackageRecord): (Node | string)[] {
   const nodes: (Node | string)[] = [];
   parsed.forEach((item: unknown, i) => {
     const o = item !== null && typeof item === 'object' ? (item as { p?: unknown; b?: unknown }) : {};
-    if (i > 0) nodes.push(br());
+    if (i > 0) nodes.push(document.createElement('br'));
     nodes.push(`Piece ${textForm(o.p)}: ${textForm(o.b)}`);
   });
   return nodes;

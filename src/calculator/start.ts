@@ -1,0 +1,69 @@
+// The part of the `calculator` module that runs at start-up: the destination list is
+// fetched before any screen shows it, and held with the rest of the calculator's
+// state. The screen, the tariff data and the charge computations load with the
+// calculator screen.
+import { isOk, serviceClient, showAlert } from '../app/service_client';
+import './methods';
+import type { CountryRecord, DestinationRecord } from './records';
+
+const CS_NOT_LOADED = 'Calculator did not load.  Please try again later. CS';
+const CS_NO_CONNECTION = 'Calculator could not connect. CS';
+
+export function emptyCountry(): CountryRecord {
+  return {
+    name: undefined,
+    minFreight: undefined,
+    insuranceRate: undefined,
+    usdExchangeRate: undefined,
+    freightRates: undefined,
+    currencyCode: undefined,
+    dutyAndVatList: undefined,
+    countryCharges: undefined,
+    useChargeableWeight: undefined,
+  };
+}
+
+export interface CalculatorState {
+  countryArray: DestinationRecord[];
+  /** The country record: its `name` follows every choice, the rest every country answer. */
+  country: CountryRecord;
+  /** The current country record; none until the first country answer has arrived. */
+  countryDetails: CountryRecord | undefined;
+  dimensionalDivisor: number;
+  /** The calculator screen shown now, if any. */
+  root: HTMLElement | undefined;
+  calculating: boolean;
+}
+
+export const state: CalculatorState = {
+  countryArray: [],
+  country: emptyCountry(),
+  countryDetails: undefined,
+  dimensionalDivisor: 166,
+  root: undefined,
+  calculating: false,
+};
+
+/** Fetches the destination list; gives it back, or nothing on a failure (after its message). */
+export async function getCalculatorDestinations(): Promise<DestinationRecord[] | undefined> {
+  const outcome = await serviceClient.call('calculator', 'GetCalculatorDestinations', undefined);
+  if (!outcome.ok) {
+    showAlert(CS_NO_CONNECTION);
+    return undefined;
+  }
+  if (!isOk(outcome.d)) {
+    showAlert(CS_NOT_LOADED);
+    return undefined;
+  }
+  const list = outcome.d.CalculatorDestinations;
+  return Array.isArray(list) ? list : [];
+}
+
+/** Runs once when the app starts: the destination list is fetched before any screen shows it. */
+export function init(): void {
+  void getCalculatorDestinations().then((destinations) => {
+    if (destinations) state.countryArray = destinations;
+  });
+}
+
+export const calculatorStart = { init };

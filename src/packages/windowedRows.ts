@@ -1,0 +1,280 @@
+// A long table body of which only the rows in and near the view are in the document;
+// the others exist as data and are built when they scroll in. The page itself
+// scrolls (smooth on touch, as any page); the rows are placed by their measured
+// heights, so rows of different heights need no fixed size. For assistive technology
+// the table stays one table of every row: the grid carries the count of its rows
+// (`aria-rowcount`) and each rendered row its place (`aria-rowindex`).
+import {
+  Virtualizer,
+  defaultRangeExtractor,
+  observeWindowOffset,
+  observeWindowRect,
+  windowScroll,
+  type Range,
+} from '@tanstack/virtual-core';
+
+/** A row's height before it has been measured (a typical row of the package list). */
+const ESTIMATED_ROW = 84;
+/**
+ * Rows built beyond each edge of the view, so a Tab to the next link finds its row
+ * drawn. Rows are drawn in the scroll event itself, before the frame, so a flick
+ * needs no more.
+ */
+const OVERSCAN = 1;
+
+export class WindowedRows {
+  /** Builds the row of one item of the current fill. */
+  private build: (item: number) => HTMLTableRowElement = () => document.createElement('tr');
+  /** The items shown, in their order: every item after a fill, the matching ones after a filter. */
+  private shown: number[] = [];
+  /** Rows built during the current fill, by item, reused when they scroll in again. */
+  private rows = new Map<number, HTMLTableRowElement>();
+  /** Measured heights by item, kept from one window to the next within a fill. */
+  private sizes = new Map<number, number>();
+  private virtualizer: Virtualizer<Window, HTMLTableRowElement, number> | undefined;
+  private unmount: (() => void) | undefined;
+  /** The item whose row holds the focus: it stays rendered while it is shown, wherever the view is. */
+  private focusedItem = -1;
+  private focusedPlace = -1;
+  /** Where the body starts on the page: the rows' offsets count from the page's top. */
+  private margin = 0;
+  private painting = false;
+  private again = false;
+  private restarting = false;
+
+  constructor(
+    private readonly table: HTMLTableElement,
+    private readonly body: HTMLTableSectionElement,
+  ) {
+    body.addEventListener('focusin', (e) => {
+      const row = (e.target as Element | null)?.closest?.('tr');
+      const item = row ? Number((row as HTMLElement).dataset.item) : NaN;
+      this.focusedItem = Number.isInteger(item) ? item : -1;
+      this.focusedPlace = this.shown.indexOf(this.focusedItem);
+    });
+    body.addEventListener('keydown', (e) => this.arrowKey(e));
+    body.addEventListener('focusout', (e) => {
+      const next = e.relatedTarget;
+      if (!(next instanceof Node) || !body.contains(next)) this.focusedItem = this.focusedPlace = -1;
+    });
+  }
+
+  /** A new fill: every row is dropped; `count` items, of which only those in view are built. */
+  fill(count: number, build: (item: number) => HTMLTableRowElement): void {
+    this.build = build;
+    this.rows.clear();
+    // The heights measured so far stay as the first guess for the rows at the same
+    // places, so a refresh of the same list keeps every row where it was.
+    this.focusedItem = this.focusedPlace = -1;
+    this.shown = Array.from({ length: count }, (_, i) => i);
+    this.restart();
+    // What the fill changes above the table (the Pay Now buttons) moves it: draw again
+    // for its place once the fill's task has run.
+    queueMicrotask(() => this.render());
+  }
+
+  /** Shows these items in this order; the page's scroll position stays where it is. */
+  show(items: number[]): void {
+    if (this.virtualizer && sameItems(items, this.shown)) {
+      // Nothing to draw anew; only the count may need the heading row's change.
+      this.table.setAttribute('aria-rowcount', String(items.length + this.headRows()));
+      return;
+    }
+    this.shown = items;
+    this.focusedPlace = this.focusedItem < 0 ? -1 : items.indexOf(this.focusedItem);
+    this.restart();
+  }
+
+  /** The items shown now (tests). */
+  shownItems(): readonly number[] {
+    return this.shown;
+  }
+
+  /**
+   * The grid's arrow keys: up and down move to the row above or below (to its link in
+   * the same column, else its first), left and right to the link before or after in
+   * the row. The row moved to is always drawn, one beyond each edge of the view.
+   */
+  private arrowKey(e: KeyboardEvent): void {
+    if (e.altKey || e.ctrlKey || e.metaKey || e.shiftKey) return;
+    const from = e.target instanceof HTMLElement ? e.target : null;
+    const row = from?.closest('tr');
+    const cell = from?.closest('td');
+    if (!from || !row || !cell || row.parentElement !== this.body) return;
+    const links = (el: Element): HTMLElement[] => Array.from(el.querySelectorAll<HTMLElement>('a[href], button'));
+    if (e.key === 'ArrowRight' || e.key === 'ArrowLeft') {
+      const inRow = links(row);
+      const to = inRow[inRow.indexOf(from) + (e.key === 'ArrowRight' ? 1 : -1)];
+      if (!to) return;
+      e.preventDefault();
+      to.focus();
+      return;
+    }
+    if (e.key !== 'ArrowDown' && e.key !== 'ArrowUp') return;
+    const place = Number(row.dataset.index) + (e.key === 'ArrowDown' ? 1 : -1);
+    if (!(place >= 0 && place < this.shown.length)) return;
+    e.preventDefault();
+    const column = cell.cellIndex;
+    const go = (): void => {
+      const next = this.body.querySelector(`tr[data-index="${place}"]`);
+      if (next) (links(next.children[column] ?? next)[0] ?? links(next)[0])?.focus();
+    };
+    // A focused row kept while the view is elsewhere has no drawn neighbour: bring it into view first.
+    if (this.body.querySelector(`tr[data-index="${place}"]`)) go();
+    else {
+      this.virtualizer?.scrollToIndex(place, { align: 'center' });
+      requestAnimationFrame(() => requestAnimationFrame(go));
+    }
+  }
+
+  /** Stops following the page's scrolling (the screen has been left). */
+  release(): void {
+    this.unmount?.();
+    this.unmount = undefined;
+    this.virtualizer = undefined;
+  }
+
+  private restart(): void {
+    const old = this.virtualizer;
+    if (old) for (const [item, size] of old.itemSizeCache) this.sizes.set(item, size);
+    this.release();
+    this.table.setAttribute('aria-rowcount', String(this.shown.length + this.headRows()));
+    if (!this.body.isConnected) {
+      // An answer for a screen already left: the data is kept, nothing is drawn.
+      this.body.replaceChildren();
+      return;
+    }
+    const shown = this.shown;
+    // A row not yet measured is guessed at the mean height of those measured.
+    let total = 0;
+    for (const size of this.sizes.values()) total += size;
+    const guess = this.sizes.size > 0 ? total / this.sizes.size : ESTIMATED_ROW;
+    this.margin = this.body.getBoundingClientRect().top + window.scrollY;
+    const v = new Virtualizer<Window, HTMLTableRowElement, number>({
+      count: shown.length,
+      getScrollElement: () => window,
+      estimateSize: (i) => this.sizes.get(shown[i]) ?? guess,
+      getItemKey: (i) => shown[i],
+      overscan: OVERSCAN,
+      scrollMargin: this.margin,
+      observeElementRect: observeWindowRect,
+      observeElementOffset: observeWindowOffset,
+      scrollToFn: windowScroll,
+      rangeExtractor: (range: Range) => {
+        const places = defaultRangeExtractor(range);
+        const f = this.focusedPlace;
+        if (f >= 0 && f < range.count && !places.includes(f)) {
+          places.push(f);
+          places.sort((a, b) => a - b);
+        }
+        return places;
+      },
+      onChange: () => this.render(),
+    });
+    this.virtualizer = v;
+    this.unmount = v._didMount();
+    this.restarting = true;
+    try {
+      v._willUpdate();
+      this.render();
+    } finally {
+      this.restarting = false;
+    }
+  }
+
+
+  private headRows(): number {
+    let n = 0;
+    for (const row of this.table.tHead?.rows ?? []) if (!row.hidden) n += 1;
+    return n;
+  }
+
+  private render(): void {
+    const v = this.virtualizer;
+    if (!v) return;
+    if (!this.body.isConnected) {
+      this.release();
+      return;
+    }
+    if (this.painting) {
+      this.again = true;
+      return;
+    }
+    this.painting = true;
+    // The body's place on the page, read once per drawing: the rows drawn inside it do not move it.
+    if (!this.restarting) this.margin = this.body.getBoundingClientRect().top + window.scrollY;
+    try {
+      // Measuring the new rows can move the ones below them: draw again until still.
+      let rounds = 0;
+      do {
+        this.again = false;
+        this.paint(v);
+      } while (this.again && ++rounds < 4);
+    } finally {
+      this.painting = false;
+    }
+  }
+
+  private paint(v: Virtualizer<Window, HTMLTableRowElement, number>): void {
+    const margin = this.margin;
+    if (Math.abs(margin - v.options.scrollMargin) > 0.5) v.setOptions({ ...v.options, scrollMargin: margin });
+    const head = this.headRows();
+    const items = v.getVirtualItems();
+    this.body.style.height = `${v.getTotalSize()}px`;
+    const want: HTMLTableRowElement[] = [];
+    for (const { index, start } of items) {
+      const item = this.shown[index];
+      let row = this.rows.get(item);
+      if (!row) {
+        row = this.build(item);
+        row.dataset.item = String(item);
+        this.rows.set(item, row);
+      }
+      const place = String(index);
+      if (row.dataset.index !== place) {
+        row.dataset.index = place;
+        row.setAttribute('aria-rowindex', String(index + 1 + head));
+      }
+      const shift = `translateY(${start - margin}px)`;
+      if (row.style.transform !== shift) row.style.transform = shift;
+      want.push(row);
+    }
+    placeRows(this.body, want);
+    for (const row of want) v.measureElement(row);
+  }
+}
+
+function sameItems(a: readonly number[], b: readonly number[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+/** Makes the body's children exactly these rows in this order, leaving rows already in place untouched (a focused link keeps its focus). */
+function placeRows(body: HTMLTableSectionElement, want: HTMLTableRowElement[]): void {
+  const keep = new Set<Element>(want);
+  for (let child = body.firstElementChild; child; ) {
+    const next = child.nextElementSibling;
+    if (!keep.has(child)) child.remove();
+    child = next;
+  }
+  let cursor = body.firstElementChild;
+  for (const row of want) {
+    if (row === cursor) cursor = row.nextElementSibling;
+    else body.insertBefore(row, cursor);
+  }
+}
+
+const grids = new WeakMap<HTMLTableElement, WindowedRows>();
+
+/** The windowed rows of a table (its first body), made on first use. */
+export function windowedRows(table: HTMLTableElement): WindowedRows | undefined {
+  let grid = grids.get(table);
+  if (!grid) {
+    const body = table.tBodies[0] as HTMLTableSectionElement | undefined;
+    if (!body) return undefined;
+    grid = new WindowedRows(table, body);
+    grids.set(table, grid);
+  }
+  return grid;
+}
