@@ -334,6 +334,9 @@ test.describe('signing the forms', () => {
     await expect(usps('subLabel')).toHaveText('PACKAGES ONLY');
     await expect(usps('subBox3')).toHaveText('ANU8008');
     await expect(usps('subWarehouseUS')).toContainText('Miami, FL 33166-6541');
+    // The bounded places are as wide as given in inches (96 pixels each), the wide ones included.
+    const inches = async (role: string) => Math.round(((await usps(role).boundingBox())?.width ?? 0) / 96 * 100) / 100;
+    expect([await inches('subAddress1'), await inches('subAddress2'), await inches('subHomePhone'), await inches('subLabel')]).toEqual([5.65, 6, 1.75, 1.17]);
     await expect(page.locator('[data-role="subScan"]')).toHaveJSProperty('complete', true);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Back' }).click();

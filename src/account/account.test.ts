@@ -124,6 +124,15 @@ describe('the account screen', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
+  it.each<[unknown, boolean]>([['True', true], ['true', false], ['False', false], [1, true], [0, false], [undefined, false]])(
+    'NotifyEmail %j shows the switch on: %s',
+    (value, on) => {
+      const root = screen(accountHtml);
+      showAccount(root, { Contact: 'x', NotifyEmail: value as string }, [], []);
+      expect(part<HTMLInputElement>(root, 'accNotifyEmail')!.checked).toBe(on);
+    },
+  );
+
   it('sends the whole record once the checks pass, reloads in place and fetches the record anew', async () => {
     const record = stored();
     client.clientData = record;

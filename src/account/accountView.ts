@@ -73,6 +73,15 @@ export function massyShown(value: unknown): string {
   return memberText(value);
 }
 
+/**
+ * The switch is on for the service's "True"; also for the number 1 that a turn of the
+ * switch leaves in the record until the next fetch, so that a screen shown in between
+ * (the reload after SAVE) shows what the customer chose.
+ */
+export function notifyShownOn(value: unknown): boolean {
+  return value === 'True' || value === 1;
+}
+
 /** The show handler of `account`: fills the form from the record in memory. */
 export function showAccount(root: ParentNode, record: CustomerRecord | undefined, routes: readonly RouteRecord[], areas: readonly AreaRecord[]): void {
   const rec: CustomerRecord = record ?? {};
@@ -98,7 +107,7 @@ export function showAccount(root: ParentNode, record: CustomerRecord | undefined
   }
   // Set without a change event: showing the record is no change by the customer.
   const notify = part<HTMLInputElement>(root, 'accNotifyEmail');
-  if (notify) notify.checked = rec.NotifyEmail === 'True';
+  if (notify) notify.checked = notifyShownOn(rec.NotifyEmail);
   setHidden(part(root, 'accLoyaltySection'), !showsLoyalty(session.CLIENT_BOXNO));
   setHidden(part(root, 'accIdSection'), session.CLIENT_HASID !== 'False');
   setHidden(part(root, 'accSignSection'), session.CLIENT_HASUSPS !== 'False' && session.CLIENT_HASSUBSCRIPTION !== 'False');

@@ -200,7 +200,11 @@ export function initSubscriptionForm(root: ParentNode, record: CustomerRecord | 
       el.dataset.role = place.role;
       el.style.top = `${place.top}%`;
       el.style.left = `${place.left}%`;
-      if (place.width !== undefined) el.style.width = `${place.width}in`;
+      if (place.width !== undefined) {
+        // A bounded place is exactly its width in inches, however wide that is on the page.
+        el.style.width = `${place.width}in`;
+        el.style.maxWidth = 'none';
+      }
       const content = contents[place.role] ?? '';
       if (Array.isArray(content)) {
         for (const line of content) {
