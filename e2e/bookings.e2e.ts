@@ -1,4 +1,5 @@
 import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
+import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { BookingEditorPage, BookingListPage } from './pages/bookings';
 
@@ -67,6 +68,36 @@ test.describe('booking list', () => {
     await expect(list.video).toBeHidden();
     expect(await list.video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
   });
+});
+
+/** What on the screen shown is wider than the page, and every visible control lower than a finger (44 px). */
+async function phoneFit(page: Page): Promise<{ pageOverflow: number; small: string[] }> {
+  return page.evaluate(() => {
+    const small: string[] = [];
+    for (const el of Array.from(document.querySelectorAll<HTMLElement>('a, button, input, select, textarea, [role="option"]'))) {
+      const box = el.getBoundingClientRect();
+      if (box.width === 0 && box.height === 0) continue;
+      if (box.height < 44 || box.width < 44) small.push(`${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`);
+    }
+    return { pageOverflow: document.documentElement.scrollWidth - document.documentElement.clientWidth, small };
+  });
+}
+
+test('on a 360-pixel phone nothing runs over the page and every control is finger-sized', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 740 });
+  await loginAs(page, 'POS1001');
+  const list = new BookingListPage(page);
+  await list.open();
+  await list.videoToggle.click();
+  await expect(list.video).toBeVisible();
+  // The eight columns scroll sideways inside their own box, not the page.
+  expect(await phoneFit(page)).toEqual({ pageOverflow: 0, small: [] });
+  expect(await list.cell(57, 3).evaluate((td) => parseFloat(getComputedStyle(td).fontSize))).toBeGreaterThanOrEqual(14);
+  const editor = await list.edit(57);
+  await editor.shipper.selectOption('Other');
+  await editor.description(3).pressSequentially('pho');
+  await expect(page.getByRole('listbox').getByRole('option').first()).toBeVisible();
+  expect(await phoneFit(page)).toEqual({ pageOverflow: 0, small: [] });
 });
 
 type Saved = Record<string, unknown>;

@@ -68,6 +68,9 @@ export async function showEditor(root: ParentNode): Promise<void> {
     log.diag('GetBookingMobileNew answer without the booking');
     return;
   }
+  // An answer that arrives after the editor has been left fills nothing and keeps the
+  // state of the editor on display now (its chosen invoice, its duplicate check).
+  if (!(root as Node).isConnected) return;
   kwElite.currentUploads = [];
   showBooking(first, root);
 }

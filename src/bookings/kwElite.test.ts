@@ -118,6 +118,8 @@ describe('the saved booking', () => {
     ['an edited booking sends its number as held', {}, '58', { BookingNo: '58' }],
     ['an empty value is null', { value: '' }, 0, { Value: null }],
     ['a value read by its leading number', { value: '12abc' }, 0, { Value: 12 }],
+    ['a value with an exponent, as the numeric field holds it', { value: '1e3' }, 0, { Value: 1000 }],
+    ['a value too large for a number is null', { value: '1e400' }, 0, { Value: null }],
     ['Other with a typed name', { shipper: { value: '0', text: 'Other' }, shipperName: ' Corner Shop' }, 0, { ShipperNum: '0', ShipperName: ' Corner Shop' }],
     ['Other with no name', { shipper: { value: '0', text: 'Other' } }, 0, { ShipperNum: '0', ShipperName: 'Other' }],
     ['a typed name without Other is ignored', { shipperName: 'Ignored' }, 0, { ShipperName: 'Amazon' }],
@@ -280,6 +282,13 @@ describe('the editor filled from a booking', () => {
     expect(buildSavedBooking({ ...form(), shipper: null }, ['A'])).toMatchObject({ ShipperNum: null, ShipperName: '' });
   });
 
+  it('the shipper\'s name is sent as the shipper list spells it, blanks and all', async () => {
+    const { readForm } = await import('./kwElite');
+    kwElite.kwEliteShipperData = [{ ShipperNum: 137496, Name: ' Best  Buy ' }];
+    showBooking({ BookingNo: 9, BoxNo: 'POS1001', ShipperNum: 137496, Description: ['A'] }, root);
+    expect(buildSavedBooking(readForm(root), ['A'])).toMatchObject({ ShipperNum: '137496', ShipperName: ' Best  Buy ' });
+  });
+
   it('with pasting not allowed, the paste area slides out and is emptied', () => {
     session.COUNTRY_CANPASTEINVOICE = 'False';
     (root.querySelector('[data-role="elitePaste"]') as HTMLTextAreaElement).value = 'x';
@@ -307,6 +316,7 @@ describe('the screens\' handlers', () => {
     const { showEditor } = await import('./index');
     const root = document.createElement('section');
     root.append(fromTemplate(html));
+    document.body.replaceChildren(root);
     session.COUNTRY_CANPASTEINVOICE = 'False';
     kwElite.currentBooking = '57';
     kwElite.currentUploads = [{ FileName: 'old.pdf', Base64: 'AA==' }];
@@ -320,5 +330,29 @@ describe('the screens\' handlers', () => {
     expect(sent[0].body).toEqual({ BookingNo: '57' });
     expect(kwElite.currentUploads).toEqual([]);
     expect((root.querySelector('[data-role="eliteTracking"]') as HTMLInputElement).value).toBe('T57');
+  });
+
+  it('answers for an editor already left keep the state of the editor on display now', async () => {
+    const { showEditor } = await import('./index');
+    const left = document.createElement('section');
+    left.append(fromTemplate(html));
+    document.body.replaceChildren(left);
+    kwElite.currentBooking = '57';
+    let booking!: (r: { d: unknown }) => void;
+    let check!: (r: { d: unknown }) => void;
+    reply('GetBookingMobileNew', new Promise((r) => (booking = r)));
+    reply('CheckTrackingExists', new Promise((r) => (check = r)));
+    const shown = showEditor(left);
+    const checked = kwElite.checkTrackingExists('57', 'TBA900000058', left.querySelector<HTMLElement>('[data-role="eliteTracking"]'));
+    // Back to the list, then CREATE: a new editor with its invoice chosen and its number refused.
+    left.remove();
+    kwElite.currentUploads = [{ FileName: 'new.pdf', Base64: 'AA==' }];
+    kwElite.trackingPassed = 0;
+    booking({ d: { Result: 'OK', ResultArray: [{ BookingNo: 57, BoxNo: 'POS1001', TrackingNum: 'T57', Description: ['A'] }] } });
+    check({ d: { Result: 'OK' } });
+    await Promise.all([shown, checked]);
+    expect(kwElite.currentUploads).toEqual([{ FileName: 'new.pdf', Base64: 'AA==' }]);
+    expect(kwElite.trackingPassed).toBe(0);
+    expect(alerts()).toEqual([]);
   });
 });

@@ -8,7 +8,6 @@ import type { Outcome } from '../app/service_client';
 import type { Answer } from '../app/methods';
 import { control } from '../app/navigation';
 import { session } from '../app/session';
-import { leadingNumber } from '../app/parse';
 import { isAlphaNumeric } from '../app/helpers';
 import { log } from '../app/log';
 import { platform } from '../platform';
@@ -70,9 +69,21 @@ export interface EditorForm {
   exceptionType: string;
 }
 
+const LEADING_DECIMAL = /^\s*([+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?)/;
+
+/**
+ * The Value field read by its leading number: blanks skipped, an optional sign, digits
+ * with at most one decimal point and an optional exponent (the numeric field holds 1e3
+ * for a thousand), the rest ignored; null without a digit or for a number too large.
+ */
+export function valueOf(text: string): number | null {
+  const m = LEADING_DECIMAL.exec(text);
+  const n = m ? Number(m[1]) : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 /** The saved booking, member by member, from the form and the module state. */
 export function buildSavedBooking(form: EditorForm, descriptions: string[]): SavedBooking {
-  const value = leadingNumber(form.value);
   let shipperName = form.shipper?.text ?? '';
   if (shipperName === 'Other' && form.shipperName !== '') shipperName = form.shipperName;
   return {
@@ -82,7 +93,7 @@ export function buildSavedBooking(form: EditorForm, descriptions: string[]): Sav
     ShipperNum: form.shipper ? form.shipper.value : null,
     ShipperName: shipperName,
     TrackingNum: form.tracking,
-    Value: Number.isNaN(value) ? null : value,
+    Value: valueOf(form.value),
     Description: descriptions,
     Uploads: kwElite.currentUploads.slice(),
     Invoice: form.paste,
@@ -158,13 +169,14 @@ function checkTrackingExists(bookingNo: number | string, tracking: string, field
   const run = (async () => {
     const outcome = await serviceClient.call('main', 'CheckTrackingExists', { BookingNo: bookingNo, TrackingNum: tracking });
     if (seq !== checkSeq || !outcome.ok) return; // a transport failure leaves trackingPassed as it was
+    // The editor may have been left meanwhile: the answer is about a discarded form and
+    // changes nothing (the next editor sets trackingPassed itself), nor does it alert.
+    if (field && !field.isConnected) return;
     if (isOk(outcome.d)) {
       kwElite.trackingPassed = 1;
       return;
     }
     kwElite.trackingPassed = 0;
-    // The editor may have been left meanwhile: its discarded form needs no alert.
-    if (field && !field.isConnected) return;
     focusThenAlert(field, typeof outcome.d.Result === 'string' ? outcome.d.Result : '');
   })();
   pendingCheck = run;
@@ -236,7 +248,8 @@ export function readForm(root: ParentNode): EditorForm {
   const option = shipperSelect && shipperSelect.selectedIndex >= 0 ? shipperSelect.options[shipperSelect.selectedIndex] : null;
   return {
     contact: val('eliteContact'),
-    shipper: option ? { value: option.value, text: option.text } : null,
+    // The option's text as it was made (the `text` property would collapse the blanks of a shipper's name).
+    shipper: option ? { value: option.value, text: option.textContent ?? '' } : null,
     shipperName: val('eliteShipperName'),
     tracking: val('eliteTracking'),
     value: val('eliteValue'),
