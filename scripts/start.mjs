@@ -28,6 +28,15 @@ server.stdout.on('data', (chunk) => {
     console.log('  XYZ9009 / demo1234   Test Nobody (no chat branch)');
     console.log('  BIG2000 / demo1234   a box with 2,000 packages');
     console.log('  MID0200 / demo1234   a box with 200 packages');
+    console.log('  POS6601 / demo1234   markup in the name and mobile number (shown as text)');
+    console.log('  ANU7007 / demo1234   Antigua, may not ask for delivery');
+    console.log('  AXA7007 / demo1234   Anguilla (booking invoices only as JPG or PDF)');
+    console.log('  SKB8008 / demo1234   St. Kitts (may not paste an invoice; a new booking needs one)');
+    console.log('  GEO6006 / demo1234   Guyana (may save a booking without an invoice)');
+    console.log('  AXA6006 / demo1234   Anguilla, a country without towns');
+    console.log('  BGI7007 / demo1234   Barbados, loyalty number');
+    console.log('  ANU8008 / demo1234   identity document and signed forms still missing');
+    console.log('  HEV9119 / demo1234   markup in every text member');
     console.log('\nPress Ctrl+C to stop.');
   } else if (announced && !process.env.KWELO_QUIET) {
     process.stdout.write(text);
