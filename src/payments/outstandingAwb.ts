@@ -149,10 +149,11 @@ async function getFygaroPayment(): Promise<void> {
   } else if ('error' in outcome.answer) {
     const error = outcome.answer.error;
     showAlert(typeof error === 'string' ? error : JSON.stringify(error));
-  } else if (typeof outcome.answer.URL === 'string') {
+  } else if (typeof outcome.answer.URL === 'string' && isWebAddress(outcome.answer.URL)) {
     openWindow(outcome.answer.URL, '_system');
   } else {
-    log.diag('Fygaro checkout answer without URL');
+    // Nothing to open: the customer would otherwise be left with the opening notice alone.
+    showAlert('The answer holds no web address to open');
   }
   void outstandingAwb.refreshOutstanding();
 }

@@ -20,9 +20,15 @@ export function amount(v: unknown): number {
   return leadingNumber(v);
 }
 
-/** "$" and the amount with exactly two decimals; an amount that holds no number shows "N/A". */
+/**
+ * "$" and the amount with exactly two decimals; an amount that holds no number shows "N/A".
+ * A sum that lands a hair below zero (a credit that settles the invoices to the cent)
+ * rounds to "$0.00", not "$-0.00".
+ */
 export function money(n: number): string {
-  return Number.isNaN(n) ? 'N/A' : `$${n.toFixed(2)}`;
+  if (Number.isNaN(n)) return 'N/A';
+  const fixed = n.toFixed(2);
+  return `$${fixed === '-0.00' ? '0.00' : fixed}`;
 }
 
 /** The DATE cell: "N/A" when the leading integer of `InvoiceDate` is 0, otherwise the date as received. */
