@@ -29,6 +29,18 @@ const recorded = new WeakMap<HTMLTableElement, Recorded>();
 /** The invoice screen built last; a refresh that a payment attempt starts fills it (a discarded one harmlessly). */
 let screenRoot: ParentNode | undefined;
 
+/**
+ * The footer stays over the bottom of the screen: a row link that the keyboard moves to
+ * there is scrolled up out from under it, so the focus is always in sight.
+ */
+function keepClearOfFooter(root: ParentNode, target: EventTarget | null): void {
+  if (!(target instanceof HTMLElement) || !target.closest('tbody')) return;
+  const footer = root.querySelector<HTMLElement>('.inv-footer');
+  if (!footer) return;
+  const covered = target.getBoundingClientRect().bottom - footer.getBoundingClientRect().top;
+  if (covered > 0) window.scrollBy(0, covered + 8);
+}
+
 /** The search text of a row: its data cells' texts joined, runs of white space as one blank, lower case. */
 export function rowSearchText(row: HTMLTableRowElement): string {
   let text = '';
@@ -195,6 +207,7 @@ export const outstandingAwb = {
     field?.addEventListener('keyup', () => outstandingAwb.filterRows(root, field.value));
     const box = part<HTMLInputElement>(root, 'unpaidOnly');
     box?.addEventListener('change', () => outstandingAwb.showUnpaidOnly(root, box.checked));
+    root.addEventListener('focusin', (e) => keepClearOfFooter(root, e.target));
     void loadOutstanding(root);
   },
 
