@@ -43,18 +43,23 @@ export function isPaid(rec: OutstandingInvoiceRecord): boolean {
 
 let prototype: HTMLTableRowElement | undefined;
 
-/** The empty row that every invoice row is cloned from: six cells, the two links and the line break. */
+/**
+ * The empty row that every invoice row is cloned from: six cells, the two links and the
+ * line break. The table is laid out as grid rows, so its rows and cells say what they are
+ * (some phone web views drop a table's meaning for screen readers once its display changes).
+ */
 function rowPrototype(): HTMLTableRowElement {
   if (!prototype) {
+    const cell = { role: 'cell' };
     prototype = make(
       'tr',
-      {},
-      make('td', {}, ''),
-      make('td', {}, make('a', { href: '#', 'data-mark': 'getAwbDetails' }, ''), '', document.createElement('br'), ''),
-      make('td', {}, make('a', { href: '#', 'data-mark': 'getAwbInvoice' }, '')),
-      make('td', {}, ''),
-      make('td', {}, ''),
-      make('td', {}, ''),
+      { role: 'row' },
+      make('td', cell, ''),
+      make('td', cell, make('a', { href: '#', 'data-mark': 'getAwbDetails' }, ''), '', document.createElement('br'), ''),
+      make('td', cell, make('a', { href: '#', 'data-mark': 'getAwbInvoice' }, '')),
+      make('td', cell, ''),
+      make('td', cell, ''),
+      make('td', cell, ''),
     );
   }
   return prototype;
