@@ -31,14 +31,23 @@ let screenRoot: ParentNode | undefined;
 
 /**
  * The footer stays over the bottom of the screen: a row link that the keyboard moves to
- * there is scrolled up out from under it, so the focus is always in sight.
+ * there is scrolled up out from under it, so the focus is always in sight. A tap is left
+ * alone: scrolling between the finger's press and release would move the link away from it.
  */
 function keepClearOfFooter(root: ParentNode, target: EventTarget | null): void {
-  if (!(target instanceof HTMLElement) || !target.closest('tbody')) return;
+  if (!(target instanceof HTMLElement) || !target.closest('tbody') || !focusVisible(target)) return;
   const footer = root.querySelector<HTMLElement>('.inv-footer');
   if (!footer) return;
   const covered = target.getBoundingClientRect().bottom - footer.getBoundingClientRect().top;
   if (covered > 0) window.scrollBy(0, covered + 8);
+}
+
+function focusVisible(el: HTMLElement): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
 }
 
 /** The search text of a row: its data cells' texts joined, runs of white space as one blank, lower case. */
