@@ -127,6 +127,18 @@ test.describe('invoice list', () => {
     await last.scrollIntoViewIfNeeded();
     const lastBox = await last.boundingBox();
     expect((lastBox?.y ?? 0) + (lastBox?.height ?? 0)).toBeLessThanOrEqual(((await footer.boundingBox())?.y ?? 0) + 1);
+    // By keyboard, every row link the focus moves to is in sight above the footer.
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await inv.unpaidOnly.focus();
+    for (let i = 0; i < 14; i++) {
+      await page.keyboard.press('Tab');
+      const [focusBottom, footerTop] = await page.evaluate(() => [
+        document.activeElement!.getBoundingClientRect().bottom,
+        document.querySelector('.inv-footer')!.getBoundingClientRect().top,
+      ]);
+      expect(focusBottom).toBeLessThanOrEqual(footerTop);
+    }
+    await expect(page.locator(':focus')).toHaveText('CR-50113');
   });
 });
 

@@ -172,6 +172,8 @@ describe('the Fygaro checkout', () => {
     ['an answer without d', () => json({}), 'The answer holds no d text'],
     ['an error status with a failure body', () => json({ Message: 'Unknown web method' }, 500), 'Unknown web method'],
     ['an error status without one', () => new Response('', { status: 502 }), 'HTTP 502'],
+    ['an answer without URL', checkout({ url: 'https://fygaro.test/pay/1' }), 'The answer holds no web address to open'],
+    ['a URL that is no web address', checkout({ URL: 'javascript:alert(1)' }), 'The answer holds no web address to open'],
   ])('%s shows its text and reloads the list', async (_name, responder, text) => {
     answers.CreateFygaroCheckoutSession = responder;
     await outstandingAwb.getFygaroPayment();

@@ -29,6 +29,27 @@ const recorded = new WeakMap<HTMLTableElement, Recorded>();
 /** The invoice screen built last; a refresh that a payment attempt starts fills it (a discarded one harmlessly). */
 let screenRoot: ParentNode | undefined;
 
+/**
+ * The footer stays over the bottom of the screen: a row link that the keyboard moves to
+ * there is scrolled up out from under it, so the focus is always in sight. A tap is left
+ * alone: scrolling between the finger's press and release would move the link away from it.
+ */
+function keepClearOfFooter(root: ParentNode, target: EventTarget | null): void {
+  if (!(target instanceof HTMLElement) || !target.closest('tbody') || !focusVisible(target)) return;
+  const footer = root.querySelector<HTMLElement>('.inv-footer');
+  if (!footer) return;
+  const covered = target.getBoundingClientRect().bottom - footer.getBoundingClientRect().top;
+  if (covered > 0) window.scrollBy(0, covered + 8);
+}
+
+function focusVisible(el: HTMLElement): boolean {
+  try {
+    return el.matches(':focus-visible');
+  } catch {
+    return true;
+  }
+}
+
 /** The search text of a row: its data cells' texts joined, runs of white space as one blank, lower case. */
 export function rowSearchText(row: HTMLTableRowElement): string {
   let text = '';
@@ -149,10 +170,11 @@ async function getFygaroPayment(): Promise<void> {
   } else if ('error' in outcome.answer) {
     const error = outcome.answer.error;
     showAlert(typeof error === 'string' ? error : JSON.stringify(error));
-  } else if (typeof outcome.answer.URL === 'string') {
+  } else if (typeof outcome.answer.URL === 'string' && isWebAddress(outcome.answer.URL)) {
     openWindow(outcome.answer.URL, '_system');
   } else {
-    log.diag('Fygaro checkout answer without URL');
+    // Nothing to open: the customer would otherwise be left with the opening notice alone.
+    showAlert('The answer holds no web address to open');
   }
   void outstandingAwb.refreshOutstanding();
 }
@@ -194,6 +216,7 @@ export const outstandingAwb = {
     field?.addEventListener('keyup', () => outstandingAwb.filterRows(root, field.value));
     const box = part<HTMLInputElement>(root, 'unpaidOnly');
     box?.addEventListener('change', () => outstandingAwb.showUnpaidOnly(root, box.checked));
+    root.addEventListener('focusin', (e) => keepClearOfFooter(root, e.target));
     void loadOutstanding(root);
   },
 

@@ -32,6 +32,7 @@ describe('the total and the Pay Now rows', () => {
     ['credits only', [-3, 0], '$-3.00', false, false],
     ['an empty list', [], '$0.00', false, false],
     ['cents that add up to nothing are nothing to pay', [0.1, 0.2, -0.3], '$0.00', false, false],
+    ['a credit that settles the invoices to the cent shows no minus sign', [0.3, -0.1, -0.2], '$0.00', false, false],
     ['a balance without a number makes the total unknown', [10, 'n/a'], 'N/A', false, false],
   ])('%s', (_name, balances, total, stripe, fygaro) => {
     outstandingAwb.payment_countries = ['POS'];

@@ -20,9 +20,15 @@ export function amount(v: unknown): number {
   return leadingNumber(v);
 }
 
-/** "$" and the amount with exactly two decimals; an amount that holds no number shows "N/A". */
+/**
+ * "$" and the amount with exactly two decimals; an amount that holds no number shows "N/A".
+ * A sum that lands a hair below zero (a credit that settles the invoices to the cent)
+ * rounds to "$0.00", not "$-0.00".
+ */
 export function money(n: number): string {
-  return Number.isNaN(n) ? 'N/A' : `$${n.toFixed(2)}`;
+  if (Number.isNaN(n)) return 'N/A';
+  const fixed = n.toFixed(2);
+  return `$${fixed === '-0.00' ? '0.00' : fixed}`;
 }
 
 /** The DATE cell: "N/A" when the leading integer of `InvoiceDate` is 0, otherwise the date as received. */
@@ -37,18 +43,23 @@ export function isPaid(rec: OutstandingInvoiceRecord): boolean {
 
 let prototype: HTMLTableRowElement | undefined;
 
-/** The empty row that every invoice row is cloned from: six cells, the two links and the line break. */
+/**
+ * The empty row that every invoice row is cloned from: six cells, the two links and the
+ * line break. The table is laid out as grid rows, so its rows and cells say what they are
+ * (some phone web views drop a table's meaning for screen readers once its display changes).
+ */
 function rowPrototype(): HTMLTableRowElement {
   if (!prototype) {
+    const cell = { role: 'cell' };
     prototype = make(
       'tr',
-      {},
-      make('td', {}, ''),
-      make('td', {}, make('a', { href: '#', 'data-mark': 'getAwbDetails' }, ''), '', document.createElement('br'), ''),
-      make('td', {}, make('a', { href: '#', 'data-mark': 'getAwbInvoice' }, '')),
-      make('td', {}, ''),
-      make('td', {}, ''),
-      make('td', {}, ''),
+      { role: 'row' },
+      make('td', cell, ''),
+      make('td', cell, make('a', { href: '#', 'data-mark': 'getAwbDetails' }, ''), '', document.createElement('br'), ''),
+      make('td', cell, make('a', { href: '#', 'data-mark': 'getAwbInvoice' }, '')),
+      make('td', cell, ''),
+      make('td', cell, ''),
+      make('td', cell, ''),
     );
   }
   return prototype;
