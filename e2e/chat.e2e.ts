@@ -2,6 +2,7 @@ import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } f
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { ChatListPage, ChatPage, chatStandIn, OFFICE_OPEN } from './pages/chat';
+import { registration, sendPush } from './pages/push';
 
 async function openList(page: Page, box: string, at: Date = OFFICE_OPEN): Promise<ChatListPage> {
   await page.clock.setFixedTime(at);
@@ -165,6 +166,22 @@ test.describe('conversation', () => {
     await chatStandIn.expectOpen(0);
     const connections = (await chatStandIn.listeners()).connections;
     expect(connections.length).toBeGreaterThanOrEqual(5);
+  });
+
+  test('a push message moves the one connection to its chat, or closes it when it leads elsewhere', async ({ page }) => {
+    const list = await openList(page, 'POS1001');
+    await registration();
+    const chat = await list.openChat('Where are my running shoes?');
+    await chatStandIn.expectOpen(1);
+    // A chat message for another chat while this one is shown: the screen starts over for it.
+    await sendPush('POS1001', { title: 'kw Chat', body: 'A reply', type: 'KWCHAT', awb: '5102', tapped: true });
+    await expect(chat.message(/Can you deliver my packages/)).toBeVisible();
+    await expect(chat.message(/running shoes|Thank you!/)).toHaveCount(0);
+    await expect.poll(async () => (await chatStandIn.listeners()).open).toEqual([{ BoxNo: 'POS1001', kwchatid: 5102 }]);
+    // A message that opens another screen: the live connection goes with the chat screen.
+    await sendPush('POS1001', { title: 'Package', body: 'On its way', type: 'PWOI', awb: 'MIA100100', tapped: true });
+    await expect(page.getByRole('heading', { name: 'MY PACKAGES' })).toBeVisible();
+    await chatStandIn.expectOpen(0);
   });
 
   test('draws own and firm messages, links open in the in-app browser, markup stays text', async ({ page }) => {
