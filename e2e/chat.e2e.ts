@@ -1,7 +1,7 @@
 import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { ChatListPage, ChatPage, chatStandIn, OFFICE_OPEN } from './pages/chat';
+import { ChatAttachmentsPage, ChatListPage, ChatPage, chatStandIn, OFFICE_OPEN } from './pages/chat';
 import { registration, sendPush } from './pages/push';
 
 async function openList(page: Page, box: string, at: Date = OFFICE_OPEN): Promise<ChatListPage> {
@@ -407,4 +407,31 @@ test('on a 360-pixel phone the chat screens fit the width, with finger-sized con
   const last = await chat.messages.last().boundingBox();
   const footer = await page.locator('.chat-footer').boundingBox();
   expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual((footer?.y ?? 0) + 1);
+  // The row under "..." and the attachments screen, with a long file name.
+  await chat.more.click();
+  for (const name of ['Close Chat', 'Add/View Attachments']) {
+    expect((await page.getByRole('button', { name }).boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  }
+  await page.getByRole('button', { name: 'Add/View Attachments' }).click();
+  const att = new ChatAttachmentsPage(page);
+  await expect(att.title).toBeVisible();
+  await att.upload('a-very-long-file-name-without-any-blanks-from-the-scanner-0001.pdf', Buffer.from('%PDF-1.4'));
+  await dismissAlert(page);
+  await expect(att.links).toHaveCount(1);
+  expect(await width()).toBeLessThanOrEqual(360);
+  expect((await att.links.first().boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  // The welcome panel of a new chat with both panels open and a tracking answer.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const fresh = await list.startChat();
+  await fresh.trackButton.click();
+  await fresh.trackField.fill('TBA555000111');
+  await fresh.trackSend.click();
+  await expect(fresh.trackAnswer).toContainText('has been received on awb');
+  await fresh.trackButton.click();
+  await expect(fresh.agentField).toBeVisible();
+  expect(await width()).toBeLessThanOrEqual(360);
+  for (const control of [fresh.trackButton, fresh.trackField, fresh.trackSend, fresh.agentButton, fresh.agentField, fresh.agentSend, fresh.backToChats]) {
+    expect((await control.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  }
 });
