@@ -274,6 +274,10 @@ describe('the live listener', () => {
     expect(texts()).toEqual(['Hello', 'Hi! See kwelo.com', 'Live!']);
     expect(chat.chatData.chathours).toEqual(HOURS);
     expect(q('chatAnnounce').textContent).toBe('Keisha: Live!');
+    // The customer's own message coming back over the listener is no news.
+    c.handlers.onMessage(JSON.stringify({ kwchatmessages: [...CONVERSATION, msg(9, 'Keisha', 'Live!'), msg(10, 'POS1001', 'Mine')] }));
+    expect(q('chatAnnounce').textContent).toBe('Keisha: Live!');
+    c.handlers.onMessage(JSON.stringify({ kwchatmessages: [...CONVERSATION, msg(9, 'Keisha', 'Live!')] }));
     expect(document.activeElement).toBe(q('chatText'));
     // Rows whose message did not change are kept; a changed one is drawn anew.
     expect(list.firstElementChild).toBe(before);
