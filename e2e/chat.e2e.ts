@@ -1,7 +1,8 @@
 import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
-import { ChatListPage, ChatPage, chatStandIn, OFFICE_OPEN } from './pages/chat';
+import { ChatAttachmentsPage, ChatListPage, ChatPage, chatStandIn, OFFICE_OPEN } from './pages/chat';
+import { registration, sendPush } from './pages/push';
 
 async function openList(page: Page, box: string, at: Date = OFFICE_OPEN): Promise<ChatListPage> {
   await page.clock.setFixedTime(at);
@@ -165,6 +166,22 @@ test.describe('conversation', () => {
     await chatStandIn.expectOpen(0);
     const connections = (await chatStandIn.listeners()).connections;
     expect(connections.length).toBeGreaterThanOrEqual(5);
+  });
+
+  test('a push message moves the one connection to its chat, or closes it when it leads elsewhere', async ({ page }) => {
+    const list = await openList(page, 'POS1001');
+    await registration();
+    const chat = await list.openChat('Where are my running shoes?');
+    await chatStandIn.expectOpen(1);
+    // A chat message for another chat while this one is shown: the screen starts over for it.
+    await sendPush('POS1001', { title: 'kw Chat', body: 'A reply', type: 'KWCHAT', awb: '5102', tapped: true });
+    await expect(chat.message(/Can you deliver my packages/)).toBeVisible();
+    await expect(chat.message(/running shoes|Thank you!/)).toHaveCount(0);
+    await expect.poll(async () => (await chatStandIn.listeners()).open).toEqual([{ BoxNo: 'POS1001', kwchatid: 5102 }]);
+    // A message that opens another screen: the live connection goes with the chat screen.
+    await sendPush('POS1001', { title: 'Package', body: 'On its way', type: 'PWOI', awb: 'MIA100100', tapped: true });
+    await expect(page.getByRole('heading', { name: 'MY PACKAGES' })).toBeVisible();
+    await chatStandIn.expectOpen(0);
   });
 
   test('draws own and firm messages, links open in the in-app browser, markup stays text', async ({ page }) => {
@@ -390,4 +407,31 @@ test('on a 360-pixel phone the chat screens fit the width, with finger-sized con
   const last = await chat.messages.last().boundingBox();
   const footer = await page.locator('.chat-footer').boundingBox();
   expect((last?.y ?? 0) + (last?.height ?? 0)).toBeLessThanOrEqual((footer?.y ?? 0) + 1);
+  // The row under "..." and the attachments screen, with a long file name.
+  await chat.more.click();
+  for (const name of ['Close Chat', 'Add/View Attachments']) {
+    expect((await page.getByRole('button', { name }).boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  }
+  await page.getByRole('button', { name: 'Add/View Attachments' }).click();
+  const att = new ChatAttachmentsPage(page);
+  await expect(att.title).toBeVisible();
+  await att.upload('a-very-long-file-name-without-any-blanks-from-the-scanner-0001.pdf', Buffer.from('%PDF-1.4'));
+  await dismissAlert(page);
+  await expect(att.links).toHaveCount(1);
+  expect(await width()).toBeLessThanOrEqual(360);
+  expect((await att.links.first().boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  // The welcome panel of a new chat with both panels open and a tracking answer.
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  const fresh = await list.startChat();
+  await fresh.trackButton.click();
+  await fresh.trackField.fill('TBA555000111');
+  await fresh.trackSend.click();
+  await expect(fresh.trackAnswer).toContainText('has been received on awb');
+  await fresh.trackButton.click();
+  await expect(fresh.agentField).toBeVisible();
+  expect(await width()).toBeLessThanOrEqual(360);
+  for (const control of [fresh.trackButton, fresh.trackField, fresh.trackSend, fresh.agentButton, fresh.agentField, fresh.agentSend, fresh.backToChats]) {
+    expect((await control.boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  }
 });

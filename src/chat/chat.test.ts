@@ -178,6 +178,10 @@ describe('own and firm messages', () => {
     expect(rows[2].querySelectorAll('.chat-star.lit')).toHaveLength(0);
     expect(rows[2].querySelector('.chat-text')?.innerHTML).toBe('line one<br>line &lt;i&gt;two&lt;/i&gt;');
     expect(rows[0].querySelector('.chat-time')?.textContent).toBe('2026-12-20 10:15:00');
+    // Side and colour tell the writer; screen readers hear it before the text.
+    expect(rows.map((r) => r.querySelector('.chat-bubble')?.firstElementChild?.textContent)).toEqual([
+      'You wrote:', 'Kwelo wrote:', 'Kwelo wrote:', 'You wrote:',
+    ]);
     expect(document.activeElement).toBe(q('chatText'));
     tap(rows[1].querySelector('a'));
     expect(fake.opened).toEqual([{ url: 'https://kwelo.com', target: 'inapp', closeCaption: 'Back to the KweloApp' }]);
@@ -270,6 +274,10 @@ describe('the live listener', () => {
     expect(texts()).toEqual(['Hello', 'Hi! See kwelo.com', 'Live!']);
     expect(chat.chatData.chathours).toEqual(HOURS);
     expect(q('chatAnnounce').textContent).toBe('Keisha: Live!');
+    // The customer's own message coming back over the listener is no news.
+    c.handlers.onMessage(JSON.stringify({ kwchatmessages: [...CONVERSATION, msg(9, 'Keisha', 'Live!'), msg(10, 'POS1001', 'Mine')] }));
+    expect(q('chatAnnounce').textContent).toBe('Keisha: Live!');
+    c.handlers.onMessage(JSON.stringify({ kwchatmessages: [...CONVERSATION, msg(9, 'Keisha', 'Live!')] }));
     expect(document.activeElement).toBe(q('chatText'));
     // Rows whose message did not change are kept; a changed one is drawn anew.
     expect(list.firstElementChild).toBe(before);

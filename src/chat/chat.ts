@@ -21,7 +21,7 @@ import type {
   ChatRecord,
   TrackingResultRecord,
 } from './methods';
-import { isFoundChat, readRecord, sameJson, textOf } from './records';
+import { isFoundChat, isOwnMessage, readRecord, sameJson, textOf } from './records';
 import { attachmentAddress, toBase64, uploadErrorText } from './attachments';
 import { drawAttachments, drawConversation, isOpen, lockRating, slide } from './view';
 
@@ -551,10 +551,10 @@ function answerText(d: unknown): string {
   return JSON.stringify(d) ?? '';
 }
 
-/** For screen readers: the newest message when a live event brought one. */
+/** For screen readers: the newest message when a live event brought one from the firm's side (the customer's own is no news). */
 function announceNewest(before: ChatMessage[], after: ChatMessage[]): void {
   const newest = after[after.length - 1];
-  if (!newest || after.length <= before.length) return;
+  if (!newest || after.length <= before.length || isOwnMessage(newest, session.CLIENT_BOXNO)) return;
   setText(el('chatAnnounce'), `${textOf(newest.Username)}: ${textOf(newest.Message)}`);
 }
 

@@ -57,8 +57,15 @@ let prototypes: { own: HTMLLIElement; firm: HTMLLIElement } | undefined;
 
 function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement } {
   if (prototypes && prototypes.own.ownerDocument === document) return prototypes;
-  const bubble = () =>
-    make('div', { class: 'chat-bubble' }, make('p', { class: 'chat-text' }), make('p', { class: 'chat-time' }));
+  // Who wrote a message shows by the bubble's side and colour; screen readers hear it first.
+  const bubble = (who: string) =>
+    make(
+      'div',
+      { class: 'chat-bubble' },
+      make('span', { class: 'chat-sr-only' }, who),
+      make('p', { class: 'chat-text' }),
+      make('p', { class: 'chat-time' }),
+    );
   const group = make('div', { class: 'chat-stars', role: 'radiogroup' });
   for (let n = 1; n <= 5; n++) {
     group.append(
@@ -79,11 +86,11 @@ function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement } {
     );
   }
   prototypes = {
-    own: make('li', { class: 'chat-msg chat-own' }, bubble()),
+    own: make('li', { class: 'chat-msg chat-own' }, bubble('You wrote:')),
     firm: make(
       'li',
       { class: 'chat-msg chat-firm' },
-      bubble(),
+      bubble('Kwelo wrote:'),
       make('div', { class: 'chat-rate' }, make('span', { class: 'chat-rate-label' }, 'Rate this response: '), group),
     ),
   };
@@ -131,7 +138,7 @@ function messageRow(message: ChatMessage, index: number, boxNo: string | undefin
   const protos = protoRows();
   const row = (own ? protos.own : protos.firm).cloneNode(true) as HTMLLIElement;
   const bubble = row.firstElementChild as HTMLElement;
-  (bubble.firstElementChild as HTMLElement).append(messageText(textOf(message.Message)));
+  (bubble.children[1] as HTMLElement).append(messageText(textOf(message.Message)));
   (bubble.lastElementChild as HTMLElement).textContent = showTime(message.Timestamp);
   if (!own) {
     const rate = row.lastElementChild as HTMLElement;
