@@ -338,6 +338,7 @@ test.describe('package detail and invoice', () => {
     const list = new PackageListPage(page);
     await list.open();
     await standIn.script('GetAwbData', { kind: 'drop' });
+    await list.reveal('MIA100104');
     await page.getByRole('link', { name: 'MIA100104', exact: true }).click();
     await expect.poll(async () => (await standIn.requests('GetAwbData')).length).toBe(1);
     await expect(page.locator('#busy-indicator')).toBeHidden();

@@ -160,7 +160,7 @@ test.describe('card payment', () => {
     await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await list.open();
-    await expect(list.rows).toHaveCount(34);
+    await list.expectMatching(34);
     await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
   });
 
@@ -273,7 +273,7 @@ test.describe('card payment', () => {
     await loginAs(page, 'POS1001');
     expect((await standIn.requests('GetStripeAgencies'))[0].rawBody).toBe('');
     await page.getByRole('button', { name: 'MY PACKAGES' }).click();
-    await expect(page.locator('[data-role="awbRows"] tr')).toHaveCount(34);
+    await new PackageListPage(page).expectMatching(34);
     await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
     await page.getByRole('button', { name: 'Back' }).click();
     const inv = new InvoicesPage(page);

@@ -35,15 +35,14 @@ test.describe('push messages', () => {
     await expect(page.getByRole('heading', { name: 'MY PACKAGES' })).toBeVisible();
   });
 
-  test('a tapped message shows no alert; a chat message harms nothing where the chat is missing', async ({ page }) => {
+  test('a tapped message shows no alert and opens its screen: a chat message its chat, another the package list', async ({ page }) => {
     const errors: Error[] = [];
     page.on('pageerror', (e) => errors.push(e));
     await loginAs(page, 'POS1001');
     await registration();
-    await sendPush('POS1001', { title: 'Chat', body: 'A reply', type: 'KWCHAT', awb: '123', tapped: true });
-    await page.waitForTimeout(900);
+    await sendPush('POS1001', { title: 'Chat', body: 'A reply', type: 'KWCHAT', awb: '5101', tapped: true });
+    await expect(page.getByText('Thank you!', { exact: true })).toBeVisible();
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
-    // One screen is shown: the chat when it is part of the build, else still the home menu.
     await expect(page.locator('section.screen:not([hidden])')).toHaveCount(1);
     await sendPush('POS1001', { title: 'Package', body: 'Tapped', type: 'PWOI', awb: 'MIA100100', tapped: true });
     await expect(page.getByRole('heading', { name: 'MY PACKAGES' })).toBeVisible();
