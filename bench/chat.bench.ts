@@ -108,6 +108,14 @@ for (const n of [500, 50]) {
   console.log(`    ${line('draw the conversation on entry', results[n].draw)}`);
   console.log(`    ${line('live event changing one message', results[n].live)}`);
 }
+// Each figure at 500 messages next to its reference, the same figure at 50.
+for (const [key, label] of [['draw', 'draw on entry'], ['live', 'redraw on a live event']] as const) {
+  for (const part of ['work', 'frame'] as const) {
+    const big = median(results[500][key].map((x) => x[part]));
+    const small = median(results[50][key].map((x) => x[part]));
+    const what = part === 'work' ? "app's work" : 'to the next frame drawn';
+    console.log(`  ${label}, ${what}, 500 / 50 messages: ${fmt(big)} / ${fmt(small)} = ${(big / small).toFixed(2)}`);
+  }
+}
 const big = median(results[500].live.map((x) => x.frame));
-const small = median(results[50].live.map((x) => x.frame));
-console.log(`  live redraw of 500 against 100 ms: ${big <= 100 ? 'within' : 'over'}; 500 / 50 ratio ${(big / small).toFixed(2)}`);
+console.log(`  live redraw of 500 messages against 100 ms: ${big <= 100 ? 'within' : 'over'} (${fmt(big)}, ratio ${(big / 100).toFixed(2)})`);

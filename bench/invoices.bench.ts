@@ -94,6 +94,12 @@ for (const [box, n] of [['BIG2000', 1000], ['MID0200', 100]] as const) {
   console.log(`    ${line('fill the table', results[box].fill)}`);
   console.log(`    ${line('key release to rows hidden', results[box].filter)}`);
 }
-const ratio = (key: 'fill' | 'filter') =>
-  median(results.BIG2000[key].map((x) => x.frame)) / median(results.MID0200[key].map((x) => x.frame));
-console.log(`  1,000 / 100 ratio: fill ${ratio('fill').toFixed(2)}, filter ${ratio('filter').toFixed(2)}`);
+// Each figure at 1,000 invoices next to its reference, the same figure at 100.
+for (const [key, label] of [['fill', 'fill the table'], ['filter', 'key release to rows hidden']] as const) {
+  for (const part of ['work', 'frame'] as const) {
+    const big = median(results.BIG2000[key].map((x) => x[part]));
+    const small = median(results.MID0200[key].map((x) => x[part]));
+    const what = part === 'work' ? "app's work" : 'to the next frame drawn';
+    console.log(`  ${label}, ${what}, 1,000 / 100 invoices: ${fmt(big)} / ${fmt(small)} = ${(big / small).toFixed(2)}`);
+  }
+}

@@ -34,6 +34,20 @@ function wholeAppSizes(dist: string): { js: number; css: number } {
   return sizes;
 }
 
+/** Each chunk of the app gzipped on its own (the start page's inlined styles and scripts as one), the first screen's first. */
+function chunkSizes(dist: string): { name: string; size: number; first: boolean }[] {
+  const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
+  let inline = 0;
+  for (const [, css] of html.matchAll(/<style[^>]*>([\s\S]*?)<\/style>/g)) inline += gz(css);
+  for (const [, js] of html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)) inline += gz(js);
+  const chunks = [{ name: 'index.html (inlined styles and scripts)', size: inline, first: true }];
+  for (const file of fs.readdirSync(path.join(dist, 'assets'))) {
+    if (!/\.(js|css)$/.test(file)) continue;
+    chunks.push({ name: `assets/${file}`, size: gz(fs.readFileSync(path.join(dist, 'assets', file))), first: html.includes(`assets/${file}`) });
+  }
+  return chunks.sort((a, b) => Number(b.first) - Number(a.first) || b.size - a.size);
+}
+
 const dist = path.resolve(process.env.KWELO_OUT_DIR ?? 'dist-e2e');
 const first = firstScreenSizes(dist);
 const whole = wholeAppSizes(dist);
@@ -61,5 +75,6 @@ const size = (label: string, s: { js: number; css: number }, targetKiB: number):
 console.log(`start-up (CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS})`);
 console.log(size('first screen', first, 50));
 console.log(size('whole app (all chunks)', whole, 150));
+for (const chunk of chunkSizes(dist)) console.log(`    ${chunk.first ? 'first screen' : 'on demand   '}  ${(chunk.size / KIB).toFixed(1).padStart(5)} KiB  ${chunk.name}`);
 console.log(`  interactive login screen: ${fmt(a)}; blank page from the same server: ${fmt(b)}; ratio ${(a / b).toFixed(2)}, target at most 1.30: ${a / b <= 1.3 ? 'met' : 'NOT met'}`);
 console.log(`  login screen first drawn (first contentful paint): ${fmt(median(painted))}; ratio to the blank page ${(median(painted) / b).toFixed(2)}`);

@@ -1,8 +1,12 @@
 import { test, expect, loginAs } from './fixtures';
 import { PackageListPage } from './pages/packages';
+import { ChatPage, OFFICE_OPEN } from './pages/chat';
+import { registration, sendPush } from './pages/push';
 
-// The code of a feature's screens, by the chunk names the build gives them.
-const FEATURE_CODE = /\/assets\/(packages|calculator|legal)-[^/]+\.(js|css)$/;
+// The code of the features' screens, by the chunk names the build gives them.
+const FEATURES = ['packages', 'calculator', 'legal', 'signupFeature', 'news', 'loyalty', 'collection', 'payments', 'bookings', 'account', 'chat'];
+const FEATURE_CODE = new RegExp(`/assets/(${FEATURES.join('|')})-[^/]+\\.(js|css)$`);
+const featureOf = (url: string): string | undefined => FEATURE_CODE.exec(new URL(url).pathname)?.[1];
 
 test.describe('a lighter start', () => {
   test('the start page loads no feature screens; after login they are fetched before they are entered', async ({ page }) => {
@@ -42,4 +46,33 @@ test.describe('a lighter start', () => {
     await list.open();
     await list.expectMatching(34);
   });
+
+  test('push messages open the screens of features whose code is not loaded yet', async ({ page }) => {
+    await page.clock.setFixedTime(OFFICE_OPEN);
+    // Every fetch in idle time fails, so nothing is loaded before the messages come.
+    const refused = new Set<string>();
+    await page.route(FEATURE_CODE, (r) => {
+      refused.add(featureOf(r.request().url()) ?? '');
+      return r.abort();
+    });
+    await loginAs(page, 'POS1001');
+    await registration();
+    await expect.poll(() => FEATURES.filter((f) => f !== 'legal' && !refused.has(f)), { timeout: 15_000 }).toEqual([]);
+    await page.unroute(FEATURE_CODE);
+    const fetched: string[] = [];
+    page.on('request', (r) => {
+      const feature = featureOf(r.url());
+      if (feature) fetched.push(feature);
+    });
+
+    await sendPush('POS1001', { title: 'Chat', body: 'A reply', type: 'KWCHAT', awb: '5101', tapped: true });
+    const chat = new ChatPage(page);
+    await expect(chat.message('Thank you!')).toBeVisible();
+    expect(fetched).toContain('chat');
+
+    await sendPush('POS1001', { title: 'Invoice ready', body: 'Your invoice is ready', type: 'PFD', awb: 'MIA100104', tapped: true });
+    await expect(page.getByRole('heading', { name: 'Invoice INV-50104' })).toBeVisible();
+    expect(fetched).toContain('packages');
+  });
 });
+

@@ -7,11 +7,26 @@ import type { LazyFeature } from './app/feature';
 import { packagesFeature } from './packages/lazy';
 import { legalFeature } from './account/legalLazy';
 import { calculatorFeature } from './calculator/lazy';
+import { accountFeature, signupFeature } from './account/lazy';
+import { newsFeature } from './news/lazy';
+import { loyaltyFeature } from './loyalty/lazy';
+import { collectionFeature } from './collection/lazy';
+import { paymentsFeature } from './payments/lazy';
+import { bookingsFeature } from './bookings/lazy';
+import { chatFeature } from './chat/lazy';
 
 describe.each<[string, LazyFeature]>([
   ['packages', packagesFeature],
   ['legal', legalFeature],
   ['calculator', calculatorFeature],
+  ['signup', signupFeature],
+  ['news', newsFeature],
+  ['loyalty', loyaltyFeature],
+  ['collection', collectionFeature],
+  ['payments', paymentsFeature],
+  ['bookings', bookingsFeature],
+  ['account', accountFeature],
+  ['chat', chatFeature],
 ])('the lazy %s feature', (_name, lazy) => {
   it('lists the screens and marks of the feature it loads', async () => {
     const feature = await lazy.load();

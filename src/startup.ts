@@ -16,17 +16,19 @@ import { uploadInvoice } from './packages/uploadInvoice';
 import { packagesFeature } from './packages/lazy';
 import { calculatorStart as calculator } from './calculator/start';
 import { calculatorFeature } from './calculator/lazy';
-import { paymentsFeature } from './payments';
-import { signupFeature } from './account/signupFeature';
-import { newsFeature } from './news';
-import { loyaltyFeature } from './loyalty';
-import { rewards } from './loyalty/rewards';
+import { paymentsFeature } from './payments/lazy';
+import { signupFeature } from './account/lazy';
+import { newsFeature } from './news/lazy';
+import { loyaltyFeature } from './loyalty/lazy';
+import { rewardsStart as rewards } from './loyalty/start';
 import { sendReferral } from './loyalty/sendReferral';
-import { collectionFeature, schedulePickup } from './collection';
-import { bookingsFeature } from './bookings';
+import { collectionFeature } from './collection/lazy';
+import { schedulePickupStart as schedulePickup } from './collection/start';
+import { bookingsFeature } from './bookings/lazy';
 import { kwElite } from './bookings/kwElite';
-import { accountFeature } from './account';
-import { chatFeature, allChats, chat } from './chat';
+import { accountFeature } from './account/lazy';
+import { chatFeature } from './chat/lazy';
+import { allChatsStart as allChats, chatStart as chat } from './chat/start';
 import { log } from './app/log';
 
 async function start(): Promise<void> {

@@ -9,18 +9,10 @@ import { chat } from './chat';
 import type { ChatId, ChatListRecord, NewChatRecord } from './methods';
 import { readRecord } from './records';
 import { chatRowIds, drawChatList } from './view';
+import { allChatsStart } from './start';
 
-export const allChats = {
-  /** The last record received from either call: the list, or the chat just created. */
-  data: {} as ChatListRecord & NewChatRecord,
-  /** The `allChats` screen while it is shown. */
-  root: undefined as HTMLElement | undefined,
-
-  /** At app start: nothing received yet. The screen's controls are marks handled by `control`. */
-  init(): void {
-    allChats.data = {};
-  },
-
+// The module's state and its start-up `init` are in ./start, in the first load.
+export const allChats = Object.assign(allChatsStart, {
   bind(root: HTMLElement): void {
     allChats.root = root;
   },
@@ -95,4 +87,4 @@ export const allChats = {
     if (control.previousId() === 'home') void control.back();
     else void control.changePage('home');
   },
-};
+});

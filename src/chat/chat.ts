@@ -11,7 +11,6 @@ import { isOk, serviceClient, showAlert } from '../app/service_client';
 import { session } from '../app/session';
 import { log } from '../app/log';
 import { platform } from '../platform';
-import type { LiveConnection } from '../platform';
 import { part, setText } from '../ui/dom';
 import { checkHours } from './hours';
 import type {
@@ -24,6 +23,7 @@ import type {
 import { isFoundChat, isOwnMessage, readRecord, sameJson, textOf } from './records';
 import { attachmentAddress, toBase64, uploadErrorText } from './attachments';
 import { drawAttachments, drawConversation, isOpen, lockRating, slide } from './view';
+import { chatStart } from './start';
 
 export const BOT = 'kwchatbot';
 
@@ -49,30 +49,9 @@ function el<T extends HTMLElement = HTMLElement>(role: string, root: ParentNode 
 /** Where the Send of the agent panel or the tracking form came from: it decides what "No" posts. */
 type DialogFrom = { from: 'tracking'; trackingNum: string } | { from: 'agent'; answer: TrackingAnswer; text: string };
 
-export const chat = {
-  /** The current chat id: -1 until a chat has been opened. */
-  kwchatid: -1 as ChatId,
-  chatData: {} as ChatRecord,
-  trackingResults: {} as TrackingResultRecord,
-  attachmentData: {} as AttachmentListRecord,
-  trackingAnswer: undefined as TrackingAnswer | undefined,
-  /** The live listener, while one is open. */
-  listener: undefined as LiveConnection | undefined,
-  /** The `chat` screen while it is shown; answers that come later fill nothing. */
-  root: undefined as HTMLElement | undefined,
-  /** The `chatAttachments` screen while it is shown. */
-  attachmentsRoot: undefined as HTMLElement | undefined,
-
-  /** At app start: no chat opened yet. The screens' controls are marks handled by `control`. */
-  init(): void {
-    chat.kwchatid = -1;
-    chat.chatData = {};
-    chat.trackingResults = {};
-    chat.attachmentData = {};
-    chat.trackingAnswer = undefined;
-    chat.listener = undefined;
-  },
-
+// The module's state and its start-up `init` are in ./start, in the first load; the
+// screens' handlers join them when the chat's code loads.
+export const chat = Object.assign(chatStart, {
   /** Build of the `chat` screen: the screen's own handlers (focus scroll, star keys). */
   bind(root: HTMLElement): void {
     chat.root = root;
@@ -535,7 +514,7 @@ export const chat = {
     setHidden(el('chatFooter'), true);
     void chat.start(root);
   },
-};
+});
 
 function setHidden(node: HTMLElement | null, hidden: boolean): void {
   if (node) node.hidden = hidden;

@@ -10,7 +10,6 @@ import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { log } from '../app/log';
 import { platform } from '../platform';
-import type { PickupAwbRecord, PickupHoursRecord } from './methods';
 import {
   closeTimeChoice,
   hasTimesOnOffer,
@@ -22,6 +21,7 @@ import {
   timeField,
 } from './view';
 import './methods';
+import { schedulePickupStart } from './start';
 
 export const TEXTS = {
   loadRefused: 'Could not get AWBs ready for pickup',
@@ -75,21 +75,9 @@ function reloadLater(root: ParentNode): void {
   }, RELOAD_DELAY_MS);
 }
 
-export const schedulePickup = {
-  /** The packages ready for collection last received. */
-  pickupAwbData: [] as PickupAwbRecord[],
-  /** Today's full slots last received, as the service sent them. */
-  pickupTimeslots: [] as unknown,
-  /** The collection hours last received (of the weekday on which they were fetched). */
-  pickupAwbHours: [] as PickupHoursRecord[],
-  /** The new phone number for a delivery, or "NONE". */
-  extraPhoneInfo: 'NONE',
-
-  /** Once at app start. The screen's controls are bound by its marks and on every build. */
-  init(): void {
-    schedulePickup.extraPhoneInfo = 'NONE';
-  },
-
+// The module's state and its start-up `init` are in ./start, in the first load; the
+// screen's handlers join them when the screen's code loads.
+export const schedulePickup = Object.assign(schedulePickupStart, {
   getPickupAwbData(boxNo: string): Promise<PickupsOutcome> {
     return serviceClient.call('main', 'GetPickupAwbs', { BoxNo: boxNo });
   },
@@ -282,4 +270,4 @@ export const schedulePickup = {
     if (allOk) showAlert(TEXTS.deliverySent);
     reloadLater(root);
   },
-};
+});

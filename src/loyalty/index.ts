@@ -13,6 +13,9 @@ import { myReferrals } from './myReferrals';
 import { sendReferral } from './sendReferral';
 import './loyalty.css';
 
+// The marks bound at start (./start) reach the rewards module through here.
+export { rewards } from './rewards';
+
 export const loyaltyFeature: Feature = {
   screens: [
     {

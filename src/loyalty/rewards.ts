@@ -4,11 +4,10 @@ import { platform } from '../platform';
 import { serviceClient, isOk, parseJsonResult, showAlert } from '../app/service_client';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
-import { openWindow } from '../app/links';
-import { config } from '../config';
 import { log } from '../app/log';
 import { fillRewards, type RewardsData } from './rewardsView';
 import './methods';
+import { rewardsStart } from './start';
 
 export const REDEEM_TITLE = 'Reedem kw Rewards Voucher?';
 export const REDEEM_MESSAGE =
@@ -21,21 +20,9 @@ function rewardsScreen(): ParentNode | undefined {
   return control.currentId() === 'kwRewards' ? control.currentRoot() : undefined;
 }
 
-export const rewards = {
-  /** The last rewards data shown. */
-  data: undefined as RewardsData | undefined,
-
-  /** Once at start: the Redeem Voucher and refresh buttons of the screen. */
-  init(): void {
-    control.register({
-      actions: {
-        redeemRewardsVoucher: () => void rewards.confirmRedeem(),
-        refreshRewards: () => void rewards.getRewardsPoints(session.CLIENT_BOXNO ?? ''),
-        openRewardsPage: () => openWindow(`${config.MARKETING_URL}services/kwrewards/`, '_system'),
-      },
-    });
-  },
-
+// The module's state and its start-up `init` (the marks of the screen's buttons) are in
+// ./start, in the first load; the rest joins them when the screen's code loads.
+export const rewards = Object.assign(rewardsStart, {
   async getRewardsPoints(boxNo: string, root: ParentNode | undefined = rewardsScreen()): Promise<void> {
     const outcome = await serviceClient.call('main', 'GetRewardsPoints', { BoxNo: boxNo });
     // Every failure leaves the screen as it was.
@@ -78,4 +65,4 @@ export const rewards = {
     showAlert(REDEEMED_MESSAGE);
     await rewards.getRewardsPoints(boxNo);
   },
-};
+});

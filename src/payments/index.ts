@@ -8,6 +8,8 @@ import { outstandingAwb, startPayment } from './outstandingAwb';
 import './payments.css';
 
 export { outstandingAwb } from './outstandingAwb';
+// The invoice table's drawing, which the first-load `outstandingAwb` module loads from here.
+export { populateOutstandingAwbTable } from './view';
 
 function screenOf(el: HTMLElement): ParentNode {
   return el.closest('.screen') ?? control.currentRoot() ?? document;

@@ -12,7 +12,6 @@ import { isWebAddress, openWindow } from '../app/links';
 import { log } from '../app/log';
 import { part } from '../ui/dom';
 import type { BalanceRecord, OutstandingInvoiceRecord } from './methods';
-import { populateOutstandingAwbTable } from './view';
 import './methods';
 
 type InvoicesOutcome = Outcome<Answer<'GetOutstandingAwbs'>>;
@@ -111,7 +110,14 @@ async function loadOutstanding(root: ParentNode | undefined): Promise<void> {
     return;
   }
   outstandingAwb.outstandingAwbData = list;
-  if (root) populateOutstandingAwbTable(list, root);
+  if (!root) return;
+  // The table's drawing loads with the invoice screen (this module is in the first load).
+  try {
+    const { populateOutstandingAwbTable } = await import('./index');
+    populateOutstandingAwbTable(list, root);
+  } catch (e) {
+    log.diag('invoice list not drawn', e);
+  }
 }
 
 /** The Stripe checkout. Only a library error reaches the customer; every other failure is logged. */
