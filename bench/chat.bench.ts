@@ -96,18 +96,22 @@ async function measure(count: number): Promise<{ draw: Sample[]; live: Sample[] 
   return { draw, live };
 }
 
+// A redraw of 500 messages is to reach the next frame within this.
+const TARGET_MS = 100;
+
 function line(label: string, s: Sample[]): string {
-  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(median(s.map((x) => x.frame)))} to the next frame drawn (n=${s.length})`;
+  const frame = median(s.map((x) => x.frame));
+  const verdict = frame <= TARGET_MS ? 'within' : 'over';
+  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(frame)} to the next frame drawn (target ${TARGET_MS} ms: ${verdict}; n=${s.length})`;
 }
 
-console.log(`chat conversation (CPU slowed ${CPU_SLOWDOWN}x, medians)`);
+console.log(`chat conversation (CPU slowed ${CPU_SLOWDOWN}x, medians; target: ${TARGET_MS} ms to the next frame)`);
 const results: Record<number, { draw: Sample[]; live: Sample[] }> = {};
 for (const n of [500, 50]) {
   results[n] = await measure(n);
   console.log(`  ${n} messages`);
-  console.log(`    ${line('draw the conversation on entry', results[n].draw)}`);
+  console.log(`    ${line('full draw of the conversation on entry', results[n].draw)}`);
   console.log(`    ${line('live event changing one message', results[n].live)}`);
 }
-const big = median(results[500].live.map((x) => x.frame));
-const small = median(results[50].live.map((x) => x.frame));
-console.log(`  live redraw of 500 against 100 ms: ${big <= 100 ? 'within' : 'over'}; 500 / 50 ratio ${(big / small).toFixed(2)}`);
+const ratio = (key: 'draw' | 'live') => median(results[500][key].map((x) => x.frame)) / median(results[50][key].map((x) => x.frame));
+console.log(`  500 / 50 ratio: full draw ${ratio('draw').toFixed(2)}, live redraw ${ratio('live').toFixed(2)}`);
