@@ -96,16 +96,21 @@ async function measure(count: number): Promise<{ draw: Sample[]; live: Sample[] 
   return { draw, live };
 }
 
+// A redraw of 500 messages is to reach the next frame within this.
+const TARGET_MS = 100;
+
 function line(label: string, s: Sample[]): string {
-  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(median(s.map((x) => x.frame)))} to the next frame drawn (n=${s.length})`;
+  const frame = median(s.map((x) => x.frame));
+  const verdict = frame <= TARGET_MS ? 'within' : 'over';
+  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(frame)} to the next frame drawn (target ${TARGET_MS} ms: ${verdict}; n=${s.length})`;
 }
 
-console.log(`chat conversation (CPU slowed ${CPU_SLOWDOWN}x, medians)`);
+console.log(`chat conversation (CPU slowed ${CPU_SLOWDOWN}x, medians; target: ${TARGET_MS} ms to the next frame)`);
 const results: Record<number, { draw: Sample[]; live: Sample[] }> = {};
 for (const n of [500, 50]) {
   results[n] = await measure(n);
   console.log(`  ${n} messages`);
-  console.log(`    ${line('draw the conversation on entry', results[n].draw)}`);
+  console.log(`    ${line('full draw of the conversation on entry', results[n].draw)}`);
   console.log(`    ${line('live event changing one message', results[n].live)}`);
 }
 // Each figure at 500 messages next to its reference, the same figure at 50.
@@ -117,5 +122,3 @@ for (const [key, label] of [['draw', 'draw on entry'], ['live', 'redraw on a liv
     console.log(`  ${label}, ${what}, 500 / 50 messages: ${fmt(big)} / ${fmt(small)} = ${(big / small).toFixed(2)}`);
   }
 }
-const big = median(results[500].live.map((x) => x.frame));
-console.log(`  live redraw of 500 messages against 100 ms: ${big <= 100 ? 'within' : 'over'} (${fmt(big)}, ratio ${(big / 100).toFixed(2)})`);

@@ -32,6 +32,8 @@ function split(line: string, pattern: RegExp, hrefOf: (match: string) => string)
 
 /** The pieces of one line of a message. */
 export function linkLine(line: string): Segment[] {
+  // Every address, with or without a scheme, holds a dot: a line without one is text.
+  if (!line.includes('.')) return line ? [{ text: line }] : [];
   if (HAS_SCHEME_ADDRESS.test(line)) return split(line, SCHEME_RUN, (run) => run);
   return split(line, BARE_ADDRESS, (part) => `https://${part}`);
 }

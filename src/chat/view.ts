@@ -34,28 +34,45 @@ export function drawChatList(body: HTMLElement, chats: ChatSummary[]): void {
   body.replaceChildren(rows);
 }
 
-/** The text of a message: its lines with line breaks between them, web addresses as links. */
-export function messageText(text: string): DocumentFragment {
-  const out = document.createDocumentFragment();
+/** A link of a message, built once and cloned for every address. */
+let linkProto: HTMLAnchorElement | undefined;
+
+/** Adds the text of a message to `into`: its lines with line breaks between them, web addresses as links. */
+function appendMessageText(into: Node, text: string): void {
+  if (!linkProto || linkProto.ownerDocument !== document) {
+    linkProto = make('a', { class: 'chat-link', 'data-mark': 'chatLink', rel: 'noopener noreferrer' });
+  }
+  const proto = linkProto;
   linkMessage(text).forEach((segments, i) => {
-    if (i > 0) out.append(document.createElement('br'));
+    if (i > 0) into.appendChild(document.createElement('br'));
     for (const s of segments) {
       if (s.href === undefined) {
-        out.append(s.text);
+        into.appendChild(document.createTextNode(s.text));
       } else {
-        const a = make('a', { class: 'chat-link', 'data-mark': 'chatLink', rel: 'noopener noreferrer' }, s.text);
+        const a = proto.cloneNode() as HTMLAnchorElement;
+        a.textContent = s.text;
         a.setAttribute('href', s.href);
-        out.append(a);
+        into.appendChild(a);
       }
     }
   });
+}
+
+/** The text of a message: its lines with line breaks between them, web addresses as links. */
+export function messageText(text: string): DocumentFragment {
+  const out = document.createDocumentFragment();
+  appendMessageText(out, text);
   return out;
 }
 
-/** A row of each kind, built once and cloned for every message (cloning is far cheaper than building). */
-let prototypes: { own: HTMLLIElement; firm: HTMLLIElement } | undefined;
+/**
+ * A row of each kind, built once and cloned for every message (cloning is far cheaper
+ * than building): the customer's own, and the firm's with its stars already set for
+ * each rating from none to five, so that a message costs one clone and a few values.
+ */
+let prototypes: { own: HTMLLIElement; firm: HTMLLIElement[] } | undefined;
 
-function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement } {
+function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement[] } {
   if (prototypes && prototypes.own.ownerDocument === document) return prototypes;
   // Who wrote a message shows by the bubble's side and colour; screen readers hear it first.
   const bubble = (who: string) =>
@@ -66,34 +83,33 @@ function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement } {
       make('p', { class: 'chat-text' }),
       make('p', { class: 'chat-time' }),
     );
+  // The star's glyph comes from the style sheet: each star is named by its label.
   const group = make('div', { class: 'chat-stars', role: 'radiogroup' });
   for (let n = 1; n <= 5; n++) {
     group.append(
-      make(
-        'button',
-        {
-          type: 'button',
-          role: 'radio',
-          class: 'chat-star',
-          'aria-checked': 'false',
-          'aria-label': n === 1 ? '1 star' : `${n} stars`,
-          tabindex: '-1',
-          'data-mark': 'rateMessage',
-          'data-stars': String(n),
-        },
-        '\u2605',
-      ),
+      make('button', {
+        type: 'button',
+        role: 'radio',
+        class: 'chat-star',
+        'aria-checked': 'false',
+        'aria-label': n === 1 ? '1 star' : `${n} stars`,
+        tabindex: '-1',
+        'data-mark': 'rateMessage',
+        'data-stars': String(n),
+      }),
     );
   }
-  prototypes = {
-    own: make('li', { class: 'chat-msg chat-own' }, bubble('You wrote:')),
-    firm: make(
+  const firm = [0, 1, 2, 3, 4, 5].map((stars) => {
+    const set = group.cloneNode(true) as HTMLElement;
+    setStars(set, stars);
+    return make(
       'li',
       { class: 'chat-msg chat-firm' },
       bubble('Kwelo wrote:'),
-      make('div', { class: 'chat-rate' }, make('span', { class: 'chat-rate-label' }, 'Rate this response: '), group),
-    ),
-  };
+      make('div', { class: 'chat-rate' }, make('span', { class: 'chat-rate-label' }, 'Rate this response: '), set),
+    );
+  });
+  prototypes = { own: make('li', { class: 'chat-msg chat-own' }, bubble('You wrote:')), firm };
   return prototypes;
 }
 
@@ -105,15 +121,16 @@ function setStars(group: HTMLElement, stars: number): void {
   for (let i = 0; i < buttons.length; i++) {
     const star = buttons[i] as HTMLElement;
     const n = i + 1;
-    if (n <= stars) star.classList.add('lit');
-    if (n === stars) star.setAttribute('aria-checked', 'true');
-    if (n === (stars || 1)) star.tabIndex = 0;
+    star.classList.toggle('lit', n <= stars);
+    star.setAttribute('aria-checked', String(n === stars));
+    star.removeAttribute('aria-disabled');
+    star.tabIndex = n === (stars || 1) ? 0 : -1;
   }
 }
 
 /** Five whole stars as a radio group, set to the message's rating. */
 export function ratingControl(messageId: string, stars: number, labelId: string): HTMLElement {
-  const group = protoRows().firm.querySelector('.chat-stars')?.cloneNode(true) as HTMLElement;
+  const group = protoRows().firm[0].querySelector('.chat-stars')?.cloneNode(true) as HTMLElement;
   group.setAttribute('aria-labelledby', labelId);
   group.dataset.messageId = messageId;
   setStars(group, stars);
@@ -136,9 +153,10 @@ export function lockRating(group: HTMLElement, stars: number): void {
 function messageRow(message: ChatMessage, index: number, boxNo: string | undefined): HTMLLIElement {
   const own = isOwnMessage(message, boxNo);
   const protos = protoRows();
-  const row = (own ? protos.own : protos.firm).cloneNode(true) as HTMLLIElement;
+  const stars = own ? 0 : starsOf(message.rating);
+  const row = (own ? protos.own : (protos.firm[stars] ?? protos.firm[0])).cloneNode(true) as HTMLLIElement;
   const bubble = row.firstElementChild as HTMLElement;
-  (bubble.children[1] as HTMLElement).append(messageText(textOf(message.Message)));
+  appendMessageText(bubble.children[1], textOf(message.Message));
   (bubble.lastElementChild as HTMLElement).textContent = showTime(message.Timestamp);
   if (!own) {
     const rate = row.lastElementChild as HTMLElement;
@@ -147,10 +165,12 @@ function messageRow(message: ChatMessage, index: number, boxNo: string | undefin
     label.id = `chat-rate-${index}`;
     group.setAttribute('aria-labelledby', label.id);
     group.dataset.messageId = textOf(message.id);
-    setStars(group, starsOf(message.rating));
   }
   return row;
 }
+
+/** How many rows at the end of the conversation are laid out in full from the start (more than a tall phone shows). */
+const NEAR_END = 16;
 
 /** What each conversation list shows: the messages drawn and their rows, for the next drawing. */
 const drawn = new WeakMap<HTMLElement, { boxNo: string | undefined; messages: ChatMessage[]; rows: HTMLElement[] }>();
@@ -186,6 +206,11 @@ export function drawConversation(list: HTMLElement, messages: ChatMessage[], box
     });
     while (list.children.length > rows.length) list.lastElementChild?.remove();
   }
+  // The rows that fill the view at the end are drawn in full at once: the rest are laid
+  // out with an estimated height until they come near the view (content-visibility), so
+  // that entering a long chat does not lay out every message twice in its first frame.
+  const nearEnd = rows.length - NEAR_END;
+  rows.forEach((row, i) => row.toggleAttribute('data-end', i >= nearEnd));
   drawn.set(list, { boxNo, messages, rows });
   return rows[rows.length - 1];
 }
