@@ -396,6 +396,20 @@ test('on a 360-pixel phone the chat screens fit the width, with finger-sized con
   for (const b of await page.getByRole('button', { name: 'Open Chat' }).all()) {
     expect((await b.boundingBox())?.height).toBeGreaterThanOrEqual(44);
   }
+  // The state badges ("IN PROGRESS" the longest) stay whole inside their column, and
+  // "Open Chat" breaks between its words only: at most two lines.
+  const spill = await page.locator('.chat-badge').evaluateAll((badges) =>
+    badges.filter((b) => b.scrollWidth > b.clientWidth + 1 || b.getBoundingClientRect().right > (b.closest('td')?.getBoundingClientRect().right ?? 0) + 0.5).map((b) => b.textContent),
+  );
+  expect(spill).toEqual([]);
+  for (const b of await page.getByRole('button', { name: 'Open Chat' }).all()) {
+    const lines = await b.evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      return new Set(Array.from(range.getClientRects(), (r) => Math.round(r.top))).size;
+    });
+    expect(lines).toBeLessThanOrEqual(2);
+  }
   const chat = await list.openChat('Where are my running shoes?');
   await expect(chat.messages).toHaveCount(6);
   expect(await width()).toBeLessThanOrEqual(360);

@@ -119,6 +119,19 @@ test.describe('home', () => {
     await expect(page.locator('img.promo')).toHaveAttribute('src', `${MAIN_URL}KweloData/Promo/tt-promo.svg`);
   });
 
+  test('on a 360-pixel phone the header\'s back arrow and home logo and the "What is Kwelo?" link are finger-sized', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
+    await loginAs(page, 'POS1001');
+    const guide = await page.getByRole('link', { name: 'What is Kwelo?' }).boundingBox();
+    expect(guide?.height).toBeGreaterThanOrEqual(44);
+    await page.getByRole('button', { name: 'MY PACKAGES' }).click();
+    for (const control of [page.getByRole('button', { name: 'Back' }), page.getByRole('link', { name: 'Home' })]) {
+      const box = await control.boundingBox();
+      expect(Math.min(box?.width ?? 0, box?.height ?? 0)).toBeGreaterThanOrEqual(44);
+    }
+    expect(await page.evaluate(() => document.documentElement.scrollWidth)).toBeLessThanOrEqual(360);
+  });
+
   test('the welcome line fills in when the record arrives after home was built', async ({ page }) => {
     await page.addInitScript(() => window.localStorage.setItem('acceptLegal', 'true'));
     await page.goto('/');
