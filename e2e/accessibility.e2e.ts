@@ -35,3 +35,18 @@ test.describe('dialogs', () => {
     await expect(page.getByLabel('Login:')).toBeFocused();
   });
 });
+
+test.describe('focus across screen changes', () => {
+  test('after a change of screen by keyboard the focus is on the new screen, not lost to the page', async ({ page }) => {
+    await loginAs(page, 'POS1001');
+    await page.getByRole('button', { name: 'MY PACKAGES' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('heading', { name: 'MY PACKAGES' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    expect(await page.evaluate(() => document.activeElement !== document.body && !!document.activeElement?.closest('.screen'))).toBe(true);
+    await page.getByRole('button', { name: 'Back' }).focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('button', { name: 'MY PACKAGES' })).toBeVisible();
+    await expect.poll(() => page.evaluate(() => !!document.activeElement?.closest('[data-screen="home"]'))).toBe(true);
+  });
+});

@@ -159,6 +159,21 @@ async function performChange(id: string, transition: Transition, reverse: boolea
   // 4. Show.
   const show = views[id];
   run(`show of ${id}`, show && (() => show(el)));
+  placeFocus(el);
+}
+
+/**
+ * The control that was tapped went away with the old screen, so the keyboard and the
+ * screen reader would start again at the top of the page: they start at the new
+ * screen's title instead, unless the screen (or a dialog over it) has the focus already.
+ */
+function placeFocus(el: HTMLElement): void {
+  const active = document.activeElement;
+  const lost = !active || active === document.body || !active.isConnected || (el !== loginEl && !!loginEl?.contains(active));
+  if (!lost) return;
+  const target = el.querySelector<HTMLElement>('h1, h2') ?? el;
+  if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
+  target.focus({ preventScroll: true });
 }
 
 function enqueue(task: () => Promise<void>): Promise<void> {
