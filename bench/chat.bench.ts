@@ -8,17 +8,12 @@
 // paint included): the customer waits for the second one.
 import type { Page } from '@playwright/test';
 import { readEnvFile } from '../demo-server/main';
-import { APP_URL, CPU_SLOWDOWN, MAIN_URL, RUNS, fmt, launch, median, throttledPage } from './lib';
+import { APP_URL, CPU_SLOWDOWN, MAIN_URL, RUNS, fmt, launch, median, throttledPage, type Sample } from './lib';
 
 // A run beside another one names its own addresses.
 const app = process.env.BENCH_APP_URL ?? APP_URL;
 const main = process.env.BENCH_MAIN_URL ?? MAIN_URL;
 const token = readEnvFile(new URL('../.env.e2e', import.meta.url).pathname).KWELO_ACCESS_TOKEN;
-
-interface Sample {
-  work: number;
-  frame: number;
-}
 
 async function control(route: string, body?: unknown): Promise<void> {
   const res = await fetch(`${main}__test/${route}`, { method: 'POST', body: body === undefined ? undefined : JSON.stringify(body) });

@@ -7,16 +7,11 @@
 // after it (style, layout and paint of the table included): the customer waits for
 // the second one.
 import type { Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, throttledPage } from './lib';
+import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, samples, throttledPage, type Sample } from './lib';
 
 const TERMS = ['order 1', 'shoes', 'amazon', '12/', 'zz'];
 const FILL = 'kwelo-outstanding-fill';
 const FILTER = 'kwelo-outstanding-filter';
-
-interface Sample {
-  work: number;
-  frame: number;
-}
 
 /** Watches the app's user-timing entries and, for each, when the next frame has been drawn. */
 async function instrument(page: Page): Promise<void> {
@@ -44,11 +39,6 @@ async function instrument(page: Page): Promise<void> {
     },
     [FILL, FILTER],
   );
-}
-
-async function samples(page: Page, name: string, count: number): Promise<Sample[]> {
-  await page.waitForFunction(([n, c]) => (window as unknown as { __kw: Record<string, unknown[]> }).__kw[n as string].length >= (c as number), [name, count]);
-  return page.evaluate((n) => (window as unknown as { __kw: Record<string, Sample[]> }).__kw[n], name);
 }
 
 async function measure(box: string, expectedRows: number): Promise<{ fill: Sample[]; filter: Sample[] }> {

@@ -45,6 +45,18 @@ export async function login(page: Page, box: string, password = 'demo1234'): Pro
   await page.getByRole('button', { name: 'MY PACKAGES' }).waitFor();
 }
 
+/** One figure of a run: the app's own work, and the time until the next frame was drawn. */
+export interface Sample {
+  work: number;
+  frame: number;
+}
+
+/** Waits until the page has recorded `count` samples under `name` (in `window.__kw`), then gives them all. */
+export async function samples(page: Page, name: string, count: number): Promise<Sample[]> {
+  await page.waitForFunction(([n, c]) => (window as unknown as { __kw: Record<string, unknown[]> }).__kw[n as string].length >= (c as number), [name, count]);
+  return page.evaluate((n) => (window as unknown as { __kw: Record<string, Sample[]> }).__kw[n], name);
+}
+
 export function median(values: number[]): number {
   const s = [...values].sort((a, b) => a - b);
   const m = Math.floor(s.length / 2);

@@ -10,16 +10,11 @@
 // after it (style, layout and paint of the table included): the customer waits for
 // the second one.
 import type { Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, throttledPage } from './lib';
+import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, samples, throttledPage, type Sample } from './lib';
 
 const TERMS = ['order 1', 'shoes', 'amazon', 'intransit', 'zz'];
 /** Fills vary more than key releases (one per refresh): twice the runs, and one. */
 const FILLS = 2 * RUNS + 1;
-
-interface Sample {
-  work: number;
-  frame: number;
-}
 
 /**
  * Watches the app's user-timing entries and, for each, when the next frame has been
@@ -50,11 +45,6 @@ async function instrument(page: Page): Promise<void> {
       return entry;
     };
   });
-}
-
-async function samples(page: Page, name: string, count: number): Promise<Sample[]> {
-  await page.waitForFunction(([n, c]) => (window as unknown as { __kw: Record<string, unknown[]> }).__kw[n as string].length >= (c as number), [name, count]);
-  return page.evaluate((n) => (window as unknown as { __kw: Record<string, Sample[]> }).__kw[n], name);
 }
 
 async function measure(box: string, expectedRows: number): Promise<{ fill: Sample[]; filter: Sample[] }> {

@@ -208,3 +208,11 @@ const EMAIL = new RegExp(`^${LOCAL}@${DOMAIN}$`);
 export function validateEmail(text: string): boolean {
   return EMAIL.test(text);
 }
+
+/** Standard Base64 of the bytes (no line breaks), built in slices so a large file does not overflow the call stack. */
+export function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  const SLICE = 0x8000;
+  for (let i = 0; i < bytes.length; i += SLICE) binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
+  return btoa(binary);
+}

@@ -8,7 +8,7 @@ import type { Outcome } from '../app/service_client';
 import type { Answer } from '../app/methods';
 import { control } from '../app/navigation';
 import { session } from '../app/session';
-import { isAlphaNumeric } from '../app/helpers';
+import { isAlphaNumeric, toBase64 } from '../app/helpers';
 import { log } from '../app/log';
 import { platform } from '../platform';
 import { part } from '../ui/dom';
@@ -25,14 +25,6 @@ export function bookingNumber(value: unknown): number {
 /** Only the letters A to Z in either case, the digits and the blank are allowed in a tracking number. */
 export function trackingHasSpecialCharacters(tracking: string): boolean {
   return /[^A-Za-z0-9 ]/.test(tracking);
-}
-
-/** Standard Base64 of the bytes, built in slices so a large file does not overflow the call stack. */
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const SLICE = 0x8000;
-  for (let i = 0; i < bytes.length; i += SLICE) binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
-  return btoa(binary);
 }
 
 /** The chooser's file name after its last backslash (browsers report C:\fakepath\name). */

@@ -14,7 +14,7 @@ import './methods';
 import { TAX_FIELDS, type AwbChargeRecord, type ChargeEntry, type CountryRecord, type DutyRecord } from './records';
 import { checkDims, isNumeric, numberOf, parseLeadingNumber, round } from './rounding';
 import { populateCharges, populateDropDown, reveal } from './view';
-import { emptyCountry, getCalculatorDestinations, state, type CalculatorState } from './start';
+import { getCalculatorDestinations, startState, state } from './start';
 
 export { getCalculatorDestinations, state };
 
@@ -23,14 +23,7 @@ const LOOSE_PIECE = new Set(['ANTIGUA', 'ST. KITTS', 'NEVIS']);
 
 /** Back to the state of a fresh start (tests). */
 export function resetCalculator(): void {
-  Object.assign(state, {
-    countryArray: [],
-    country: emptyCountry(),
-    countryDetails: undefined,
-    dimensionalDivisor: 166,
-    root: undefined,
-    calculating: false,
-  } satisfies CalculatorState);
+  Object.assign(state, startState());
   worksheet().CustomsExchangeRate = NaN;
   worksheet().TariffWorksheetAwbs = [];
 }

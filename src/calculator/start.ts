@@ -35,14 +35,19 @@ export interface CalculatorState {
   calculating: boolean;
 }
 
-export const state: CalculatorState = {
-  countryArray: [],
-  country: emptyCountry(),
-  countryDetails: undefined,
-  dimensionalDivisor: 166,
-  root: undefined,
-  calculating: false,
-};
+/** The state of a fresh start: Miami's dimensional divisor, nothing chosen or fetched. */
+export function startState(): CalculatorState {
+  return {
+    countryArray: [],
+    country: emptyCountry(),
+    countryDetails: undefined,
+    dimensionalDivisor: 166,
+    root: undefined,
+    calculating: false,
+  };
+}
+
+export const state: CalculatorState = startState();
 
 /** Fetches the destination list; gives it back, or nothing on a failure (after its message). */
 export async function getCalculatorDestinations(): Promise<DestinationRecord[] | undefined> {

@@ -17,20 +17,6 @@ export function attachmentAddress(boxNo: string, chatId: ChatId, fileName: strin
   );
 }
 
-/** Standard Base64 (A-Z, a-z, 0-9, + and /, padded with =, no line breaks), built in slices for large files. */
-export function toBase64(bytes: Uint8Array): string {
-  // Slices of a multiple of 3 bytes encode to whole Base64 groups, so their texts join without padding between them.
-  const SLICE = 3 * 0x800;
-  const parts: string[] = [];
-  for (let i = 0; i < bytes.length; i += SLICE) {
-    const slice = bytes.subarray(i, i + SLICE);
-    let binary = '';
-    for (let j = 0; j < slice.length; j++) binary += String.fromCharCode(slice[j]);
-    parts.push(btoa(binary));
-  }
-  return parts.join('');
-}
-
 export const TOO_LARGE = 'File exceeds 5MB.  Please select a smaller file to attach.';
 
 /** The message of an upload refused with an HTTP error; the service's size refusals read as the 5MB rule. */

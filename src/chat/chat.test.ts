@@ -9,7 +9,8 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { allChats, chat, chatFeature } from './index';
 import type { ChatMessage } from './methods';
 import { isOwnMessage } from './records';
-import { TOO_LARGE, attachmentAddress, toBase64, uploadErrorText } from './attachments';
+import { TOO_LARGE, attachmentAddress, uploadErrorText } from './attachments';
+import { toBase64 } from '../app/helpers';
 
 type Reply = { d: unknown } | 'drop' | { status: number; body: string } | Promise<{ d: unknown }>;
 let replies: Record<string, Reply[]>;

@@ -21,7 +21,8 @@ import type {
   TrackingResultRecord,
 } from './methods';
 import { isFoundChat, isOwnMessage, readRecord, sameJson, textOf } from './records';
-import { attachmentAddress, toBase64, uploadErrorText } from './attachments';
+import { attachmentAddress, uploadErrorText } from './attachments';
+import { toBase64 } from '../app/helpers';
 import { drawAttachments, drawConversation, isOpen, lockRating, slide } from './view';
 import { chatStart } from './start';
 

@@ -6,7 +6,8 @@ import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/uploadInvoicePage.html?raw';
-import { isNumericValue, toBase64, uploadInvoice } from './uploadInvoice';
+import { isNumericValue, uploadInvoice } from './uploadInvoice';
+import { toBase64 } from '../app/helpers';
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown }>;
 let replies: Record<string, Reply[]>;

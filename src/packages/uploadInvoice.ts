@@ -4,6 +4,7 @@
 import { isOk, serviceClient, showAlert } from '../app/service_client';
 import { session } from '../app/session';
 import { log } from '../app/log';
+import { toBase64 } from '../app/helpers';
 import { platform } from '../platform';
 import { part, setText } from '../ui/dom';
 import { awbDetail } from './awbDetail';
@@ -16,16 +17,6 @@ const NUMERIC = /^-?\d+\.?\d*$/;
 
 export function isNumericValue(text: string): boolean {
   return NUMERIC.test(text);
-}
-
-/** Standard Base64 of the bytes, built in slices so a large file does not overflow the call stack. */
-export function toBase64(bytes: Uint8Array): string {
-  let binary = '';
-  const SLICE = 0x8000;
-  for (let i = 0; i < bytes.length; i += SLICE) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
-  }
-  return btoa(binary);
 }
 
 export function uploadFolder(awbNum: string): string {
