@@ -68,6 +68,8 @@ test.describe('package list', () => {
     await loginAs(page, 'POS1001');
     const list = new PackageListPage(page);
     await list.open();
+    // The filter works on the rows of the last fill: typing starts once they are in.
+    await list.expectMatching(34);
     await list.typeSearch('  HEADPHONES   ');
     await list.expectMatching(1);
     await expect(list.headingRow).toBeHidden();
