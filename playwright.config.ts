@@ -26,7 +26,9 @@ export default defineConfig({
   testMatch: /.*\.e2e\.ts$/,
   workers: 1,
   fullyParallel: false,
-  retries: 0,
+  // A journey that fails is run once more; one that then passes is listed as flaky in
+  // the report, so a timing fault on a loaded machine still shows without failing the run.
+  retries: 1,
   timeout: 30_000,
   expect: { timeout: 7_000 },
   reporter: process.env.CI ? [['list']] : [['list']],

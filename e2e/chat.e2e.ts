@@ -433,7 +433,9 @@ test('on a 360-pixel phone the chat screens fit the width, with finger-sized con
   await dismissAlert(page);
   await expect(att.links).toHaveCount(1);
   expect(await width()).toBeLessThanOrEqual(360);
-  expect((await att.links.first().boundingBox())?.height).toBeGreaterThanOrEqual(44);
+  // The list is drawn again as the answers of the screen's own fetch and of the
+  // upload's come in: the link is measured once it stands.
+  await expect.poll(async () => (await att.links.first().boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
   // The welcome panel of a new chat with both panels open and a tracking answer.
   await page.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Back' }).click();
