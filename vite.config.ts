@@ -1,3 +1,5 @@
+import fs from 'node:fs';
+import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { checkConfig } from './src/configRules.ts';
 
@@ -13,7 +15,7 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     envPrefix: 'KWELO_',
-    plugins: [inlineStartStyles()],
+    plugins: [inlineStartLogo(), inlineStartStyles()],
     build: { outDir: process.env.KWELO_OUT_DIR ?? 'dist', sourcemap: false, target: 'es2022' },
   };
 });
@@ -44,6 +46,31 @@ function inlineStartStyles(): Plugin {
         delete bundle[file];
         return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
       });
+    },
+  };
+}
+
+/**
+ * The login screen's logo goes into the start page as inline SVG rather than an image
+ * of its own: an SVG image is a separate document that the browser lays out and
+ * rasterises before the first paint, which costs a phone more than the login screen's
+ * own layout. The logo file stays the one the firm supplies; its picture is unchanged.
+ */
+function inlineStartLogo(): Plugin {
+  return {
+    name: 'kwelo-inline-start-logo',
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        return html.replace(/<img class="login-logo" src="\/([^"]+\.svg)" alt="([^"]*)">/, (tag, file: string, alt: string) => {
+          const svg = fs.readFileSync(path.resolve(file), 'utf8').trim();
+          if (!svg.startsWith('<svg ')) return tag;
+          // The start tag gets the image's class and name in place of its own.
+          const end = svg.indexOf('>');
+          const start = svg.slice(0, end).replace(/\s(?:role|aria-label|class)="[^"]*"/g, '');
+          return `${start.replace('<svg', `<svg class="login-logo" role="img" aria-label="${alt}"`)}${svg.slice(end)}`;
+        });
+      },
     },
   };
 }
