@@ -105,6 +105,9 @@ test.describe('collection', () => {
     await screen.send.click();
     await dismissExact(page, SLOT_FULL);
     await expect(alertDialog(page)).toHaveCount(0);
+    // The alert came up over the pop-up, which closed behind it: the focus starts again
+    // at the screen's title rather than at the top of the page.
+    await expect(screen.title).toBeFocused();
     expect((await standIn.requests('SetAwbPickupUniversalCatch')).map((r) => r.body?.AwbNum)).toEqual(['MIA100105', 'MIA100106']);
     await expect(screen.popup).toBeHidden();
     await expect(screen.firstCell('MIA100105')).toHaveText('Awaiting Pickup');
@@ -274,6 +277,7 @@ test.describe('collection failures', () => {
     await screen.send.click();
     await dismissExact(page, BAD_PHONE_TIME);
     await expect(alertDialog(page)).toHaveCount(0);
+    await expect(screen.title).toBeFocused();
     expect(await standIn.requests('SetAwbPickupUniversalCatch')).toHaveLength(1);
     await expect(screen.popup).toBeHidden();
 

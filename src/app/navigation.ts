@@ -2,7 +2,7 @@
 // (build the new one, before-hide the old, transition and discard, show the new),
 // the history for the back arrow and the platform's back action, and one delegated
 // listener that turns taps on marks into screen changes and actions.
-import { platform } from '../platform';
+import { FOCUS_LOST, platform } from '../platform';
 import { isLazy, type ActionHandler, type Feature, type LazyFeature } from './feature';
 import type { ScreenDef, Transition } from '../ui/screen';
 import { fromTemplate } from '../ui/dom';
@@ -174,6 +174,11 @@ function placeFocus(el: HTMLElement): void {
   const target = el.querySelector<HTMLElement>('h1, h2') ?? el;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+}
+
+/** A dialog closed over a control that went away meanwhile: the focus starts at the shown screen's title. */
+function onFocusLost(): void {
+  if (currentEl?.isConnected) placeFocus(currentEl);
 }
 
 function enqueue(task: () => Promise<void>): Promise<void> {
@@ -392,6 +397,7 @@ export const control = {
     currentEl = loginEl;
     // Adding the same listener again is a no-op, so a second install binds nothing twice.
     doc.addEventListener('click', onTap);
+    doc.addEventListener(FOCUS_LOST, onFocusLost);
     window.addEventListener('popstate', onPlatformBack);
     platform().urlScheme.onOpen((url) => {
       // Shown right after the current event has been handled.

@@ -2,6 +2,7 @@
 // the title, the message, the buttons), each new one over the earlier ones, as
 // native dialogs stack. Texts go in as text.
 import type { Dialogs } from '../types';
+import { FOCUS_LOST } from '../index';
 
 let layerCount = 0;
 
@@ -50,6 +51,11 @@ function open(content: DialogContent): Promise<{ index: number; value: string }>
       layer.remove();
       layerCount -= 1;
       previousFocus?.focus?.();
+      // The control that had the focus may have been hidden or removed while the dialog
+      // was up (a pop-up closed behind it): the page then says where the focus starts again.
+      if (layerCount === 0 && (document.activeElement === null || document.activeElement === document.body)) {
+        document.dispatchEvent(new Event(FOCUS_LOST));
+      }
       resolve({ index, value: input?.value ?? '' });
     };
     content.buttons.forEach((label, index) => {
