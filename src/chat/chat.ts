@@ -8,6 +8,7 @@ import { config } from '../config';
 import { control } from '../app/navigation';
 import { openWindow } from '../app/links';
 import { isOk, serviceClient, showAlert } from '../app/service_client';
+import type { Req } from '../app/methods';
 import { session } from '../app/session';
 import { log } from '../app/log';
 import { platform } from '../platform';
@@ -35,6 +36,24 @@ export interface TrackingAnswer {
 }
 
 const boxNo = (): string => session.CLIENT_BOXNO ?? '';
+
+type RecordCall = 'GetKwchat' | 'TrackAwb' | 'GetChatAttachments';
+
+/**
+ * One of the chat's reading calls: the record its `JsonResult` carries. A refusal shows
+ * the service's text; a broken connection or an answer without a record gives nothing.
+ */
+async function fetchRecord<T extends object>(method: RecordCall, req: Req<RecordCall>, what: string): Promise<T | undefined> {
+  const outcome = await serviceClient.call('main', method, req);
+  if (!outcome.ok) return undefined;
+  if (!isOk(outcome.d)) {
+    showAlert(outcome.d.Result ?? '');
+    return undefined;
+  }
+  const record = readRecord<T>(outcome.d.JsonResult);
+  if (!record) log.diag(`${method} answered without ${what}`);
+  return record;
+}
 
 function messagesOf(record: { kwchatmessages?: unknown } | undefined): ChatMessage[] {
   return Array.isArray(record?.kwchatmessages) ? (record.kwchatmessages as ChatMessage[]) : [];
@@ -100,17 +119,8 @@ export const chat = Object.assign(chatStart, {
 
   /** `GetKwchat`: true once the chat record has replaced `chatData`. */
   async getChat(): Promise<boolean> {
-    const outcome = await serviceClient.call('main', 'GetKwchat', { BoxNo: boxNo(), KwChatId: chat.kwchatid });
-    if (!outcome.ok) return false;
-    if (!isOk(outcome.d)) {
-      showAlert(outcome.d.Result ?? '');
-      return false;
-    }
-    const record = readRecord<ChatRecord>(outcome.d.JsonResult);
-    if (!record) {
-      log.diag('GetKwchat answered without a chat record');
-      return false;
-    }
+    const record = await fetchRecord<ChatRecord>('GetKwchat', { BoxNo: boxNo(), KwChatId: chat.kwchatid }, 'a chat record');
+    if (!record) return false;
     chat.chatData = record;
     return true;
   },
@@ -277,17 +287,8 @@ export const chat = Object.assign(chatStart, {
 
   /** `TrackAwb`: true once the tracking result is held. */
   async trackPackage(trackingNum: string): Promise<boolean> {
-    const outcome = await serviceClient.call('main', 'TrackAwb', { TrackingNum: trackingNum, BoxNo: boxNo() });
-    if (!outcome.ok) return false;
-    if (!isOk(outcome.d)) {
-      showAlert(outcome.d.Result ?? '');
-      return false;
-    }
-    const record = readRecord<TrackingResultRecord>(outcome.d.JsonResult);
-    if (!record) {
-      log.diag('TrackAwb answered without a tracking record');
-      return false;
-    }
+    const record = await fetchRecord<TrackingResultRecord>('TrackAwb', { TrackingNum: trackingNum, BoxNo: boxNo() }, 'a tracking record');
+    if (!record) return false;
     chat.trackingResults = record;
     return true;
   },
@@ -409,21 +410,12 @@ export const chat = Object.assign(chatStart, {
 
   /** `GetChatAttachments`: true once the list is held. */
   async getAttachments(): Promise<boolean> {
-    const outcome = await serviceClient.call('main', 'GetChatAttachments', {
-      Type: 'CUSTOMER',
-      Number: chat.kwchatid,
-      BoxNo: boxNo(),
-    });
-    if (!outcome.ok) return false;
-    if (!isOk(outcome.d)) {
-      showAlert(outcome.d.Result ?? '');
-      return false;
-    }
-    const record = readRecord<AttachmentListRecord>(outcome.d.JsonResult);
-    if (!record) {
-      log.diag('GetChatAttachments answered without a list');
-      return false;
-    }
+    const record = await fetchRecord<AttachmentListRecord>(
+      'GetChatAttachments',
+      { Type: 'CUSTOMER', Number: chat.kwchatid, BoxNo: boxNo() },
+      'a list',
+    );
+    if (!record) return false;
     chat.attachmentData = record;
     return true;
   },
