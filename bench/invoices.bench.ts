@@ -7,7 +7,7 @@
 // after it (style, layout and paint of the table included): the customer waits for
 // the second one.
 import type { Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, samples, throttledPage, type Sample } from './lib';
+import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, samples, throttledPage, typeTerms, type Sample } from './lib';
 
 const TERMS = ['order 1', 'shoes', 'amazon', '12/', 'zz'];
 const FILL = 'kwelo-outstanding-fill';
@@ -55,19 +55,7 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
     await samples(page, FILL, i + 1);
   }
   const fill = await samples(page, FILL, RUNS);
-  const field = page.getByLabel('Search:');
-  let keys = 0;
-  for (const term of TERMS) {
-    await field.fill('');
-    await field.press('Backspace');
-    keys += 1;
-    for (const ch of term) {
-      await field.press(ch === ' ' ? 'Space' : ch);
-      keys += 1;
-      await samples(page, FILTER, keys);
-    }
-  }
-  const filter = await samples(page, FILTER, keys);
+  const filter = await typeTerms(page, page.getByLabel('Search:'), TERMS, FILTER);
   await browser.close();
   return { fill, filter };
 }

@@ -1,6 +1,6 @@
 // Shared pieces of the benchmarks: Debian's Chromium with the CPU slowed four times
 // through the DevTools protocol, a phone's viewport, logging in, medians.
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type Locator, type Page } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
 // The same overrides as the journeys: E2E_APP_PORT moves the app, KWELO_BASE_URL the
@@ -55,6 +55,26 @@ export interface Sample {
 export async function samples(page: Page, name: string, count: number): Promise<Sample[]> {
   await page.waitForFunction(([n, c]) => (window as unknown as { __kw: Record<string, unknown[]> }).__kw[n as string].length >= (c as number), [name, count]);
   return page.evaluate((n) => (window as unknown as { __kw: Record<string, Sample[]> }).__kw[n], name);
+}
+
+/**
+ * Types each term into the field a key at a time, from an emptied field (one key
+ * release of its own), waiting after each key for the sample it writes under `name`;
+ * gives every sample of the typing.
+ */
+export async function typeTerms(page: Page, field: Locator, terms: readonly string[], name: string): Promise<Sample[]> {
+  let keys = 0;
+  for (const term of terms) {
+    await field.fill('');
+    await field.press('Backspace');
+    keys += 1;
+    for (const ch of term) {
+      await field.press(ch === ' ' ? 'Space' : ch);
+      keys += 1;
+      await samples(page, name, keys);
+    }
+  }
+  return samples(page, name, keys);
 }
 
 export function median(values: number[]): number {

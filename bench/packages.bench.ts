@@ -10,7 +10,7 @@
 // after it (style, layout and paint of the table included): the customer waits for
 // the second one.
 import type { Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, samples, throttledPage, type Sample } from './lib';
+import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, samples, throttledPage, typeTerms, type Sample } from './lib';
 
 const TERMS = ['order 1', 'shoes', 'amazon', 'intransit', 'zz'];
 /** Fills vary more than key releases (one per refresh): twice the runs, and one. */
@@ -69,19 +69,7 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
     await samples(page, 'kwelo-awb-fill', i + 1);
   }
   const fill = await samples(page, 'kwelo-awb-fill', FILLS);
-  const field = page.getByLabel('Search:');
-  let keys = 0;
-  for (const term of TERMS) {
-    await field.fill('');
-    await field.press('Backspace');
-    keys += 1;
-    for (const ch of term) {
-      await field.press(ch === ' ' ? 'Space' : ch);
-      keys += 1;
-      await samples(page, 'kwelo-awb-filter', keys);
-    }
-  }
-  const filter = await samples(page, 'kwelo-awb-filter', keys);
+  const filter = await typeTerms(page, page.getByLabel('Search:'), TERMS, 'kwelo-awb-filter');
   await browser.close();
   return { fill, filter };
 }

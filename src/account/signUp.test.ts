@@ -4,6 +4,7 @@ import { config } from '../config';
 import { control } from '../app/navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { scriptedFetch } from '../app/fakeFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/signup.html?raw';
 import { MESSAGES, emailCheck, phoneCheck, signUp } from './signUp';
@@ -74,13 +75,13 @@ beforeEach(async () => {
   setPlatform(fake);
   replies = {};
   sent = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const method = url.slice(url.lastIndexOf('/') + 1);
-    sent.push({ method, body: init.body as string | undefined });
-    const r = replies[method]?.shift() ?? { d: { Result: 'OK' } };
-    if (r === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(r).then((a) => new Response(JSON.stringify(a), { status: 200 }));
-  });
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      (method) => replies[method]?.shift() ?? { d: { Result: 'OK' } },
+      (method, init) => sent.push({ method, body: init.body as string | undefined }),
+    ),
+  );
   changePage = vi.spyOn(control, 'changePage').mockResolvedValue(undefined);
   root = document.createElement('section');
   root.className = 'screen';

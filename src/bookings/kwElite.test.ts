@@ -7,6 +7,7 @@ import { log } from '../app/log';
 import { control } from '../app/navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { scriptedFetch } from '../app/fakeFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/kwEliteUpdate.html?raw';
 import {
@@ -43,16 +44,13 @@ beforeEach(() => {
   replies = {};
   sent = [];
   log.clear();
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const method = url.slice(url.lastIndexOf('/') + 1);
-    sent.push({ method, body: JSON.parse(init.body as string) as Record<string, unknown>, signal: init.signal });
-    const r = replies[method]?.shift() ?? { d: { Result: 'OK' } };
-    return Promise.resolve(r).then((a) => {
-      if (init.signal?.aborted) throw new DOMException('aborted', 'AbortError');
-      if (a === 'drop') throw new TypeError('Failed to fetch');
-      return new Response(JSON.stringify(a), { status: 200 });
-    });
-  });
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      (method) => replies[method]?.shift() ?? { d: { Result: 'OK' } },
+      (method, init) => sent.push({ method, body: JSON.parse(init.body as string) as Record<string, unknown>, signal: init.signal }),
+    ),
+  );
 });
 afterEach(() => vi.unstubAllGlobals());
 

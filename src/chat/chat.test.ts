@@ -6,6 +6,7 @@ import { routeWindowsWhenReady } from '../app/links';
 import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { scriptedFetch } from '../app/fakeFetch';
 import { allChats, chat, chatFeature } from './index';
 import type { ChatMessage } from './methods';
 import { isOwnMessage } from './records';
@@ -68,15 +69,16 @@ beforeEach(async () => {
   routeWindowsWhenReady();
   replies = {};
   sent = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const method = url.slice(url.lastIndexOf('/') + 1);
-    sent.push({ method, body: JSON.parse(init.body as string) as Record<string, unknown> });
-    events.push(`send ${method}`);
-    const r = replies[method]?.shift() ?? { d: { Result: 'OK' } };
-    if (r === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
-    if ('status' in r) return Promise.resolve(new Response(r.body, { status: r.status }));
-    return Promise.resolve(r).then((a) => new Response(JSON.stringify(a), { status: 200 }));
-  });
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      (method) => replies[method]?.shift() ?? { d: { Result: 'OK' } },
+      (method, init) => {
+        sent.push({ method, body: JSON.parse(init.body as string) as Record<string, unknown> });
+        events.push(`send ${method}`);
+      },
+    ),
+  );
   control.resetForTests();
   control.register(chatFeature);
   control.register({ screens: [{ id: 'home', template: '<p>home</p>' }, { id: 'awb', template: '<p>packages</p>' }] });

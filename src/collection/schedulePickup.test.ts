@@ -4,6 +4,7 @@ import { config } from '../config';
 import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { scriptedFetch } from '../app/fakeFetch';
 import { fromTemplate } from '../ui/dom';
 import screenHtml from '../screens/schedulePickup.html?raw';
 import { schedulePickup, TEXTS } from './schedulePickup';
@@ -40,13 +41,16 @@ beforeEach(() => {
   schedulePickup.init();
   sent = [];
   scripted = {};
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const method = url.slice(url.lastIndexOf('/') + 1);
-    sent.push([method, JSON.parse(init.body as string) as Record<string, unknown>]);
-    const d = scripted[method]?.shift() ?? defaults[method];
-    if (d === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(new Response(JSON.stringify({ d }), { status: 200 }));
-  });
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      (method) => {
+        const d = scripted[method]?.shift() ?? defaults[method];
+        return d === 'drop' ? d : { d };
+      },
+      (method, init) => sent.push([method, JSON.parse(init.body as string) as Record<string, unknown>]),
+    ),
+  );
   document.body.replaceChildren();
   root = document.createElement('section');
   root.className = 'screen';

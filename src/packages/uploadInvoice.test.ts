@@ -4,6 +4,7 @@ import { config } from '../config';
 import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { scriptedFetch } from '../app/fakeFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/uploadInvoicePage.html?raw';
 import { isNumericValue, uploadInvoice } from './uploadInvoice';
@@ -41,13 +42,13 @@ beforeEach(() => {
   setPlatform(fake);
   replies = {};
   sent = [];
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const method = url.slice(url.lastIndexOf('/') + 1);
-    sent.push({ method, body: JSON.parse(init.body as string) as Record<string, unknown> });
-    const r = replies[method]?.shift() ?? { d: { Result: 'OK' } };
-    if (r === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(r).then((a) => new Response(JSON.stringify(a), { status: 200 }));
-  });
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      (method) => replies[method]?.shift() ?? { d: { Result: 'OK' } },
+      (method, init) => sent.push({ method, body: JSON.parse(init.body as string) as Record<string, unknown> }),
+    ),
+  );
   root = document.createElement('section');
   root.className = 'screen';
   root.append(fromTemplate(html));
