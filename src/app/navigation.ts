@@ -317,14 +317,9 @@ function onTap(event: Event): void {
     void loadFeature(lazy).then(() => runAction(mark, el, event));
     return;
   }
-  const action = actions.get(mark);
-  if (action) {
+  if (actions.has(mark)) {
     event.preventDefault();
-    try {
-      action(el, event);
-    } catch (e) {
-      log.diag(`action ${mark} failed`, e);
-    }
+    runAction(mark, el, event);
     return;
   }
   log.diag(`mark ${mark} has no handler`);
