@@ -23,7 +23,7 @@ async function shortLimit(page: Page): Promise<void> {
 const banner = (page: Page) => page.locator('#connection-banner');
 const status = (page: Page) => page.getByRole('status');
 const blocker = (page: Page) => page.locator('#input-blocker');
-const busyBar = (page: Page) => page.getByRole('progressbar', { name: 'Loading' });
+const busyBar = (page: Page) => page.getByRole('progressbar', { name: 'Loading', exact: true });
 
 /** Counts the changes of the banner's live region from here on (each one is announced). */
 async function countAnnouncements(page: Page): Promise<void> {
@@ -241,6 +241,7 @@ test.describe('the connection banner', () => {
 
   test('on the login screen the banner offers nothing to run', async ({ page, context }) => {
     await page.goto('/');
+    await page.waitForLoadState('networkidle');
     await context.setOffline(true);
     await expect(status(page)).toHaveText(OFFLINE);
     await context.setOffline(false);

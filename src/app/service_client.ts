@@ -43,7 +43,7 @@ const limits: TimeLimits = { ...DEFAULT_TIME_LIMITS };
 
 /** The time limit of a request whose body has the given length. */
 export function timeLimitFor(bodyLength: number): number {
-  return limits.callMs + Math.ceil((bodyLength / 1_048_576) * limits.perMegabyteMs);
+  return limits.callMs + Math.floor((bodyLength / 1_048_576) * limits.perMegabyteMs);
 }
 
 export type Outcome<D> = { ok: true; d: D } | { ok: false; failure: Failure };

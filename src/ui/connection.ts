@@ -88,8 +88,9 @@ export function installConnectionBanner(opts: ConnectionBannerOptions): Connecti
 
   return {
     reachable(ok) {
-      if (ok) back();
-      else show('offline');
+      // An answer that was on its way when the phone went offline says nothing of now.
+      if (!ok) show('offline');
+      else if (opts.network.isOnline()) back();
     },
     state: () => state,
   };
