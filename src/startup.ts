@@ -1,13 +1,14 @@
 // The composition root: installs the browser's phone facilities, starts the modules
 // in their fixed order and assembles the screen dispatch table from the subsystems.
 import './styles/app.css';
-import { setPlatform } from './platform';
+import { platform, setPlatform } from './platform';
 import { webPlatform } from './platform/web';
 import { serviceClient } from './app/service_client';
 import { control } from './app/navigation';
 import { routeWindowsWhenReady } from './app/links';
 import { config } from './config';
 import { showBusy, blockInput } from './ui/busy';
+import { installConnectionBanner } from './ui/connection';
 import { homeFeature, initHome } from './app/home';
 import { loginModule } from './account/login';
 import { legalFeature } from './account/legalLazy';
@@ -33,6 +34,19 @@ import { log } from './app/log';
 
 async function start(): Promise<void> {
   setPlatform(webPlatform());
+  // The journeys' build lets a journey shorten the requests' time limit (so that a hung
+  // request ends within the journey); no other build reads it.
+  if (import.meta.env.MODE === 'e2e') {
+    const ms = Number(window.sessionStorage.getItem('kwelo-e2e-call-limit-ms'));
+    if (ms > 0) serviceClient.setTimeLimits({ callMs: ms });
+  }
+  // The connection state is shown from the first request on (the automatic sign-in's too).
+  const connection = installConnectionBanner({
+    network: platform().network,
+    refresh: () => control.refreshShown(),
+    canRefresh: () => control.canRefreshShown(),
+  });
+  serviceClient.install({ connection: (ok) => connection.reachable(ok) });
   // login first: it moves old entries into the secure store and, when automatic
   // sign-in is saved, fills the fields and logs in at once.
   await loginModule.init();

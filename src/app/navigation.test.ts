@@ -155,3 +155,43 @@ describe('windows', () => {
     expect(isWebAddress(url)).toBe(opens);
   });
 });
+
+describe('screen signals and the shown screen\'s refresh', () => {
+  it('a screen\'s signal aborts when it is discarded, a reload included; the start page\'s never', async () => {
+    const loginSignal = control.screenSignal(document.getElementById('screen-login') ?? undefined);
+    await control.changePage('home');
+    const home = control.screenSignal(control.currentRoot()?.querySelector('button') ?? undefined);
+    expect(home?.aborted).toBe(false);
+    await control.changePage('home', { reload: true });
+    expect(home?.aborted).toBe(true);
+    const again = control.screenSignal(control.currentRoot());
+    await control.changePage('awb');
+    expect(again?.aborted).toBe(true);
+    await control.back();
+    await control.back();
+    expect(control.currentId()).toBe('login');
+    expect(loginSignal?.aborted).toBe(false);
+    expect(control.screenSignal(undefined)).toBeUndefined();
+  });
+
+  it('runs the header refresh mark, else builds the screen anew unless it holds typed input; nothing on login', async () => {
+    expect(control.canRefreshShown()).toBe(false);
+    expect(control.refreshShown()).toBe(false);
+    await control.changePage('awb');
+    expect(control.refreshShown()).toBe(true);
+    expect(events.at(-1)).toBe('refresh');
+    control.register({ screens: [{ id: 'kwRewards', template: '<input value="a"><select><option>x</option><option>y</option></select>' }] });
+    await control.changePage('kwRewards');
+    expect(control.canRefreshShown()).toBe(true);
+    const first = control.currentRoot();
+    control.refreshShown();
+    await control.settled();
+    expect(control.currentRoot()).not.toBe(first);
+    const select = control.currentRoot()?.querySelector('select') as HTMLSelectElement;
+    select.value = 'y';
+    expect(control.canRefreshShown()).toBe(false);
+    select.value = 'x';
+    (control.currentRoot()?.querySelector('input') as HTMLInputElement).value = 'typed';
+    expect(control.refreshShown()).toBe(false);
+  });
+});

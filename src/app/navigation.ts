@@ -124,6 +124,30 @@ function animate(el: HTMLElement, transition: Transition, reverse: boolean): Pro
   );
 }
 
+/**
+ * One signal per shown screen, aborted when the screen is discarded: a list load the
+ * customer has left behind passes it to its request, which then ends at once and
+ * fills nothing. The start page is never discarded, so its signal never aborts.
+ */
+const screenSignals = new WeakMap<HTMLElement, AbortController>();
+
+function screenSignal(root: ParentNode | undefined): AbortSignal | undefined {
+  const el = root instanceof HTMLElement ? root.closest<HTMLElement>('.screen') ?? root : undefined;
+  if (!el) return undefined;
+  let controller = screenSignals.get(el);
+  if (!controller) {
+    controller = new AbortController();
+    screenSignals.set(el, controller);
+  }
+  return controller.signal;
+}
+
+function discard(el: HTMLElement): void {
+  el.remove();
+  screenSignals.get(el)?.abort();
+  screenSignals.delete(el);
+}
+
 async function performChange(id: string, transition: Transition, reverse: boolean): Promise<void> {
   const def = screens.get(id);
   if (!container || !loginEl) return;
@@ -152,7 +176,7 @@ async function performChange(id: string, transition: Transition, reverse: boolea
   el.hidden = false;
   if (oldEl && oldEl !== el) {
     if (oldEl === loginEl) oldEl.hidden = true;
-    else oldEl.remove();
+    else discard(oldEl);
   }
   window.scrollTo?.(0, 0);
   await animate(el, transition, reverse);
@@ -174,6 +198,51 @@ function placeFocus(el: HTMLElement): void {
   const target = el.querySelector<HTMLElement>('h1, h2') ?? el;
   if (!target.hasAttribute('tabindex')) target.setAttribute('tabindex', '-1');
   target.focus({ preventScroll: true });
+}
+
+/**
+ * The shown screen's own refresh, as a tap on its header refresh button would run it;
+ * a screen without one is built anew (its loaders run again). A screen that holds
+ * what the customer has typed is not built anew, as that would lose it.
+ */
+function shownRefresh(): (() => void) | undefined {
+  const el = currentEl;
+  if (!el || el === loginEl || currentId === LOGIN) return undefined;
+  const button = el.querySelector<HTMLElement>('.app-header .header-refresh[data-mark]');
+  if (button) {
+    return () => {
+      button.click();
+      // The control that asked for it goes away: the keyboard goes on from the refresh button.
+      if (button.isConnected) button.focus({ preventScroll: true });
+    };
+  }
+  if (holdsInput(el)) return undefined;
+  const id = currentId;
+  return () => void changePage(id, { reload: true });
+}
+
+function refreshShown(): boolean {
+  const refresh = shownRefresh();
+  refresh?.();
+  return refresh !== undefined;
+}
+
+/** True when a field of the screen differs from what its definition sets (the customer typed or chose something). */
+export function holdsInput(root: ParentNode): boolean {
+  for (const f of root.querySelectorAll<HTMLInputElement | HTMLTextAreaElement | HTMLSelectElement>('input, textarea, select')) {
+    if (f instanceof HTMLSelectElement) {
+      // With no option marked as chosen, a drop-down list starts on its first one.
+      const options = [...f.options];
+      const marked = options.filter((o) => o.defaultSelected);
+      const initial = marked.length > 0 || f.multiple ? marked : options.slice(0, 1);
+      if (options.some((o) => o.selected !== initial.includes(o))) return true;
+    } else if (f instanceof HTMLInputElement && (f.type === 'checkbox' || f.type === 'radio')) {
+      if (f.checked !== f.defaultChecked) return true;
+    } else if (f.value !== f.defaultValue) {
+      return true;
+    }
+  }
+  return false;
 }
 
 /** A dialog closed over a control that went away meanwhile: the focus starts at the shown screen's title. */
@@ -353,6 +422,18 @@ export const control = {
   /** The screen shown now. */
   currentId: (): string => currentId,
   currentRoot: (): HTMLElement | undefined => currentEl,
+  /**
+   * The signal of the screen that holds the element: aborted when that screen is
+   * discarded (undefined outside a screen).
+   */
+  screenSignal,
+  /**
+   * Runs the shown screen's own refresh: its header refresh mark where it has one, else
+   * builds the screen anew. The login screen has none. False when nothing was run.
+   */
+  refreshShown,
+  /** True when the shown screen has a refresh that `refreshShown` would run. */
+  canRefreshShown: (): boolean => shownRefresh() !== undefined,
   /** The screen the back arrow leads to now, if any. */
   previousId: (): string | undefined => history[history.length - 2],
   gotoSignUp: (): Promise<void> => changePage('signup'),
@@ -416,7 +497,7 @@ export const control = {
     currentId = LOGIN;
     queue = Promise.resolve();
     backTrapArmed = false;
-    if (container && currentEl && currentEl !== loginEl) currentEl.remove();
+    if (container && currentEl && currentEl !== loginEl) discard(currentEl);
     if (loginEl) loginEl.hidden = false;
     currentEl = loginEl;
   },

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceClient, showAlert, isOk } from './service_client';
+import { serviceClient, showAlert, isOk, checkoutCall, timeLimitFor, DEFAULT_TIME_LIMITS } from './service_client';
 import { log, registerSecret } from './log';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -30,7 +30,120 @@ beforeEach(() => {
   setPlatform(p);
   log.clear();
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+  serviceClient.setTimeLimits();
+  serviceClient.install({ connection: () => undefined, blocker: () => undefined });
+});
+
+/** A request the server never answers: it ends only when its signal is aborted, as the browser's does. */
+function hangs(_url: string, init: RequestInit): Promise<Response> {
+  return new Promise((_resolve, reject) => {
+    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
+  });
+}
+
+describe('time limits', () => {
+  it('an ordinary call has 30 s; a body adds a minute a megabyte', () => {
+    expect(DEFAULT_TIME_LIMITS).toEqual({ callMs: 30_000, perMegabyteMs: 60_000 });
+    expect(timeLimitFor(0)).toBe(30_000);
+    expect(timeLimitFor(200)).toBe(30_011);
+    expect(timeLimitFor(17)).toBe(30_000);
+    expect(timeLimitFor(5 * 1_048_576)).toBe(330_000);
+  });
+
+  it('a call with no answer within its limit ends as a lost connection, with busy, blocker and log', async () => {
+    vi.useFakeTimers();
+    const blocked: boolean[] = [];
+    const reachable: boolean[] = [];
+    serviceClient.install({ blocker: (on) => blocked.push(on), connection: (ok) => reachable.push(ok) });
+    fetchMock.mockImplementation(hangs);
+    const pending = serviceClient.call('calculator', 'GetRoutes', { Country: 'A' }, { blocking: true });
+    await vi.advanceTimersByTimeAsync(29_999);
+    expect(busy).toEqual([true]);
+    expect(blocked).toEqual([true]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toEqual({ ok: false, failure: { kind: 'timeout', ms: 30_000 } });
+    expect(busy).toEqual([true, false]);
+    expect(blocked).toEqual([true, false]);
+    expect(reachable).toEqual([false]);
+    expect(log.lines().join('\n')).toContain('GetRoutes failed');
+  });
+
+  it('an upload is given its longer limit', async () => {
+    vi.useFakeTimers();
+    fetchMock.mockImplementation(hangs);
+    const base64 = 'A'.repeat(1_048_576);
+    const pending = serviceClient.call('main', 'SaveID', { ClientData: { IdFile: base64, BoxNo: 'POS1' } });
+    const limit = timeLimitFor(JSON.stringify({ ClientData: { IdFile: base64, BoxNo: 'POS1' } }).length);
+    expect(limit).toBeGreaterThan(90_000);
+    await vi.advanceTimersByTimeAsync(limit - 1);
+    expect(serviceClient.inFlight()).toBe(1);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(await pending).toMatchObject({ ok: false, failure: { kind: 'timeout', ms: limit } });
+  });
+
+  it('the limit covers an answer whose body stops coming', async () => {
+    vi.useFakeTimers();
+    serviceClient.setTimeLimits({ callMs: 1000 });
+    fetchMock.mockImplementation((_url, init) => {
+      const body = new ReadableStream<Uint8Array>({
+        start(c) {
+          c.enqueue(new TextEncoder().encode('{"d":'));
+          init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+        },
+      });
+      return Promise.resolve(new Response(body, { status: 200 }));
+    });
+    const pending = serviceClient.call('main', 'GetRoutes', { Country: 'A' });
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(await pending).toEqual({ ok: false, failure: { kind: 'timeout', ms: 1000 } });
+  });
+
+  it('a page fetch and a checkout call end at the limit too; the checkout says so in words', async () => {
+    vi.useFakeTimers();
+    serviceClient.setTimeLimits({ callMs: 500 });
+    fetchMock.mockImplementation(hangs);
+    const page = serviceClient.fetchPage('featureditems.html');
+    const checkout = checkoutCall('CreateCheckoutSession', { BoxNo: 'POS1' });
+    await vi.advanceTimersByTimeAsync(600);
+    expect(await page).toMatchObject({ ok: false, failure: { kind: 'timeout' } });
+    expect(await checkout).toEqual({ ok: false, description: 'The connection timed out' });
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('a call its caller gives up ends at once as aborted: not logged, no connection state', async () => {
+    const reachable: boolean[] = [];
+    serviceClient.install({ connection: (ok) => reachable.push(ok) });
+    fetchMock.mockImplementation(hangs);
+    const controller = new AbortController();
+    const pending = serviceClient.call('main', 'GetRoutes', { Country: 'A' }, { signal: controller.signal });
+    controller.abort();
+    expect(await pending).toEqual({ ok: false, failure: { kind: 'aborted' } });
+    expect(await serviceClient.call('main', 'GetRoutes', { Country: 'A' }, { signal: controller.signal })).toEqual({
+      ok: false,
+      failure: { kind: 'aborted' },
+    });
+    expect(fetchMock).toHaveBeenCalledOnce();
+    expect(busy).toEqual([true, false, true, false]);
+    expect(reachable).toEqual([]);
+    expect(log.lines()).toEqual([]);
+  });
+
+  it.each([
+    ['an answer', () => Promise.resolve(json({ d: { Result: 'Refused' } })), [true]],
+    ['an HTTP refusal (the connection works)', () => Promise.resolve(json({ Message: 'x' }, 500)), [true]],
+    ['a body that is not JSON', () => Promise.resolve(new Response('<html>')), [true]],
+    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), [false]],
+  ])('%s tells the connection state', async (_name, respond, expected) => {
+    const reachable: boolean[] = [];
+    serviceClient.install({ connection: (ok) => reachable.push(ok) });
+    fetchMock.mockImplementation(respond);
+    await serviceClient.call('main', 'GetRoutes', { Country: 'A' });
+    expect(reachable).toEqual(expected);
+  });
+});
 
 describe('service call', () => {
   it('posts the members as JSON with the two headers to the right server', async () => {

@@ -1,7 +1,11 @@
 // The one road to the firm's servers. Every call is a JSON POST to
 // <base>KweloService.asmx/<method> with the access-token header; the answer's `d`
-// goes back to the caller, who decides what its `Result` means. No time limit, no
-// second attempt. The calls in flight are counted for the shared busy indicator.
+// goes back to the caller, who decides what its `Result` means. Every request ends:
+// one that has no answer within its time limit is given up and counts as a lost
+// connection, like a network failure. No second attempt. The calls in flight are
+// counted for the shared busy indicator, and each outcome tells the connection state
+// (an answer of any kind: the connection works; no connection or no answer in time:
+// it does not).
 import { config } from '../config';
 import { platform } from '../platform';
 import { log, registerSecret } from './log';
@@ -11,9 +15,36 @@ export type Service = 'main' | 'calculator';
 
 export type Failure =
   | { kind: 'network'; error: string }
+  /** No answer within the call's time limit: the request was given up. A lost connection, as `network`. */
+  | { kind: 'timeout'; ms: number }
   | { kind: 'http'; status: number; message?: string; body: string }
   | { kind: 'not-json'; status: number }
   | { kind: 'aborted' };
+
+/** True for the failures that mean the connection is lost (no connection, or no answer in time). */
+export function isConnectionLost(failure: Failure): boolean {
+  return failure.kind === 'network' || failure.kind === 'timeout';
+}
+
+/**
+ * The time limits of a request. Every request may take `callMs`; a request with a body
+ * gets `perMegabyteMs` more for each megabyte of it (its length in characters: the
+ * uploads are Base64 text, one byte a character). 60 s a megabyte is about 140 kbit/s,
+ * a weak mobile link, so a 5 MB photo may take 30 s + 5 min before it is given up.
+ */
+export interface TimeLimits {
+  callMs: number;
+  perMegabyteMs: number;
+}
+
+export const DEFAULT_TIME_LIMITS: Readonly<TimeLimits> = { callMs: 30_000, perMegabyteMs: 60_000 };
+
+const limits: TimeLimits = { ...DEFAULT_TIME_LIMITS };
+
+/** The time limit of a request whose body has the given length. */
+export function timeLimitFor(bodyLength: number): number {
+  return limits.callMs + Math.floor((bodyLength / 1_048_576) * limits.perMegabyteMs);
+}
 
 export type Outcome<D> = { ok: true; d: D } | { ok: false; failure: Failure };
 
@@ -21,12 +52,15 @@ interface Installed {
   token: string;
   busy: (on: boolean) => void;
   blocker: (on: boolean) => void;
+  /** Told after every request that ended: false when it found no connection, true when an answer came. */
+  connection: (reachable: boolean) => void;
 }
 
 const installed: Installed = {
   token: config.ACCESS_TOKEN,
   busy: () => undefined,
   blocker: () => undefined,
+  connection: () => undefined,
 };
 registerSecret(config.ACCESS_TOKEN);
 
@@ -62,29 +96,65 @@ function failureMessage(body: string): string | undefined {
 export interface CallOptions {
   /** The caller waits for the outcome and the screen takes no input meanwhile. */
   blocking?: boolean;
-  /** Cancels the request (a newer one replaces it); the outcome is then an `aborted` failure, not logged. */
+  /**
+   * Cancels the request (a newer one replaces it, or the screen it fills was left); the
+   * outcome is then an `aborted` failure, not logged.
+   */
   signal?: AbortSignal;
 }
 
 type Sent = { ok: true; status: number; text: string } | { ok: false; failure: Failure };
 
-/** One request under the busy indicator: its body text, or the transport failure (no connection, an HTTP error). */
+/**
+ * One request: its body text, or the transport failure (no connection, an HTTP error,
+ * no answer within the time limit). The limit covers the whole answer, its body too.
+ */
 async function send(label: string, url: string, init: RequestInit): Promise<Sent> {
-  let response: Response;
+  const given = init.signal ?? undefined;
+  if (given?.aborted) return { ok: false, failure: { kind: 'aborted' } };
+  const body = typeof init.body === 'string' ? init.body : '';
+  const ms = timeLimitFor(body.length);
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  const onAbort = (): void => controller.abort();
+  given?.addEventListener('abort', onAbort, { once: true });
+  const lost = (): Sent | undefined => {
+    if (given?.aborted) return { ok: false, failure: { kind: 'aborted' } };
+    if (timedOut) return failed(label, { kind: 'timeout', ms });
+    return undefined;
+  };
   try {
-    response = await fetch(url, { ...init, cache: 'no-store' });
-  } catch (e) {
-    if (init.signal?.aborted) return { ok: false, failure: { kind: 'aborted' } };
-    return failed(label, { kind: 'network', error: e instanceof Error ? e.message : String(e) });
+    let response: Response;
+    try {
+      response = await fetch(url, { ...init, signal: controller.signal, cache: 'no-store' });
+    } catch (e) {
+      return lost() ?? failed(label, { kind: 'network', error: e instanceof Error ? e.message : String(e) });
+    }
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (e) {
+      // The answer broke off (or was given up) before its body had come.
+      return lost() ?? failed(label, { kind: 'network', error: e instanceof Error ? e.message : String(e) });
+    }
+    const ended = lost();
+    if (ended) return ended;
+    installed.connection(true);
+    if (!response.ok) return failed(label, { kind: 'http', status: response.status, message: failureMessage(text), body: text });
+    return { ok: true, status: response.status, text };
+  } finally {
+    clearTimeout(timer);
+    given?.removeEventListener('abort', onAbort);
   }
-  const text = await response.text().catch(() => '');
-  if (init.signal?.aborted) return { ok: false, failure: { kind: 'aborted' } };
-  if (!response.ok) return failed(label, { kind: 'http', status: response.status, message: failureMessage(text), body: text });
-  return { ok: true, status: response.status, text };
 }
 
 /** A transport failure, written to the diagnostic log (without the failure body). */
 function failed(label: string, failure: Failure): { ok: false; failure: Failure } {
+  if (isConnectionLost(failure)) installed.connection(false);
   const { body: _body, ...logged } = failure as Failure & { body?: string };
   log.diag(`${label} failed`, logged);
   return { ok: false, failure };
@@ -128,12 +198,16 @@ async function call<M extends MethodName>(
 }
 
 /** GET of a page on the main server (never from a cache), its body taken as HTML. */
-async function fetchPage(path: string): Promise<{ ok: true; text: string } | { ok: false; failure: Failure }> {
+async function fetchPage(
+  path: string,
+  opts: { signal?: AbortSignal } = {},
+): Promise<{ ok: true; text: string } | { ok: false; failure: Failure }> {
   begin();
   try {
     const sent = await send(path, `${config.BASE_URL}${path}`, {
       method: 'GET',
       headers: { 'Content-Type': 'text/plain; charset=utf-8', Authorization: installed.token },
+      signal: opts.signal,
     });
     return sent.ok ? { ok: true, text: sent.text } : sent;
   } finally {
@@ -149,6 +223,7 @@ export type CheckoutOutcome = { ok: true; answer: Record<string, unknown> } | { 
 /** The words of a failure: the connection's error, the HTTP status, or why the answer could not be read. */
 function describeFailure(failure: Failure): string {
   if (failure.kind === 'network') return failure.error;
+  if (failure.kind === 'timeout') return 'The connection timed out';
   if (failure.kind === 'http') return failure.message ?? `HTTP ${failure.status}`;
   return 'The answer is not JSON';
 }
@@ -182,7 +257,10 @@ export async function checkoutCall(method: CheckoutMethod, req: Record<string, s
 export const serviceClient = {
   call,
   fetchPage,
-  /** Installs the busy indicator, the input blocker and the access-token header (by `control` at start). */
+  /**
+   * Installs the busy indicator, the input blocker, the access-token header and the
+   * listener of the connection state (by `control` at start).
+   */
   install(opts: Partial<Installed>): void {
     Object.assign(installed, opts);
     registerSecret(installed.token);
@@ -191,6 +269,10 @@ export const serviceClient = {
   },
   inFlight(): number {
     return inFlight;
+  },
+  /** Sets the time limits of the requests from here on (shortened by the tests); the defaults when none. */
+  setTimeLimits(next: Partial<TimeLimits> = DEFAULT_TIME_LIMITS): void {
+    Object.assign(limits, DEFAULT_TIME_LIMITS, next);
   },
 };
 

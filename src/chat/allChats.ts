@@ -24,12 +24,15 @@ export const allChats = Object.assign(allChatsStart, {
   /** On every show and refresh: the list is fetched, then drawn once its answer has been handled. */
   async start(given?: HTMLElement): Promise<void> {
     const root = given ?? allChats.root;
-    if (await allChats.getChats()) allChats.showChats(root);
+    if (await allChats.getChats(control.screenSignal(root))) allChats.showChats(root);
   },
 
-  /** `GetKwchats`: false after a transport failure (the table keeps what it shows). */
-  async getChats(): Promise<boolean> {
-    const outcome = await serviceClient.call('main', 'GetKwchats', { BoxNo: session.CLIENT_BOXNO ?? '' });
+  /**
+   * `GetKwchats`: false after a transport failure (the table keeps what it shows), and
+   * when the list's screen was left before the answer came (the request is given up).
+   */
+  async getChats(signal?: AbortSignal): Promise<boolean> {
+    const outcome = await serviceClient.call('main', 'GetKwchats', { BoxNo: session.CLIENT_BOXNO ?? '' }, { signal });
     if (!outcome.ok) return false;
     if (!isOk(outcome.d)) return true;
     const record = readRecord<ChatListRecord>(outcome.d.JsonResult);

@@ -5,6 +5,7 @@ import type { Outcome } from '../app/service_client';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { log } from '../app/log';
+import { control } from '../app/navigation';
 import { part } from '../ui/dom';
 import type { PackageRecord } from './methods';
 import { populatePackageTable, recordSearchText, timing } from './view';
@@ -80,14 +81,19 @@ export const packageList = {
   clientAwbData: [] as PackageRecord[],
 
   /** Sends `GetClientAwbs` for the box number; the caller handles the outcome. */
-  getClientAwbData(boxNo: string): Promise<AwbsOutcome> {
-    return serviceClient.call('main', 'GetClientAwbs', { BoxNo: boxNo });
+  getClientAwbData(boxNo: string, signal?: AbortSignal): Promise<AwbsOutcome> {
+    return serviceClient.call('main', 'GetClientAwbs', { BoxNo: boxNo }, { signal });
   },
 
-  /** The loading sequence of the `awb` screen: on build and on every refresh. */
+  /**
+   * The loading sequence of the `awb` screen: on build and on every refresh. A load
+   * the customer leaves behind (the screen is discarded) is given up: its answer would
+   * change nothing on the screens that remain.
+   */
   async loadPackages(root: ParentNode): Promise<void> {
-    const outcome = await packageList.getClientAwbData(session.CLIENT_BOXNO ?? '');
+    const outcome = await packageList.getClientAwbData(session.CLIENT_BOXNO ?? '', control.screenSignal(root));
     if (!outcome.ok) {
+      if (outcome.failure.kind === 'aborted') return;
       log.diag('package list not loaded', outcome.failure.kind);
       return;
     }

@@ -64,6 +64,8 @@ export interface FakePlatform extends Platform {
   pictureSizes: Map<string, { width: number; height: number }>;
   /** The sizes the decoded pictures were drawn at, in order. */
   drawn: { name: string; width: number; height: number }[];
+  /** Sets the network state the fake reports, telling the listeners when it changes. */
+  setOnline(online: boolean): void;
 }
 
 export function fakePlatform(): FakePlatform {
@@ -71,6 +73,8 @@ export function fakePlatform(): FakePlatform {
   const urlHandlers: ((url: string) => void)[] = [];
   let pushHandler: ((message: PushMessage, tapped: boolean) => void) | undefined;
   let tokenWaiter: ((token: unknown) => void) | undefined;
+  const networkHandlers = new Set<(online: boolean) => void>();
+  let online = true;
   const kvData = new Map<string, string>();
   const secureData = new Map<string, string>();
   const p: FakePlatform = {
@@ -215,6 +219,18 @@ export function fakePlatform(): FakePlatform {
           close: () => undefined,
         };
         return Promise.resolve(picture);
+      },
+    },
+    setOnline(next) {
+      if (next === online) return;
+      online = next;
+      networkHandlers.forEach((h) => h(next));
+    },
+    network: {
+      isOnline: () => online,
+      onChange(h) {
+        networkHandlers.add(h);
+        return () => networkHandlers.delete(h);
       },
     },
     liveEvents: {

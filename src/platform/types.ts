@@ -1,6 +1,9 @@
 // One interface per phone facility, shaped by what the features need of it. The
 // browser implementations live in web/; tests use the fakes in fakes.ts. Only
 // startup.ts decides which implementation is in use.
+import type { Network } from './network';
+
+export type { Network } from './network';
 
 export interface Dialogs {
   /** A titled alert with one button; resolves when dismissed (callers need not wait). */
@@ -154,6 +157,7 @@ export interface Platform {
   camera: Camera;
   pictures: Pictures;
   liveEvents: LiveEvents;
+  network: Network;
 }
 
 /** Settings of a camera picture: quality 0 to 100, JPEG, Base64 text, no editing step, turned upright. */

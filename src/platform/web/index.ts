@@ -9,6 +9,7 @@ import { config } from '../../config';
 import { webPayments } from './payments';
 import { webCamera, webPictures } from './camera';
 import { webLiveEvents } from './liveEvents';
+import { webNetwork } from './network';
 
 export function webPlatform(): Platform {
   return {
@@ -29,5 +30,6 @@ export function webPlatform(): Platform {
     camera: webCamera(),
     pictures: webPictures(),
     liveEvents: webLiveEvents(),
+    network: webNetwork(),
   };
 }
