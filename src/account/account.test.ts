@@ -147,7 +147,7 @@ describe('the account screen', () => {
     let sentRecord: CustomerRecord | undefined;
     call.mockImplementation((_service, method, req) => {
       if (method === 'UpdateClient') {
-        sentRecord = req as CustomerRecord;
+        sentRecord = req;
         // Under way, the record is still the firm's.
         expect(client.clientData?.Contact).toBe('Old');
       }

@@ -48,7 +48,8 @@ export const TEXTS = {
  * not JSON, time up): the service may or may not have booked it. It is never counted as
  * "OK"; the run stops and the reloaded list shows what the firm holds.
  */
-export const UNCONFIRMED = 'unconfirmed' as const;
+export const UNCONFIRMED = null;
+/** A booking's `Result`, or {@link UNCONFIRMED} when no answer came. */
 export type BookingResult = string | typeof UNCONFIRMED;
 
 const BAD_PHONE_TIME = 'BadPhoneTime';
