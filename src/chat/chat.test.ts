@@ -550,6 +550,20 @@ describe('package lookup', () => {
     ]);
   });
 
+  it('an exchange stops when another chat is opened before its next message', async () => {
+    await openChat([]);
+    reply('TrackAwb', ok({}));
+    let answer!: (v: { d: unknown }) => void;
+    reply('AddKwchatMessage', new Promise<{ d: unknown }>((r) => (answer = r)));
+    const tracking = track('NOPE');
+    await flush();
+    chat.kwchatid = 5102;
+    answer({ d: { Result: 'OK' } });
+    await tracking;
+    expect(bodies('AddKwchatMessage').map((b) => b.KwChatId)).toEqual([5101]);
+    expect(bodies('AddKwChatTracking')).toEqual([]);
+  });
+
   it.each<[string, Reply[], number, string, string]>([
     ['the question lost', ['drop'], 1, 'Please hurry', 'Your message was not sent. Check your connection and send it again.'],
     ['the answer refused', [{ d: { Result: 'OK' } }, refuse('Chat closed')], 2, 'Please hurry', 'Your message was not sent.'],

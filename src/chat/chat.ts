@@ -225,20 +225,17 @@ export const chat = Object.assign(chatStart, {
 
   /**
    * A message that did not reach the firm: its text goes back into the text box (before
-   * whatever was typed since), and the line under the box says it was not sent.
+   * whatever was typed since), and the line under the box says it was not sent. Only on
+   * the screen it was sent from: a chat opened meanwhile gets nothing of it.
    */
-  keepUnsent(text: string, why: keyof typeof NOT_SENT): void {
-    const area = el<HTMLTextAreaElement>('chatText');
+  keepUnsent(text: string, why: keyof typeof NOT_SENT, from: HTMLElement | undefined = chat.root): void {
+    if (!from || from !== chat.root) return;
+    const area = el<HTMLTextAreaElement>('chatText', from);
     if (area && text !== '') {
       const typed = area.value;
       area.value = typed === '' ? text : `${text}\n${typed}`;
     }
-    const line = el('chatNotSent');
-    if (line) {
-      // Emptied first, so that a second failure with the same words is announced again.
-      line.textContent = '';
-      setText(line, NOT_SENT[why]);
-    }
+    setText(el('chatNotSent', from), NOT_SENT[why]);
   },
 
   /** The line under the text box goes once a message has gone out. */
@@ -409,12 +406,13 @@ export const chat = Object.assign(chatStart, {
       return;
     }
     chat.hideWelcome();
+    const from = chat.root;
     const result = await chat.autoMessage(text, boxNo());
     if (result === 'sent') {
       chat.clearUnsent();
       showAlert('Thanks for reaching out to us!  A representative will be with you shortly.');
     } else if (result !== 'empty') {
-      chat.keepUnsent(text, result);
+      chat.keepUnsent(text, result, from);
     }
   },
 
@@ -532,13 +530,14 @@ export const chat = Object.assign(chatStart, {
    * does not reach the firm comes back into it, with the line that says so.
    */
   async send(): Promise<void> {
+    const from = chat.root;
     const area = el<HTMLTextAreaElement>('chatText');
     const text = area?.value ?? '';
     const pending = chat.addMessage(text, boxNo());
     if (area) area.value = '';
     const result = await pending;
     if (result === 'sent') chat.clearUnsent();
-    else if (result !== 'empty') chat.keepUnsent(text, result);
+    else if (result !== 'empty') chat.keepUnsent(text, result, from);
   },
 
   /** "Close Chat": only "Yes" ends the chat. */
@@ -603,13 +602,18 @@ interface ExchangeStep {
  * text box with the line that says so.
  */
 async function postExchange(steps: ExchangeStep[], kept: { text: string; at: number }, trackingNum: string): Promise<void> {
+  const from = chat.root;
+  const chatId = chat.kwchatid;
   for (let i = 0; i < steps.length; i++) {
+    // Another chat opened meanwhile (a push message): the rest belongs to this one, not to that.
+    if (chat.kwchatid !== chatId) return;
     const result = await chat.autoMessage(steps[i].text, steps[i].sender);
     if (result === 'sent' || result === 'empty') continue;
-    if (i <= kept.at) chat.keepUnsent(kept.text, result);
-    else chat.keepUnsent('', result === 'lost' ? 'lookup' : 'refused');
+    if (i <= kept.at) chat.keepUnsent(kept.text, result, from);
+    else chat.keepUnsent('', result === 'lost' ? 'lookup' : 'refused', from);
     return;
   }
+  if (chat.kwchatid !== chatId) return;
   chat.clearUnsent();
   await chat.addTracking(trackingNum);
 }
