@@ -135,8 +135,8 @@ test.describe('sign-up', () => {
     await expect(signUp.passwordHeading).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
     // Nothing typed is lost: the password as typed, and the details behind it.
-    await expect(page.getByLabel('Password:', { exact: true })).toHaveValue('pass1');
-    await expect(page.getByLabel('Confirm Password:', { exact: true })).toHaveValue('pass1');
+    await expect(signUp.password.getByLabel('Password:', { exact: true })).toHaveValue('pass1');
+    await expect(signUp.password.getByLabel('Confirm Password:')).toHaveValue('pass1');
     await expect(page.getByLabel('*First Name:')).toHaveValue('Maria');
     await expect(page.getByLabel('*Phone:')).toHaveValue('abcdefg');
   });
