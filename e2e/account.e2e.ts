@@ -97,7 +97,7 @@ test.describe('account editing', () => {
     await expect(page.getByRole('button', { name: 'MY ACCOUNT' })).toBeVisible();
   });
 
-  test('a refused save and a failed check keep what was typed', async ({ page }) => {
+  test('a refused or lost save and a failed check say so, keep what was typed, and leave the record as the firm holds it', async ({ page }) => {
     await loginWithRecord(page, 'POS1001');
     const account = new AccountPage(page);
     await account.open();
@@ -123,15 +123,26 @@ test.describe('account editing', () => {
     await expect(account.field('Work #')).toHaveValue('868-000-0000');
     await expect(account.field('Contact')).toHaveValue('Maria Edited');
 
-    // A lost connection shows nothing; the edits stay in the record for the next visit.
+    // The connection breaks under the save: it says so, and the fields keep the edits.
     await standIn.script('UpdateClient', { kind: 'drop' });
     await account.save.click();
-    await expect.poll(async () => (await standIn.requests('UpdateClient')).length).toBe(2);
+    await dismissAlert(page, 'Could not connect to save Account information. Please try again.');
     await expect(page.locator('#busy-indicator')).toBeHidden();
-    await expect(alertDialog(page)).toHaveCount(0);
-    await page.getByRole('button', { name: 'Back' }).click();
-    await account.open();
     await expect(account.field('Contact')).toHaveValue('Maria Edited');
+    await expect(account.field('Work #')).toHaveValue('868-000-0000');
+    expect(await standIn.requests('UpdateClient')).toHaveLength(2);
+    // Coming back shows what the firm holds, not the unsaved edits; the home line too.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByText('Welcome Maria Baptiste')).toBeVisible();
+    await account.open();
+    await expect(account.field('Contact')).toHaveValue('Maria Baptiste');
+    await expect(account.field('Work #')).not.toHaveValue('868-000-0000');
+
+    // Saved again with the connection back, the record takes the edits.
+    await account.field('Work #').fill('868-000-0000');
+    await account.save.click();
+    await dismissAlert(page, 'Account information has been updated successfully');
+    await account.shown();
     await expect(account.field('Work #')).toHaveValue('868-000-0000');
   });
 

@@ -248,6 +248,54 @@ test.describe('conversation', () => {
   });
 });
 
+test.describe('nothing typed is lost', () => {
+  const LOST = 'Your message was not sent. Check your connection and send it again.';
+
+  test('a message sent offline or refused stays in the text box with a line saying so, and goes out once sent again', async ({ page, context }) => {
+    const list = await openList(page, 'POS1001');
+    const chat = await list.openChat('Where are my running shoes?');
+    await expect(chat.messages).toHaveCount(6);
+    await expect(chat.notSent).toBeHidden();
+    await context.setOffline(true);
+    await chat.write('Are my shoes in yet?');
+    await expect(chat.notSent).toHaveText(LOST);
+    await expect(chat.text).toHaveValue('Are my shoes in yet?');
+    await expect(chat.text).toHaveAccessibleDescription(LOST);
+    await expect(chat.messages).toHaveCount(6);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expectAccessible(page);
+
+    await context.setOffline(false);
+    await standIn.script('AddKwchatMessage', { kind: 'refuse', result: 'Database busy' });
+    await chat.send.click();
+    await dismissAlert(page, 'Database busy');
+    await expect(chat.notSent).toHaveText('Your message was not sent.');
+    await expect(chat.text).toHaveValue('Are my shoes in yet?');
+
+    await chat.send.click();
+    await expect(chat.message('Are my shoes in yet?')).toHaveClass(/chat-own/);
+    await expect(chat.text).toHaveValue('');
+    await expect(chat.notSent).toBeHidden();
+    // Reached the service once: the first send never left the phone, the second was refused.
+    expect((await standIn.requests('AddKwchatMessage')).map((r) => r.body?.Message)).toEqual(['Are my shoes in yet?', 'Are my shoes in yet?']);
+  });
+
+  test('the agent panel thanks the customer only when the message went out', async ({ page }) => {
+    const list = await openList(page, 'KIN2002');
+    const chat = await list.startChat();
+    await chat.agentButton.click();
+    await chat.agentField.fill('Is my box active?');
+    await standIn.script('AddKwchatMessage', { kind: 'drop' });
+    await chat.agentSend.click();
+    await expect(chat.notSent).toHaveText(LOST);
+    await expect(chat.text).toHaveValue('Is my box active?');
+    await expect(alertDialog(page)).toHaveCount(0);
+    await chat.send.click();
+    await expect(chat.message('Is my box active?')).toBeVisible();
+    await expect(chat.notSent).toBeHidden();
+  });
+});
+
 test.describe('tracking, ratings and attachments', () => {
   test('a package found on two AWBs shows the second; the agent panel posts the tracked exchange', async ({ page }) => {
     const list = await openList(page, 'POS1001');
@@ -278,6 +326,51 @@ test.describe('tracking, ratings and attachments', () => {
     await expect.poll(async () => (await standIn.requests('AddKwChatTracking')).map((r) => r.body)).toEqual([
       { KwChatId: 5201, TrackingNum: 'TBA555000111' },
     ]);
+  });
+
+  test('an exchange reaches the service in order even when the first message is answered late', async ({ page }) => {
+    const list = await openList(page, 'POS1001');
+    const chat = await list.startChat();
+    await chat.trackButton.click();
+    await chat.trackField.fill('TBA555000111');
+    await chat.trackSend.click();
+    await expect(chat.agentField).toBeVisible();
+    await chat.agentField.fill('Please deliver both together');
+    // The stand-in stores and answers the question 1.5 s late: a message sent before that answer would be stored first.
+    await standIn.script('AddKwchatMessage', { kind: 'delay', ms: 1500 });
+    await chat.agentSend.click();
+    await expect(chat.messages).toHaveCount(3);
+    expect(await chat.texts()).toEqual([
+      'I would like to track a package and my tracking number is: TBA555000111',
+      'TBA555000111 has been received on awb MIA100105 on 2026-12-18. Its status is: To Be Delivered',
+      'Please deliver both together',
+    ]);
+    const posted = await standIn.requests('AddKwchatMessage');
+    expect(posted[1].at - posted[0].at).toBeGreaterThanOrEqual(1400);
+    await expect.poll(async () => (await standIn.requests('AddKwChatTracking')).length).toBe(1);
+    const tracked = (await standIn.requests('AddKwChatTracking'))[0];
+    expect(tracked.at).toBeGreaterThanOrEqual(posted[2].at);
+  });
+
+  test('an exchange whose second message is lost stops there and keeps the customer\'s text in the box', async ({ page }) => {
+    const list = await openList(page, 'POS1001');
+    const chat = await list.startChat();
+    await chat.trackButton.click();
+    await chat.trackField.fill('TBA555000111');
+    await chat.trackSend.click();
+    await expect(chat.agentField).toBeVisible();
+    await chat.agentField.fill('Please deliver both together');
+    await standIn.script('AddKwchatMessage', { kind: 'delay', ms: 0 });
+    await standIn.script('AddKwchatMessage', { kind: 'drop' });
+    await chat.agentSend.click();
+    await expect(chat.notSent).toHaveText('Your message was not sent. Check your connection and send it again.');
+    await expect(chat.text).toHaveValue('Please deliver both together');
+    await expect(chat.messages).toHaveCount(1);
+    expect(await standIn.requests('AddKwchatMessage')).toHaveLength(2);
+    expect(await standIn.requests('AddKwChatTracking')).toHaveLength(0);
+    await chat.send.click();
+    await expect(chat.message('Please deliver both together')).toBeVisible();
+    await expect(chat.notSent).toBeHidden();
   });
 
   test('a package not found posts the not-located exchange and attaches the number', async ({ page }) => {

@@ -1,6 +1,6 @@
 import { test, expect, standIn, loginAs, alertDialog } from './fixtures';
 import { expectAccessible } from './axe';
-import { CollectionPage, answerDialog, dialogTexts, dismissExact, setClocks } from './pages/collection';
+import { CollectionPage, answerDialog, dialogTexts, dismissExact, loseAnswer, setClocks } from './pages/collection';
 
 // Wednesday 23 December 2026, on the phone's clock (local time).
 const at = (h: number, m: number, day = 23): Date => new Date(2026, 11, day, h, m, 0);
@@ -10,6 +10,8 @@ const FREE_DELIVERY =
 const PICKUP_SENT = 'Pickup Notification has been sent.  To reschedule your pickup, call your local Kwelo office.';
 const SLOT_FULL = 'We are sorry but the time slot you selected is full.  Please choose another time to collect your package.';
 const BAD_PHONE_TIME = 'Could not send Pickup Notification - Time on phone is invalid.  Please check phone time settings.';
+const PICKUP_UNCONFIRMED = 'We could not confirm your pickup. The list shows what was booked.';
+const DELIVERY_UNCONFIRMED = 'We could not confirm your delivery request. The list shows what was requested.';
 const NO_TIMES_TODAY = 'There are no more pickup times available today.  Please contact your local Kwelo Agent.';
 
 async function openAs(page: import('@playwright/test').Page, box: string, clock = at(10, 7)): Promise<CollectionPage> {
@@ -264,7 +266,7 @@ test.describe('collection failures', () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
-  test('bookings: a phone clock the service refuses stops the run; other refusals and broken connections go on', async ({ page }) => {
+  test('bookings: a phone clock the service refuses stops the run; other refusals go on; a lost answer stops the run unconfirmed', async ({ page }) => {
     // The stand-in's clock is 30 minutes ahead of the phone's.
     await setClocks(page, at(10, 7), at(10, 37));
     await loginAs(page, 'POS1001');
@@ -281,30 +283,46 @@ test.describe('collection failures', () => {
     expect(await standIn.requests('SetAwbPickupUniversalCatch')).toHaveLength(1);
     await expect(screen.popup).toBeHidden();
 
-    // Clocks agree; the first booking is refused with another text, the second is lost: both pass silently.
+    // Clocks agree; the first booking is refused with another text and passes silently;
+    // the second is booked but its answer is lost: the run stops there, unconfirmed.
     await setClocks(page, at(10, 7));
     await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(2);
     await expect(screen.tick('MIA100105')).toBeVisible();
     await screen.tickAll('MIA100105', 'MIA100106', 'MIA100107');
     await standIn.script('SetAwbPickupUniversalCatch', { kind: 'refuse', result: 'Database busy' });
+    await loseAnswer(page, 'SetAwbPickupUniversalCatch', 1);
+    await screen.schedule.click();
+    await answerDialog(page, 'no - pickup');
+    await screen.timeField.selectOption('3:00 PM');
+    await screen.send.click();
+    await dismissExact(page, PICKUP_UNCONFIRMED);
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(screen.popup).toBeHidden();
+    expect((await standIn.requests('SetAwbPickupUniversalCatch')).map((r) => r.body?.AwbNum)).toEqual([
+      'MIA100105', 'MIA100105', 'MIA100106',
+    ]);
+    // The list reloads as after a booking and shows what the firm booked.
+    await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(3);
+    await expect(screen.firstCell('MIA100106')).toHaveText('Awaiting Pickup');
+    await expect(screen.tick('MIA100105')).toBeVisible();
+    await expect(screen.tick('MIA100107')).toBeVisible();
+
+    // A booking whose connection breaks before it reaches the firm books nothing; the same words, and the list as it was.
+    await screen.tickAll('MIA100107');
     await standIn.script('SetAwbPickupUniversalCatch', { kind: 'drop' });
     await screen.schedule.click();
     await answerDialog(page, 'no - pickup');
     await screen.timeField.selectOption('3:00 PM');
     await screen.send.click();
-    await dismissExact(page, PICKUP_SENT);
-    await expect(alertDialog(page)).toHaveCount(0);
-    expect((await standIn.requests('SetAwbPickupUniversalCatch')).map((r) => r.body?.AwbNum)).toEqual([
-      'MIA100105', 'MIA100105', 'MIA100106', 'MIA100107',
-    ]);
-    await expect(screen.firstCell('MIA100107')).toHaveText('Awaiting Pickup');
-    await expect(screen.tick('MIA100105')).toBeVisible();
+    await dismissExact(page, PICKUP_UNCONFIRMED);
+    await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(4);
+    await expect(screen.tick('MIA100107')).toBeVisible();
+    expect(await standIn.requests('SetAwbPickupUniversalCatch')).toHaveLength(4);
   });
 
-  test('deliveries: a refusal stops the run without a message; a broken connection counts as sent', async ({ page }) => {
+  test('deliveries: a refusal stops the run without a message; a lost answer stops it unconfirmed', async ({ page }) => {
     const screen = await openAs(page, 'POS1001');
     await screen.tickAll('MIA100105', 'MIA100106', 'MIA100107');
-    await standIn.script('SetAwbDeliveryWPhone', { kind: 'drop' });
     await standIn.script('SetAwbDeliveryWPhone', { kind: 'refuse', result: 'Database busy' });
     await screen.schedule.click();
     await answerDialog(page, 'yes - delivery');
@@ -313,9 +331,19 @@ test.describe('collection failures', () => {
     await expect(alertDialog(page)).toHaveCount(0);
     expect((await standIn.requests('SetAwbDeliveryWPhone')).map((r) => [r.body?.AwbNum, r.body?.NewPhone])).toEqual([
       ['MIA100105', 'NONE'],
-      ['MIA100106', 'NONE'],
     ]);
     await expect(screen.tick('MIA100107')).not.toBeChecked();
+    // The first request is taken but its answer is lost: no word of success, and the list shows it requested.
+    await screen.tickAll('MIA100105', 'MIA100106');
+    await loseAnswer(page, 'SetAwbDeliveryWPhone');
+    await screen.schedule.click();
+    await answerDialog(page, 'yes - delivery');
+    await answerDialog(page, 'yes');
+    await dismissExact(page, DELIVERY_UNCONFIRMED);
+    await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(3);
+    await expect(screen.firstCell('MIA100105')).toHaveText('Selected for Delivery');
+    await expect(screen.tick('MIA100106')).not.toBeChecked();
+    expect(await standIn.requests('SetAwbDeliveryWPhone')).toHaveLength(2);
     // Escape on the address check counts as "yes"; Cancel on the new-phone prompt does nothing.
     await screen.tick('MIA100107').check();
     await screen.schedule.click();

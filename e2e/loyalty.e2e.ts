@@ -235,7 +235,7 @@ test.describe('referrals', () => {
     expect(await line.evaluate((p) => p.scrollWidth <= p.clientWidth)).toBe(true);
   });
 
-  test('a refused referral empties all four fields; a transport failure keeps them; a second opening shows the form', async ({ page }) => {
+  test('a refused referral and a transport failure keep all four fields; a second opening shows the form', async ({ page }) => {
     await loginAs(page, 'POS1001');
     await new RewardsPage(page).open();
     await page.getByRole('link', { name: 'REFER A FRIEND' }).click();
@@ -244,13 +244,12 @@ test.describe('referrals', () => {
     await form.fill('Keisha', 'keisha.m@example.com');
     await form.submit.click();
     await dismissAlert(page, 'Your customer referral did not complete.  This email address has already been referred.');
-    for (const field of [form.name, form.email, form.yourName, form.account]) await expect(field).toHaveValue('');
+    await expect(form.name).toHaveValue('Keisha');
+    await expect(form.email).toHaveValue('keisha.m@example.com');
+    await expect(form.account).toHaveValue('POS1001');
+    await expect(form.yourName).not.toHaveValue('');
     await expect(form.submit).toBeEnabled();
-    await form.submit.click();
-    await expect(form.error).toHaveText('Please enter the name of person who will receive this referral.');
     await form.fill('Ann Lee', 'ann.lee@example.com');
-    await form.yourName.fill('Maria');
-    await form.account.fill('POS1001');
     await standIn.script('SendReferralEmail', { kind: 'drop' });
     await form.submit.click();
     await dismissAlert(page, 'Error: please try again later');

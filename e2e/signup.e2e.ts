@@ -119,6 +119,8 @@ test.describe('sign-up', () => {
     await expect(signUp.details).toBeVisible();
     await expect(signUp.password).toBeHidden();
     await expect(page.getByLabel('*Email:', { exact: true })).toHaveValue('twice@example.net');
+    await expect(page.getByLabel('*Confirm Email:')).toHaveValue('twice@example.net');
+    await expect(page.getByLabel('*Last Name:')).toHaveValue('B');
     await expect(signUp.country).toHaveValue('TRINIDAD');
     const sent = (await standIn.requests('CreateSignUp')).map((r) => r.body?.CustomsTaxNumber);
     expect(sent).toEqual(['', '']);
@@ -132,5 +134,10 @@ test.describe('sign-up', () => {
     await expect(signUp.submitButton()).toBeEnabled();
     await expect(signUp.passwordHeading).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
+    // Nothing typed is lost: the password as typed, and the details behind it.
+    await expect(signUp.password.getByLabel('Password:', { exact: true })).toHaveValue('pass1');
+    await expect(signUp.password.getByLabel('Confirm Password:')).toHaveValue('pass1');
+    await expect(page.getByLabel('*First Name:')).toHaveValue('Maria');
+    await expect(page.getByLabel('*Phone:')).toHaveValue('abcdefg');
   });
 });

@@ -88,6 +88,8 @@ export class ChatPage {
   readonly agentField: Locator;
   readonly agentSend: Locator;
   readonly backToChats: Locator;
+  /** The line under the text box when a message did not reach the firm. */
+  readonly notSent: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'CHAT', exact: true });
@@ -105,6 +107,7 @@ export class ChatPage {
     this.agentField = page.getByLabel('How can we help you today?');
     this.agentSend = page.locator('[data-role="chatAgentPanel"]').getByRole('button', { name: 'Send' });
     this.backToChats = page.getByRole('button', { name: 'Back to kw Chats' });
+    this.notSent = page.locator('.chat-footer').getByRole('alert');
   }
 
   message(text: string | RegExp): Locator {

@@ -85,3 +85,17 @@ export class CollectionPage {
     await this.page.getByRole('button', { name: 'Refresh' }).click();
   }
 }
+
+/**
+ * The answer of a coming call of a booking method is lost on its way back: the request
+ * reaches the stand-in, which books it, and the phone sees a broken connection. `pass`
+ * calls go through untouched first.
+ */
+export async function loseAnswer(page: Page, method: 'SetAwbPickupUniversalCatch' | 'SetAwbDeliveryWPhone', pass = 0): Promise<void> {
+  let seen = 0;
+  await page.route(`**/KweloService.asmx/${method}`, async (route) => {
+    if (route.request().method() !== 'POST' || seen++ !== pass) return route.fallback();
+    await route.fetch();
+    await route.abort('connectionreset');
+  });
+}

@@ -133,17 +133,32 @@ describe('the account screen', () => {
     },
   );
 
-  it('sends the whole record once the checks pass, reloads in place and fetches the record anew', async () => {
+  it('sends the whole record once the checks pass; on OK the record takes the edits, is fetched anew and the screen reloads', async () => {
     const record = stored();
     client.clientData = record;
     const root = screen(accountHtml);
     showAccount(root, record, [], []);
     part<HTMLInputElement>(root, 'accContact')!.value = 'Edited';
-    const change = vi.spyOn(control, 'changePage').mockResolvedValue();
-    call.mockResolvedValue({ ok: true, d: { Result: 'OK' } });
+    const change = vi.spyOn(control, 'changePage').mockImplementation(() => {
+      // The reload shows the record as it is in memory by then.
+      expect(client.clientData).toMatchObject({ Contact: 'Edited', Email: 'old@example.com' });
+      return Promise.resolve();
+    });
+    let sentRecord: CustomerRecord | undefined;
+    call.mockImplementation((_service, method, req) => {
+      if (method === 'UpdateClient') {
+        sentRecord = req;
+        // Under way, the record is still the firm's.
+        expect(client.clientData?.Contact).toBe('Old');
+      }
+      return Promise.resolve({ ok: true, d: { Result: 'OK' } } as never);
+    });
     await account.save(root);
-    expect(call.mock.calls[0]).toEqual(['main', 'UpdateClient', record]);
-    expect(call.mock.calls[0][2]).toMatchObject({ Contact: 'Edited', Password: 'secret', Unread: { kept: 1 } });
+    expect(call.mock.calls[0][1]).toBe('UpdateClient');
+    expect(sentRecord).toEqual({ ...stored(), Contact: 'Edited', Email: 'old@example.com', Address1: '', Address2: '', Address3: '',
+      Phone: '', CellPhone: '', HomePhone: '', FaxNo: '', Directions: '', CustomsTaxNumber: '' });
+    expect(client.clientData).toBe(record);
+    expect(record.Contact).toBe('Edited');
     expect(call.mock.calls[1]).toEqual(['main', 'GetKweloCustomerData', { boxNo: 'POS1', country: '', type: 'single' }]);
     expect(p.asked.map((a) => a.message)).toEqual(['Account information has been updated successfully']);
     expect(change).toHaveBeenCalledWith('account', { reload: true });
@@ -152,17 +167,38 @@ describe('the account screen', () => {
 
   it.each([
     [{ ok: true, d: { Result: 'Failed' } }, ['Could not save Account information']],
-    [{ ok: false, failure: { kind: 'network', error: 'x' } }, []],
-  ])('a save answered %j keeps the edits in the record', async (outcome, alerts) => {
+    [{ ok: false, failure: { kind: 'network', error: 'x' } }, ['Could not connect to save Account information. Please try again.']],
+    [{ ok: false, failure: { kind: 'http', status: 500, body: '' } }, ['Could not connect to save Account information. Please try again.']],
+    [{ ok: false, failure: { kind: 'aborted' } }, []],
+  ])('a save answered %j says so, keeps the edits in the fields and the record as the firm holds it', async (outcome, alerts) => {
     client.clientData = stored();
     const root = screen(accountHtml);
     showAccount(root, client.clientData, [], []);
+    part<HTMLInputElement>(root, 'accContact')!.value = 'New Name';
     part<HTMLInputElement>(root, 'accPhone')!.value = '555';
+    const change = vi.spyOn(control, 'changePage');
     call.mockResolvedValue(outcome);
     await account.save(root);
     expect(p.asked.map((a) => a.message)).toEqual(alerts);
-    expect(client.clientData.Phone).toBe('555');
+    expect(client.clientData).toEqual(stored());
+    expect(part<HTMLInputElement>(root, 'accPhone')!.value).toBe('555');
+    expect(part<HTMLInputElement>(root, 'accContact')!.value).toBe('New Name');
     expect(call).toHaveBeenCalledTimes(1);
+    expect(change).not.toHaveBeenCalled();
+    change.mockRestore();
+  });
+
+  it('a failed check sends nothing and leaves the record untouched, the earlier fields included', async () => {
+    client.clientData = stored();
+    const root = screen(accountHtml);
+    showAccount(root, client.clientData, [], []);
+    part<HTMLInputElement>(root, 'accContact')!.value = 'New Name';
+    part<HTMLInputElement>(root, 'accPassword')!.value = 'a';
+    part<HTMLInputElement>(root, 'accVerifyPassword')!.value = 'b';
+    await account.save(root);
+    expect(p.asked.map((a) => a.message)).toEqual(['Passwords do not match']);
+    expect(client.clientData).toEqual(stored());
+    expect(call).not.toHaveBeenCalled();
   });
 });
 
@@ -179,7 +215,8 @@ describe('the notification switch', () => {
     input.checked = on;
     await account.changeNotifications(input);
     expect(call.mock.calls[0]).toEqual(['main', 'UpdateClientNotifications', { BoxNo: 'POS1', NotifyEmail: on ? 1 : 0 }]);
-    expect(client.clientData.NotifyEmail).toBe(on ? 1 : 0);
+    // The record takes the choice only when the service took it; the switch stays where the customer put it.
+    expect(client.clientData.NotifyEmail).toBe(calls === 2 ? 1 : 'True');
     expect(input.checked).toBe(on);
     expect(p.asked.map((a) => a.message)).toEqual([alert]);
     expect(call).toHaveBeenCalledTimes(calls);
@@ -263,7 +300,9 @@ describe('the loyalty number', () => {
     call.mockResolvedValue(outcome);
     await accountExtra.save(root);
     expect(call.mock.calls[0]).toEqual(['main', 'ChangeMassyLoyaltyNumber', { BoxNo: 'POS1', NewLoyaltyNumber: text }]);
-    expect(client.clientData.MassyNum).toBe(text);
+    // The record takes the number only when the service took it; the field keeps it either way.
+    expect(client.clientData.MassyNum).toBe(alert.includes('successfully') ? text : 0);
+    expect(part<HTMLInputElement>(root, 'accMassy')!.value).toBe(text);
     expect(p.asked.map((a) => a.message)).toEqual([alert]);
   });
 });

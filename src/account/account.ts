@@ -1,7 +1,9 @@
 // Account editing: SAVE of the `account` screen with its three checks, the whole
 // Customer record sent back with `UpdateClient`, the email-notification switch and the
-// change of the email address through a verification email. Every change edits the
-// record of `client` in place; a successful one starts the record fetch anew.
+// change of the email address through a verification email. The record of `client`
+// holds what the firm holds: a change is sent as a copy of it with the edits, and the
+// record takes the edits only once the service has answered "OK" (then the record
+// fetch starts anew). A failed change leaves the edits in the fields for another try.
 import { isOk, serviceClient, showAlert } from '../app/service_client';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
@@ -22,6 +24,12 @@ export type AccountFields = Record<AccountTextMember, string> & {
 
 export type SaveCheck = { ok: true } | { ok: false; message: string; focus: 'accContact' | 'accPassword' | 'accEmail' };
 
+export const SAVE_TEXTS = {
+  saved: 'Account information has been updated successfully',
+  refused: 'Could not save Account information',
+  lost: 'Could not connect to save Account information. Please try again.',
+} as const;
+
 /** The members copied without a check, in the order they are taken. */
 const PLAIN_MEMBERS = [
   'CompanyName',
@@ -37,8 +45,9 @@ const PLAIN_MEMBERS = [
 ] as const satisfies readonly AccountTextMember[];
 
 /**
- * The checks of SAVE, in order; each field is copied into the record as soon as its
- * check has passed, so a later failure leaves the earlier copies in the record.
+ * The checks of SAVE, in order; each field is copied into the given record as soon as
+ * its check has passed. SAVE hands it a copy of the Customer record, so that nothing
+ * reaches the record itself before the service has taken the edits.
  */
 export function copyAccountFields(record: CustomerRecord, f: AccountFields): SaveCheck {
   if (f.Contact.length < 1) return { ok: false, message: 'Contact cannot be empty', focus: 'accContact' };
@@ -85,22 +94,26 @@ function refetch(): void {
   void client.getClientData(boxNo());
 }
 
-async function updateClient(record: CustomerRecord): Promise<void> {
-  // The whole record, every member it holds, at the top level of the body.
-  const outcome = await serviceClient.call('main', 'UpdateClient', record);
-  if (!outcome.ok) return;
-  if (!isOk(outcome.d)) {
-    showAlert('Could not save Account information');
-    return;
+/**
+ * Sends the edited record; true once the service has taken it. `edited` is the whole
+ * record with the edits, every member it holds, at the top level of the body.
+ */
+async function updateClient(edited: CustomerRecord): Promise<boolean> {
+  const outcome = await serviceClient.call('main', 'UpdateClient', edited);
+  if (!outcome.ok) {
+    // Left behind (the screen changed): nothing to tell on a screen that is gone.
+    if (outcome.failure.kind !== 'aborted') showAlert(SAVE_TEXTS.lost);
+    return false;
   }
-  refetch();
-  showAlert('Account information has been updated successfully');
-  await control.changePage('account', { reload: true });
+  if (!isOk(outcome.d)) {
+    showAlert(SAVE_TEXTS.refused);
+    return false;
+  }
+  return true;
 }
 
 async function updateClientNotifications(on: boolean): Promise<void> {
   const number = on ? 1 : 0;
-  if (client.clientData) (client.clientData as Record<string, unknown>).NotifyEmail = number;
   const outcome = await serviceClient.call('main', 'UpdateClientNotifications', { BoxNo: boxNo(), NotifyEmail: number });
   if (!outcome.ok) {
     showAlert('Could not connect to update notifications. Please try again.');
@@ -110,6 +123,8 @@ async function updateClientNotifications(on: boolean): Promise<void> {
     showAlert('Update notifications failed. Please try again.');
     return;
   }
+  // Taken by the service: the record holds the choice until the fetch brings the firm's own value.
+  if (client.clientData) (client.clientData as Record<string, unknown>).NotifyEmail = number;
   refetch();
   showAlert('Notifications have been updated successfully');
 }
@@ -145,17 +160,23 @@ export const account = {
   updateClientNotifications,
   updateEmail,
 
-  /** SAVE of the account screen. */
+  /**
+   * SAVE of the account screen: the checks on a copy of the record, the copy sent, and
+   * only on "OK" the edits copied into the record itself, the record fetched anew and the
+   * screen reloaded from it. On a failure the fields keep the edits and the record stays
+   * as the firm holds it.
+   */
   async save(root: ParentNode): Promise<void> {
     const record = client.clientData;
     if (!record) {
       // No record has arrived yet: there is nothing whole to send back.
       log.diag('account save without a Customer record');
-      showAlert('Could not save Account information');
+      showAlert(SAVE_TEXTS.refused);
       return;
     }
     const fields = readAccountFields(root);
-    const check = copyAccountFields(record, fields);
+    const edited: CustomerRecord = { ...record };
+    const check = copyAccountFields(edited, fields);
     if (!check.ok) {
       // The cursor goes to the field first, so it is back there when the alert is dismissed.
       part<HTMLInputElement>(root, check.focus)?.focus();
@@ -163,7 +184,12 @@ export const account = {
       return;
     }
     if (fields.Password !== '') registerSecret(fields.Password);
-    await updateClient(record);
+    if (!(await updateClient(edited))) return;
+    // The record in memory now (a fetch may have replaced it meanwhile) takes the edits.
+    copyAccountFields(client.clientData ?? record, fields);
+    refetch();
+    showAlert(SAVE_TEXTS.saved);
+    await control.changePage('account', { reload: true });
   },
 
   /** The customer turned the notification switch. */

@@ -44,8 +44,8 @@ async function getMassyNumber(root: ParentNode): Promise<void> {
   showAlert('Massy Loyalty Number has been updated.');
 }
 
+/** Sends the loyalty number; the record takes it only once the service has answered "OK". */
 async function updateClientMassy(text: string): Promise<void> {
-  if (client.clientData) client.clientData.MassyNum = text;
   const outcome = await serviceClient.call('main', 'ChangeMassyLoyaltyNumber', { BoxNo: boxNo(), NewLoyaltyNumber: text });
   if (!outcome.ok) {
     showAlert('Could not connect to Customer Loyalty Information.');
@@ -55,6 +55,7 @@ async function updateClientMassy(text: string): Promise<void> {
     showAlert('Could not save Customer Loyalty Information');
     return;
   }
+  if (client.clientData) client.clientData.MassyNum = text;
   void client.getClientData(boxNo());
   showAlert('Customer Loyalty Information has been updated successfully');
 }

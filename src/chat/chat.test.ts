@@ -245,6 +245,33 @@ describe('sending', () => {
     expect(alerts()[0]).toContain('will reopen at Monday 8:00 AM.');
   });
 
+  it.each<[string, Reply, string[], string]>([
+    ['lost', 'drop', [], 'Your message was not sent. Check your connection and send it again.'],
+    ['answered without an envelope', { d: null }, [], 'Your message was not sent. Check your connection and send it again.'],
+    ['refused', refuse('This kw Chat has ended.'), ['This kw Chat has ended.'], 'Your message was not sent.'],
+  ])('a message %s comes back into the text box, before what was typed since, with the line', async (_name, answer, alerted, line) => {
+    await openChat(CONVERSATION);
+    let settle!: (v: Reply) => void;
+    reply('AddKwchatMessage', new Promise<Reply>((r) => (settle = r)) as Promise<{ d: unknown }>);
+    const area = q<HTMLTextAreaElement>('chatText');
+    area.value = 'Where is my box?';
+    const sending = chat.send();
+    expect(area.value).toBe('');
+    area.value = 'And my shoes';
+    settle(answer);
+    await sending;
+    expect(area.value).toBe('Where is my box?\nAnd my shoes');
+    expect(q('chatNotSent').textContent).toBe(line);
+    expect(area.getAttribute('aria-describedby')).toBe(q('chatNotSent').id);
+    expect(alerts()).toEqual(alerted);
+    expect(texts()).toEqual(['Hello', 'Hi! See kwelo.com']);
+    // Sent again, it goes out and the line goes.
+    area.value = 'Where is my box?';
+    await chat.send();
+    expect(area.value).toBe('');
+    expect(q('chatNotSent').textContent).toBe('');
+  });
+
   it('a refused message alerts with its text and leaves the listener open', async () => {
     await openChat(CONVERSATION);
     reply('AddKwchatMessage', refuse('This kw Chat has ended.'));
@@ -497,6 +524,86 @@ describe('package lookup', () => {
     expect(texts()).toEqual(['Found chat']);
     expect(openConnections().map((c) => c.url.endsWith('KwChatId=5103'))).toEqual([true]);
     expect(bodies('AddKwchatMessage')).toEqual([]);
+  });
+
+  it('an exchange posts each message once the one before is answered, then attaches the number', async () => {
+    await openChat([]);
+    reply('TrackAwb', ok({ awbs: [{ AwbNumber: 'MIA1', Date: 'd', StatusName: 's' }] }));
+    await track('1Z9');
+    const answers: ((v: { d: unknown }) => void)[] = [];
+    const later = () => new Promise<{ d: unknown }>((r) => answers.push(r));
+    reply('AddKwchatMessage', later(), later(), later());
+    q<HTMLInputElement>('chatAgentText').value = 'Please hurry';
+    const sending = chat.agentSend();
+    const posted = () => sent.filter((x) => x.method.startsWith('AddKwch') || x.method === 'AddKwChatTracking').map((x) => x.body.Message ?? x.body.TrackingNum);
+    for (let i = 0; i < 3; i++) {
+      await flush();
+      expect(posted()).toHaveLength(i + 1);
+      answers[i]({ d: { Result: 'OK' } });
+    }
+    await sending;
+    expect(posted()).toEqual([
+      'I would like to track a package and my tracking number is: 1Z9',
+      '1Z9 has been received on awb MIA1 on d. Its status is: s',
+      'Please hurry',
+      '1Z9',
+    ]);
+  });
+
+  it('an exchange stops when another chat is opened before its next message', async () => {
+    await openChat([]);
+    reply('TrackAwb', ok({}));
+    let answer!: (v: { d: unknown }) => void;
+    reply('AddKwchatMessage', new Promise<{ d: unknown }>((r) => (answer = r)));
+    const tracking = track('NOPE');
+    await flush();
+    chat.kwchatid = 5102;
+    answer({ d: { Result: 'OK' } });
+    await tracking;
+    expect(bodies('AddKwchatMessage').map((b) => b.KwChatId)).toEqual([5101]);
+    expect(bodies('AddKwChatTracking')).toEqual([]);
+  });
+
+  it.each<[string, Reply[], number, string, string]>([
+    ['the question lost', ['drop'], 1, 'Please hurry', 'Your message was not sent. Check your connection and send it again.'],
+    ['the answer refused', [{ d: { Result: 'OK' } }, refuse('Chat closed')], 2, 'Please hurry', 'Your message was not sent.'],
+    ['the customer\'s text lost', [{ d: { Result: 'OK' } }, { d: { Result: 'OK' } }, 'drop'], 3, 'Please hurry', 'Your message was not sent. Check your connection and send it again.'],
+  ])('the tracked exchange with %s stops there and keeps the customer\'s text in the box', async (_n, answers, tried, kept, line) => {
+    await openChat([]);
+    reply('TrackAwb', ok({ awbs: [{ AwbNumber: 'MIA1', Date: 'd', StatusName: 's' }] }));
+    await track('1Z9');
+    reply('AddKwchatMessage', ...answers);
+    q<HTMLInputElement>('chatAgentText').value = 'Please hurry';
+    await chat.agentSend();
+    expect(bodies('AddKwchatMessage')).toHaveLength(tried);
+    expect(bodies('AddKwChatTracking')).toEqual([]);
+    expect(q<HTMLTextAreaElement>('chatText').value).toBe(kept);
+    expect(q('chatNotSent').textContent).toBe(line);
+    expect(q('chatWelcome').hidden).toBe(true);
+  });
+
+  it('the not-located exchange: a lost question comes back into the box; a lost answer says the lookup was not finished', async () => {
+    await openChat([]);
+    reply('TrackAwb', ok({}), ok({}));
+    reply('AddKwchatMessage', 'drop', { d: { Result: 'OK' } }, 'drop');
+    await track('NOPE');
+    expect(q<HTMLTextAreaElement>('chatText').value).toBe('I would like to track a package and my tracking number is: NOPE');
+    q<HTMLTextAreaElement>('chatText').value = '';
+    await track('NOPE');
+    expect(q<HTMLTextAreaElement>('chatText').value).toBe('');
+    expect(q('chatNotSent').textContent).toBe('Your package lookup was not finished. Check your connection and look it up again.');
+    expect(bodies('AddKwchatMessage')).toHaveLength(3);
+    expect(bodies('AddKwChatTracking')).toEqual([]);
+  });
+
+  it('the agent panel thanks the customer only once the message went out; a lost one comes back into the box', async () => {
+    await openChat([]);
+    reply('AddKwchatMessage', 'drop');
+    q<HTMLInputElement>('chatAgentText').value = 'Hi';
+    await chat.agentSend();
+    expect(alerts()).toEqual([]);
+    expect(q<HTMLTextAreaElement>('chatText').value).toBe('Hi');
+    expect(q('chatNotSent').textContent).toBe('Your message was not sent. Check your connection and send it again.');
   });
 
   it('the agent panel without a tracking answer posts the text and thanks the customer', async () => {

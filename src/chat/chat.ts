@@ -29,6 +29,21 @@ import { chatStart } from './start';
 
 export const BOT = 'kwchatbot';
 
+/** The line under the text box when a message did not reach the firm. */
+export const NOT_SENT = {
+  lost: 'Your message was not sent. Check your connection and send it again.',
+  refused: 'Your message was not sent.',
+  /** The lookup's answer in the firm's name did not reach the firm; the question did. */
+  lookup: 'Your package lookup was not finished. Check your connection and look it up again.',
+} as const;
+
+/**
+ * What became of one message: `sent` once the service took it, `refused` for another
+ * `Result`, `lost` when no answer came (no connection, no usable answer, time up), and
+ * `empty` when there was nothing to send.
+ */
+export type SendResult = 'sent' | 'refused' | 'lost' | 'empty';
+
 /** The tracking answer on the welcome panel, with the whole tracking number it is about. */
 export interface TrackingAnswer {
   trackingNum: string;
@@ -163,15 +178,16 @@ export const chat = Object.assign(chatStart, {
   /**
    * Sends one message: the listener closes; an empty text sends nothing; a message in
    * the customer's name is checked against the office hours; the listener opens again
-   * as soon as the request is out. The promise settles once the answer is handled.
+   * as soon as the request is out. The promise settles once the answer is handled, with
+   * what became of the message.
    */
-  addMessage(text?: string, username?: string): Promise<void> {
+  addMessage(text?: string, username?: string): Promise<SendResult> {
     const sender = username || boxNo();
     const message = text ?? el<HTMLTextAreaElement>('chatText')?.value ?? '';
     chat.stopMessageListener();
     if (message.length === 0) {
       chat.startMessageListener();
-      return Promise.resolve();
+      return Promise.resolve('empty');
     }
     if (sender !== BOT) chat.checkChatHours();
     const pending = serviceClient.call('main', 'AddKwchatMessage', {
@@ -181,24 +197,50 @@ export const chat = Object.assign(chatStart, {
       Username: sender,
     });
     chat.startMessageListener();
-    return pending.then((outcome) => {
-      if (!outcome.ok) return;
+    return pending.then((outcome): SendResult => {
+      if (!outcome.ok) return 'lost';
+      // An answer without a `Result` (no usable envelope) is no proof that the message went out.
+      if (typeof outcome.d.Result !== 'string') {
+        log.diag('AddKwchatMessage answered without a Result');
+        return 'lost';
+      }
       if (!isOk(outcome.d)) {
-        showAlert(outcome.d.Result ?? '');
-        return;
+        showAlert(outcome.d.Result);
+        return 'refused';
       }
       const record = readRecord<ChatRecord>(outcome.d.JsonResult);
       if (!record) {
         log.diag('AddKwchatMessage answered without a chat record');
-        return;
+        return 'sent';
       }
       chat.chatData = record;
       chat.showChat();
+      return 'sent';
     });
   },
 
-  autoMessage(text: string, username: string): Promise<void> {
+  autoMessage(text: string, username: string): Promise<SendResult> {
     return chat.addMessage(text, username);
+  },
+
+  /**
+   * A message that did not reach the firm: its text goes back into the text box (before
+   * whatever was typed since), and the line under the box says it was not sent. Only on
+   * the screen it was sent from: a chat opened meanwhile gets nothing of it.
+   */
+  keepUnsent(text: string, why: keyof typeof NOT_SENT, from: HTMLElement | undefined = chat.root): void {
+    if (!from || from !== chat.root) return;
+    const area = el<HTMLTextAreaElement>('chatText', from);
+    if (area && text !== '') {
+      const typed = area.value;
+      area.value = typed === '' ? text : `${text}\n${typed}`;
+    }
+    setText(el('chatNotSent', from), NOT_SENT[why]);
+  },
+
+  /** The line under the text box goes once a message has gone out. */
+  clearUnsent(): void {
+    setText(el('chatNotSent'), '');
   },
 
   /** The office-hours check; outside the hours the closed-office notice is shown. */
@@ -324,7 +366,7 @@ export const chat = Object.assign(chatStart, {
     }
     const found = chat.trackingHasChat(number);
     if (isFoundChat(found)) await existingChatDialog(found, { from: 'tracking', trackingNum: number });
-    else notLocatedExchange(number);
+    else await notLocatedExchange(number);
   },
 
   /** Shows where the package stands; with several AWBs the last one's answer stays. */
@@ -358,13 +400,20 @@ export const chat = Object.assign(chatStart, {
         await existingChatDialog(found, { from: 'agent', answer, text });
         return;
       }
-      trackedExchange(answer, text);
+      const exchange = trackedExchange(answer, text);
       chat.hideWelcome();
+      await exchange;
       return;
     }
-    void chat.autoMessage(text, boxNo());
-    showAlert('Thanks for reaching out to us!  A representative will be with you shortly.');
     chat.hideWelcome();
+    const from = chat.root;
+    const result = await chat.autoMessage(text, boxNo());
+    if (result === 'sent') {
+      chat.clearUnsent();
+      showAlert('Thanks for reaching out to us!  A representative will be with you shortly.');
+    } else if (result !== 'empty') {
+      chat.keepUnsent(text, result, from);
+    }
   },
 
   // ---- Ratings -----------------------------------------------------------------------
@@ -476,11 +525,19 @@ export const chat = Object.assign(chatStart, {
     openWindow(link.getAttribute('href') ?? '', '_blank');
   },
 
-  /** The footer's "Send": the text area empties once the request is out, whatever the answer. */
-  send(): void {
+  /**
+   * The footer's "Send": the text area empties once the request is out; a message that
+   * does not reach the firm comes back into it, with the line that says so.
+   */
+  async send(): Promise<void> {
+    const from = chat.root;
     const area = el<HTMLTextAreaElement>('chatText');
-    void chat.addMessage(area?.value ?? '', boxNo());
+    const text = area?.value ?? '';
+    const pending = chat.addMessage(text, boxNo());
     if (area) area.value = '';
+    const result = await pending;
+    if (result === 'sent') chat.clearUnsent();
+    else if (result !== 'empty') chat.keepUnsent(text, result, from);
   },
 
   /** "Close Chat": only "Yes" ends the chat. */
@@ -532,19 +589,59 @@ function announceNewest(before: ChatMessage[], after: ChatMessage[]): void {
 
 const QUESTION = 'I would like to track a package and my tracking number is: ';
 
+interface ExchangeStep {
+  text: string;
+  sender: string;
+}
+
+/**
+ * Posts the messages of an exchange one at a time, each once the service has answered
+ * the one before, so that the conversation reads in their order; the tracking number is
+ * attached after the last. At the first message that does not reach the firm the rest
+ * are not sent: the customer's own words (`kept`, when not yet stored) go back into the
+ * text box with the line that says so.
+ */
+async function postExchange(steps: ExchangeStep[], kept: { text: string; at: number }, trackingNum: string): Promise<void> {
+  const from = chat.root;
+  const chatId = chat.kwchatid;
+  for (let i = 0; i < steps.length; i++) {
+    // Another chat opened meanwhile (a push message): the rest belongs to this one, not to that.
+    if (chat.kwchatid !== chatId) return;
+    const result = await chat.autoMessage(steps[i].text, steps[i].sender);
+    if (result === 'sent' || result === 'empty') continue;
+    if (i <= kept.at) chat.keepUnsent(kept.text, result, from);
+    else chat.keepUnsent('', result === 'lost' ? 'lookup' : 'refused', from);
+    return;
+  }
+  if (chat.kwchatid !== chatId) return;
+  chat.clearUnsent();
+  await chat.addTracking(trackingNum);
+}
+
 /** The package could not be found: the question, the firm's answer, the number attached. */
-function notLocatedExchange(trackingNum: string): void {
-  void chat.autoMessage(`${QUESTION}${trackingNum}`, boxNo());
-  void chat.autoMessage(`We could not locate your package with tracking number: ${trackingNum}. An Agent will be right with you.`, BOT);
-  void chat.addTracking(trackingNum);
+function notLocatedExchange(trackingNum: string): Promise<void> {
+  const question = `${QUESTION}${trackingNum}`;
+  return postExchange(
+    [
+      { text: question, sender: boxNo() },
+      { text: `We could not locate your package with tracking number: ${trackingNum}. An Agent will be right with you.`, sender: BOT },
+    ],
+    { text: question, at: 0 },
+    trackingNum,
+  );
 }
 
 /** The package was found: the question, the tracking answer, the customer's text, the number attached. */
-function trackedExchange(answer: TrackingAnswer, text: string): void {
-  void chat.autoMessage(`${QUESTION}${answer.trackingNum}`, boxNo());
-  void chat.autoMessage(answer.text, BOT);
-  void chat.autoMessage(text, boxNo());
-  void chat.addTracking(answer.trackingNum);
+function trackedExchange(answer: TrackingAnswer, text: string): Promise<void> {
+  return postExchange(
+    [
+      { text: `${QUESTION}${answer.trackingNum}`, sender: boxNo() },
+      { text: answer.text, sender: BOT },
+      { text, sender: boxNo() },
+    ],
+    { text, at: 2 },
+    answer.trackingNum,
+  );
 }
 
 /** The tracking number belongs to another chat: open that one instead? */
@@ -558,9 +655,9 @@ async function existingChatDialog(found: ChatId, from: DialogFrom): Promise<void
     await switchChat(found);
     return;
   }
-  if (from.from === 'tracking') notLocatedExchange(from.trackingNum);
-  else trackedExchange(from.answer, from.text);
+  const exchange = from.from === 'tracking' ? notLocatedExchange(from.trackingNum) : trackedExchange(from.answer, from.text);
   chat.hideWelcome();
+  await exchange;
 }
 
 /** The current (new) chat is deleted and the found one is shown, with its own live listener. */

@@ -145,7 +145,8 @@ describe('booking a collection', () => {
     ['a full slot on the second of three: the third is not sent, only the slot alert', [{ Result: 'OK' }, { Result: 'Pickup Time Unavailable' }], ['A1', 'A2'], [TEXTS.slotFull]],
     ['a refused phone clock on the first stops at once', [{ Result: 'BadPhoneTime' }], ['A1'], [TEXTS.badPhoneTime]],
     ['another refusal passes silently and the success alert still shows', [{ Result: 'OK' }, { Result: 'Slot closed' }], ['A1', 'A2', 'A3'], [TEXTS.pickupSent]],
-    ['a broken connection counts as OK', ['drop', 'drop'], ['A1', 'A2', 'A3'], [TEXTS.pickupSent]],
+    ['a lost answer on the second stops the run: no success, the list shows what was booked', [{ Result: 'OK' }, 'drop'], ['A1', 'A2'], [TEXTS.pickupUnconfirmed]],
+    ['a lost answer on the first sends nothing more', ['drop'], ['A1'], [TEXTS.pickupUnconfirmed]],
   ])('%s', async (_name, answers, booked, shown) => {
     await loaded();
     tick('A1', 'A2', 'A3');
@@ -153,6 +154,10 @@ describe('booking a collection', () => {
     await bookAt('2:00 PM');
     expect(bodies('SetAwbPickupUniversalCatch').map((b) => b.AwbNum)).toEqual(booked);
     expect(alerts()).toEqual(shown);
+    // Whatever the end, the pop-up closes and the list reloads as after a booking.
+    expect(popupOpen()).toBe(false);
+    await vi.advanceTimersByTimeAsync(800);
+    expect(bodies('GetPickupAwbs')).toHaveLength(2);
   });
 
   it.each<[string, string | undefined, boolean]>([
@@ -232,10 +237,10 @@ describe('asking for delivery', () => {
     expect(schedulePickup.extraPhoneInfo).toBe('NONE');
   });
 
-  it.each<[string, (Record<string, unknown> | 'drop')[], string[], boolean]>([
-    ['a refusal stops the run, silently', [{ Result: 'Closed' }], ['A1'], false],
-    ['a broken connection counts as OK', ['drop'], ['A1', 'A2'], true],
-  ])('%s; the number goes back to NONE and the list reloads', async (_name, answers, requested, success) => {
+  it.each<[string, (Record<string, unknown> | 'drop')[], string[], string[]]>([
+    ['a refusal stops the run, silently', [{ Result: 'Closed' }], ['A1'], []],
+    ['a lost answer stops the run and says the request is unconfirmed', ['drop'], ['A1'], [TEXTS.deliveryUnconfirmed]],
+  ])('%s; the number goes back to NONE and the list reloads', async (_name, answers, requested, shown) => {
     await loaded();
     tick('A1', 'A2');
     scripted.SetAwbDeliveryWPhone = answers;
@@ -244,7 +249,7 @@ describe('asking for delivery', () => {
     await settle();
     expect(bodies('SetAwbDeliveryWPhone').map((b) => b.AwbNum)).toEqual(requested);
     expect(bodies('SetAwbDeliveryWPhone').map((b) => b.NewPhone)).toEqual(['8687771234', 'NONE'].slice(0, requested.length));
-    expect(alerts()).toEqual(success ? [TEXTS.deliverySent] : []);
+    expect(alerts()).toEqual(shown);
     expect(schedulePickup.extraPhoneInfo).toBe('NONE');
     await vi.advanceTimersByTimeAsync(800);
     expect(bodies('GetPickupAwbs')).toHaveLength(2);

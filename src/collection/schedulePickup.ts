@@ -39,7 +39,18 @@ export const TEXTS = {
   newPhone: 'Please enter a new phone number',
   phoneTooShort: 'Please provide a valid phone number (must be 7 digits or more)',
   deliverySent: 'Delivery Notification has been sent.  Your local Kwelo office will contact you shortly.',
+  pickupUnconfirmed: 'We could not confirm your pickup. The list shows what was booked.',
+  deliveryUnconfirmed: 'We could not confirm your delivery request. The list shows what was requested.',
 } as const;
+
+/**
+ * A booking whose answer never came (no connection, an error status, a body that is
+ * not JSON, time up): the service may or may not have booked it. It is never counted as
+ * "OK"; the run stops and the reloaded list shows what the firm holds.
+ */
+export const UNCONFIRMED = null;
+/** A booking's `Result`, or {@link UNCONFIRMED} when no answer came. */
+export type BookingResult = string | typeof UNCONFIRMED;
 
 const BAD_PHONE_TIME = 'BadPhoneTime';
 const SLOT_FULL = 'Pickup Time Unavailable';
@@ -130,23 +141,23 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
     else log.diag('GetCountryPickupHours answer without ResultArray');
   },
 
-  /** Books a collection; the `Result`, "OK" also on a transport failure. */
-  async setPickupTime(awb: string, pickupTime: string): Promise<string> {
+  /** Books a collection: the `Result`, or {@link UNCONFIRMED} when no answer came. */
+  async setPickupTime(awb: string, pickupTime: string): Promise<BookingResult> {
     const outcome = await serviceClient.call(
       'main',
       'SetAwbPickupUniversalCatch',
       { AwbNum: awb, PickupTime: pickupTime, PhoneTime: phoneTimeText(new Date()) },
       { blocking: true },
     );
-    if (!outcome.ok) return 'OK';
+    if (!outcome.ok) return UNCONFIRMED;
     const result = typeof outcome.d.Result === 'string' ? outcome.d.Result : '';
     if (result === BAD_PHONE_TIME) showAlert(TEXTS.badPhoneTime);
     else if (result === SLOT_FULL) showAlert(TEXTS.slotFull);
     return result;
   },
 
-  /** Asks for a delivery, with the new phone number if one is held; the `Result`, "OK" also on a transport failure. */
-  async setDelivery(awb: string, date: string): Promise<string> {
+  /** Asks for a delivery, with the new phone number if one is held: the `Result`, or {@link UNCONFIRMED} when no answer came. */
+  async setDelivery(awb: string, date: string): Promise<BookingResult> {
     try {
       const outcome = await serviceClient.call(
         'main',
@@ -154,7 +165,7 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
         { AwbNum: awb, PickupTime: date, NewPhone: schedulePickup.extraPhoneInfo },
         { blocking: true },
       );
-      if (!outcome.ok) return 'OK';
+      if (!outcome.ok) return UNCONFIRMED;
       return typeof outcome.d.Result === 'string' ? outcome.d.Result : '';
     } finally {
       // Only the first request of a run carries the new number.
@@ -216,13 +227,14 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
       return;
     }
     const pickupTime = pickupTimeText(new Date(), chosen);
-    let last = '';
+    let last: BookingResult = '';
     for (const awb of awbs) {
-      if (last === BAD_PHONE_TIME || last === SLOT_FULL) break;
+      if (last === BAD_PHONE_TIME || last === SLOT_FULL || last === UNCONFIRMED) break;
       last = await schedulePickup.setPickupTime(awb, pickupTime);
     }
     closeTimeChoice(root);
-    if (last !== BAD_PHONE_TIME && last !== SLOT_FULL) showAlert(TEXTS.pickupSent);
+    if (last === UNCONFIRMED) showAlert(TEXTS.pickupUnconfirmed);
+    else if (last !== BAD_PHONE_TIME && last !== SLOT_FULL) showAlert(TEXTS.pickupSent);
     reloadLater(root);
   },
 
@@ -260,14 +272,13 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
       showAlert(TEXTS.noneTicked);
       return;
     }
-    let allOk = true;
+    let last: BookingResult = 'OK';
     for (const awb of awbs) {
-      if ((await schedulePickup.setDelivery(awb, DELIVERY_DATE)) !== 'OK') {
-        allOk = false;
-        break;
-      }
+      last = await schedulePickup.setDelivery(awb, DELIVERY_DATE);
+      if (last !== 'OK') break;
     }
-    if (allOk) showAlert(TEXTS.deliverySent);
+    if (last === 'OK') showAlert(TEXTS.deliverySent);
+    else if (last === UNCONFIRMED) showAlert(TEXTS.deliveryUnconfirmed);
     reloadLater(root);
   },
 });

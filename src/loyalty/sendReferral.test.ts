@@ -1,5 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { control } from '../app/navigation';
+import { serviceClient } from '../app/service_client';
+import { resetSession, session } from '../app/session';
+import { setPlatform } from '../platform';
+import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { fromTemplate, part } from '../ui/dom';
+import sendReferralHtml from '../screens/sendReferral.html?raw';
 import { referralCheck, sendReferral } from './sendReferral';
 import { yesNo } from './referralsView';
 
@@ -26,5 +33,43 @@ describe('referral checks', () => {
 
   it.each([['N', 'N'], ['Y', 'Y'], [undefined, 'Y'], ['', 'Y'], ['n', 'Y']])('%j reads as %s', (value, shown) => {
     expect(yesNo(value)).toBe(shown);
+  });
+});
+
+describe('a referral that does not go through', () => {
+  const call = vi.spyOn(serviceClient, 'call');
+  let p: FakePlatform;
+  beforeAll(() => {
+    setPlatform(fakePlatform());
+    control.resetForTests();
+    control.installHandlers();
+  });
+  beforeEach(() => {
+    p = fakePlatform();
+    setPlatform(p);
+    resetSession();
+    session.CLIENT_BOXNO = 'POS1001';
+    session.CLIENT_NAME = 'Maria';
+    call.mockReset();
+  });
+
+  it.each([
+    ['refused', { ok: true, d: { Result: 'This email address has already been referred.' } },
+      'Your customer referral did not complete.  This email address has already been referred.'],
+    ['lost', { ok: false, failure: { kind: 'network', error: 'x' } }, 'Error: please try again later'],
+  ])('%s: says so and keeps all four fields as typed', async (_name, outcome, alert) => {
+    const root = document.createElement('section');
+    root.className = 'screen';
+    root.append(fromTemplate(sendReferralHtml));
+    document.body.replaceChildren(root);
+    sendReferral.init(root);
+    part<HTMLInputElement>(root, 'referralName')!.value = 'Keisha';
+    part<HTMLInputElement>(root, 'referralEmail')!.value = 'keisha@example.com';
+    call.mockResolvedValue(outcome);
+    part<HTMLButtonElement>(root, 'referralSubmit')!.click();
+    await vi.waitFor(() => expect(p.asked.map((a) => a.message)).toEqual([alert]));
+    const values = ['referralName', 'referralEmail', 'referralYourName', 'referralAccount'].map((r) => part<HTMLInputElement>(root, r)!.value);
+    expect(values).toEqual(['Keisha', 'keisha@example.com', 'Maria', 'POS1001']);
+    expect(part<HTMLButtonElement>(root, 'referralSubmit')!.disabled).toBe(false);
   });
 });

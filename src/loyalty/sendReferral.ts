@@ -66,8 +66,8 @@ async function submit(root: ParentNode): Promise<void> {
     return;
   }
   if (!isOk(outcome.d)) {
+    // The fields keep what was typed, so that the customer corrects rather than retypes.
     showAlert(`Your customer referral did not complete.  ${outcome.d.Result ?? ''}`);
-    sendReferral.clearReferralForm(root);
     return;
   }
   setText(part(root, 'referralFriend'), friendName);
