@@ -1,8 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { checkConfig } from './src/configRules.ts';
-import { CHUNK_LOADER } from './src/app/chunks.ts';
+import { CHUNK_LOADER, RETRY_PARAM } from './src/app/chunks.ts';
 
 // The configuration is fixed at build from the KWELO_* variables (the environment
 // first, then the mode's .env file); a wrong or missing value fails the build.
@@ -20,6 +21,8 @@ export default defineConfig(({ mode, command }) => {
       inlineStartLogo(),
       inlineStartStyles(),
       chunkLoading({ entry: 'src/startup.ts', loader: 'src/app/chunks.ts', startModules: START_MODULES }),
+      appIcons('src/assets/logo.svg'),
+      installableApp(),
     ],
     build: {
       outDir: process.env.KWELO_OUT_DIR ?? 'dist',
@@ -43,6 +46,73 @@ export default defineConfig(({ mode, command }) => {
  * that every lazily loaded chunk imports nothing but the start chunk (see `chunkLoading`).
  */
 const START_MODULES = ['src/content/firm.ts', 'src/calculator/rounding.ts'];
+
+/** The firm's colours (src/styles/app.css): its red, and the app's background. */
+const FIRM_RED = '#c8102e';
+const APP_BACKGROUND = '#f6f6f8';
+
+/** The icons of the installed app, drawn from the logo at build (see `appIcons`). */
+const ICONS = [
+  { file: 'icons/kwelo-192.png', size: 192, maskable: false },
+  { file: 'icons/kwelo-512.png', size: 512, maskable: false },
+  { file: 'icons/kwelo-maskable-512.png', size: 512, maskable: true },
+];
+
+/**
+ * The installable app: the web app manifest, and a service worker (Workbox) that keeps
+ * the start page and every file of the build (chunks, style sheets, pictures, icons,
+ * fonts) so that, after one visit, the app starts and every screen's code loads with no
+ * network. It keeps nothing else: no runtime caching at all, so the firm's services,
+ * uploaded files, the chat and push streams and whatever carries the access token always
+ * go to the network. A new version installs beside the running one and is taken only
+ * when no page of the old one is open any more (no skipWaiting, no clientsClaim): a
+ * running app never mixes chunks of two versions, and each version's chunks, also under
+ * a retry address (`?retry=<n>`), come from that version's cache.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    // src/pwa/register.ts registers the worker once the app has started.
+    injectRegister: false,
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Kwelo',
+      short_name: 'Kwelo',
+      description: 'Follow your packages, pay invoices, book a collection and chat with Kwelo.',
+      lang: 'en',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: FIRM_RED,
+      background_color: APP_BACKGROUND,
+      icons: ICONS.map((icon) => ({
+        src: `/${icon.file}`,
+        sizes: `${icon.size}x${icon.size}`,
+        type: 'image/png',
+        purpose: icon.maskable ? 'maskable' : 'any',
+      })),
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,webmanifest,woff,woff2}'],
+      // A chunk asked for again after a failed fetch is the same file of the same version.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAM}$`)],
+      // Only the start page itself is answered from the cache when navigated to.
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+    },
+  });
+}
 
 function pickKwelo(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
@@ -160,4 +230,45 @@ function chunkLoading(opts: { entry: string; loader: string; startModules: strin
       },
     },
   };
+}
+
+/**
+ * Draws the installed app's icons from the firm's logo at build: the logo on the firm's
+ * red, on a rounded square, and a maskable one whose logo stays inside the middle
+ * circle that every launcher's mask keeps.
+ */
+function appIcons(logoFile: string): Plugin {
+  return {
+    name: 'kwelo-app-icons',
+    apply: 'build',
+    async generateBundle() {
+      const { Resvg } = await import('@resvg/resvg-js');
+      const logo = fs.readFileSync(path.resolve(logoFile), 'utf8').trim();
+      const box = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(logo);
+      if (!logo.startsWith('<svg ') || !box) this.error(`${logoFile}: an SVG with a viewBox is needed for the app icons`);
+      const ratio = Number(box[2]) / Number(box[1]);
+      for (const icon of ICONS) {
+        const side = 512;
+        // The maskable icon's logo fits the middle circle (radius 40 % of the side).
+        const width = icon.maskable ? 360 : 448;
+        const height = width * ratio;
+        const placed = logo.replace('<svg ', `<svg x="${(side - width) / 2}" y="${(side - height) / 2}" width="${width}" height="${height}" `);
+        const picture =
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
+          `<rect width="${side}" height="${side}" rx="${icon.maskable ? 0 : 96}" fill="${FIRM_RED}"/>${placed}</svg>`;
+        const rendered = new Resvg(picture, {
+          fitTo: { mode: 'width', value: icon.size },
+          font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans', sansSerifFamily: 'Liberation Sans' },
+        }).render();
+        // The logo's name is text: without a font on the machine the icon would be a blank square.
+        if (!hasWhite(rendered.pixels)) this.warn(`${icon.file}: the logo's text could not be drawn (no sans-serif font found)`);
+        this.emitFile({ type: 'asset', fileName: icon.file, source: rendered.asPng() });
+      }
+    },
+  };
+}
+
+function hasWhite(rgba: Uint8Array | Buffer): boolean {
+  for (let i = 0; i < rgba.length; i += 4) if (rgba[i] > 240 && rgba[i + 1] > 240 && rgba[i + 2] > 240 && rgba[i + 3] > 240) return true;
+  return false;
 }
