@@ -1,7 +1,9 @@
 import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { checkConfig } from './src/configRules.ts';
+import { CHUNK_LOADER, RETRY_PARAM } from './src/app/chunks.ts';
 
 // The configuration is fixed at build from the KWELO_* variables (the environment
 // first, then the mode's .env file); a wrong or missing value fails the build.
@@ -15,10 +17,102 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     envPrefix: 'KWELO_',
-    plugins: [inlineStartLogo(), inlineStartStyles()],
-    build: { outDir: process.env.KWELO_OUT_DIR ?? 'dist', sourcemap: false, target: 'es2022' },
+    plugins: [
+      inlineStartLogo(),
+      inlineStartStyles(),
+      chunkLoading({ entry: 'src/startup.ts', loader: 'src/app/chunks.ts', startModules: START_MODULES }),
+      appIcons('src/assets/logo.svg'),
+      installableApp(),
+    ],
+    build: {
+      outDir: process.env.KWELO_OUT_DIR ?? 'dist',
+      sourcemap: false,
+      target: 'es2022',
+      // Small pictures (the logo, the banner) go into the code; larger ones (the sample
+      // form page) are files of their own, so that the start chunk, which holds the
+      // firm's details, does not carry them.
+      assetsInlineLimit: 1024,
+      // No module preload links for the lazily loaded chunks: a preload that failed would
+      // be remembered under the chunk's address, which the loader's retry could not
+      // know of. A feature's style sheet is still loaded (and loaded again after a
+      // failure) before its code; the code is fetched by its import alone.
+      modulePreload: false,
+    },
   };
 });
+
+/**
+ * Small modules that several lazily loaded features share go into the start chunk, so
+ * that every lazily loaded chunk imports nothing but the start chunk (see `chunkLoading`).
+ */
+const START_MODULES = ['src/content/firm.ts', 'src/calculator/rounding.ts'];
+
+/** The firm's colours (src/styles/app.css): its red, and the app's background. */
+const FIRM_RED = '#c8102e';
+const APP_BACKGROUND = '#f6f6f8';
+
+/** The icons of the installed app, drawn from the logo at build (see `appIcons`). */
+const ICONS = [
+  { file: 'icons/kwelo-192.png', size: 192, maskable: false },
+  { file: 'icons/kwelo-512.png', size: 512, maskable: false },
+  { file: 'icons/kwelo-maskable-512.png', size: 512, maskable: true },
+];
+
+/**
+ * The installable app: the web app manifest, and a service worker (Workbox) that keeps
+ * the start page and every file of the build (chunks, style sheets, pictures, icons,
+ * fonts) so that, after one visit, the app starts and every screen's code loads with no
+ * network. It keeps nothing else: no runtime caching at all, so the firm's services,
+ * uploaded files, the chat and push streams and whatever carries the access token always
+ * go to the network. A new version installs beside the running one and is taken only
+ * when no page of the old one is open any more (no skipWaiting, no clientsClaim): a
+ * running app never mixes chunks of two versions, and each version's chunks, also under
+ * a retry address (`?retry=<n>`), come from that version's cache.
+ */
+function installableApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    // src/pwa/register.ts registers the worker once the app has started.
+    injectRegister: false,
+    filename: 'sw.js',
+    manifestFilename: 'manifest.webmanifest',
+    includeManifestIcons: false,
+    manifest: {
+      id: '/',
+      name: 'Kwelo',
+      short_name: 'Kwelo',
+      description: 'Follow your packages, pay invoices, book a collection and chat with Kwelo.',
+      lang: 'en',
+      start_url: '/',
+      scope: '/',
+      display: 'standalone',
+      orientation: 'portrait',
+      theme_color: FIRM_RED,
+      background_color: APP_BACKGROUND,
+      icons: ICONS.map((icon) => ({
+        src: `/${icon.file}`,
+        sizes: `${icon.size}x${icon.size}`,
+        type: 'image/png',
+        purpose: icon.maskable ? 'maskable' : 'any',
+      })),
+    },
+    workbox: {
+      globPatterns: ['**/*.{html,js,css,svg,png,webmanifest,woff,woff2}'],
+      // A chunk asked for again after a failed fetch is the same file of the same version.
+      ignoreURLParametersMatching: [/^utm_/, /^fbclid$/, new RegExp(`^${RETRY_PARAM}$`)],
+      // Only the start page itself is answered from the cache when navigated to.
+      navigateFallback: 'index.html',
+      navigateFallbackAllowlist: [/^\/(?:index\.html)?(?:\?.*)?$/],
+      runtimeCaching: [],
+      cleanupOutdatedCaches: true,
+      skipWaiting: false,
+      clientsClaim: false,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+    },
+  });
+}
 
 function pickKwelo(source: NodeJS.ProcessEnv): Record<string, string> {
   const out: Record<string, string> = {};
@@ -73,4 +167,108 @@ function inlineStartLogo(): Plugin {
       },
     },
   };
+}
+
+/**
+ * Makes every lazily loaded chunk loadable again after a failed fetch, whatever the
+ * browser remembers of the failure:
+ * - the entry imports the chunk loader first, and the small shared modules, so that they
+ *   are in the start chunk;
+ * - the build fails when a lazily loaded chunk statically imports a chunk that the start
+ *   page does not load: a retry under a new address could not reach such an import (it
+ *   would fail again, or load a second instance of the shared module);
+ * - every `import()` of a chunk goes through the loader (`importChunk`), which knows the
+ *   chunk's built address and asks for it under a new one after a failure. The rewrite
+ *   runs after Vite has worked out what each import preloads (its style sheets).
+ */
+function chunkLoading(opts: { entry: string; loader: string; startModules: string[] }): Plugin {
+  const entry = path.resolve(opts.entry);
+  const startModules = new Set(opts.startModules.map((file) => path.resolve(file)));
+  return {
+    name: 'kwelo-chunk-loading',
+    apply: 'build',
+    transform(code, id) {
+      const file = path.resolve(id.split('?')[0]);
+      // Kept as imports of the entry even where nothing of them runs at start.
+      if (startModules.has(file)) return { code, map: null, moduleSideEffects: 'no-treeshake' };
+      if (file !== entry) return null;
+      const first = [opts.loader, ...opts.startModules].map((file) => `import ${JSON.stringify(path.resolve(file))};`);
+      return { code: `${first.join('\n')}\n${code}`, map: null };
+    },
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        const chunks = Object.values(bundle).filter((c) => c.type === 'chunk');
+        // The chunks the start page loads: the entries and what they import statically.
+        const start = new Set<string>();
+        const visit = (file: string): void => {
+          const chunk = bundle[file];
+          if (start.has(file) || !chunk || chunk.type !== 'chunk') return;
+          start.add(file);
+          chunk.imports.forEach(visit);
+        };
+        for (const c of chunks) if (c.isEntry) visit(c.fileName);
+        const shared = chunks.flatMap((c) => (start.has(c.fileName) ? [] : c.imports.filter((i) => !start.has(i)).map((i) => `${c.fileName} imports ${i}`)));
+        if (shared.length) {
+          this.error(
+            `A lazily loaded chunk imports a chunk that the start page does not load, which a retry after a failed fetch cannot reach:\n  - ${shared.join('\n  - ')}\n` +
+              'Add the shared module to START_MODULES in vite.config.ts, or import it with import().',
+          );
+        }
+        let loaderFound = false;
+        for (const chunk of chunks) {
+          const dir = path.posix.dirname(chunk.fileName);
+          const expected = new Set(chunk.dynamicImports.map((f) => `./${path.posix.relative(dir, f)}`.replace(/^\.\/\.\.\//, '../')));
+          chunk.code = chunk.code.replace(/\bimport\((["'`])(\.{1,2}\/[^"'`]+?\.js)\1\)/g, (whole, quote: string, specifier: string) => {
+            if (!expected.delete(specifier)) return whole;
+            return `${CHUNK_LOADER}(${quote}${specifier}${quote},import.meta.url)`;
+          });
+          if (expected.size) this.error(`${chunk.fileName}: dynamic imports not sent through the chunk loader: ${[...expected].join(', ')}`);
+          if (start.has(chunk.fileName) && chunk.code.includes(`${CHUNK_LOADER}=`)) loaderFound = true;
+        }
+        if (!loaderFound) this.error(`the chunk loader (${opts.loader}) is not in the start chunk`);
+      },
+    },
+  };
+}
+
+/**
+ * Draws the installed app's icons from the firm's logo at build: the logo on the firm's
+ * red, on a rounded square, and a maskable one whose logo stays inside the middle
+ * circle that every launcher's mask keeps.
+ */
+function appIcons(logoFile: string): Plugin {
+  return {
+    name: 'kwelo-app-icons',
+    apply: 'build',
+    async generateBundle() {
+      const { Resvg } = await import('@resvg/resvg-js');
+      const logo = fs.readFileSync(path.resolve(logoFile), 'utf8').trim();
+      const box = /viewBox="0 0 ([\d.]+) ([\d.]+)"/.exec(logo);
+      if (!logo.startsWith('<svg ') || !box) this.error(`${logoFile}: an SVG with a viewBox is needed for the app icons`);
+      const ratio = Number(box[2]) / Number(box[1]);
+      for (const icon of ICONS) {
+        const side = 512;
+        // The maskable icon's logo fits the middle circle (radius 40 % of the side).
+        const width = icon.maskable ? 360 : 448;
+        const height = width * ratio;
+        const placed = logo.replace('<svg ', `<svg x="${(side - width) / 2}" y="${(side - height) / 2}" width="${width}" height="${height}" `);
+        const picture =
+          `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
+          `<rect width="${side}" height="${side}" rx="${icon.maskable ? 0 : 96}" fill="${FIRM_RED}"/>${placed}</svg>`;
+        const rendered = new Resvg(picture, {
+          fitTo: { mode: 'width', value: icon.size },
+          font: { loadSystemFonts: true, defaultFontFamily: 'Liberation Sans', sansSerifFamily: 'Liberation Sans' },
+        }).render();
+        // The logo's name is text: without a font on the machine the icon would be a blank square.
+        if (!hasWhite(rendered.pixels)) this.warn(`${icon.file}: the logo's text could not be drawn (no sans-serif font found)`);
+        this.emitFile({ type: 'asset', fileName: icon.file, source: rendered.asPng() });
+      }
+    },
+  };
+}
+
+function hasWhite(rgba: Uint8Array | Buffer): boolean {
+  for (let i = 0; i < rgba.length; i += 4) if (rgba[i] > 240 && rgba[i + 1] > 240 && rgba[i + 2] > 240 && rgba[i + 3] > 240) return true;
+  return false;
 }

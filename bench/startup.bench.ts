@@ -1,10 +1,12 @@
 // Start-up: the gzipped JavaScript and CSS of the first screen (what the start page
 // loads before the login screen takes input) and of the whole app (every chunk), and
 // the time from navigation to an interactive login screen next to a blank page from
-// the same server. Each figure is printed beside its target, with the ratio.
+// the same server, and the start from the service worker's cache (a second visit)
+// next to the start from the network. Each figure is printed beside its target, with the ratio.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
+import type { Page } from '@playwright/test';
 import { APP_URL, RUNS, CPU_SLOWDOWN, fmt, launch, median, throttledPage } from './lib';
 
 const KIB = 1024;
@@ -55,14 +57,25 @@ const browser = await launch();
 const app: number[] = [];
 const blank: number[] = [];
 const painted: number[] = [];
+const cached: number[] = [];
+const interactive = async (page: Page): Promise<number> => {
+  await page.waitForFunction(() => performance.getEntriesByName('kwelo-interactive').length > 0);
+  return page.evaluate(() => performance.getEntriesByName('kwelo-interactive')[0].startTime);
+};
 for (let i = 0; i < RUNS; i++) {
   const page = await throttledPage(browser);
   await page.goto(`${APP_URL}__blank.html`);
   blank.push(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd));
   await page.goto(APP_URL);
-  await page.waitForFunction(() => performance.getEntriesByName('kwelo-interactive').length > 0);
-  app.push(await page.evaluate(() => performance.getEntriesByName('kwelo-interactive')[0].startTime));
+  app.push(await interactive(page));
   painted.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
+  // The next start, once the service worker keeps the app's files: nothing from the network.
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+  });
+  await page.goto(APP_URL);
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('the second start was not served by the service worker');
+  cached.push(await interactive(page));
   await page.context().close();
 }
 await browser.close();
@@ -78,3 +91,5 @@ console.log(size('whole app (all chunks)', whole, 150));
 for (const chunk of chunkSizes(dist)) console.log(`    ${chunk.first ? 'first screen' : 'on demand   '}  ${(chunk.size / KIB).toFixed(1).padStart(5)} KiB  ${chunk.name}`);
 console.log(`  interactive login screen: ${fmt(a)}; blank page from the same server: ${fmt(b)}; ratio ${(a / b).toFixed(2)}, target at most 1.30: ${a / b <= 1.3 ? 'met' : 'NOT met'}`);
 console.log(`  login screen first drawn (first contentful paint): ${fmt(median(painted))}; ratio to the blank page ${(median(painted) / b).toFixed(2)}`);
+const c = median(cached);
+console.log(`  interactive login screen from the service worker's cache (second start): ${fmt(c)}; from the network: ${fmt(a)}; ratio ${(c / a).toFixed(2)}`);

@@ -69,6 +69,28 @@ interface Received {
   at: number;
 }
 
+/**
+ * The headers of a file of the built app. Hashed files under assets/ never change; the
+ * start page, the manifest and the service worker are checked anew at every start, so
+ * that a new version is found (the worker's own script also bypasses the HTTP cache,
+ * `updateViaCache` "imports" by default, but proxies are told too).
+ */
+export function appFileHeaders(rel: string): Record<string, string> {
+  const type = APP_MIME[path.extname(rel).toLowerCase()] ?? MIME[path.extname(rel).toLowerCase()] ?? 'application/octet-stream';
+  const headers: Record<string, string> = { 'Content-Type': type, 'X-Content-Type-Options': 'nosniff' };
+  if (rel.startsWith('assets/')) headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+  else headers['Cache-Control'] = 'no-cache';
+  // The scope the worker is registered for: the whole app.
+  if (rel === 'sw.js') headers['Service-Worker-Allowed'] = '/';
+  return headers;
+}
+
+const APP_MIME: Record<string, string> = {
+  '.webmanifest': 'application/manifest+json',
+  '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+};
+
 const MIME: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -418,16 +440,21 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     }
     const full = path.resolve(opts.dist, `.${rel}`);
     const inside = full.startsWith(path.resolve(opts.dist) + path.sep);
-    const file = inside && fs.existsSync(full) && fs.statSync(full).isFile() ? full : path.join(opts.dist, 'index.html');
+    const found = inside && fs.existsSync(full) && fs.statSync(full).isFile();
+    if (!found && (rel.startsWith('/assets/') || rel.startsWith('/icons/'))) {
+      // A file of another version (or none): never answered with the start page, which
+      // the app would take for code of this version.
+      res.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end('Not found');
+      return;
+    }
+    const file = found ? full : path.join(opts.dist, 'index.html');
     if (!fs.existsSync(file)) {
       res.writeHead(503, { 'Content-Type': 'text/plain; charset=utf-8' });
       res.end('The app has not been built yet: run npm run build:demo');
       return;
     }
-    res.writeHead(200, {
-      'Content-Type': MIME[path.extname(file)] ?? 'application/octet-stream',
-      'Cache-Control': file.includes(`${path.sep}assets${path.sep}`) ? 'public, max-age=31536000, immutable' : 'no-cache',
-    });
+    res.writeHead(200, appFileHeaders(path.relative(opts.dist, file).split(path.sep).join('/')));
     fs.createReadStream(file).pipe(res);
   });
 

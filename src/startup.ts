@@ -31,6 +31,7 @@ import { accountFeature } from './account/lazy';
 import { chatFeature } from './chat/lazy';
 import { allChatsStart as allChats, chatStart as chat } from './chat/start';
 import { log } from './app/log';
+import { registerServiceWorker } from './pwa/register';
 
 async function start(): Promise<void> {
   setPlatform(webPlatform());
@@ -82,6 +83,7 @@ async function start(): Promise<void> {
   control.installHandlers();
   // The login screen takes input from here on (the benchmark measures up to this mark).
   performance.mark('kwelo-interactive');
+  registerServiceWorker();
 }
 
 function whenReady(fn: () => void): void {

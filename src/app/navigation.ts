@@ -271,7 +271,10 @@ function changePage(id: string, opts: ChangeOptions = {}): Promise<void> {
   });
 }
 
-/** Loads a lazy feature once; a failed load (no connection) is tried again at the next use. */
+/**
+ * Loads a lazy feature once; a failed load (no connection) is tried again at the next
+ * use, when the chunk loader (./chunks) asks for the code that failed under a new address.
+ */
 function loadFeature(lazy: LazyFeature): Promise<boolean> {
   let pending = loading.get(lazy);
   if (!pending) {

@@ -1,9 +1,9 @@
 // HTML fragments that the firm publishes on the main server (the news bodies, the
-// featured items): sanitised by DOMPurify so their formatting shows while scripts and
+// featured items): sanitised by DOMPurify (loaded with the news feature) so their formatting shows while scripts and
 // event-handler attributes never run. Their relative addresses are relative to the
 // main server, and their links open through the app's window routing (the outside-link
 // mark), never by navigating the app away.
-import DOMPurify from 'dompurify';
+import { purify } from '../app/purify';
 import { config } from '../config';
 
 /** A fragment carries no marks of the app's own and no forms or style sheets that could act on the app. */
@@ -20,7 +20,7 @@ function absolute(address: string): string | undefined {
 
 /** The sanitised fragment, with its links marked as outside links and its addresses made absolute. */
 export function sanitiseFragment(html: string): DocumentFragment {
-  const fragment = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOW_DATA_ATTR: false, FORBID_TAGS }) ?? document.createDocumentFragment();
+  const fragment = purify().sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOW_DATA_ATTR: false, FORBID_TAGS }) ?? document.createDocumentFragment();
   // Pictures, videos and their sources, and video posters, come from the main server.
   for (const el of fragment.querySelectorAll('[src], [poster]')) {
     for (const name of ['src', 'poster']) {

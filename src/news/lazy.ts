@@ -1,8 +1,10 @@
 // The news and shop screens as the composition root registers them, loaded on first use.
 import type { LazyFeature } from '../app/feature';
+import { loadPurify } from '../app/purify';
 
 export const newsFeature: LazyFeature = {
   screenIds: ['bulletinBoard', 'kwshopnow'],
   actionNames: ['refreshBulletinBoard', 'openShop'],
-  load: () => import('./index').then((m) => m.newsFeature),
+  // DOMPurify, for the fragments its screens show, loads beside the feature's code.
+  load: () => Promise.all([import('./index'), loadPurify()]).then(([m]) => m.newsFeature),
 };

@@ -1,10 +1,14 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/bulletinBoard.html?raw';
 import { bulletinDate, populateBulletinBoard } from './view';
 import { sanitiseFragment } from './fragments';
 import { config } from '../config';
+import { loadPurify } from '../app/purify';
+
+// The feature's load brings DOMPurify in the app.
+beforeAll(() => loadPurify());
 
 function screen(): HTMLElement {
   const root = document.createElement('section');

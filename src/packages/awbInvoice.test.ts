@@ -1,8 +1,12 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from 'vitest';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/awbInvoice.html?raw';
 import { renderInvoice } from './awbInvoice';
+import { loadPurify } from '../app/purify';
+
+// The feature's load brings DOMPurify in the app.
+beforeAll(() => loadPurify());
 
 describe('the invoice fragment', () => {
   it('keeps the layout and drops scripts and event-handler attributes', () => {

@@ -1,7 +1,8 @@
 // The firm's invoice of one package, as the service lays it out: an HTML fragment,
-// fetched anew on every display of `awbInvoice` and rendered after DOMPurify, so its
-// markup shows while scripts and event-handler attributes never run.
-import DOMPurify from 'dompurify';
+// fetched anew on every display of `awbInvoice` and rendered after DOMPurify (loaded
+// with the packages feature), so its markup shows while scripts and event-handler
+// attributes never run.
+import { purify } from '../app/purify';
 import { serviceClient, showAlert } from '../app/service_client';
 import { part } from '../ui/dom';
 
@@ -31,6 +32,6 @@ export const awbInvoice = {
 export function renderInvoice(root: ParentNode, html: string): void {
   const area = part(root, 'invoiceContent');
   if (!area) return;
-  const clean = DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true });
+  const clean = purify().sanitize(html, { RETURN_DOM_FRAGMENT: true });
   area.replaceChildren(...(clean ? [clean] : []));
 }
