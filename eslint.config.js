@@ -1,17 +1,61 @@
 // Lint rules with type information: floating promises matter in an app that is all
 // callbacks. The import rules keep the layers honest: `fetch` only in the service
-// client, the browser implementations of the platform only in the composition root.
+// client, the browser implementations of the platform only in the composition root,
+// no import circles, dependencies pointing one way (features -> app -> ui, platform),
+// and another feature reached only through its public module (`<feature>/index.ts`).
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
+import importX, { createNodeResolver } from 'eslint-plugin-import-x';
+
+/** Where the import rules stand while the features move to their one shape ('error' once they have). */
+const IMPORTS = 'warn';
+
+/** The feature folders of src/: each reaches another only through that one's index.ts. */
+const FEATURES = [
+  'account',
+  'signup',
+  'legal',
+  'home',
+  'packages',
+  'calculator',
+  'bookings',
+  'payments',
+  'collection',
+  'chat',
+  'push',
+  'loyalty',
+  'news',
+];
+const LIVE_EVENTS = { name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' };
+const WEB_PLATFORM = { group: ['**/platform/web', '**/platform/web/*'], message: 'Only startup.ts chooses the platform implementation.' };
+const featureInsides = (own) => ({
+  regex: `^\\.\\./(${FEATURES.filter((f) => f !== own).join('|')})/(?!index$).+`,
+  message: 'Another feature is reached through its public module: ../<feature>/index.',
+});
+const anyFeature = {
+  regex: `^\\.\\./(${FEATURES.join('|')})(/.*)?$`,
+  message: 'The shared layers (app, ui, platform, content) do not depend on the features.',
+};
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'dist-e2e/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', '.demo-files/**', 'scripts/**', 'eslint.config.js'] },
+  {
+    ignores: [
+      'dist/**',
+      'dist-e2e/**',
+      'node_modules/**',
+      'test-results/**',
+      'playwright-report/**',
+      '.demo-files/**',
+      'scripts/**',
+      'eslint.config.js',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommendedTypeChecked,
   {
     languageOptions: {
       parserOptions: {
-        project: ['./tsconfig.json', './demo-server/tsconfig.json'],
+        project: ['./tsconfig.json', './tsconfig.node.json', './demo-server/tsconfig.json'],
         tsconfigRootDir: import.meta.dirname,
       },
     },
@@ -22,38 +66,59 @@ export default tseslint.config(
     },
   },
   {
+    files: ['src/**/*.ts', 'demo-server/**/*.ts'],
+    plugins: { 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.js'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts'] },
+      'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.js'] })],
+    },
+    rules: { 'import-x/no-cycle': [IMPORTS, { ignoreExternal: true }] },
+  },
+  {
     files: ['src/**/*.ts'],
     ignores: ['src/startup.ts', 'src/platform/web/**', 'src/**/*.test.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [{ group: ['**/platform/web', '**/platform/web/*'], message: 'Only startup.ts chooses the platform implementation.' }],
-          paths: [{ name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' }],
-        },
-      ],
-    },
+    rules: { 'no-restricted-imports': ['error', { patterns: [WEB_PLATFORM], paths: [LIVE_EVENTS] }] },
+  },
+  ...FEATURES.map((feature) => ({
+    files: [`src/${feature}/**/*.ts`],
+    ignores: ['src/**/*.test.ts'],
+    rules: { 'no-restricted-imports': [IMPORTS, { patterns: [WEB_PLATFORM, featureInsides(feature)], paths: [LIVE_EVENTS] }] },
+  })),
+  {
+    files: ['src/app/**/*.ts', 'src/ui/**/*.ts', 'src/platform/**/*.ts', 'src/content/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/platform/web/**'],
+    rules: { 'no-restricted-imports': [IMPORTS, { patterns: [WEB_PLATFORM, anyFeature], paths: [LIVE_EVENTS] }] },
   },
   {
     // The live-events client belongs to the browser platform alone.
     files: ['**/*.ts'],
     ignores: ['src/**/*.ts'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' }] },
+      ],
     },
   },
   {
     files: ['src/startup.ts', 'src/**/*.test.ts'],
     ignores: ['src/platform/web/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [{ name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: [{ name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' }] },
+      ],
     },
   },
   {
     files: ['src/**/*.ts'],
     ignores: ['src/app/service_client.ts', 'src/**/*.test.ts'],
     rules: {
-      'no-restricted-globals': ['error', { name: 'fetch', message: 'Requests to the firm\u2019s servers go through app/service_client.ts.' }],
+      'no-restricted-globals': [
+        'error',
+        { name: 'fetch', message: 'Requests to the firm\u2019s servers go through app/service_client.ts.' },
+      ],
       'no-restricted-properties': ['error', { object: 'window', property: 'fetch', message: 'Use app/service_client.ts.' }],
     },
   },

@@ -208,7 +208,9 @@ function chunkLoading(opts: { entry: string; loader: string; startModules: strin
           chunk.imports.forEach(visit);
         };
         for (const c of chunks) if (c.isEntry) visit(c.fileName);
-        const shared = chunks.flatMap((c) => (start.has(c.fileName) ? [] : c.imports.filter((i) => !start.has(i)).map((i) => `${c.fileName} imports ${i}`)));
+        const shared = chunks.flatMap((c) =>
+          start.has(c.fileName) ? [] : c.imports.filter((i) => !start.has(i)).map((i) => `${c.fileName} imports ${i}`),
+        );
         if (shared.length) {
           this.error(
             `A lazily loaded chunk imports a chunk that the start page does not load, which a retry after a failed fetch cannot reach:\n  - ${shared.join('\n  - ')}\n` +
@@ -223,7 +225,8 @@ function chunkLoading(opts: { entry: string; loader: string; startModules: strin
             if (!expected.delete(specifier)) return whole;
             return `${CHUNK_LOADER}(${quote}${specifier}${quote},import.meta.url)`;
           });
-          if (expected.size) this.error(`${chunk.fileName}: dynamic imports not sent through the chunk loader: ${[...expected].join(', ')}`);
+          if (expected.size)
+            this.error(`${chunk.fileName}: dynamic imports not sent through the chunk loader: ${[...expected].join(', ')}`);
           if (start.has(chunk.fileName) && chunk.code.includes(`${CHUNK_LOADER}=`)) loaderFound = true;
         }
         if (!loaderFound) this.error(`the chunk loader (${opts.loader}) is not in the start chunk`);
@@ -252,7 +255,10 @@ function appIcons(logoFile: string): Plugin {
         // The maskable icon's logo fits the middle circle (radius 40 % of the side).
         const width = icon.maskable ? 360 : 448;
         const height = width * ratio;
-        const placed = logo.replace('<svg ', `<svg x="${(side - width) / 2}" y="${(side - height) / 2}" width="${width}" height="${height}" `);
+        const placed = logo.replace(
+          '<svg ',
+          `<svg x="${(side - width) / 2}" y="${(side - height) / 2}" width="${width}" height="${height}" `,
+        );
         const picture =
           `<svg xmlns="http://www.w3.org/2000/svg" width="${side}" height="${side}" viewBox="0 0 ${side} ${side}">` +
           `<rect width="${side}" height="${side}" rx="${icon.maskable ? 0 : 96}" fill="${FIRM_RED}"/>${placed}</svg>`;

@@ -79,7 +79,10 @@ async function measure(count: number): Promise<{ draw: Sample[]; live: Sample[] 
     await page.locator('[data-role="chatRows"] tr').first().getByRole('button', { name: 'Open Chat' }).click();
     await samples(page, i + 1);
   }
-  await page.locator('.chat-conversation > li').nth(count - 1).waitFor({ state: 'attached' });
+  await page
+    .locator('.chat-conversation > li')
+    .nth(count - 1)
+    .waitFor({ state: 'attached' });
   const draw = (await samples(page, RUNS)).slice(0, RUNS);
   // Live events that change the middle message only.
   for (let i = 1; i <= RUNS; i++) {
@@ -109,7 +112,10 @@ for (const n of [500, 50]) {
   console.log(`    ${line('live event changing one message', results[n].live)}`);
 }
 // Each figure at 500 messages next to its reference, the same figure at 50.
-for (const [key, label] of [['draw', 'draw on entry'], ['live', 'redraw on a live event']] as const) {
+for (const [key, label] of [
+  ['draw', 'draw on entry'],
+  ['live', 'redraw on a live event'],
+] as const) {
   for (const part of ['work', 'frame'] as const) {
     const big = median(results[500][key].map((x) => x[part]));
     const small = median(results[50][key].map((x) => x[part]));

@@ -48,7 +48,10 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
   await login(page, box);
   await instrument(page);
   await page.getByRole('button', { name: 'INVOICES' }).click();
-  await page.locator('[data-role="outstandingRows"] tr').nth(expectedRows - 1).waitFor({ state: 'attached' });
+  await page
+    .locator('[data-role="outstandingRows"] tr')
+    .nth(expectedRows - 1)
+    .waitFor({ state: 'attached' });
   // The first fill came with the screen; every refresh is one more.
   for (let i = 1; i < RUNS; i++) {
     await page.getByRole('button', { name: 'Refresh' }).click();
@@ -66,14 +69,20 @@ function line(label: string, s: Sample[]): string {
 
 console.log(`invoice list (CPU slowed ${CPU_SLOWDOWN}x, medians)`);
 const results: Record<string, { fill: Sample[]; filter: Sample[] }> = {};
-for (const [box, n] of [['BIG2000', 1000], ['MID0200', 100]] as const) {
+for (const [box, n] of [
+  ['BIG2000', 1000],
+  ['MID0200', 100],
+] as const) {
   results[box] = await measure(box, n);
   console.log(`  ${n} invoices`);
   console.log(`    ${line('fill the table', results[box].fill)}`);
   console.log(`    ${line('key release to rows hidden', results[box].filter)}`);
 }
 // Each figure at 1,000 invoices next to its reference, the same figure at 100.
-for (const [key, label] of [['fill', 'fill the table'], ['filter', 'key release to rows hidden']] as const) {
+for (const [key, label] of [
+  ['fill', 'fill the table'],
+  ['filter', 'key release to rows hidden'],
+] as const) {
   for (const part of ['work', 'frame'] as const) {
     const big = median(results.BIG2000[key].map((x) => x[part]));
     const small = median(results.MID0200[key].map((x) => x[part]));

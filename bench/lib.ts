@@ -22,7 +22,14 @@ function chromiumPath(): string | undefined {
 export function launch(): Promise<Browser> {
   return chromium.launch({
     executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
   });
 }
 
@@ -53,7 +60,10 @@ export interface Sample {
 
 /** Waits until the page has recorded `count` samples under `name` (in `window.__kw`), then gives them all. */
 export async function samples(page: Page, name: string, count: number): Promise<Sample[]> {
-  await page.waitForFunction(([n, c]) => (window as unknown as { __kw: Record<string, unknown[]> }).__kw[n as string].length >= (c as number), [name, count]);
+  await page.waitForFunction(
+    ([n, c]) => (window as unknown as { __kw: Record<string, unknown[]> }).__kw[n as string].length >= (c as number),
+    [name, count],
+  );
   return page.evaluate((n) => (window as unknown as { __kw: Record<string, Sample[]> }).__kw[n], name);
 }
 

@@ -82,17 +82,26 @@ const verdict = (value: number, target: number): string => (value <= target ? 'm
  * hidden by the filter), measured with this harness on the same machine as the
  * figures the list was windowed against.
  */
-const BEFORE: Record<string, { fill: number; filter: number }> = { BIG2000: { fill: 804, filter: 44.9 }, MID0200: { fill: 135, filter: 20.4 } };
+const BEFORE: Record<string, { fill: number; filter: number }> = {
+  BIG2000: { fill: 804, filter: 44.9 },
+  MID0200: { fill: 135, filter: 20.4 },
+};
 const TARGET = { BIG2000: { fill: 100, filter: 16.7 } } as const;
 
 console.log(`package list (CPU slowed ${CPU_SLOWDOWN}x, medians; n = samples of each figure)`);
 const results: Record<string, { fill: Sample[]; filter: Sample[] }> = {};
-for (const [box, n] of [['BIG2000', 2000], ['MID0200', 200]] as const) {
+for (const [box, n] of [
+  ['BIG2000', 2000],
+  ['MID0200', 200],
+] as const) {
   results[box] = await measure(box, n);
   const { fill, filter } = results[box];
   const before = BEFORE[box];
   console.log(`  ${n.toLocaleString('en')} packages`);
-  for (const [label, s, ref] of [['answer to the filled list drawn', fill, before.fill], ['key release to the filtered list drawn', filter, before.filter]] as const) {
+  for (const [label, s, ref] of [
+    ['answer to the filled list drawn', fill, before.fill],
+    ['key release to the filtered list drawn', filter, before.filter],
+  ] as const) {
     const frame = med(s, 'frame');
     const target = box === 'BIG2000' ? (label.startsWith('answer') ? TARGET.BIG2000.fill : TARGET.BIG2000.filter) : ref;
     const against = box === 'BIG2000' ? `target ${fmt(target)}` : `no worse than before, ${fmt(ref)}`;
@@ -105,5 +114,7 @@ for (const part of ['fill', 'filter'] as const) {
   const big = med(results.BIG2000[part], 'frame');
   const mid = med(results.MID0200[part], 'frame');
   const ratio = big / mid;
-  console.log(`  ${part === 'fill' ? 'filled list' : 'key release'}, 2,000 / 200 packages: ${fmt(big)} / ${fmt(mid)} = ${ratio.toFixed(2)}; target at most 1.20: ${verdict(ratio, 1.2)}`);
+  console.log(
+    `  ${part === 'fill' ? 'filled list' : 'key release'}, 2,000 / 200 packages: ${fmt(big)} / ${fmt(mid)} = ${ratio.toFixed(2)}; target at most 1.20: ${verdict(ratio, 1.2)}`,
+  );
 }

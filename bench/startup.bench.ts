@@ -45,7 +45,11 @@ function chunkSizes(dist: string): { name: string; size: number; first: boolean 
   const chunks = [{ name: 'index.html (inlined styles and scripts)', size: inline, first: true }];
   for (const file of fs.readdirSync(path.join(dist, 'assets'))) {
     if (!/\.(js|css)$/.test(file)) continue;
-    chunks.push({ name: `assets/${file}`, size: gz(fs.readFileSync(path.join(dist, 'assets', file))), first: html.includes(`assets/${file}`) });
+    chunks.push({
+      name: `assets/${file}`,
+      size: gz(fs.readFileSync(path.join(dist, 'assets', file))),
+      first: html.includes(`assets/${file}`),
+    });
   }
   return chunks.sort((a, b) => Number(b.first) - Number(a.first) || b.size - a.size);
 }
@@ -74,7 +78,8 @@ for (let i = 0; i < RUNS; i++) {
     await navigator.serviceWorker.ready;
   });
   await page.goto(APP_URL);
-  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null))) throw new Error('the second start was not served by the service worker');
+  if (!(await page.evaluate(() => navigator.serviceWorker.controller !== null)))
+    throw new Error('the second start was not served by the service worker');
   cached.push(await interactive(page));
   await page.context().close();
 }
@@ -88,8 +93,15 @@ const size = (label: string, s: { js: number; css: number }, targetKiB: number):
 console.log(`start-up (CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS})`);
 console.log(size('first screen', first, 50));
 console.log(size('whole app (all chunks)', whole, 150));
-for (const chunk of chunkSizes(dist)) console.log(`    ${chunk.first ? 'first screen' : 'on demand   '}  ${(chunk.size / KIB).toFixed(1).padStart(5)} KiB  ${chunk.name}`);
-console.log(`  interactive login screen: ${fmt(a)}; blank page from the same server: ${fmt(b)}; ratio ${(a / b).toFixed(2)}, target at most 1.30: ${a / b <= 1.3 ? 'met' : 'NOT met'}`);
-console.log(`  login screen first drawn (first contentful paint): ${fmt(median(painted))}; ratio to the blank page ${(median(painted) / b).toFixed(2)}`);
+for (const chunk of chunkSizes(dist))
+  console.log(`    ${chunk.first ? 'first screen' : 'on demand   '}  ${(chunk.size / KIB).toFixed(1).padStart(5)} KiB  ${chunk.name}`);
+console.log(
+  `  interactive login screen: ${fmt(a)}; blank page from the same server: ${fmt(b)}; ratio ${(a / b).toFixed(2)}, target at most 1.30: ${a / b <= 1.3 ? 'met' : 'NOT met'}`,
+);
+console.log(
+  `  login screen first drawn (first contentful paint): ${fmt(median(painted))}; ratio to the blank page ${(median(painted) / b).toFixed(2)}`,
+);
 const c = median(cached);
-console.log(`  interactive login screen from the service worker's cache (second start): ${fmt(c)}; from the network: ${fmt(a)}; ratio ${(c / a).toFixed(2)}`);
+console.log(
+  `  interactive login screen from the service worker's cache (second start): ${fmt(c)}; from the network: ${fmt(a)}; ratio ${(c / a).toFixed(2)}`,
+);

@@ -47,10 +47,7 @@ export function readEnvFile(file: string): Record<string, string> {
     const m = /^\s*([A-Z0-9_]+)\s*=\s*(.*)\s*$/.exec(line);
     if (m) out[m[1]] = m[2];
   }
-  return { ...out, ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('KWELO_'))) } as Record<
-    string,
-    string
-  >;
+  return { ...out, ...Object.fromEntries(Object.entries(process.env).filter(([k]) => k.startsWith('KWELO_'))) } as Record<string, string>;
 }
 
 type Script =
@@ -211,7 +208,8 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
         bodyError = true;
       }
     }
-    if (opts.testControl) received.push({ service, method, path: req.url ?? '', headers: req.headers, body: body ?? null, rawBody: raw, at: Date.now() });
+    if (opts.testControl)
+      received.push({ service, method, path: req.url ?? '', headers: req.headers, body: body ?? null, rawBody: raw, at: Date.now() });
     log(`${service} ${method}`);
     const script = scripts.get(method)?.shift();
     if (script?.kind === 'drop') {
@@ -401,7 +399,16 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
       sendJson(res, 400, { Message: 'Bad path' });
       return;
     }
-    if (opts.testControl) received.push({ service: 'main', method: `GET ${rel}`, path: req.url ?? '', headers: req.headers, body: null, rawBody: '', at: Date.now() });
+    if (opts.testControl)
+      received.push({
+        service: 'main',
+        method: `GET ${rel}`,
+        path: req.url ?? '',
+        headers: req.headers,
+        body: null,
+        rawBody: '',
+        at: Date.now(),
+      });
     // Identity pictures and signatures are kept, never served.
     if (rel.startsWith('/private/')) {
       sendJson(res, 404, { Message: 'Not found' });
@@ -471,9 +478,9 @@ export async function startStandIn(opts: Options): Promise<StandIn> {
     ],
   ];
   const closeAll = () =>
-    Promise.all(
-      servers.map(([s]) => new Promise<void>((r) => (s.closeAllConnections(), s.listening ? s.close(() => r()) : r()))),
-    ).then(() => undefined);
+    Promise.all(servers.map(([s]) => new Promise<void>((r) => (s.closeAllConnections(), s.listening ? s.close(() => r()) : r())))).then(
+      () => undefined,
+    );
   try {
     await Promise.all(
       servers.map(
@@ -499,7 +506,9 @@ if (isMain) {
   const opts = parseArgs(process.argv.slice(2));
   startStandIn(opts)
     .then((s) => {
-      console.log(`Stand-in of the firm's servers: main :${s.ports.main}, calculator :${s.ports.calculator}, checkout :${s.ports.checkout}${opts.testControl ? ' (test control on)' : ''}`);
+      console.log(
+        `Stand-in of the firm's servers: main :${s.ports.main}, calculator :${s.ports.calculator}, checkout :${s.ports.checkout}${opts.testControl ? ' (test control on)' : ''}`,
+      );
       console.log(`App: http://127.0.0.1:${s.ports.app}/`);
     })
     .catch((e: unknown) => {

@@ -23,15 +23,10 @@ export interface FileArea {
   read(relPath: string): Buffer | undefined;
 }
 
-export type HandlerResult =
-  | { d: Record<string, unknown> }
-  | { httpStatus: number; body: Record<string, unknown> };
+export type HandlerResult = { d: Record<string, unknown> } | { httpStatus: number; body: Record<string, unknown> };
 
 /** The request members; `undefined` for an empty body. */
-export type Handler = (
-  body: Record<string, unknown> | undefined,
-  ctx: HandlerContext,
-) => HandlerResult | Promise<HandlerResult>;
+export type Handler = (body: Record<string, unknown> | undefined, ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;
 
 export type HandlerTable = Record<string, Handler>;
 

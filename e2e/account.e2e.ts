@@ -97,7 +97,9 @@ test.describe('account editing', () => {
     await expect(page.getByRole('button', { name: 'MY ACCOUNT' })).toBeVisible();
   });
 
-  test('a refused or lost save and a failed check say so, keep what was typed, and leave the record as the firm holds it', async ({ page }) => {
+  test('a refused or lost save and a failed check say so, keep what was typed, and leave the record as the firm holds it', async ({
+    page,
+  }) => {
     await loginWithRecord(page, 'POS1001');
     const account = new AccountPage(page);
     await account.open();
@@ -329,7 +331,7 @@ test.describe('signing the forms', () => {
     await expect(usps('uspsAgentState')).toHaveText('FL');
     await expect(usps('uspsDate')).toHaveText(/^\d{2}\/\d{2}\/\d{4}$/);
     const page11 = await page.locator('.usps-page').boundingBox();
-    expect(Math.round((page11?.width ?? 0) / 96 * 10) / 10).toBe(8.5);
+    expect(Math.round(((page11?.width ?? 0) / 96) * 10) / 10).toBe(8.5);
     expect(Math.round((page11?.height ?? 0) / 96)).toBe(11);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -346,8 +348,10 @@ test.describe('signing the forms', () => {
     await expect(usps('subBox3')).toHaveText('ANU8008');
     await expect(usps('subWarehouseUS')).toContainText('Miami, FL 33166-6541');
     // The bounded places are as wide as given in inches (96 pixels each), the wide ones included.
-    const inches = async (role: string) => Math.round(((await usps(role).boundingBox())?.width ?? 0) / 96 * 100) / 100;
-    expect([await inches('subAddress1'), await inches('subAddress2'), await inches('subHomePhone'), await inches('subLabel')]).toEqual([5.65, 6, 1.75, 1.17]);
+    const inches = async (role: string) => Math.round((((await usps(role).boundingBox())?.width ?? 0) / 96) * 100) / 100;
+    expect([await inches('subAddress1'), await inches('subAddress2'), await inches('subHomePhone'), await inches('subLabel')]).toEqual([
+      5.65, 6, 1.75, 1.17,
+    ]);
     await expect(page.locator('[data-role="subScan"]')).toHaveJSProperty('complete', true);
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -405,7 +409,9 @@ test.describe('markup in the record', () => {
     const forms = await account.openSigning();
     await forms.openUsps();
     await expect(page.locator('[data-role="uspsName"]')).toHaveText(`${markup}<b>Ana</b> - HEV9119`);
-    await expect(page.locator('[data-role="uspsHomeAddress"]')).toHaveText('<script>window.__kwMarkupRan = 1</script>1 Main <u>Two</u> <em>Three</em>');
+    await expect(page.locator('[data-role="uspsHomeAddress"]')).toHaveText(
+      '<script>window.__kwMarkupRan = 1</script>1 Main <u>Two</u> <em>Three</em>',
+    );
     expect(await page.locator('.usps-page').locator('img, b, i, u, em, s, script, a').count()).toBe(0);
     await page.getByRole('button', { name: 'Back' }).click();
     await forms.openSubscription();
@@ -424,7 +430,12 @@ test.describe('on a 360-pixel phone', () => {
     await account.open();
     const overflow = () => page.evaluate(() => document.documentElement.scrollWidth - document.documentElement.clientWidth);
     expect(await overflow()).toBeLessThanOrEqual(0);
-    for (const target of [account.field('Contact'), account.notify.locator('..'), account.save, page.getByRole('button', { name: 'Update Email' })]) {
+    for (const target of [
+      account.field('Contact'),
+      account.notify.locator('..'),
+      account.save,
+      page.getByRole('button', { name: 'Update Email' }),
+    ]) {
       expect((await target.boundingBox())?.height ?? 0).toBeGreaterThanOrEqual(44);
     }
     await page.getByRole('button', { name: 'SUBMIT IDENTIFICATION' }).click();

@@ -4,12 +4,19 @@ import { AddressesPage } from './pages/signup';
 
 const HEAD_USD = [['Rates'], ['Range From (lbs)', 'Range To (lbs)', 'Rate (USD$)']];
 const MIAMI_ROWS = [
-  ['0', '1', '$8.00'], ['2', '2', '$4.00'], ['3', '49', '$2.75'],
-  ['50', '99', '$1.90'], ['100', '499', '$1.50'], ['500', 'and over', '$1.25'],
+  ['0', '1', '$8.00'],
+  ['2', '2', '$4.00'],
+  ['3', '49', '$2.75'],
+  ['50', '99', '$1.90'],
+  ['100', '499', '$1.50'],
+  ['500', 'and over', '$1.25'],
 ];
 const LONDON = [
-  ['Rates'], ['Range From (kgs)', 'Range To (kgs)', 'Rate (STG£)'],
-  ['0', '5', '£9.50'], ['6', '20', '£7.25'], ['21', 'and over', '£6.13'],
+  ['Rates'],
+  ['Range From (kgs)', 'Range To (kgs)', 'Rate (STG£)'],
+  ['0', '5', '£9.50'],
+  ['6', '20', '£7.25'],
+  ['21', 'and over', '£6.13'],
 ];
 
 test.describe('addresses and rates', () => {
@@ -31,7 +38,10 @@ test.describe('addresses and rates', () => {
     // London comes last in this answer.
     expect(await screen.rates('LONDON')).toEqual(LONDON);
     expect(await screen.rates('AMSTERDAM')).toEqual([
-      ['Rates'], ['Range From (kgs)', 'Range To (kgs)', 'Rate (EUR€)'], ['0', '10', '€7.40'], ['11', 'and over', '€5.05'],
+      ['Rates'],
+      ['Range From (kgs)', 'Range To (kgs)', 'Rate (EUR€)'],
+      ['0', '10', '€7.40'],
+      ['11', 'and over', '€5.05'],
     ]);
     expect(await screen.rates('CANADA')).toEqual([...HEAD_USD, ['0', '10', '$5.50'], ['11', '99', '$3.20'], ['100', 'and over', '$2.80']]);
     await expectAccessible(page);
@@ -80,7 +90,7 @@ test.describe('addresses and rates', () => {
     await expect(page.getByRole('alertdialog')).toHaveCount(0);
   });
 
-  test('markup in the customer\'s record shows as text', async ({ page }) => {
+  test("markup in the customer's record shows as text", async ({ page }) => {
     await loginAs(page, 'POS6601');
     const screen = new AddressesPage(page);
     await screen.open();

@@ -17,7 +17,16 @@ test.describe('booking list', () => {
     for (const heading of ['kw Elite #', 'SHIPPER', 'TRACKING NUMBER', 'VALUE', 'DESCRIPTION', 'DOCUMENTS']) {
       await expect(page.getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
     }
-    await expect(list.row(57).locator('td')).toHaveText(['EDIT', 'DELETE', '57', 'Amazon', 'TBA900000057', '49.99', 'PHONE CASEUSB CABLE', 'invoice 57.pdfreceipt-57.jpg']);
+    await expect(list.row(57).locator('td')).toHaveText([
+      'EDIT',
+      'DELETE',
+      '57',
+      'Amazon',
+      'TBA900000057',
+      '49.99',
+      'PHONE CASEUSB CABLE',
+      'invoice 57.pdfreceipt-57.jpg',
+    ]);
     await expect(list.cell(57, 4).getByRole('link')).toHaveAttribute('href', `${MAIN_URL}tracking/track/TBA900000057`);
     await expect(list.cell(57, 7).getByRole('link', { name: 'invoice 57.pdf' })).toHaveAttribute('href', `${DOCS}57/invoice%2057.pdf`);
     await expect(list.cell(57, 7).getByRole('link')).toHaveCount(2);
@@ -32,7 +41,10 @@ test.describe('booking list', () => {
     const marked = list.row(62);
     await expect(marked).toContainText('<img src="x" onerror="window.__kwMarkupRan = 1">Shop & Co');
     await expect(marked).toContainText('<b>Bold</b> <script>window.__kwMarkupRan = 1</script>');
-    await expect(marked.getByRole('link', { name: '<u>TRK62</u>' })).toHaveAttribute('href', `${MAIN_URL}tracking/track/%3Cu%3ETRK62%3C%2Fu%3E`);
+    await expect(marked.getByRole('link', { name: '<u>TRK62</u>' })).toHaveAttribute(
+      'href',
+      `${MAIN_URL}tracking/track/%3Cu%3ETRK62%3C%2Fu%3E`,
+    );
     await expect(marked.getByRole('link', { name: '<b onmouseover="x()">note.txt' })).toBeVisible();
     expect(await marked.locator('img, b, u, script').count()).toBe(0);
     expect(await page.evaluate(() => (window as unknown as { __kwMarkupRan?: number }).__kwMarkupRan)).toBeUndefined();
@@ -77,7 +89,10 @@ async function phoneFit(page: Page): Promise<{ pageOverflow: number; small: stri
     for (const el of Array.from(document.querySelectorAll<HTMLElement>('a, button, input, select, textarea, [role="option"]'))) {
       const box = el.getBoundingClientRect();
       if (box.width === 0 && box.height === 0) continue;
-      if (box.height < 44 || box.width < 44) small.push(`${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`);
+      if (box.height < 44 || box.width < 44)
+        small.push(
+          `${el.tagName} ${el.getAttribute('aria-label') ?? el.textContent?.trim() ?? ''} ${Math.round(box.width)}x${Math.round(box.height)}`,
+        );
     }
     return { pageOverflow: document.documentElement.scrollWidth - document.documentElement.clientWidth, small };
   });
@@ -128,9 +143,9 @@ test.describe('creating a booking', () => {
     // Blanks typed into the tracking number are gone once the field is left.
     await editor.enterTracking(' TBA 1234 5678 ');
     await expect(editor.tracking).toHaveValue('TBA12345678');
-    await expect.poll(async () => (await standIn.requests('CheckTrackingExists')).map((r) => r.body)).toEqual([
-      { BookingNo: 0, TrackingNum: 'TBA12345678' },
-    ]);
+    await expect
+      .poll(async () => (await standIn.requests('CheckTrackingExists')).map((r) => r.body))
+      .toEqual([{ BookingNo: 0, TrackingNum: 'TBA12345678' }]);
     await editor.value.fill('12.50');
     await editor.description(1).fill('  WIRELESS MOUSE ');
     await expect(editor.descriptions).toHaveCount(3);
@@ -156,7 +171,16 @@ test.describe('creating a booking', () => {
       ExceptionType: '0',
     });
     const row = list.row(101);
-    await expect(row.locator('td')).toHaveText(['EDIT', 'DELETE', '101', 'Corner Shop ', 'TBA12345678', '12.5', 'WIRELESS MOUSEKEYBOARD', 'order 1.pdf']);
+    await expect(row.locator('td')).toHaveText([
+      'EDIT',
+      'DELETE',
+      '101',
+      'Corner Shop ',
+      'TBA12345678',
+      '12.5',
+      'WIRELESS MOUSEKEYBOARD',
+      'order 1.pdf',
+    ]);
     await expect(row.getByRole('link', { name: 'order 1.pdf' })).toHaveAttribute('href', `${DOCS}101/order%201.pdf`);
   });
 
@@ -173,7 +197,12 @@ test.describe('creating a booking', () => {
     await dismissAlert(page, 'kw Elite created. Thank you! You can rest kw');
     await expect(list.title).toBeVisible();
     expect(await savedBooking()).toMatchObject({
-      ShipperNum: '0', ShipperName: 'Other', Value: null, Description: ['BOOKS'], Uploads: [], Invoice: 'Order #1\n1 x Book  $10.00',
+      ShipperNum: '0',
+      ShipperName: 'Other',
+      Value: null,
+      Description: ['BOOKS'],
+      Uploads: [],
+      Invoice: 'Order #1\n1 x Book  $10.00',
     });
   });
 
@@ -188,7 +217,14 @@ test.describe('creating a booking', () => {
     await editor.submit.click();
     await dismissAlert(page, 'kw Elite created. Thank you! You can rest kw');
     await expect(list.rows).toHaveCount(1);
-    expect(await savedBooking()).toMatchObject({ BoxNo: 'GEO6006', Contact: 'Anita Persaud', ShipperNum: '137496', ShipperName: 'Amazon', Uploads: [], Invoice: '' });
+    expect(await savedBooking()).toMatchObject({
+      BoxNo: 'GEO6006',
+      Contact: 'Anita Persaud',
+      ShipperNum: '137496',
+      ShipperName: 'Amazon',
+      Uploads: [],
+      Invoice: '',
+    });
   });
 });
 
@@ -312,7 +348,11 @@ test.describe('editing a booking', () => {
     await expect(editor.value).toHaveValue('120');
     await expect(editor.descriptions).toHaveCount(5);
     expect(await editor.descriptions.evaluateAll((fields) => fields.map((f) => (f as HTMLInputElement).value))).toEqual([
-      'HEADPHONES', 'PHONE CHARGER', 'LAPTOP SLEEVE', 'MOUSE PAD', 'HDMI CABLE',
+      'HEADPHONES',
+      'PHONE CHARGER',
+      'LAPTOP SLEEVE',
+      'MOUSE PAD',
+      'HDMI CABLE',
     ]);
     await expect(editor.docs.getByRole('link')).toHaveCount(0);
     await expectAccessible(page);
@@ -444,7 +484,14 @@ test.describe('suggestions', () => {
     await expect.poll(async () => (await standIn.requests('GetkwEliteDescriptions')).length).toBe(1);
     await editor.description(1).pressSequentially('era');
     expect((await cancelled).failure()?.errorText).toContain('ABORTED');
-    await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['CAMERA', 'KIDS CAMERA', 'MENS CAMERA', 'WOMENS CAMERA', 'USED CAMERA', 'NEW CAMERA']);
+    await expect(page.getByRole('listbox').getByRole('option')).toHaveText([
+      'CAMERA',
+      'KIDS CAMERA',
+      'MENS CAMERA',
+      'WOMENS CAMERA',
+      'USED CAMERA',
+      'NEW CAMERA',
+    ]);
     // A cancelled request is no failure: no alert.
     await expect(alertDialog(page)).toHaveCount(0);
   });
@@ -452,8 +499,22 @@ test.describe('suggestions', () => {
 
 test.describe('failures', () => {
   for (const [kind, answer, listText, bookingText, deleteText, saveText] of [
-    ['refused', { kind: 'refuse', result: 'Failed' }, 'Could not retrieve kwElite Bookings', 'Could not retrieve kwElite Booking', 'Could not delete kw Elite Alert', 'Could not submit kw Elite Alert'],
-    ['a broken connection', { kind: 'drop' }, 'Failed to retrieve kwElite Bookings', 'Failed to retrieve kwElite Booking', 'Could not connect to kw Elite', 'Could not connect to kw Elite'],
+    [
+      'refused',
+      { kind: 'refuse', result: 'Failed' },
+      'Could not retrieve kwElite Bookings',
+      'Could not retrieve kwElite Booking',
+      'Could not delete kw Elite Alert',
+      'Could not submit kw Elite Alert',
+    ],
+    [
+      'a broken connection',
+      { kind: 'drop' },
+      'Failed to retrieve kwElite Bookings',
+      'Failed to retrieve kwElite Booking',
+      'Could not connect to kw Elite',
+      'Could not connect to kw Elite',
+    ],
   ] as const) {
     test(`every request ${kind}: its own text, nothing lost`, async ({ page }) => {
       await loginAs(page, 'POS1001');
@@ -515,7 +576,10 @@ test.describe('failures', () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
-  for (const [kind, answer] of [['refused', { kind: 'refuse', result: 'Failed' }], ['lost', { kind: 'drop' }]] as const) {
+  for (const [kind, answer] of [
+    ['refused', { kind: 'refuse', result: 'Failed' }],
+    ['lost', { kind: 'drop' }],
+  ] as const) {
     test(`a shipper list ${kind} at login leaves only Other`, async ({ page }) => {
       await standIn.script('GetPreAlertShippersMobile', answer);
       await loginAs(page, 'POS1001');

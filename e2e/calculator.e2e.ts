@@ -52,9 +52,7 @@ class CalculatorPage {
   }
 
   async shownLines(): Promise<string[][]> {
-    return this.lines.evaluateAll((rows) =>
-      rows.map((r) => [...(r as HTMLTableRowElement).cells].map((c) => c.textContent ?? '')),
-    );
+    return this.lines.evaluateAll((rows) => rows.map((r) => [...(r as HTMLTableRowElement).cells].map((c) => c.textContent ?? '')));
   }
 }
 
@@ -64,9 +62,7 @@ async function calculatorCalls(from = 0) {
   return all.slice(from);
 }
 
-const CHARGE_METHODS = [
-  'GetFreightCharge', 'GetInsuranceCharge', 'GetFuelCharge', 'GetCifValue', 'GetServiceCharge', 'GetHandlingCharge',
-];
+const CHARGE_METHODS = ['GetFreightCharge', 'GetInsuranceCharge', 'GetFuelCharge', 'GetCifValue', 'GetServiceCharge', 'GetHandlingCharge'];
 
 async function dismissTop(page: Page, message: string): Promise<void> {
   const dialog = alertDialog(page);
@@ -93,8 +89,12 @@ test.describe('shipping calculator', () => {
     await expect(calc.result).toBeVisible();
     // CIF 888.18 TTD: duty 177.64, OPT 62.17, VAT 141.00; the sum 624.89 rises to 624.90 on the freight line.
     expect(await calc.shownLines()).toEqual([
-      ['FREIGHT', '$200.02'], ['INSURANCE', '$10.17'], ['HANDLING', '$33.90'],
-      ['DUTY', '$177.64'], ['VAT', '$141.00'], ['OPT', '$62.17'],
+      ['FREIGHT', '$200.02'],
+      ['INSURANCE', '$10.17'],
+      ['HANDLING', '$33.90'],
+      ['DUTY', '$177.64'],
+      ['VAT', '$141.00'],
+      ['OPT', '$62.17'],
     ]);
     await expect(calc.totalRow).toContainText('$624.90');
     await expect(calc.totalRow).toContainText('TTD');
@@ -126,8 +126,12 @@ test.describe('shipping calculator', () => {
     await expect(calc.usingChargeable).toBeVisible();
     await expect(calc.totalRow).toContainText('$1261.90');
     expect(await calc.shownLines()).toEqual([
-      ['FREIGHT', '$576.32'], ['INSURANCE', '$12.92'], ['HANDLING', '$50.85'],
-      ['DUTY', '$290.06'], ['VAT', '$230.23'], ['OPT', '$101.52'],
+      ['FREIGHT', '$576.32'],
+      ['INSURANCE', '$12.92'],
+      ['HANDLING', '$50.85'],
+      ['DUTY', '$290.06'],
+      ['VAT', '$230.23'],
+      ['OPT', '$101.52'],
     ]);
     const freight = (await calculatorCalls()).filter((c) => c.method === 'GetFreightCharge').at(-1);
     expect(freight?.body).toEqual({ Weight: '10', OriginCountry: 'London', DestinationCountry: 'TRINIDAD', UseOriginCurrency: false });

@@ -208,8 +208,12 @@ test.describe('conversation', () => {
 
     await page.getByRole('button', { name: 'Back' }).click();
     const marked = await list.openChat(/Invoice/);
-    await expect(marked.messages.nth(0)).toContainText('My invoice shows <i>two</i> charges: <img src=x onerror="window.__kwMarkupRan = 1">');
-    await expect(marked.messages.nth(1)).toContainText('<b>Sorry</b> about that & we will fix it <script>window.__kwMarkupRan = 1</script>');
+    await expect(marked.messages.nth(0)).toContainText(
+      'My invoice shows <i>two</i> charges: <img src=x onerror="window.__kwMarkupRan = 1">',
+    );
+    await expect(marked.messages.nth(1)).toContainText(
+      '<b>Sorry</b> about that & we will fix it <script>window.__kwMarkupRan = 1</script>',
+    );
     expect(await marked.conversation.locator('i, b, img, script').count()).toBe(0);
     expect(await markupRan(page)).toBeUndefined();
   });
@@ -233,7 +237,7 @@ test.describe('conversation', () => {
     expect((await standIn.requests('ArchiveKwChat'))[0].body).toEqual({ KwChatId: 5101, BoxNo: 'POS1001' });
   });
 
-  test('outside the office hours each message in the customer\'s name shows the closed-office notice', async ({ page }) => {
+  test("outside the office hours each message in the customer's name shows the closed-office notice", async ({ page }) => {
     // A Sunday: the demo office is closed and reopens on Monday.
     const list = await openList(page, 'POS1001', new Date(2026, 11, 27, 11, 0, 0));
     const chat = await list.openChat('Where are my running shoes?');
@@ -251,7 +255,10 @@ test.describe('conversation', () => {
 test.describe('nothing typed is lost', () => {
   const LOST = 'Your message was not sent. Check your connection and send it again.';
 
-  test('a message sent offline or refused stays in the text box with a line saying so, and goes out once sent again', async ({ page, context }) => {
+  test('a message sent offline or refused stays in the text box with a line saying so, and goes out once sent again', async ({
+    page,
+    context,
+  }) => {
     const list = await openList(page, 'POS1001');
     const chat = await list.openChat('Where are my running shoes?');
     await expect(chat.messages).toHaveCount(6);
@@ -277,7 +284,10 @@ test.describe('nothing typed is lost', () => {
     await expect(chat.text).toHaveValue('');
     await expect(chat.notSent).toBeHidden();
     // Reached the service once: the first send never left the phone, the second was refused.
-    expect((await standIn.requests('AddKwchatMessage')).map((r) => r.body?.Message)).toEqual(['Are my shoes in yet?', 'Are my shoes in yet?']);
+    expect((await standIn.requests('AddKwchatMessage')).map((r) => r.body?.Message)).toEqual([
+      'Are my shoes in yet?',
+      'Are my shoes in yet?',
+    ]);
   });
 
   test('the agent panel thanks the customer only when the message went out', async ({ page }) => {
@@ -305,7 +315,9 @@ test.describe('tracking, ratings and attachments', () => {
     await dismissAlert(page, 'Please enter your tracking number');
     await chat.trackField.fill('  TBA555000111 ');
     await chat.trackSend.click();
-    await expect(chat.trackAnswer).toHaveText('TBA555000111 has been received on awb MIA100105 on 2026-12-18. Its status is: To Be Delivered');
+    await expect(chat.trackAnswer).toHaveText(
+      'TBA555000111 has been received on awb MIA100105 on 2026-12-18. Its status is: To Be Delivered',
+    );
     await expect(chat.agentField).toBeVisible();
     await expect(chat.trackField).toBeHidden();
     // The agent panel slides open over 1500 ms; the check looks at it once it is open.
@@ -323,9 +335,9 @@ test.describe('tracking, ratings and attachments', () => {
     await expect(chat.messages.nth(1)).toHaveClass(/chat-firm/);
     const posted = (await standIn.requests('AddKwchatMessage')).map((r) => r.body?.Username);
     expect(posted).toEqual(['POS1001', 'kwchatbot', 'POS1001']);
-    await expect.poll(async () => (await standIn.requests('AddKwChatTracking')).map((r) => r.body)).toEqual([
-      { KwChatId: 5201, TrackingNum: 'TBA555000111' },
-    ]);
+    await expect
+      .poll(async () => (await standIn.requests('AddKwChatTracking')).map((r) => r.body))
+      .toEqual([{ KwChatId: 5201, TrackingNum: 'TBA555000111' }]);
   });
 
   test('an exchange reaches the service in order even when the first message is answered late', async ({ page }) => {
@@ -352,7 +364,7 @@ test.describe('tracking, ratings and attachments', () => {
     expect(tracked.at).toBeGreaterThanOrEqual(posted[2].at);
   });
 
-  test('an exchange whose second message is lost stops there and keeps the customer\'s text in the box', async ({ page }) => {
+  test("an exchange whose second message is lost stops there and keeps the customer's text in the box", async ({ page }) => {
     const list = await openList(page, 'POS1001');
     const chat = await list.startChat();
     await chat.trackButton.click();
@@ -452,9 +464,9 @@ test.describe('tracking, ratings and attachments', () => {
     const upload = (await standIn.requests('UploadChatAttachment'))[0].body;
     expect(upload).toMatchObject({ Type: 'CUSTOMER', Number: 5101, BoxNo: 'POS1001', FileName: 'reçu de été.pdf' });
     expect(Buffer.from(String(upload?.Base64String), 'base64').toString()).toBe('%PDF-1.4 demo receipt');
-    await expect.poll(async () => (await standIn.requests('AddKwchatMessage')).map((r) => r.body?.Message)).toEqual([
-      'Attachment reçu de été.pdf sent',
-    ]);
+    await expect
+      .poll(async () => (await standIn.requests('AddKwchatMessage')).map((r) => r.body?.Message))
+      .toEqual(['Attachment reçu de été.pdf sent']);
     await att.links.first().click();
     const browser = page.getByRole('dialog', { name: 'In-app browser' });
     await expect(browser.locator('iframe')).toHaveAttribute('src', href);
@@ -491,9 +503,17 @@ test('on a 360-pixel phone the chat screens fit the width, with finger-sized con
   }
   // The state badges ("IN PROGRESS" the longest) stay whole inside their column, and
   // "Open Chat" breaks between its words only: at most two lines.
-  const spill = await page.locator('.chat-badge').evaluateAll((badges) =>
-    badges.filter((b) => b.scrollWidth > b.clientWidth + 1 || b.getBoundingClientRect().right > (b.closest('td')?.getBoundingClientRect().right ?? 0) + 0.5).map((b) => b.textContent),
-  );
+  const spill = await page
+    .locator('.chat-badge')
+    .evaluateAll((badges) =>
+      badges
+        .filter(
+          (b) =>
+            b.scrollWidth > b.clientWidth + 1 ||
+            b.getBoundingClientRect().right > (b.closest('td')?.getBoundingClientRect().right ?? 0) + 0.5,
+        )
+        .map((b) => b.textContent),
+    );
   expect(spill).toEqual([]);
   for (const b of await page.getByRole('button', { name: 'Open Chat' }).all()) {
     const lines = await b.evaluate((el) => {
@@ -540,7 +560,15 @@ test('on a 360-pixel phone the chat screens fit the width, with finger-sized con
   await fresh.trackButton.click();
   await expect(fresh.agentField).toBeVisible();
   expect(await width()).toBeLessThanOrEqual(360);
-  for (const control of [fresh.trackButton, fresh.trackField, fresh.trackSend, fresh.agentButton, fresh.agentField, fresh.agentSend, fresh.backToChats]) {
+  for (const control of [
+    fresh.trackButton,
+    fresh.trackField,
+    fresh.trackSend,
+    fresh.agentButton,
+    fresh.agentField,
+    fresh.agentSend,
+    fresh.backToChats,
+  ]) {
     expect((await control.boundingBox())?.height).toBeGreaterThanOrEqual(44);
   }
 });

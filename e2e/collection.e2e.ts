@@ -55,7 +55,11 @@ test.describe('collection', () => {
 
     await screen.tickAll('MIA100105', 'MIA100107');
     await screen.schedule.click();
-    expect(await dialogTexts(page)).toEqual({ title: 'Free Delivery?', message: FREE_DELIVERY, buttons: ['yes - delivery', 'no - pickup'] });
+    expect(await dialogTexts(page)).toEqual({
+      title: 'Free Delivery?',
+      message: FREE_DELIVERY,
+      buttons: ['yes - delivery', 'no - pickup'],
+    });
     await answerDialog(page, 'no - pickup');
     await expect(screen.popup).toBeVisible();
     await expect(screen.timeField).toBeFocused();
@@ -133,7 +137,8 @@ test.describe('collection', () => {
     await answerDialog(page, 'yes - delivery');
     expect(await dialogTexts(page)).toEqual({
       title: 'Verify Delivery Information',
-      message: 'Is this information correct? \n--Address--\n12 Frederick Street\nPort of Spain\n--Phones--\nP:868-623-1001\nM:868-780-1001\n',
+      message:
+        'Is this information correct? \n--Address--\n12 Frederick Street\nPort of Spain\n--Phones--\nP:868-623-1001\nM:868-780-1001\n',
       buttons: ['yes', 'no'],
     });
     await answerDialog(page, 'no');
@@ -161,7 +166,7 @@ test.describe('collection', () => {
     expect(await standIn.requests('SetAwbPickupUniversalCatch')).toEqual([]);
   });
 
-  test('a customer who may not ask for delivery goes straight to the times; the day\'s limits', async ({ page }) => {
+  test("a customer who may not ask for delivery goes straight to the times; the day's limits", async ({ page }) => {
     const screen = await openAs(page, 'ANU7007', at(17, 30));
     await screen.schedule.click();
     await dismissExact(page, 'Please select a package for pickup.');
@@ -194,7 +199,9 @@ test.describe('collection', () => {
     await screen.send.click();
     await dismissExact(page, PICKUP_SENT);
     expect((await standIn.requests('SetAwbPickupUniversalCatch'))[0].body).toEqual({
-      AwbNum: 'MIA700701', PickupTime: '12-23-2026 6:00 PM', PhoneTime: '2026-12-23 16:51:00',
+      AwbNum: 'MIA700701',
+      PickupTime: '12-23-2026 6:00 PM',
+      PhoneTime: '2026-12-23 16:51:00',
     });
   });
 
@@ -266,7 +273,9 @@ test.describe('collection failures', () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
-  test('bookings: a phone clock the service refuses stops the run; other refusals go on; a lost answer stops the run unconfirmed', async ({ page }) => {
+  test('bookings: a phone clock the service refuses stops the run; other refusals go on; a lost answer stops the run unconfirmed', async ({
+    page,
+  }) => {
     // The stand-in's clock is 30 minutes ahead of the phone's.
     await setClocks(page, at(10, 7), at(10, 37));
     await loginAs(page, 'POS1001');
@@ -299,7 +308,9 @@ test.describe('collection failures', () => {
     await expect(alertDialog(page)).toHaveCount(0);
     await expect(screen.popup).toBeHidden();
     expect((await standIn.requests('SetAwbPickupUniversalCatch')).map((r) => r.body?.AwbNum)).toEqual([
-      'MIA100105', 'MIA100105', 'MIA100106',
+      'MIA100105',
+      'MIA100105',
+      'MIA100106',
     ]);
     // The list reloads as after a booking and shows what the firm booked.
     await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(3);

@@ -40,7 +40,8 @@ test.describe('login', () => {
     await expect.poll(async () => (await standIn.requests('GetAreas')).length).toBe(1);
     expect((await standIn.requests('GetRoutes'))[0].body).toEqual({ Country: 'TRINIDAD' });
     // Every call carried the token.
-    for (const r of await standIn.requests()) if (r.service !== 'main' || !r.method.startsWith('GET')) expect(r.headers.authorization).toBe(ACCESS_TOKEN);
+    for (const r of await standIn.requests())
+      if (r.service !== 'main' || !r.method.startsWith('GET')) expect(r.headers.authorization).toBe(ACCESS_TOKEN);
   });
 
   test('a refused login shows the service message right after the fixed text; the fields stay', async ({ page }) => {
@@ -109,8 +110,17 @@ test.describe('home', () => {
     await loginAs(page, 'POS1001');
     const labels = await page.locator('.home-menu .btn:visible').allTextContents();
     expect(labels).toEqual([
-      'SHOP NOW', 'MY ACCOUNT', 'MY PACKAGES', 'kw ELITE', 'INVOICES', 'COLLECT YOUR PACKAGE', 'kw CHAT',
-      'CALCULATOR', 'ADDRESSES & RATES', 'kw NEWS', 'kw REWARDS',
+      'SHOP NOW',
+      'MY ACCOUNT',
+      'MY PACKAGES',
+      'kw ELITE',
+      'INVOICES',
+      'COLLECT YOUR PACKAGE',
+      'kw CHAT',
+      'CALCULATOR',
+      'ADDRESSES & RATES',
+      'kw NEWS',
+      'kw REWARDS',
     ]);
     await expect(page.getByRole('link', { name: 'What is Kwelo?' })).toBeVisible();
     // The record arrived before home was built here only after a second entry: leave and come back.

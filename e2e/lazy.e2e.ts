@@ -7,7 +7,19 @@ import { NewsPage } from './pages/news';
 import { InvoicesPage } from './pages/payments';
 
 // The code of the features' screens, by the chunk names the build gives them.
-const FEATURES = ['packages', 'calculator', 'legal', 'signupFeature', 'news', 'loyalty', 'collection', 'payments', 'bookings', 'account', 'chat'];
+const FEATURES = [
+  'packages',
+  'calculator',
+  'legal',
+  'signupFeature',
+  'news',
+  'loyalty',
+  'collection',
+  'payments',
+  'bookings',
+  'account',
+  'chat',
+];
 const FEATURE_CODE = new RegExp(`/assets/(${FEATURES.join('|')})-[^/]+\\.(js|css)$`);
 const featureOf = (url: string): string | undefined => FEATURE_CODE.exec(new URL(url).pathname)?.[1];
 const PURIFY = /\/assets\/purify\.es-[^/]+\.js$/;
@@ -104,7 +116,9 @@ test.describe('a lighter start', () => {
     await loginAs(page, 'POS1001');
     await registration();
     await expect
-      .poll(() => FEATURES.filter((f) => f !== 'legal' && !network.refused.some((r) => featureOf(`http://app${r}`) === f)), { timeout: 15_000 })
+      .poll(() => FEATURES.filter((f) => f !== 'legal' && !network.refused.some((r) => featureOf(`http://app${r}`) === f)), {
+        timeout: 15_000,
+      })
       .toEqual([]);
     network.networkBack();
     const fetched: string[] = [];
@@ -182,7 +196,9 @@ test.describe('a lighter start', () => {
     await list.open();
     await list.expectMatching(34);
     const sheets = await page.evaluate(() =>
-      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')].filter((l) => l.href.includes('/packages-')).map((l) => l.sheet !== null),
+      [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]')]
+        .filter((l) => l.href.includes('/packages-'))
+        .map((l) => l.sheet !== null),
     );
     expect(sheets).toEqual([true]);
   });

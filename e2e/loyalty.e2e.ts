@@ -21,7 +21,9 @@ test.describe('kw REWARDS', () => {
     await expect(rewards.rows.nth(0).locator('td')).toHaveText(['Amazon', 'MIA100100 (MIA)Clothing', '12.5 lb', '3', '2026-12-18']);
     await expect(rewards.rows.nth(1).locator('td').nth(2)).toHaveText('211.8  KG ');
     await expect(rewards.rows.nth(2).locator('td')).toHaveText(['Best Buy', 'MIA100104 (MIA)Headphones', '1', '3', '']);
-    await expect(rewards.rows.nth(3)).toHaveText('VOUCHER REDEEMED2026-11-2016:45:10Remaining Balance: $12.50 USDWill be applied to your next shipment');
+    await expect(rewards.rows.nth(3)).toHaveText(
+      'VOUCHER REDEEMED2026-11-2016:45:10Remaining Balance: $12.50 USDWill be applied to your next shipment',
+    );
     await expect(rewards.rows.nth(4)).toHaveText('VOUCHER REDEEMED2026-10-0210:15:00Remaining Balance: $0.00 USD');
     await expectAccessible(page);
     // An AWB number opens that package's detail.
@@ -36,7 +38,9 @@ test.describe('kw REWARDS', () => {
     await expect(rewards.redeem).toBeVisible();
     await expect(rewards.month).toHaveText('Vouchers redeemed this month: 1');
     await expect(rewards.needed).toBeEmpty();
-    await expect(rewards.rows.nth(0)).toHaveText('VOUCHER REDEEMED2026-12-0212:30:00Remaining Balance: $20.00 USDWill be applied to your next shipment');
+    await expect(rewards.rows.nth(0)).toHaveText(
+      'VOUCHER REDEEMED2026-12-0212:30:00Remaining Balance: $20.00 USDWill be applied to your next shipment',
+    );
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await loginAs(page, 'BON3003');
@@ -55,13 +59,18 @@ test.describe('kw REWARDS', () => {
     await rewards.redeem.click();
     const confirm = alertDialog(page);
     await expect(confirm.getByRole('heading', { name: 'Reedem kw Rewards Voucher?' })).toBeVisible();
-    await expect(confirm).toContainText('Please click the OK button if you are ready to redeem for a $20 voucher. This will be automatically applied to any current or future balance');
+    await expect(confirm).toContainText(
+      'Please click the OK button if you are ready to redeem for a $20 voucher. This will be automatically applied to any current or future balance',
+    );
     await expectAccessible(page);
     await confirm.getByRole('button', { name: 'CANCEL' }).click();
     expect(await standIn.requests('RedeemRewardsVoucher')).toHaveLength(0);
     await rewards.redeem.click();
     await alertDialog(page).getByRole('button', { name: 'OK' }).click();
-    await dismissAlert(page, 'Voucher Redeemed Successfully! \nThis voucher will be automatically applied to any current or future balance on your account');
+    await dismissAlert(
+      page,
+      'Voucher Redeemed Successfully! \nThis voucher will be automatically applied to any current or future balance on your account',
+    );
     await expect(rewards.points).toHaveText('30');
     await expect(rewards.month).toHaveText('Vouchers redeemed this month: 1');
     await expect(rewards.needed).toHaveText('You need 70 more points to reedem your Rewards!');
@@ -118,7 +127,10 @@ test.describe('kw REWARDS', () => {
     }
     // The remaining balance keeps to the right of the red row, also when it wraps below the date.
     const cell = await rewards.rows.nth(4).locator('td').boundingBox();
-    const balance = await rewards.rows.nth(4).getByText(/Remaining Balance/).boundingBox();
+    const balance = await rewards.rows
+      .nth(4)
+      .getByText(/Remaining Balance/)
+      .boundingBox();
     expect((balance?.x ?? 0) + (balance?.width ?? 0)).toBeGreaterThan((cell?.x ?? 0) + (cell?.width ?? 0) - 16);
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();

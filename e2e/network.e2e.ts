@@ -31,7 +31,11 @@ async function countAnnouncements(page: Page): Promise<void> {
     const region = document.querySelector('#connection-banner [role="status"]') as HTMLElement;
     const w = window as unknown as { __kwAnnounced: string[] };
     w.__kwAnnounced = [];
-    new MutationObserver(() => w.__kwAnnounced.push(region.textContent ?? '')).observe(region, { childList: true, characterData: true, subtree: true });
+    new MutationObserver(() => w.__kwAnnounced.push(region.textContent ?? '')).observe(region, {
+      childList: true,
+      characterData: true,
+      subtree: true,
+    });
   });
 }
 const announced = (page: Page) => page.evaluate(() => (window as unknown as { __kwAnnounced: string[] }).__kwAnnounced);
@@ -60,8 +64,9 @@ test.describe('requests that hang', () => {
     await expect(busyBar(page)).toBeHidden();
     const lines = await page.getByRole('table', { name: 'Estimated Kwelo Charges' }).locator('tbody tr').allTextContents();
     expect(lines.join('|')).not.toContain('INSURANCE');
-    expect((await standIn.requests()).map((r) => r.method).filter((m) => m.startsWith('Get') && m.endsWith('Charge') || m === 'GetCifValue'))
-      .toEqual(['GetFreightCharge', 'GetInsuranceCharge', 'GetFuelCharge', 'GetCifValue', 'GetServiceCharge', 'GetHandlingCharge']);
+    expect(
+      (await standIn.requests()).map((r) => r.method).filter((m) => (m.startsWith('Get') && m.endsWith('Charge')) || m === 'GetCifValue'),
+    ).toEqual(['GetFreightCharge', 'GetInsuranceCharge', 'GetFuelCharge', 'GetCifValue', 'GetServiceCharge', 'GetHandlingCharge']);
     // The requests after it were answered: the banner says the connection is back.
     await expect(status(page)).toHaveText(RESTORED);
     await page.getByRole('button', { name: 'Back' }).click();
@@ -107,7 +112,13 @@ test.describe('requests that hang', () => {
     await page.goto('/');
     const signUp = new SignUpPage(page);
     await signUp.open();
-    await signUp.fillDetails({ email: 'slow.link@example.org', firstName: 'Ana', lastName: 'Lee', phone: '876-555-0123', country: 'JAMAICA' });
+    await signUp.fillDetails({
+      email: 'slow.link@example.org',
+      firstName: 'Ana',
+      lastName: 'Lee',
+      phone: '876-555-0123',
+      country: 'JAMAICA',
+    });
     await standIn.script('CheckEmailExists', HUNG);
     await signUp.submitDetails();
     await expect(blocker(page)).toBeVisible();
@@ -202,7 +213,7 @@ test.describe('the connection banner', () => {
     await expect(invoices.rows).not.toHaveCount(0);
   });
 
-  test('MY PACKAGES\' refresh offline keeps the list; the next answer says the connection is back', async ({ page, context }) => {
+  test("MY PACKAGES' refresh offline keeps the list; the next answer says the connection is back", async ({ page, context }) => {
     await loginAs(page, 'POS1001');
     const list = new PackageListPage(page);
     await list.open();

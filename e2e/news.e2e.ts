@@ -2,10 +2,10 @@ import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } f
 import { expectAccessible } from './axe';
 import { NewsPage, ShopPage, stubOutsideSites } from './pages/news';
 
-const ran = (page: import('@playwright/test').Page) =>
-  page.evaluate(() => (window as unknown as { __kwMarkupRan?: number }).__kwMarkupRan);
+const ran = (page: import('@playwright/test').Page) => page.evaluate(() => (window as unknown as { __kwMarkupRan?: number }).__kwMarkupRan);
 
-const MARKUP = '<p>Safe <b>bold</b></p><script>window.__kwMarkupRan = 1</script>' +
+const MARKUP =
+  '<p>Safe <b>bold</b></p><script>window.__kwMarkupRan = 1</script>' +
   '<img src="nothing-here.png" alt="" onerror="window.__kwMarkupRan = 2"><p onmouseover="window.__kwMarkupRan = 3">hover</p>';
 
 test.describe('news board', () => {
@@ -18,7 +18,9 @@ test.describe('news board', () => {
     await expect(news.cover).toBeHidden();
     expect((await standIn.requests('GetRecentBulletins'))[0].body).toEqual({ Country: 'TRINIDAD' });
     await expect(news.posts.getByRole('heading')).toHaveText([
-      'Holiday opening hours', 'New collection counter in Port of Spain', 'Customs clearance times',
+      'Holiday opening hours',
+      'New collection counter in Port of Spain',
+      'Customs clearance times',
     ]);
     await expect(news.post('Holiday opening hours')).toContainText('2026-12-20');
     await expect(news.post('Holiday opening hours')).not.toContainText('09:15');
@@ -113,7 +115,10 @@ test.describe('shop', () => {
     await expect(shop.favourites.getByRole('link')).toHaveText(['Amazon', 'Walmart', 'eBay', 'Forever 21', 'Best Buy', 'Zulily']);
     await expect(page.getByRole('heading', { name: 'Shop Trending Categories' })).toBeVisible();
     await expect(shop.featured.getByRole('img', { name: 'Electronics' })).toBeVisible();
-    await expect(shop.featured.getByRole('img', { name: 'Electronics' })).toHaveAttribute('src', `${MAIN_URL}KweloData/Shop/electronics.svg`);
+    await expect(shop.featured.getByRole('img', { name: 'Electronics' })).toHaveAttribute(
+      'src',
+      `${MAIN_URL}KweloData/Shop/electronics.svg`,
+    );
     const [get] = await standIn.requests('GET /featureditems.html');
     expect(get.headers['content-type']).toBe('text/plain; charset=utf-8');
     expect(get.headers.authorization).toBeTruthy();

@@ -45,7 +45,10 @@ test.describe('the installable app', () => {
     await expect(page.getByLabel('Login:')).toBeVisible();
   });
 
-  test("every screen's code loads from the app's cache, also under a retry address; service calls are never kept", async ({ page, context }) => {
+  test("every screen's code loads from the app's cache, also under a retry address; service calls are never kept", async ({
+    page,
+    context,
+  }) => {
     await firstVisit(page);
     await page.reload();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
@@ -88,14 +91,21 @@ test.describe('the installable app', () => {
     const cached = await cachedAddresses(page);
     expect(cached.length).toBeGreaterThan(20);
     expect(cached.filter((u) => !u.startsWith(`${appOrigin}/`))).toEqual([]);
-    expect(cached.filter((u) => u.startsWith(MAIN_URL) || u.startsWith(CALCULATOR_URL) || /KweloService|stream|\/__test\//.test(u))).toEqual([]);
+    expect(
+      cached.filter((u) => u.startsWith(MAIN_URL) || u.startsWith(CALCULATOR_URL) || /KweloService|stream|\/__test\//.test(u)),
+    ).toEqual([]);
   });
 
   test('the browser finds it installable', async ({ playwright }, testInfo) => {
     // A browser profile of its own: the journeys' usual contexts are private windows, where nothing installs.
     const profile = fs.mkdtempSync(path.join(os.tmpdir(), 'kwelo-install-'));
     const { launchOptions, baseURL, viewport } = testInfo.project.use;
-    const context = await playwright.chromium.launchPersistentContext(profile, { ...launchOptions, baseURL, viewport, serviceWorkers: 'allow' });
+    const context = await playwright.chromium.launchPersistentContext(profile, {
+      ...launchOptions,
+      baseURL,
+      viewport,
+      serviceWorkers: 'allow',
+    });
     try {
       const page = context.pages()[0] ?? (await context.newPage());
       await firstVisit(page);

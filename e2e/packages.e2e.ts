@@ -34,12 +34,15 @@ test.describe('package list', () => {
     await expect(await list.shownStatus('MIA100119')).toHaveText('Refer to Customer Service2026-12-18 14:20');
     const portal = `${MAIN_URL}portal/`;
     await expect((await list.shownStatus('MIA100122')).getByRole('link', { name: 'CONFIRM WHITE GLOVE SERVICE' })).toHaveAttribute(
-      'href', `${portal}AwbWhiteGloveServiceConfirmation/Default.aspx?src=POS1001&AwbNumber=MIA100122`);
+      'href',
+      `${portal}AwbWhiteGloveServiceConfirmation/Default.aspx?src=POS1001&AwbNumber=MIA100122`,
+    );
     await expect((await list.shownStatus('MIA100125')).getByRole('link', { name: 'CONFIRM PREFERRED SERVICE' })).toBeVisible();
     await expect((await list.shownStatus('MIA100127')).getByRole('link', { name: 'CHOOSE HAZMAT SERVICE' })).toBeVisible();
     await expect((await list.shownStatus('MIA100111')).getByRole('link', { name: 'Click here to view your options' })).toBeVisible();
-    await expect((await list.shownStatus('MIA100109')).getByRole('link', { name: 'How was your experience with this shipment?' })).toHaveAttribute(
-      'href', `${portal}CustomerArea/AwbReview/Default.aspx?AwbNumber=MIA100109`);
+    await expect(
+      (await list.shownStatus('MIA100109')).getByRole('link', { name: 'How was your experience with this shipment?' }),
+    ).toHaveAttribute('href', `${portal}CustomerArea/AwbReview/Default.aspx?AwbNumber=MIA100109`);
 
     // Weight, tracking and documents.
     await expect((await list.shownRow('LON100103')).locator('td').nth(4)).toHaveText('11.8  KG ');
@@ -139,13 +142,20 @@ test.describe('package list', () => {
       const box = await link.boundingBox();
       expect((box?.x ?? 0) + (box?.width ?? 0)).toBeLessThanOrEqual((cellBox?.x ?? 0) + (cellBox?.width ?? 0) + 0.5);
     }
-    const cellFont = await row.locator('td').first().evaluate((td) => parseFloat(getComputedStyle(td).fontSize));
+    const cellFont = await row
+      .locator('td')
+      .first()
+      .evaluate((td) => parseFloat(getComputedStyle(td).fontSize));
     expect(cellFont).toBeGreaterThanOrEqual(14);
     const detail = await list.openDetail('MIA100104');
     expect(await height(detail.value('Invoice').getByRole('link', { name: 'INV-50104' })), 'invoice link').toBeGreaterThanOrEqual(44);
     await page.getByRole('button', { name: 'Back' }).click();
     const upload = await list.openUpload('MIA100100');
-    for (const [name, target] of [['value', upload.value], ['file chooser', upload.file], ['SUBMIT', upload.submit]] as const) {
+    for (const [name, target] of [
+      ['value', upload.value],
+      ['file chooser', upload.file],
+      ['SUBMIT', upload.submit],
+    ] as const) {
       expect(await height(target), name).toBeGreaterThanOrEqual(44);
     }
   });
@@ -370,7 +380,10 @@ test.describe('declaring a value', () => {
       fileName: 'mi factura ñ.pdf',
     });
     expect((await standIn.requests('SetValue'))[0].body).toEqual({
-      Value: '25.50', AwbNum: 'MIA100100', UploadedFileName: 'mi factura ñ.pdf', PasteInvoice: '',
+      Value: '25.50',
+      AwbNum: 'MIA100100',
+      UploadedFileName: 'mi factura ñ.pdf',
+      PasteInvoice: '',
     });
     const detail = new AwbDetailPage(page);
     await expect(detail.title).toBeVisible();
@@ -399,7 +412,10 @@ test.describe('declaring a value', () => {
     await dismissAlert(page, 'Value update complete.');
     await expect(page.getByRole('heading', { name: 'AWB DETAILS' })).toBeVisible();
     expect((await standIn.requests('SetValue'))[0].body).toEqual({
-      Value: '40', AwbNum: 'LON100103', UploadedFileName: 'none', PasteInvoice: 'Order 555  Total £40.00',
+      Value: '40',
+      AwbNum: 'LON100103',
+      UploadedFileName: 'none',
+      PasteInvoice: 'Order 555  Total £40.00',
     });
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();

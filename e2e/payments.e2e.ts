@@ -16,9 +16,23 @@ test.describe('invoice list', () => {
     for (const heading of ['SHIPPER', 'AWB #/CONTENTS', 'INVOICE #', 'DATE', 'INVOICE TOTAL', 'REMAINING BALANCE']) {
       await expect(page.getByRole('columnheader', { name: heading, exact: true })).toBeVisible();
     }
-    await expect(inv.row('MIA100106').locator('td')).toHaveText(['Amazon', 'MIA100106 (MIA) Books', 'INV-50106', '12/19/2026', '$120.00', '$120.00']);
+    await expect(inv.row('MIA100106').locator('td')).toHaveText([
+      'Amazon',
+      'MIA100106 (MIA) Books',
+      'INV-50106',
+      '12/19/2026',
+      '$120.00',
+      '$120.00',
+    ]);
     // The credit: no date, a negative balance, counted as paid, lowering the total.
-    await expect(inv.row('MIA100113').locator('td')).toHaveText(['Kwelo', 'MIA100113 (MIA) Refund: cancelled order', 'CR-50113', 'N/A', '$-27.50', '$-27.50']);
+    await expect(inv.row('MIA100113').locator('td')).toHaveText([
+      'Kwelo',
+      'MIA100113 (MIA) Refund: cancelled order',
+      'CR-50113',
+      'N/A',
+      '$-27.50',
+      '$-27.50',
+    ]);
     await expect(inv.total).toHaveText('$245.50');
     await expect(page.locator('tr.inv-paid')).toHaveCount(3);
     await expect(inv.row('MIA100105')).toHaveClass('inv-paid');
@@ -229,7 +243,10 @@ test.describe('card payment', () => {
     }
   });
 
-  test('a Fygaro payment opens its page in a window of its own, reloads the list, and shows paid after a refresh', async ({ page, context }) => {
+  test('a Fygaro payment opens its page in a window of its own, reloads the list, and shows paid after a refresh', async ({
+    page,
+    context,
+  }) => {
     await loginAs(page, 'KIN2002');
     const list = new PackageListPage(page);
     await list.open();
@@ -264,7 +281,10 @@ test.describe('card payment', () => {
     await inv.open();
     await expect(inv.rows).toHaveCount(2);
     for (const [answer, text] of [
-      [{ kind: 'http', status: 200, body: { d: JSON.stringify({ error: '<b>Card service</b> unavailable' }) } }, '<b>Card service</b> unavailable'],
+      [
+        { kind: 'http', status: 200, body: { d: JSON.stringify({ error: '<b>Card service</b> unavailable' }) } },
+        '<b>Card service</b> unavailable',
+      ],
       [{ kind: 'drop' }, 'Failed to fetch'],
       [{ kind: 'http', status: 200, body: { d: '{broken' } }, /JSON/],
     ] as const) {

@@ -15,7 +15,9 @@ test.describe('push messages', () => {
   test('a foreground invoice message shows its alert and opens the invoice behind it', async ({ page }) => {
     await loginAs(page, 'POS1001');
     await registration();
-    expect(await sendPush('POS1001', { title: 'Invoice ready', body: 'Your invoice <b>MIA100104</b> is ready', type: 'PFD', awb: 'MIA100104' })).toBe(1);
+    expect(
+      await sendPush('POS1001', { title: 'Invoice ready', body: 'Your invoice <b>MIA100104</b> is ready', type: 'PFD', awb: 'MIA100104' }),
+    ).toBe(1);
     const alert = alertDialog(page);
     await expect(alert.getByRole('heading', { name: 'Invoice ready' })).toBeVisible();
     await expect(alert).toContainText('Your invoice <b>MIA100104</b> is ready');

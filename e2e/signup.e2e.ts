@@ -64,8 +64,14 @@ test.describe('sign-up', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0].rawBody).toBe(
       JSON.stringify({
-        Email: JAMAICAN.email, FirstName: 'Shanice', LastName: 'Brown', Phone: '876-555-0123', Country: 'JAMAICA',
-        Password: 's3cret!', Promo: '', CustomsTaxNumber: '123-456-789',
+        Email: JAMAICAN.email,
+        FirstName: 'Shanice',
+        LastName: 'Brown',
+        Phone: '876-555-0123',
+        Country: 'JAMAICA',
+        Password: 's3cret!',
+        Promo: '',
+        CustomsTaxNumber: '123-456-789',
       }),
     );
   });

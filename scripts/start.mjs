@@ -9,10 +9,14 @@ const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 const built = spawnSync(npm, ['run', 'build:demo'], { cwd: root, stdio: 'inherit' });
 if (built.status !== 0) process.exit(built.status ?? 1);
 
-const server = spawn(process.execPath, ['--import', 'tsx', 'demo-server/main.ts', '--env', '.env.demo', '--app-port', '5170', '--dist', 'dist'], {
-  cwd: root,
-  stdio: ['ignore', 'pipe', 'inherit'],
-});
+const server = spawn(
+  process.execPath,
+  ['--import', 'tsx', 'demo-server/main.ts', '--env', '.env.demo', '--app-port', '5170', '--dist', 'dist'],
+  {
+    cwd: root,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  },
+);
 let announced = false;
 server.stdout.on('data', (chunk) => {
   const text = chunk.toString();

@@ -35,7 +35,13 @@ export const CONFIG_VARIABLES: Record<keyof AppConfig, string> = {
 const OPTIONAL: (keyof AppConfig)[] = ['PUSH_CHANNEL'];
 
 const BASE_ADDRESSES: (keyof AppConfig)[] = [
-  'BASE_URL', 'BASE_CALCULATOR', 'PORTAL_URL', 'CHECKOUT_URL', 'MARKETING_URL', 'TRACKING_URL', 'PUSH_CHANNEL',
+  'BASE_URL',
+  'BASE_CALCULATOR',
+  'PORTAL_URL',
+  'CHECKOUT_URL',
+  'MARKETING_URL',
+  'TRACKING_URL',
+  'PUSH_CHANNEL',
 ];
 /** Absolute addresses of single files: HTTPS except on loopback, no ending asked for. */
 const FILE_ADDRESSES: (keyof AppConfig)[] = ['ELITE_VIDEO_URL'];

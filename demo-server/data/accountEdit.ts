@@ -22,7 +22,7 @@ export function accountCustomers(): DemoCustomer[] {
     }),
     customer('ANU8008', 'Keisha Thomas', 'ANTIGUA', {
       Address1: '22 Redcliffe Street',
-      Address2: 'St. John\'s',
+      Address2: "St. John's",
       Address3: 'Antigua W.I.',
       Phone: '268-462-8008',
       CellPhone: '268-764-8008',

@@ -93,7 +93,8 @@ export function demoBookings(): DemoBooking[] {
 export function demoBookingFiles(): Record<string, string> {
   const out: Record<string, string> = {};
   for (const b of demoBookings()) {
-    for (const path of b.SupportDocs?.Support ?? []) out[path] = `Invoice of kw Elite ${b.BookingNo}: ${path.slice(path.lastIndexOf('/') + 1)}\n`;
+    for (const path of b.SupportDocs?.Support ?? [])
+      out[path] = `Invoice of kw Elite ${b.BookingNo}: ${path.slice(path.lastIndexOf('/') + 1)}\n`;
   }
   return out;
 }
@@ -129,12 +130,56 @@ export function bookingCustomers(): DemoCustomer[] {
 }
 
 const ITEMS = [
-  'PHONE CASE', 'PHONE CHARGER', 'USB CABLE', 'HDMI CABLE', 'HEADPHONES', 'EARBUDS', 'LAPTOP', 'LAPTOP SLEEVE',
-  'MOUSE', 'MOUSE PAD', 'KEYBOARD', 'MONITOR', 'TABLET', 'SMART WATCH', 'CAMERA', 'PRINTER INK', 'ROUTER',
-  'SPEAKER', 'POWER BANK', 'MEMORY CARD', 'SHOES', 'SNEAKERS', 'SANDALS', 'DRESS', 'SHIRT', 'T-SHIRT', 'JEANS',
-  'JACKET', 'SOCKS', 'HANDBAG', 'BACKPACK', 'WALLET', 'SUNGLASSES', 'PERFUME', 'LIPSTICK', 'FACE CREAM',
-  'SHAMPOO', 'VITAMINS', 'PROTEIN POWDER', 'BOOKS', 'TOYS', 'BABY CLOTHES', 'DIAPERS', 'BLENDER', 'RICE COOKER',
-  'COFFEE MAKER', 'FRYING PAN', 'BED SHEETS', 'TOWELS', 'CAR PARTS',
+  'PHONE CASE',
+  'PHONE CHARGER',
+  'USB CABLE',
+  'HDMI CABLE',
+  'HEADPHONES',
+  'EARBUDS',
+  'LAPTOP',
+  'LAPTOP SLEEVE',
+  'MOUSE',
+  'MOUSE PAD',
+  'KEYBOARD',
+  'MONITOR',
+  'TABLET',
+  'SMART WATCH',
+  'CAMERA',
+  'PRINTER INK',
+  'ROUTER',
+  'SPEAKER',
+  'POWER BANK',
+  'MEMORY CARD',
+  'SHOES',
+  'SNEAKERS',
+  'SANDALS',
+  'DRESS',
+  'SHIRT',
+  'T-SHIRT',
+  'JEANS',
+  'JACKET',
+  'SOCKS',
+  'HANDBAG',
+  'BACKPACK',
+  'WALLET',
+  'SUNGLASSES',
+  'PERFUME',
+  'LIPSTICK',
+  'FACE CREAM',
+  'SHAMPOO',
+  'VITAMINS',
+  'PROTEIN POWDER',
+  'BOOKS',
+  'TOYS',
+  'BABY CLOTHES',
+  'DIAPERS',
+  'BLENDER',
+  'RICE COOKER',
+  'COFFEE MAKER',
+  'FRYING PAN',
+  'BED SHEETS',
+  'TOWELS',
+  'CAR PARTS',
 ];
 const KINDS = ['', 'KIDS ', 'MENS ', 'WOMENS ', 'USED ', 'NEW '];
 

@@ -78,9 +78,19 @@ export function demoChats(): DemoChat[] {
       attachments: [],
       messages: [
         m('POS1001', 'I would like to track a package and my tracking number is: 1Z999AA10123456784', '2026-12-19T10:02:15'),
-        m('kwchatbot', '1Z999AA10123456784 has been received on awb MIA100100 on 2026-12-18. Its status is: Received', '2026-12-19T10:02:15', 5),
+        m(
+          'kwchatbot',
+          '1Z999AA10123456784 has been received on awb MIA100100 on 2026-12-18. Its status is: Received',
+          '2026-12-19T10:02:15',
+          5,
+        ),
         m('POS1001', 'Great, when will it reach Port of Spain?\nI need it before Christmas.', '2026-12-19T10:02:40'),
-        m(DEMO_AGENT, 'Hi Maria! It is booked on the flight of 21 December.\nYou can follow it at https://www.kwelo.com/track?awb=MIA100100 any time.', '2026-12-19T10:05:02', 4),
+        m(
+          DEMO_AGENT,
+          'Hi Maria! It is booked on the flight of 21 December.\nYou can follow it at https://www.kwelo.com/track?awb=MIA100100 any time.',
+          '2026-12-19T10:05:02',
+          4,
+        ),
         m('pos1001 ', 'Thank you!', '2026-12-19T10:06:30'),
         m(DEMO_AGENT, 'You are welcome. Pickup costs $3.50 at the Port of Spain office, see kwelo.com/branches.', '2026-12-19T10:07:12'),
       ],

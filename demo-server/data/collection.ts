@@ -45,10 +45,7 @@ export function demoPickupAwbs(): Record<string, DemoPickupAwb[]> {
       awb('MIA200202', 'Car parts', { NoOfPieces: 2, DisplayWeight: 14, WeightUnits: 'kg' }),
       awb('MIA200201', 'Shoes', { DisplayWeight: 1.8, WeightUnits: 'kg' }),
     ],
-    ANU7007: [
-      awb('MIA700701', 'Fishing rod', { DisplayWeight: 4 }),
-      awb('MIA700702', 'Coffee maker', { DisplayWeight: 7.5 }),
-    ],
+    ANU7007: [awb('MIA700701', 'Fishing rod', { DisplayWeight: 4 }), awb('MIA700702', 'Coffee maker', { DisplayWeight: 7.5 })],
   };
 }
 

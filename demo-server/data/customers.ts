@@ -9,13 +9,7 @@ export interface DemoCustomer {
 }
 
 /** A demo customer with every member of the Customer record; `extra` sets the ones that differ. */
-export function customer(
-  boxNo: string,
-  contact: string,
-  country: string,
-  extra: Record<string, unknown>,
-  outstanding = 0,
-): DemoCustomer {
+export function customer(boxNo: string, contact: string, country: string, extra: Record<string, unknown>, outstanding = 0): DemoCustomer {
   return {
     password: 'demo1234',
     outstanding,
@@ -61,54 +55,90 @@ export function customer(
 
 export function demoCustomers(): DemoCustomer[] {
   return [
-    customer('POS1001', 'Maria Baptiste', 'TRINIDAD', {
-      Address1: '12 Frederick Street',
-      Address2: 'Port of Spain',
-      Phone: '868-623-1001',
-      CellPhone: '868-780-1001',
-      Area: 'Port of Spain',
-      Location: 'West Route',
-      PromoImg: 'KweloData/Promo/tt-promo.svg',
-      Contacts: [{ Name: 'Maria Baptiste' }, { Name: 'Andre Baptiste' }],
-      Insurance: 1,
-    }, 245.5),
-    customer('KIN2002', 'Devon Campbell', 'JAMAICA', {
-      Address1: '45 Hope Road',
-      Address2: 'Kingston 6',
-      CellPhone: '876-555-2002',
-      HomePhone: '876-927-2002',
-      Area: 'Kingston',
-      Location: 'Corporate Area',
-    }, 0),
-    customer('BON3003', 'Anouk Martis', 'BONAIRE', {
-      Address1: 'Kaya Grandi 21',
-      Address2: 'Kralendijk',
-      CellPhone: '599-717-3003',
-      Area: 'Kralendijk',
-      Location: 'Bonaire Route',
-      AddAwbValueOnly: 'False',
-    }, 37.25),
-    customer('DOM4004', 'Carla Joseph', 'DOMINICA', {
-      Address1: '8 King George V Street',
-      Address2: 'Roseau',
-      Phone: '767-448-4004',
-      Area: 'Roseau',
-      Location: 'Roseau Route',
-      ChangeAwbValue: 'False',
-      hasID: 'False',
-    }, 0),
-    customer('SLU5005', 'Lena Auguste', 'ST. LUCIA', {
-      Address1: '3 Bridge Street',
-      Address2: 'Castries',
-      CellPhone: '758-520-5005',
-      Area: 'Castries',
-      Location: 'North Route',
-      IsWorksheetCuttoffCountry: '1',
-      canPasteInvoice: 'False',
-    }, 12),
-    customer('XYZ9009', 'Test Nobody', 'NOWHERE', {
-      Address1: '1 Nowhere Lane',
-    }, 0),
+    customer(
+      'POS1001',
+      'Maria Baptiste',
+      'TRINIDAD',
+      {
+        Address1: '12 Frederick Street',
+        Address2: 'Port of Spain',
+        Phone: '868-623-1001',
+        CellPhone: '868-780-1001',
+        Area: 'Port of Spain',
+        Location: 'West Route',
+        PromoImg: 'KweloData/Promo/tt-promo.svg',
+        Contacts: [{ Name: 'Maria Baptiste' }, { Name: 'Andre Baptiste' }],
+        Insurance: 1,
+      },
+      245.5,
+    ),
+    customer(
+      'KIN2002',
+      'Devon Campbell',
+      'JAMAICA',
+      {
+        Address1: '45 Hope Road',
+        Address2: 'Kingston 6',
+        CellPhone: '876-555-2002',
+        HomePhone: '876-927-2002',
+        Area: 'Kingston',
+        Location: 'Corporate Area',
+      },
+      0,
+    ),
+    customer(
+      'BON3003',
+      'Anouk Martis',
+      'BONAIRE',
+      {
+        Address1: 'Kaya Grandi 21',
+        Address2: 'Kralendijk',
+        CellPhone: '599-717-3003',
+        Area: 'Kralendijk',
+        Location: 'Bonaire Route',
+        AddAwbValueOnly: 'False',
+      },
+      37.25,
+    ),
+    customer(
+      'DOM4004',
+      'Carla Joseph',
+      'DOMINICA',
+      {
+        Address1: '8 King George V Street',
+        Address2: 'Roseau',
+        Phone: '767-448-4004',
+        Area: 'Roseau',
+        Location: 'Roseau Route',
+        ChangeAwbValue: 'False',
+        hasID: 'False',
+      },
+      0,
+    ),
+    customer(
+      'SLU5005',
+      'Lena Auguste',
+      'ST. LUCIA',
+      {
+        Address1: '3 Bridge Street',
+        Address2: 'Castries',
+        CellPhone: '758-520-5005',
+        Area: 'Castries',
+        Location: 'North Route',
+        IsWorksheetCuttoffCountry: '1',
+        canPasteInvoice: 'False',
+      },
+      12,
+    ),
+    customer(
+      'XYZ9009',
+      'Test Nobody',
+      'NOWHERE',
+      {
+        Address1: '1 Nowhere Lane',
+      },
+      0,
+    ),
   ];
 }
 

@@ -7,11 +7,5 @@ import { bookingCustomers } from './bookings';
 import { accountCustomers } from './accountEdit';
 
 export function extraCustomers(): DemoCustomer[] {
-  return [
-    ...packageCustomers(),
-    ...signupCustomers(),
-    ...collectionCustomers(),
-    ...bookingCustomers(),
-    ...accountCustomers(),
-  ];
+  return [...packageCustomers(), ...signupCustomers(), ...collectionCustomers(), ...bookingCustomers(), ...accountCustomers()];
 }

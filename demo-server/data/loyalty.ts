@@ -11,17 +11,45 @@ export interface DemoRewards {
   rewardspoints?: Record<string, unknown>[];
 }
 
-function shipment(awb: string, shipper: string, origin: string, contents: string, pieces: number, weight: number, units: string, points: number, created: string) {
+function shipment(
+  awb: string,
+  shipper: string,
+  origin: string,
+  contents: string,
+  pieces: number,
+  weight: number,
+  units: string,
+  points: number,
+  created: string,
+) {
   return {
-    AwbNumber: awb, ShipperName: shipper, Origin: origin, Contents: contents, NoOfPieces: pieces,
-    DisplayWeight: weight, WeightUnits: units, Points: points, Created: created, VoucherBalance: 0, CurrencyCode: '',
+    AwbNumber: awb,
+    ShipperName: shipper,
+    Origin: origin,
+    Contents: contents,
+    NoOfPieces: pieces,
+    DisplayWeight: weight,
+    WeightUnits: units,
+    Points: points,
+    Created: created,
+    VoucherBalance: 0,
+    CurrencyCode: '',
   };
 }
 
 export function voucher(created: string, balance: number, currency = 'USD') {
   return {
-    AwbNumber: '', ShipperName: '', Origin: '', Contents: '', NoOfPieces: 0, DisplayWeight: 0, WeightUnits: '',
-    Points: -100, Created: created, VoucherBalance: balance, CurrencyCode: currency,
+    AwbNumber: '',
+    ShipperName: '',
+    Origin: '',
+    Contents: '',
+    NoOfPieces: 0,
+    DisplayWeight: 0,
+    WeightUnits: '',
+    Points: -100,
+    Created: created,
+    VoucherBalance: balance,
+    CurrencyCode: currency,
   };
 }
 

@@ -38,7 +38,13 @@ export const BULLETINS: Record<string, DemoBulletin[]> = {
   ],
   JAMAICA: [
     HOLIDAY,
-    bulletin(4, 'JAMAICA', 'Kingston branch moves', '2026-12-10 10:30:00', '<p>From 4 January we welcome you at <strong>45 Hope Road</strong>.</p>'),
+    bulletin(
+      4,
+      'JAMAICA',
+      'Kingston branch moves',
+      '2026-12-10 10:30:00',
+      '<p>From 4 January we welcome you at <strong>45 Hope Road</strong>.</p>',
+    ),
   ],
   BONAIRE: [HOLIDAY],
   DOMINICA: [HOLIDAY],

@@ -4,8 +4,21 @@
 import { customer, type DemoCustomer } from './customers';
 
 export const COUNTRIES = [
-  'ANGUILLA', 'ANTIGUA', 'BARBADOS', 'BONAIRE', 'CURACAO', 'DOMINICA', 'GRENADA', 'GUYANA',
-  'JAMAICA', 'NEVIS', 'ST. KITTS', 'ST. LUCIA', 'ST. VINCENT', 'TOBAGO', 'TRINIDAD',
+  'ANGUILLA',
+  'ANTIGUA',
+  'BARBADOS',
+  'BONAIRE',
+  'CURACAO',
+  'DOMINICA',
+  'GRENADA',
+  'GUYANA',
+  'JAMAICA',
+  'NEVIS',
+  'ST. KITTS',
+  'ST. LUCIA',
+  'ST. VINCENT',
+  'TOBAGO',
+  'TRINIDAD',
 ];
 
 export interface DemoRate {

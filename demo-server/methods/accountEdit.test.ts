@@ -25,13 +25,22 @@ async function d(method: string, body?: Record<string, unknown>): Promise<Record
   if (!('d' in r)) throw new Error(`HTTP ${r.httpStatus}`);
   return r.d;
 }
-const record = async (box: string) => ((await d('GetKweloCustomerData', { boxNo: box, country: '', type: 'single' })).Customers as Record<string, unknown>[])[0];
+const record = async (box: string) =>
+  ((await d('GetKweloCustomerData', { boxNo: box, country: '', type: 'single' })).Customers as Record<string, unknown>[])[0];
 
 describe('account methods of the stand-in', () => {
   it('UpdateClient keeps the whole record it receives, and a new password is the login', async () => {
     const before = await record('KIN2002');
-    expect(await d('UpdateClient', { ...before, Contact: 'Devon C.', Password: 'n3w', NotifyEmail: 0, Extra: 'kept' })).toEqual({ Result: 'OK' });
-    expect(await record('KIN2002')).toMatchObject({ Contact: 'Devon C.', Password: 'n3w', NotifyEmail: 'False', Extra: 'kept', AccountType: 'Personal' });
+    expect(await d('UpdateClient', { ...before, Contact: 'Devon C.', Password: 'n3w', NotifyEmail: 0, Extra: 'kept' })).toEqual({
+      Result: 'OK',
+    });
+    expect(await record('KIN2002')).toMatchObject({
+      Contact: 'Devon C.',
+      Password: 'n3w',
+      NotifyEmail: 'False',
+      Extra: 'kept',
+      AccountType: 'Personal',
+    });
     expect((await d('webLoginTrack', { Login: 'KIN2002', Pass: 'demo1234', App: 'Kwelo' })).Result).not.toBe('OK');
     expect((await d('webLoginTrack', { Login: 'KIN2002', Pass: 'n3w', App: 'Kwelo' })).Result).toBe('OK');
     expect((await d('UpdateClient', { ...before, BoxNo: 'NOPE1' })).Result).not.toBe('OK');
@@ -53,7 +62,9 @@ describe('account methods of the stand-in', () => {
 
   it('SaveSignature takes a PNG data URL and sets both form flags', async () => {
     expect((await d('SaveSignature', { ClientData: { BoxNo: 'ANU8008', Signature: 'iVBORw0KGgo=' } })).Result).not.toBe('OK');
-    expect(await d('SaveSignature', { ClientData: { BoxNo: 'ANU8008', Signature: 'data:image/png;base64,iVBORw0KGgo=' } })).toEqual({ Result: 'OK' });
+    expect(await d('SaveSignature', { ClientData: { BoxNo: 'ANU8008', Signature: 'data:image/png;base64,iVBORw0KGgo=' } })).toEqual({
+      Result: 'OK',
+    });
     expect(await record('ANU8008')).toMatchObject({ hasUSPS: 'True', hasSubscription: 'True' });
   });
 

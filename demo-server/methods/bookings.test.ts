@@ -22,20 +22,41 @@ async function call(method: string, body?: Record<string, unknown>): Promise<Rec
   return r.d;
 }
 const booking = (over: Record<string, unknown> = {}) => ({
-  BookingNo: 0, BoxNo: 'POS1001', Contact: '', ShipperNum: '137496', ShipperName: 'Amazon', TrackingNum: 'NEW1',
-  Value: null, Description: ['MOUSE'], Uploads: [], Invoice: '', ExceptionType: '0', ...over,
+  BookingNo: 0,
+  BoxNo: 'POS1001',
+  Contact: '',
+  ShipperNum: '137496',
+  ShipperName: 'Amazon',
+  TrackingNum: 'NEW1',
+  Value: null,
+  Description: ['MOUSE'],
+  Uploads: [],
+  Invoice: '',
+  ExceptionType: '0',
+  ...over,
 });
 
 describe('booking methods of the stand-in', () => {
   it('creates with an upload kept inside the file area, updates, and deletes', async () => {
     const created = await call('SubmitBookingNew', {
-      booking: booking({ Uploads: [{ FileName: '..\\..\\../evil.pdf', Base64: Buffer.from('pdf').toString('base64') }], Invoice: 'pasted' }),
+      booking: booking({
+        Uploads: [{ FileName: '..\\..\\../evil.pdf', Base64: Buffer.from('pdf').toString('base64') }],
+        Invoice: 'pasted',
+      }),
     });
     expect(created).toEqual({ Result: 'OK', ResultArray: [101] });
     const [saved] = (await call('GetBookingMobileNew', { BookingNo: '101' })).ResultArray as Record<string, unknown>[];
-    expect(saved).toMatchObject({ ShipperNum: 137496, Value: null, Invoice: 'pasted', SupportDocs: { Support: ['KweloData/ClientDocs/POS1001/Bookings/101/evil.pdf'] } });
+    expect(saved).toMatchObject({
+      ShipperNum: 137496,
+      Value: null,
+      Invoice: 'pasted',
+      SupportDocs: { Support: ['KweloData/ClientDocs/POS1001/Bookings/101/evil.pdf'] },
+    });
     expect(ctx.files.read('KweloData/ClientDocs/POS1001/Bookings/101/evil.pdf')?.toString()).toBe('pdf');
-    expect(await call('SubmitBookingNew', { booking: booking({ BookingNo: 101, TrackingNum: 'NEW2' }) })).toEqual({ Result: 'OK', ResultArray: [101] });
+    expect(await call('SubmitBookingNew', { booking: booking({ BookingNo: 101, TrackingNum: 'NEW2' }) })).toEqual({
+      Result: 'OK',
+      ResultArray: [101],
+    });
     expect(await call('SubmitBookingNew', { booking: booking({ BookingNo: 70 }) })).toEqual({ Result: 'Booking not found' });
     expect(await call('DeleteBooking', { BookingNo: 101 })).toEqual({ Result: 'OK' });
     expect((await call('GetBookingMobileNew', { BookingNo: 101 })).Result).not.toBe('OK');
@@ -54,7 +75,9 @@ describe('booking methods of the stand-in', () => {
     expect(descriptionList().every((d) => d.length <= 30)).toBe(true);
     const d = await call('GetkwEliteDescriptions', { SearchTerm: 'CAMERA' });
     expect(JSON.parse(d.JsonResult as string)).toEqual({
-      descriptions: ['CAMERA', 'KIDS CAMERA', 'MENS CAMERA', 'WOMENS CAMERA', 'USED CAMERA', 'NEW CAMERA'].map((Description) => ({ Description })),
+      descriptions: ['CAMERA', 'KIDS CAMERA', 'MENS CAMERA', 'WOMENS CAMERA', 'USED CAMERA', 'NEW CAMERA'].map((Description) => ({
+        Description,
+      })),
     });
   });
 });

@@ -43,7 +43,6 @@ function findBooking(st: BookingState, no: unknown): DemoBooking | undefined {
 
 const copy = <T>(v: T): T => JSON.parse(JSON.stringify(v)) as T;
 
-
 /** A file name as stored: the part after the last slash or backslash, without control characters. */
 function safeFileName(name: string): string {
   const base = name.slice(Math.max(name.lastIndexOf('/'), name.lastIndexOf('\\')) + 1);
@@ -80,11 +79,7 @@ const CheckTrackingExists: Handler = (body, ctx) => {
   const n = numberOf(body?.BookingNo);
   // Another live booking of the same box (of any box for a new booking) holding the number.
   const other = st.bookings.find(
-    (b) =>
-      b.Deleted !== true &&
-      b.BookingNo !== n &&
-      (!own || b.BoxNo === own.BoxNo) &&
-      b.TrackingNum.toUpperCase() === tracking,
+    (b) => b.Deleted !== true && b.BookingNo !== n && (!own || b.BoxNo === own.BoxNo) && b.TrackingNum.toUpperCase() === tracking,
   );
   if (other) return answer({ Result: `Tracking number ${other.TrackingNum} is already on kw Elite ${other.BookingNo}.` });
   return answer({ Result: 'OK' });
@@ -156,7 +151,12 @@ const SubmitBookingNew: Handler = (body, ctx) => {
 
 const GetkwEliteDescriptions: Handler = (body) => {
   const term = typeof body?.SearchTerm === 'string' ? body.SearchTerm.trim().toUpperCase() : '';
-  const found = term === '' ? [] : descriptionList().filter((d) => d.includes(term)).slice(0, 12);
+  const found =
+    term === ''
+      ? []
+      : descriptionList()
+          .filter((d) => d.includes(term))
+          .slice(0, 12);
   return answer({ Result: 'OK', JsonResult: JSON.stringify({ descriptions: found.map((Description) => ({ Description })) }) });
 };
 

@@ -11,7 +11,12 @@ async function call(method: string, body?: Record<string, unknown>): Promise<Rec
   return r.d;
 }
 
-const ship = (o: string, w: string) => ({ ShipmentWeight: w, OriginCountry: o, DestinationCountry: 'TRINIDAD', UseDestinationCurrency: true });
+const ship = (o: string, w: string) => ({
+  ShipmentWeight: w,
+  OriginCountry: o,
+  DestinationCountry: 'TRINIDAD',
+  UseDestinationCurrency: true,
+});
 
 describe('the stand-in calculator service', () => {
   it('answers the country data of a destination by its Name, whatever the case', async () => {
@@ -27,7 +32,11 @@ describe('the stand-in calculator service', () => {
     ['GetFreightCharge', { Weight: 2, OriginCountry: 'Miami', DestinationCountry: 'TRINIDAD' }, 'Invalid weight'],
     ['GetInsuranceCharge', { CustomsValue: '10', OriginCountry: 'Miami', DestinationCountry: 'TRINIDAD' }, 'Invalid value'],
     ['GetHandlingCharge', { ShipmentWeight: '2', OriginCountry: 'TORONTO', DestinationCountry: 'TRINIDAD' }, 'Origin not served'],
-    ['GetCifValue', { CustomsValueOrigin: 10, ShipmentWeight: '2', OriginCountry: 'MIAMI', DestinationCountry: 'ATLANTIS' }, 'Destination not found'],
+    [
+      'GetCifValue',
+      { CustomsValueOrigin: 10, ShipmentWeight: '2', OriginCountry: 'MIAMI', DestinationCountry: 'ATLANTIS' },
+      'Destination not found',
+    ],
   ])('%s refuses %j', async (method, body, result) => {
     expect((await call(method, body)).Result).toBe(result);
   });
@@ -44,7 +53,13 @@ describe('the stand-in calculator service', () => {
   });
 
   it('reckons the CIF value from the value, freight and insurance in the destination currency', async () => {
-    const d = await call('GetCifValue', { CustomsValueOrigin: 100, ShipmentWeight: '10', OriginCountry: 'MIAMI', DestinationCountry: 'TRINIDAD', UseOriginCurrency: false });
+    const d = await call('GetCifValue', {
+      CustomsValueOrigin: 100,
+      ShipmentWeight: '10',
+      OriginCountry: 'MIAMI',
+      DestinationCountry: 'TRINIDAD',
+      UseOriginCurrency: false,
+    });
     // (100 + 29.50 + 1.50) × 6.78
     expect(d.CifValue).toBe(888.18);
   });

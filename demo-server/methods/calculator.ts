@@ -38,10 +38,7 @@ interface Shipment {
 }
 
 /** Reads the members shared by the charge methods, or gives the refusal to answer. */
-function shipment(
-  body: Record<string, unknown> | undefined,
-  weightMember: 'Weight' | 'ShipmentWeight',
-): Shipment | HandlerResult {
+function shipment(body: Record<string, unknown> | undefined, weightMember: 'Weight' | 'ShipmentWeight'): Shipment | HandlerResult {
   const country = countryOf(body?.DestinationCountry);
   if (!country) return answer({ Result: 'Destination not found' });
   const origin = originOf(body?.OriginCountry);
@@ -67,8 +64,7 @@ function insuranceUsd(value: number, s: Pick<Shipment, 'country' | 'origin'>): n
   return Math.max(1, valueUsd(value, s.origin) * s.country.insuranceRate);
 }
 
-const GetCalculatorDestinations: Handler = () =>
-  answer({ Result: 'OK', CalculatorDestinations: DESTINATIONS.map((d) => ({ ...d })) });
+const GetCalculatorDestinations: Handler = () => answer({ Result: 'OK', CalculatorDestinations: DESTINATIONS.map((d) => ({ ...d })) });
 
 const GetCountryData: Handler = (body) => {
   const country = countryOf(body?.Destination);

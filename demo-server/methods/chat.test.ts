@@ -26,18 +26,22 @@ const d = (r: HandlerResult) => ('d' in r ? r.d : undefined) as Record<string, u
 const json = (r: HandlerResult) => JSON.parse(String((d(r) as Record<string, unknown>).JsonResult)) as Record<string, unknown>;
 
 describe('chat methods of the stand-in', () => {
-  it('creates a chat, takes messages in the customer\'s or the bot\'s name only, and archives once', async () => {
+  it("creates a chat, takes messages in the customer's or the bot's name only, and archives once", async () => {
     const ctx = context();
     const id = (json(await call(ctx, 'CreateChat', { BoxNo: 'kin2002' })) as { kwchatid: number }).kwchatid;
-    expect((await call(ctx, 'AddKwchatMessage', { BoxNo: 'KIN2002', KwChatId: id, Message: 'hi', Username: 'Keisha' }))).toEqual({
+    expect(await call(ctx, 'AddKwchatMessage', { BoxNo: 'KIN2002', KwChatId: id, Message: 'hi', Username: 'Keisha' })).toEqual({
       d: { Result: 'Unknown sender' },
     });
     const after = json(await call(ctx, 'AddKwchatMessage', { BoxNo: 'KIN2002', KwChatId: String(id), Message: 'hi', Username: 'KIN2002' }));
     expect((after.kwchatmessages as unknown[]).length).toBe(1);
     expect(after.chathours).toHaveLength(7);
-    expect(d(await call(ctx, 'DeleteChat', { BoxNo: 'KIN2002', KwChatId: id }))).toEqual({ Result: 'Only a kw Chat without messages can be deleted.' });
+    expect(d(await call(ctx, 'DeleteChat', { BoxNo: 'KIN2002', KwChatId: id }))).toEqual({
+      Result: 'Only a kw Chat without messages can be deleted.',
+    });
     expect(d(await call(ctx, 'ArchiveKwChat', { BoxNo: 'KIN2002', KwChatId: id }))).toEqual({ Result: 'OK' });
-    expect((d(await call(ctx, 'ArchiveKwChat', { BoxNo: 'KIN2002', KwChatId: id })) as { Result: string }).Result).toContain('already archived');
+    expect((d(await call(ctx, 'ArchiveKwChat', { BoxNo: 'KIN2002', KwChatId: id })) as { Result: string }).Result).toContain(
+      'already archived',
+    );
     expect((d(await call(ctx, 'GetKwchat', { BoxNo: 'POS1001', KwChatId: id })) as { Result: string }).Result).toBe('kw Chat not found');
   });
 
@@ -49,7 +53,7 @@ describe('chat methods of the stand-in', () => {
     expect(awbs('NOPE')).toEqual([]);
   });
 
-  it('lists the tracking numbers of the customer\'s other chats', async () => {
+  it("lists the tracking numbers of the customer's other chats", async () => {
     const ctx = context();
     expect(json(await call(ctx, 'GetKwchat', { BoxNo: 'POS1001', KwChatId: 5101 })).trackingnums).toEqual([
       { TrackingNum: 'TBA777000123', kwchatid: 5103 },
@@ -59,14 +63,22 @@ describe('chat methods of the stand-in', () => {
   it('rates only answers of the firm, with whole stars', async () => {
     const ctx = context();
     expect(d(await call(ctx, 'RateMessage', { MessageId: '90004', Rating: 2 }))).toEqual({ Result: 'OK' });
-    expect((d(await call(ctx, 'RateMessage', { MessageId: '90001', Rating: 2 })) as { Result: string }).Result).toBe('Only answers of Kwelo can be rated');
+    expect((d(await call(ctx, 'RateMessage', { MessageId: '90001', Rating: 2 })) as { Result: string }).Result).toBe(
+      'Only answers of Kwelo can be rated',
+    );
     expect((d(await call(ctx, 'RateMessage', { MessageId: '90004', Rating: 2.5 })) as { Result: string }).Result).toMatch(/whole number/);
   });
 
-  it('stores an upload in the chat\'s folder; above 5 MB it answers the HTTP error of the service', async () => {
+  it("stores an upload in the chat's folder; above 5 MB it answers the HTTP error of the service", async () => {
     const ctx = context();
     const up = (FileName: string, bytes: Buffer) =>
-      call(ctx, 'UploadChatAttachment', { Type: 'CUSTOMER', Number: 5101, BoxNo: 'POS1001', FileName, Base64String: bytes.toString('base64') });
+      call(ctx, 'UploadChatAttachment', {
+        Type: 'CUSTOMER',
+        Number: 5101,
+        BoxNo: 'POS1001',
+        FileName,
+        Base64String: bytes.toString('base64'),
+      });
     expect(d(await up('été 1.pdf', Buffer.from('pdf')))).toBe('OK');
     expect(ctx.written.get('KweloData/ClientDocs/kwChats/POS1001/5101/été 1.pdf')?.toString()).toBe('pdf');
     expect(d(await up('../x.pdf', Buffer.from('pdf')))).toBe('Invalid file name');
@@ -81,20 +93,25 @@ describe('chat methods of the stand-in', () => {
 });
 
 describe('the demo agent', () => {
-  it('answers a customer\'s message a couple of seconds later, once for messages close together, never a bot\'s', async () => {
+  it("answers a customer's message a couple of seconds later, once for messages close together, never a bot's", async () => {
     vi.useFakeTimers();
     try {
       const state = new DemoState();
       chatLiveSetup(state, false);
       const ctx = { state, headers: {}, files: { write: () => undefined, read: () => undefined } } as HandlerContext;
       const id = (json(await call(ctx, 'CreateChat', { BoxNo: 'POS1001' })) as { kwchatid: number }).kwchatid;
-      const post = (Message: string, Username: string) => call(ctx, 'AddKwchatMessage', { BoxNo: 'POS1001', KwChatId: id, Message, Username });
+      const post = (Message: string, Username: string) =>
+        call(ctx, 'AddKwchatMessage', { BoxNo: 'POS1001', KwChatId: id, Message, Username });
       await post('bot line', 'kwchatbot');
       vi.advanceTimersByTime(5000);
       await post('one', 'POS1001');
       await post('two', 'POS1001');
       vi.advanceTimersByTime(2000);
-      const messages = () => (json(chatHandlers.GetKwchat({ BoxNo: 'POS1001', KwChatId: id }, ctx) as HandlerResult).kwchatmessages as { Username: string; Message: string }[]);
+      const messages = () =>
+        json(chatHandlers.GetKwchat({ BoxNo: 'POS1001', KwChatId: id }, ctx) as HandlerResult).kwchatmessages as {
+          Username: string;
+          Message: string;
+        }[];
       expect(messages()).toHaveLength(3);
       vi.advanceTimersByTime(600);
       expect(messages().map((m) => m.Username)).toEqual(['kwchatbot', 'POS1001', 'POS1001', 'Keisha']);
@@ -104,7 +121,9 @@ describe('the demo agent', () => {
       const qid = (json(await call(quiet, 'CreateChat', { BoxNo: 'POS1001' })) as { kwchatid: number }).kwchatid;
       await call(quiet, 'AddKwchatMessage', { BoxNo: 'POS1001', KwChatId: qid, Message: 'hi', Username: 'POS1001' });
       vi.advanceTimersByTime(10_000);
-      expect((json(chatHandlers.GetKwchat({ BoxNo: 'POS1001', KwChatId: qid }, quiet) as HandlerResult).kwchatmessages as unknown[]).length).toBe(1);
+      expect(
+        (json(chatHandlers.GetKwchat({ BoxNo: 'POS1001', KwChatId: qid }, quiet) as HandlerResult).kwchatmessages as unknown[]).length,
+      ).toBe(1);
       chatReset(state);
     } finally {
       vi.useRealTimers();

@@ -170,7 +170,8 @@ function seedFiles(ctx: HandlerContext, st: ChatState): void {
   for (const chat of st.chats) {
     for (const name of chat.attachments) {
       try {
-        if (!ctx.files.read(folderOf(chat) + name)) ctx.files.write(folderOf(chat) + name, Buffer.from(`Demo attachment ${name}\n`, 'utf8'));
+        if (!ctx.files.read(folderOf(chat) + name))
+          ctx.files.write(folderOf(chat) + name, Buffer.from(`Demo attachment ${name}\n`, 'utf8'));
       } catch {
         /* a name the file area refuses stays without a file */
       }
@@ -222,9 +223,7 @@ function trackedAwbs(boxNo: string, trackingNum: string): Record<string, unknown
   const wanted = trackingNum.trim().toUpperCase();
   const packages = allPackages().filter((p) => upper(p.BoxNo) === boxNo);
   const found = packages.filter((p) =>
-    (typeof p.TrackingNumbers === 'string' ? p.TrackingNumbers : '')
-      .split(',')
-      .some((t) => t.trim().toUpperCase() === wanted),
+    (typeof p.TrackingNumbers === 'string' ? p.TrackingNumbers : '').split(',').some((t) => t.trim().toUpperCase() === wanted),
   );
   for (const split of splitShipments()[boxNo] ?? []) {
     if (split.TrackingNum.toUpperCase() !== wanted) continue;
@@ -241,9 +240,23 @@ function trackedAwbs(boxNo: string, trackingNum: string): Record<string, unknown
 }
 
 const STATUS_NAMES = [
-  'Received', 'To Be Manifested', 'Manifested', 'Intransit', 'Bonded', 'To Be Delivered', 'Out For Delivery',
-  'Delivery Attempted', 'Delivered', 'Exception', 'Voided', 'Archived', 'Mail', 'Status Unknown', 'Renewal Invoice',
-  'Booked', 'Refer to Customer Service',
+  'Received',
+  'To Be Manifested',
+  'Manifested',
+  'Intransit',
+  'Bonded',
+  'To Be Delivered',
+  'Out For Delivery',
+  'Delivery Attempted',
+  'Delivered',
+  'Exception',
+  'Voided',
+  'Archived',
+  'Mail',
+  'Status Unknown',
+  'Renewal Invoice',
+  'Booked',
+  'Refer to Customer Service',
 ];
 
 const GetKwchats: Handler = (body, ctx) => {
@@ -414,11 +427,7 @@ function sendJson(res: http.ServerResponse, status: number, body: unknown): void
  * reconnection after `retry` ms, sends the complete message list on connect (unless
  * the client's Last-Event-ID is already the latest) and whenever it changes.
  */
-export function chatListener(
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-  opts: { state: DemoState; token: string },
-): void {
+export function chatListener(req: http.IncomingMessage, res: http.ServerResponse, opts: { state: DemoState; token: string }): void {
   const url = new URL(req.url ?? '/', 'http://127.0.0.1');
   const h = hub(opts.state);
   const boxNo = url.searchParams.get('BoxNo') ?? '';
@@ -496,12 +505,7 @@ export function chatReset(state: DemoState): void {
  * agent's delay ({delayMs}: a number, or null for no answers), `listeners` lists the
  * open listeners and every connection made since the last reset.
  */
-export async function chatTestControl(
-  state: DemoState,
-  route: string,
-  req: http.IncomingMessage,
-  res: http.ServerResponse,
-): Promise<void> {
+export async function chatTestControl(state: DemoState, route: string, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
   const h = hub(state);
   if (route === 'staff' && req.method === 'POST') {
     const body = await readJson(req);
@@ -548,7 +552,7 @@ export async function chatTestControl(
         Username: own ? chat.BoxNo : DEMO_AGENT,
         Message: i === Math.floor(count / 2) ? `${text} (edit ${variant})` : text,
         Timestamp: `2026-12-${String(1 + (i % 28)).padStart(2, '0')}T10:${String(i % 60).padStart(2, '0')}:00`,
-        rating: own ? null : (i % 6) || null,
+        rating: own ? null : i % 6 || null,
       };
     });
     changed(state, chat);

@@ -22,7 +22,10 @@ const book = (AwbNum: string, time: string, PhoneTime = '2026-12-23 10:08:00') =
   call('SetAwbPickupUniversalCatch', { AwbNum, PickupTime: `12-23-2026 ${time}`, PhoneTime });
 const pickups = async (BoxNo: string) => {
   const d = await call('GetPickupAwbs', { BoxNo });
-  return { list: d.ResultArray as Record<string, unknown>[], full: (JSON.parse(d.JsonResult as string) as { pickuptimeslots: string[] }).pickuptimeslots };
+  return {
+    list: d.ResultArray as Record<string, unknown>[],
+    full: (JSON.parse(d.JsonResult as string) as { pickuptimeslots: string[] }).pickuptimeslots,
+  };
 };
 
 describe('collection methods of the stand-in', () => {
@@ -52,11 +55,16 @@ describe('collection methods of the stand-in', () => {
   });
 
   it('asks for a delivery with or without a new phone', async () => {
-    expect((await call('SetAwbDeliveryWPhone', { AwbNum: 'MIA200202', PickupTime: '12-31-1900', NewPhone: '876 555 0101' })).Result).toBe('OK');
+    expect((await call('SetAwbDeliveryWPhone', { AwbNum: 'MIA200202', PickupTime: '12-31-1900', NewPhone: '876 555 0101' })).Result).toBe(
+      'OK',
+    );
     expect((await call('SetAwbDeliveryWPhone', { AwbNum: 'MIA200201', PickupTime: '12-31-1900', NewPhone: 'NONE' })).Result).toBe('OK');
     expect((await call('SetAwbDeliveryWPhone', { AwbNum: 'MIA200201', PickupTime: '12-31-1900', NewPhone: 'NONE' })).Result).not.toBe('OK');
     const { list } = await pickups('KIN2002');
-    expect(list.map((r) => [r.NoShow, r.DeliveryStatus])).toEqual([['False', 'True'], ['False', 'True']]);
+    expect(list.map((r) => [r.NoShow, r.DeliveryStatus])).toEqual([
+      ['False', 'True'],
+      ['False', 'True'],
+    ]);
     expect(list[0]).not.toHaveProperty('DeliveryPhone');
   });
 

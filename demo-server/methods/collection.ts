@@ -5,14 +5,7 @@
 import type { Handler, HandlerContext, HandlerTable } from '../types';
 import { answer } from '../types';
 import { findCustomer } from './account';
-import {
-  BOOKED_TODAY,
-  DEFAULT_HOURS,
-  PICKUP_HOURS,
-  SLOT_CAPACITY,
-  demoPickupAwbs,
-  type DemoPickupAwb,
-} from '../data/collection';
+import { BOOKED_TODAY, DEFAULT_HOURS, PICKUP_HOURS, SLOT_CAPACITY, demoPickupAwbs, type DemoPickupAwb } from '../data/collection';
 
 interface CollectionState {
   byBox: Record<string, DemoPickupAwb[]>;

@@ -17,7 +17,8 @@ async function call(method: string, body?: Record<string, unknown>): Promise<Rec
   if (!('d' in r)) throw new Error(`HTTP ${r.httpStatus}`);
   return r.d;
 }
-const rewardsOf = async (box: string) => JSON.parse(String((await call('GetRewardsPoints', { BoxNo: box })).JsonResult)) as Record<string, unknown>;
+const rewardsOf = async (box: string) =>
+  JSON.parse(String((await call('GetRewardsPoints', { BoxNo: box })).JsonResult)) as Record<string, unknown>;
 
 describe('loyalty methods of the stand-in', () => {
   it.each([

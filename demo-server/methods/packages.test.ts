@@ -20,8 +20,7 @@ async function call(method: string, body?: Record<string, unknown>): Promise<unk
   if (!('d' in r)) throw new Error(`HTTP ${r.httpStatus}`);
   return r.d;
 }
-const awbs = async (box: string) =>
-  ((await call('GetClientAwbs', { BoxNo: box })) as { Awbs: Record<string, unknown>[] }).Awbs;
+const awbs = async (box: string) => ((await call('GetClientAwbs', { BoxNo: box })) as { Awbs: Record<string, unknown>[] }).Awbs;
 
 describe('package methods of the stand-in', () => {
   it('lists a box case-insensitively, with every status code among POS1001 packages', async () => {
@@ -36,8 +35,8 @@ describe('package methods of the stand-in', () => {
   it('checks the value and the worksheet of a package', async () => {
     expect(await call('CheckValue', { AwbNum: 'MIA100100' })).toEqual({ Result: 'OK' });
     expect(await call('CheckValue', { AwbNum: 'MIA100101' })).toEqual({ Result: 'OK' }); // 0.5 has no whole part
-    expect((await call('CheckValue', { AwbNum: 'MIA100102' }) as { Result: string }).Result).not.toBe('OK');
-    expect((await call('CheckAwbWorksheet', { AwbNum: 'MIA500502' }) as { Result: string }).Result).not.toBe('OK');
+    expect(((await call('CheckValue', { AwbNum: 'MIA100102' })) as { Result: string }).Result).not.toBe('OK');
+    expect(((await call('CheckAwbWorksheet', { AwbNum: 'MIA500502' })) as { Result: string }).Result).not.toBe('OK');
     expect(await call('CheckAwbWorksheet', { AwbNum: 'MIA500503' })).toEqual({ Result: 'OK' });
   });
 
@@ -63,11 +62,12 @@ describe('package methods of the stand-in', () => {
   });
 
   it('saves a value with a pasted invoice or alone', async () => {
-    expect(await call('SetValue', { Value: '12.5', AwbNum: 'MIA100100', UploadedFileName: 'none', PasteInvoice: 'Total 12.50' }))
-      .toEqual({ Result: 'OK' });
-    expect((await call('CheckValue', { AwbNum: 'MIA100100' }) as { Result: string }).Result).not.toBe('OK');
+    expect(await call('SetValue', { Value: '12.5', AwbNum: 'MIA100100', UploadedFileName: 'none', PasteInvoice: 'Total 12.50' })).toEqual({
+      Result: 'OK',
+    });
+    expect(((await call('CheckValue', { AwbNum: 'MIA100100' })) as { Result: string }).Result).not.toBe('OK');
     expect(await call('SetValueOnly', { Value: '-3.5', AwbNum: 'MIA100118' })).toEqual({ Result: 'OK' });
-    expect((await call('SetValueOnly', { Value: '$5', AwbNum: 'MIA100118' }) as { Result: string }).Result).not.toBe('OK');
+    expect(((await call('SetValueOnly', { Value: '$5', AwbNum: 'MIA100118' })) as { Result: string }).Result).not.toBe('OK');
   });
 
   it('answers the invoice fragment itself', async () => {

@@ -19,9 +19,14 @@ const d = async (method: string, body?: Record<string, unknown>) => {
   if (!('d' in r)) throw new Error(`HTTP ${r.httpStatus}`);
   return r.d as unknown;
 };
-const inner = async (method: string, body: Record<string, unknown>) => JSON.parse((await d(method, body)) as string) as Record<string, string>;
+const inner = async (method: string, body: Record<string, unknown>) =>
+  JSON.parse((await d(method, body)) as string) as Record<string, string>;
 const balance = async (box: string) =>
-  (JSON.parse(((await d('GetOutstandingBalance', { BoxNo: box })) as { JsonResult: string }).JsonResult) as { invoices: { Outstanding: number }[] }).invoices[0]?.Outstanding;
+  (
+    JSON.parse(((await d('GetOutstandingBalance', { BoxNo: box })) as { JsonResult: string }).JsonResult) as {
+      invoices: { Outstanding: number }[];
+    }
+  ).invoices[0]?.Outstanding;
 
 describe('invoice and payment methods of the stand-in', () => {
   it('the balance is what the invoices still hold, credits included', async () => {
@@ -40,7 +45,9 @@ describe('invoice and payment methods of the stand-in', () => {
   it('sessions: Stripe with id and an address on the checkout server, Fygaro with its URL, none without a balance', async () => {
     const stripe = await inner('CreateCheckoutSession', { BoxNo: 'POS1001', SuccessUrl: '', CancelUrl: '' });
     expect(stripe.url).toBe(`http://127.0.0.1:5383/checkout/stripe/${stripe.id}`);
-    expect((await inner('CreateFygaroCheckoutSession', { BoxNo: 'KIN2002' })).URL).toMatch(/^http:\/\/127\.0\.0\.1:5383\/checkout\/fygaro\/fy_/);
+    expect((await inner('CreateFygaroCheckoutSession', { BoxNo: 'KIN2002' })).URL).toMatch(
+      /^http:\/\/127\.0\.0\.1:5383\/checkout\/fygaro\/fy_/,
+    );
     expect(await inner('CreateCheckoutSession', { BoxNo: 'XYZ9009' })).toEqual({ error: 'There is no balance to pay' });
     expect(await inner('CreateFygaroCheckoutSession', { BoxNo: 'NOPE' })).toEqual({ error: 'No customer with this box number' });
   });

@@ -144,9 +144,10 @@ export function checkoutPage(req: http.IncomingMessage, res: http.ServerResponse
     return true;
   }
   // Fygaro's page is a window of its own, outside the app: it is closed, not left.
-  const back = s.returnTo && provider === 'stripe'
-    ? `<a class="btn cancel" href="${esc(s.returnTo)}">Back to the KweloApp</a>`
-    : '<p>You may close this window and return to the KweloApp.</p>';
+  const back =
+    s.returnTo && provider === 'stripe'
+      ? `<a class="btn cancel" href="${esc(s.returnTo)}">Back to the KweloApp</a>`
+      : '<p>You may close this window and return to the KweloApp.</p>';
   if (req.method === 'POST' && act) {
     if (act === 'pay' && s.state === 'open') {
       for (const i of st.invoices[s.boxNo] ?? []) i.Balance = 0;

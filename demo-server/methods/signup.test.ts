@@ -17,8 +17,15 @@ async function call(method: string, body?: Record<string, unknown>): Promise<Rec
 }
 
 const request = (over: Record<string, unknown> = {}) => ({
-  Email: 'new@example.org', FirstName: 'A', LastName: 'B', Phone: '1234567', Country: 'TRINIDAD',
-  Password: 'pw1', Promo: '', CustomsTaxNumber: '', ...over,
+  Email: 'new@example.org',
+  FirstName: 'A',
+  LastName: 'B',
+  Phone: '1234567',
+  Country: 'TRINIDAD',
+  Password: 'pw1',
+  Promo: '',
+  CustomsTaxNumber: '',
+  ...over,
 });
 
 describe('sign-up methods of the stand-in', () => {
@@ -46,7 +53,7 @@ describe('sign-up methods of the stand-in', () => {
     ['a missing member', { Promo: undefined }, 'Missing Promo'],
     ['JAMAICA without a tax number', { Country: 'JAMAICA' }, 'Tax revenue number is required'],
     ['an unknown country', { Country: 'ATLANTIS' }, 'Unknown country'],
-    ['a customer\'s address', { Email: 'bon3003@example.com' }, 'Email already exists'],
+    ["a customer's address", { Email: 'bon3003@example.com' }, 'Email already exists'],
   ])('refuses %s', async (_name, over, Result) => {
     expect((await call('CreateSignUp', request(over))).Result).toBe(Result);
   });
@@ -54,7 +61,9 @@ describe('sign-up methods of the stand-in', () => {
   it('gives the rates of a country, Amsterdam only for BONAIRE, and refuses an unknown country', async () => {
     const origins = async (Country: string) => {
       const d = await call('GetRates', { Country });
-      return d.Result === 'OK' ? [...new Set((JSON.parse(d.JsonResult as string) as { Origin: string }[]).map((r) => r.Origin.toUpperCase()))] : d.Result;
+      return d.Result === 'OK'
+        ? [...new Set((JSON.parse(d.JsonResult as string) as { Origin: string }[]).map((r) => r.Origin.toUpperCase()))]
+        : d.Result;
     };
     expect(await origins('TRINIDAD')).toEqual(['MIAMI', 'LONDON', 'TORONTO']);
     expect(await origins('BONAIRE')).toEqual(['MIAMI', 'TORONTO', 'AMSTERDAM', 'LONDON']);

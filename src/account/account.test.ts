@@ -25,13 +25,33 @@ function screen(html: string): HTMLElement {
 }
 
 const fields = (over: Partial<AccountFields> = {}): AccountFields => ({
-  Contact: 'New Name', Password: '', VerifyPassword: '', Email: 'new@example.com', CompanyName: 'Co', Address1: 'A1',
-  Address2: 'A2', Address3: 'A3', Phone: 'P', HomePhone: 'H', CellPhone: 'M', FaxNo: 'F', Directions: 'D',
-  CustomsTaxNumber: 'T', Area: undefined, Location: undefined, ...over,
+  Contact: 'New Name',
+  Password: '',
+  VerifyPassword: '',
+  Email: 'new@example.com',
+  CompanyName: 'Co',
+  Address1: 'A1',
+  Address2: 'A2',
+  Address3: 'A3',
+  Phone: 'P',
+  HomePhone: 'H',
+  CellPhone: 'M',
+  FaxNo: 'F',
+  Directions: 'D',
+  CustomsTaxNumber: 'T',
+  Area: undefined,
+  Location: undefined,
+  ...over,
 });
 const stored = (): CustomerRecord => ({
-  BoxNo: 'POS1', Contact: 'Old', Password: 'secret', Email: 'old@example.com', CompanyName: '', Area: 'Arima',
-  Location: 'EAST', Unread: { kept: 1 },
+  BoxNo: 'POS1',
+  Contact: 'Old',
+  Password: 'secret',
+  Email: 'old@example.com',
+  CompanyName: '',
+  Area: 'Arima',
+  Location: 'EAST',
+  Unread: { kept: 1 },
 });
 
 beforeEach(() => {
@@ -47,14 +67,27 @@ describe('SAVE: the checks in order, each field copied as its check passes', () 
   it.each<[string, Partial<AccountFields>, string | undefined, Partial<CustomerRecord>]>([
     ['an empty contact stops at once', { Contact: '' }, 'Contact cannot be empty', { Contact: 'Old', Email: 'old@example.com' }],
     ['a contact of three blanks passes', { Contact: '   ' }, undefined, { Contact: '   ', Password: 'secret' }],
-    ['different passwords stop after the contact is copied', { Password: 'a', VerifyPassword: 'b' }, 'Passwords do not match',
-      { Contact: 'New Name', Password: 'secret', Email: 'old@example.com', CompanyName: '' }],
+    [
+      'different passwords stop after the contact is copied',
+      { Password: 'a', VerifyPassword: 'b' },
+      'Passwords do not match',
+      { Contact: 'New Name', Password: 'secret', Email: 'old@example.com', CompanyName: '' },
+    ],
     ['both passwords empty keep the stored one', {}, undefined, { Password: 'secret', Email: 'new@example.com' }],
     ['a new password replaces it', { Password: 'n3w', VerifyPassword: 'n3w' }, undefined, { Password: 'n3w' }],
-    ['a bad email stops after contact and password', { Password: 'n3w', VerifyPassword: 'n3w', Email: 'a..b@x.com' },
-      'Please enter a valid email address', { Contact: 'New Name', Password: 'n3w', Email: 'old@example.com', CompanyName: '' }],
+    [
+      'a bad email stops after contact and password',
+      { Password: 'n3w', VerifyPassword: 'n3w', Email: 'a..b@x.com' },
+      'Please enter a valid email address',
+      { Contact: 'New Name', Password: 'n3w', Email: 'old@example.com', CompanyName: '' },
+    ],
     ['lists without a selection keep town and route', {}, undefined, { Area: 'Arima', Location: 'EAST' }],
-    ['selected lists set town and route', { Area: 'Gros Islet', Location: 'NORTH ROUTE' }, undefined, { Area: 'Gros Islet', Location: 'NORTH ROUTE' }],
+    [
+      'selected lists set town and route',
+      { Area: 'Gros Islet', Location: 'NORTH ROUTE' },
+      undefined,
+      { Area: 'Gros Islet', Location: 'NORTH ROUTE' },
+    ],
   ])('%s', (_name, over, message, expected) => {
     const record = stored();
     const check = copyAccountFields(record, fields(over));
@@ -66,15 +99,26 @@ describe('SAVE: the checks in order, each field copied as its check passes', () 
     const record = stored();
     copyAccountFields(record, fields({ Directions: ' left\nright ' }));
     expect(record).toMatchObject({
-      CompanyName: 'Co', Address1: 'A1', Address2: 'A2', Address3: 'A3', Phone: 'P', HomePhone: 'H', CellPhone: 'M',
-      FaxNo: 'F', Directions: ' left\nright ', CustomsTaxNumber: 'T',
+      CompanyName: 'Co',
+      Address1: 'A1',
+      Address2: 'A2',
+      Address3: 'A3',
+      Phone: 'P',
+      HomePhone: 'H',
+      CellPhone: 'M',
+      FaxNo: 'F',
+      Directions: ' left\nright ',
+      CustomsTaxNumber: 'T',
     });
   });
 });
 
 describe('the account screen', () => {
   const routes = [{ Name: 'North Route' }, { Name: 'South Route' }];
-  const areas = [{ Name: 'Castries', Location: 'North Route' }, { Name: 'Vieux Fort', Location: 'south route' }];
+  const areas = [
+    { Name: 'Castries', Location: 'North Route' },
+    { Name: 'Vieux Fort', Location: 'south route' },
+  ];
 
   it('fills the lists, selects only values among the entries, and the route follows the town', () => {
     const root = screen(accountHtml);
@@ -82,7 +126,10 @@ describe('the account screen', () => {
     const town = part<HTMLSelectElement>(root, 'accArea')!;
     const route = part<HTMLSelectElement>(root, 'accLocation')!;
     expect(part(root, 'accTownRoute')!.hidden).toBe(false);
-    expect(Array.from(route.options).map((o) => [o.value, o.textContent])).toEqual([['NORTH ROUTE', 'North Route'], ['SOUTH ROUTE', 'South Route']]);
+    expect(Array.from(route.options).map((o) => [o.value, o.textContent])).toEqual([
+      ['NORTH ROUTE', 'North Route'],
+      ['SOUTH ROUTE', 'South Route'],
+    ]);
     expect(town.value).toBe('Castries');
     // "North Route" is not among the upper-case values: no selection, and SAVE keeps the record's route.
     expect(route.selectedIndex).toBe(-1);
@@ -103,11 +150,17 @@ describe('the account screen', () => {
   it.each([
     [{ CLIENT_BOXNO: 'XHEV12' }, { accLoyaltySection: false, accIdSection: true, accSignSection: true }],
     [{ CLIENT_BOXNO: 'bgi7' }, { accLoyaltySection: false }],
-    [{ CLIENT_BOXNO: 'POS12', CLIENT_HASID: 'False' }, { accLoyaltySection: true, accIdSection: false, accSignSection: true }],
+    [
+      { CLIENT_BOXNO: 'POS12', CLIENT_HASID: 'False' },
+      { accLoyaltySection: true, accIdSection: false, accSignSection: true },
+    ],
     [{ CLIENT_HASUSPS: 'True', CLIENT_HASSUBSCRIPTION: 'False' }, { accSignSection: false }],
     [{ CLIENT_HASUSPS: 'False' }, { accSignSection: false }],
     // Before any record has arrived the flags are unset: nothing is offered.
-    [{ CLIENT_HASID: undefined, CLIENT_HASUSPS: undefined }, { accIdSection: true, accSignSection: true }],
+    [
+      { CLIENT_HASID: undefined, CLIENT_HASUSPS: undefined },
+      { accIdSection: true, accSignSection: true },
+    ],
   ])('sections for %j', (values, hidden) => {
     Object.assign(session, values);
     const root = screen(accountHtml);
@@ -124,14 +177,18 @@ describe('the account screen', () => {
     expect(call).not.toHaveBeenCalled();
   });
 
-  it.each<[unknown, boolean]>([['True', true], ['true', false], ['False', false], [1, true], [0, false], [undefined, false]])(
-    'NotifyEmail %j shows the switch on: %s',
-    (value, on) => {
-      const root = screen(accountHtml);
-      showAccount(root, { Contact: 'x', NotifyEmail: value as string }, [], []);
-      expect(part<HTMLInputElement>(root, 'accNotifyEmail')!.checked).toBe(on);
-    },
-  );
+  it.each<[unknown, boolean]>([
+    ['True', true],
+    ['true', false],
+    ['False', false],
+    [1, true],
+    [0, false],
+    [undefined, false],
+  ])('NotifyEmail %j shows the switch on: %s', (value, on) => {
+    const root = screen(accountHtml);
+    showAccount(root, { Contact: 'x', NotifyEmail: value as string }, [], []);
+    expect(part<HTMLInputElement>(root, 'accNotifyEmail')!.checked).toBe(on);
+  });
 
   it('sends the whole record once the checks pass; on OK the record takes the edits, is fetched anew and the screen reloads', async () => {
     const record = stored();
@@ -155,8 +212,20 @@ describe('the account screen', () => {
     });
     await account.save(root);
     expect(call.mock.calls[0][1]).toBe('UpdateClient');
-    expect(sentRecord).toEqual({ ...stored(), Contact: 'Edited', Email: 'old@example.com', Address1: '', Address2: '', Address3: '',
-      Phone: '', CellPhone: '', HomePhone: '', FaxNo: '', Directions: '', CustomsTaxNumber: '' });
+    expect(sentRecord).toEqual({
+      ...stored(),
+      Contact: 'Edited',
+      Email: 'old@example.com',
+      Address1: '',
+      Address2: '',
+      Address3: '',
+      Phone: '',
+      CellPhone: '',
+      HomePhone: '',
+      FaxNo: '',
+      Directions: '',
+      CustomsTaxNumber: '',
+    });
     expect(client.clientData).toBe(record);
     expect(record.Contact).toBe('Edited');
     expect(call.mock.calls[1]).toEqual(['main', 'GetKweloCustomerData', { boxNo: 'POS1', country: '', type: 'single' }]);
@@ -228,7 +297,12 @@ describe('the email change', () => {
     ['', '', 'Please Enter a Value for the new Email', false],
     ['a@b.com', 'a@b.co', 'Email addresses do not match', false],
     // The form of the address is the service's business.
-    ['not an address', 'not an address', 'A verification email has been sent to your new email address.  Please open your email and follow the instructions to finish the process.', true],
+    [
+      'not an address',
+      'not an address',
+      'A verification email has been sent to your new email address.  Please open your email and follow the instructions to finish the process.',
+      true,
+    ],
   ])('%j / %j', async (newEmail, verify, alert, sent) => {
     const root = screen(accountHtml);
     account.toggleEmailSection(root);
@@ -255,12 +329,24 @@ describe('the loyalty number', () => {
   });
 
   it.each([
-    [0, ''], ['0', ''], ['', ''], ['  ', ''], [undefined, ''], [null, ''], ['41000070071', '41000070071'], [41000070071, '41000070071'],
+    [0, ''],
+    ['0', ''],
+    ['', ''],
+    ['  ', ''],
+    [undefined, ''],
+    [null, ''],
+    ['41000070071', '41000070071'],
+    [41000070071, '41000070071'],
   ])('MassyNum %j shows %j', (value, shown) => {
     expect(massyShown(value)).toBe(shown);
   });
 
-  it.each([['XHEV12', true], ['bgi7007', true], ['POS12', false], ['HE V1', false]])('box %s shows the section: %s', (box, shown) => {
+  it.each([
+    ['XHEV12', true],
+    ['bgi7007', true],
+    ['POS12', false],
+    ['HE V1', false],
+  ])('box %s shows the section: %s', (box, shown) => {
     expect(showsLoyalty(box)).toBe(shown);
   });
 

@@ -83,7 +83,12 @@ export function notifyShownOn(value: unknown): boolean {
 }
 
 /** The show handler of `account`: fills the form from the record in memory. */
-export function showAccount(root: ParentNode, record: CustomerRecord | undefined, routes: readonly RouteRecord[], areas: readonly AreaRecord[]): void {
+export function showAccount(
+  root: ParentNode,
+  record: CustomerRecord | undefined,
+  routes: readonly RouteRecord[],
+  areas: readonly AreaRecord[],
+): void {
   const rec: CustomerRecord = record ?? {};
   const area = part<HTMLSelectElement>(root, 'accArea');
   const route = part<HTMLSelectElement>(root, 'accLocation');

@@ -26,12 +26,18 @@ function section(root: ParentNode, origin: string): HTMLElement | undefined {
 
 function warehouseValue(w: WarehouseAddress, field: string): string | undefined {
   switch (field) {
-    case 'line1': return w.lines[0] ?? '';
-    case 'line2': return w.lines[1] ?? '';
-    case 'city': return w.city;
-    case 'region': return w.region ?? '';
-    case 'postalCode': return w.postalCode;
-    default: return undefined;
+    case 'line1':
+      return w.lines[0] ?? '';
+    case 'line2':
+      return w.lines[1] ?? '';
+    case 'city':
+      return w.city;
+    case 'region':
+      return w.region ?? '';
+    case 'postalCode':
+      return w.postalCode;
+    default:
+      return undefined;
   }
 }
 
@@ -91,7 +97,10 @@ function confirmCopy(status: HTMLElement | null, text: string): void {
   status.textContent = text;
   const earlier = timers.get(status);
   if (earlier !== undefined) clearTimeout(earlier);
-  timers.set(status, setTimeout(() => (status.textContent = ''), COPIED_MS));
+  timers.set(
+    status,
+    setTimeout(() => (status.textContent = ''), COPIED_MS),
+  );
 }
 
 /** The "Copy address" button of a section: the block goes to the clipboard, with a short spoken confirmation. */

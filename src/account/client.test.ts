@@ -27,24 +27,43 @@ describe('getClientData', () => {
 
   it('holds the record whole, derives the session and then asks for routes and areas', async () => {
     const record = {
-      Contact: 'Maria', Country: 'TRINIDAD', CellPhone: '868', Address1: 'x', IsWorksheetCuttoffCountry: '1',
-      canPasteInvoice: 'False', AddAwbValueOnly: 'True', ChangeAwbValue: 'False', CanRequestDelivery: 'True',
-      hasID: 'False', hasUSPS: 'True', hasSubscription: 'True', PromoImg: 'p.png', Unread: { kept: true },
+      Contact: 'Maria',
+      Country: 'TRINIDAD',
+      CellPhone: '868',
+      Address1: 'x',
+      IsWorksheetCuttoffCountry: '1',
+      canPasteInvoice: 'False',
+      AddAwbValueOnly: 'True',
+      ChangeAwbValue: 'False',
+      CanRequestDelivery: 'True',
+      hasID: 'False',
+      hasUSPS: 'True',
+      hasSubscription: 'True',
+      PromoImg: 'p.png',
+      Unread: { kept: true },
     };
-    call.mockImplementation((_s, method) =>
-      Promise.resolve(
-        method === 'GetKweloCustomerData'
-          ? { ok: true, d: { Customers: [record, { Contact: 'other' }] } }
-          : { ok: true, d: { Result: 'OK', ResultArray: [{ Name: method }] } },
-      ) as never,
+    call.mockImplementation(
+      (_s, method) =>
+        Promise.resolve(
+          method === 'GetKweloCustomerData'
+            ? { ok: true, d: { Customers: [record, { Contact: 'other' }] } }
+            : { ok: true, d: { Result: 'OK', ResultArray: [{ Name: method }] } },
+        ) as never,
     );
     await client.getClientData('pos1');
     expect(call.mock.calls[0]).toEqual(['main', 'GetKweloCustomerData', { boxNo: 'pos1', country: '', type: 'single' }]);
     expect(client.clientData).toBe(record);
     expect(session).toMatchObject({
-      CLIENT_NAME: 'Maria', CLIENT_COUNTRY: 'TRINIDAD', CLIENT_PHONE: '868', COUNTRY_ISWORKSHEETCUTTOFF: 1,
-      COUNTRY_CANPASTEINVOICE: 'False', CLIENT_ADDONLYAWBVALUE: 'True', CLIENT_CHANGEAWBVALUE: 'False',
-      CLIENT_HASID: 'False', COUNTRY_PROMOIMG: 'p.png', CLIENT_LOCATIONINFO: '--Address--\nx\n--Phones--\nM:868\n',
+      CLIENT_NAME: 'Maria',
+      CLIENT_COUNTRY: 'TRINIDAD',
+      CLIENT_PHONE: '868',
+      COUNTRY_ISWORKSHEETCUTTOFF: 1,
+      COUNTRY_CANPASTEINVOICE: 'False',
+      CLIENT_ADDONLYAWBVALUE: 'True',
+      CLIENT_CHANGEAWBVALUE: 'False',
+      CLIENT_HASID: 'False',
+      COUNTRY_PROMOIMG: 'p.png',
+      CLIENT_LOCATIONINFO: '--Address--\nx\n--Phones--\nM:868\n',
     });
     await vi.waitFor(() => expect(client.Areas).toEqual([{ Name: 'GetAreas' }]));
     expect(client.Routes).toEqual([{ Name: 'GetRoutes' }]);

@@ -14,9 +14,20 @@ function screen(html: string): HTMLElement {
 }
 
 const record: CustomerRecord = {
-  BoxNo: 'ANU8008', Contact: 'Keisha Thomas', Contacts: [{ Name: 'Keisha Thomas' }, { Name: 'Jerome' }], CompanyName: 'TT',
-  Address1: '22 Redcliffe', Address3: 'Antigua', Phone: 'W', CellPhone: 'C', HomePhone: 'H', FaxNo: 'F', Email: 'k@x.com',
-  Insurance: 0, StartDate: '/Date(1714521600000)/', DateReNewalPaid: '',
+  BoxNo: 'ANU8008',
+  Contact: 'Keisha Thomas',
+  Contacts: [{ Name: 'Keisha Thomas' }, { Name: 'Jerome' }],
+  CompanyName: 'TT',
+  Address1: '22 Redcliffe',
+  Address3: 'Antigua',
+  Phone: 'W',
+  CellPhone: 'C',
+  HomePhone: 'H',
+  FaxNo: 'F',
+  Email: 'k@x.com',
+  Insurance: 0,
+  StartDate: '/Date(1714521600000)/',
+  DateReNewalPaid: '',
 };
 // 7 March 1999, noon local time.
 const now = new Date(1999, 2, 7, 12, 0, 0);
@@ -61,7 +72,9 @@ describe('the USPS form', () => {
     // A missing line counts as empty; the blanks stay.
     expect(text('uspsHomeAddress')).toBe('22 Redcliffe  Antigua');
     expect(text('uspsPhone')).toBe('C');
-    const filled = Array.from(root.querySelectorAll('.usps-val')).filter((v) => v.textContent !== '' && !v.classList.contains('usps-choice'));
+    const filled = Array.from(root.querySelectorAll('.usps-val')).filter(
+      (v) => v.textContent !== '' && !v.classList.contains('usps-choice'),
+    );
     expect(filled).toHaveLength(14);
   });
 });
@@ -108,7 +121,10 @@ describe('the subscription form', () => {
   });
 
   it.each([
-    [1, 'x', ''], [2.5, 'x', ''], [0.99, '', 'x'], [undefined, '', 'x'],
+    [1, 'x', ''],
+    [2.5, 'x', ''],
+    [0.99, '', 'x'],
+    [undefined, '', 'x'],
   ])('Insurance %j marks YES %j, NO %j', (insurance, yes, no) => {
     const root = screen(subscriptionHtml);
     initSubscriptionForm(root, { ...record, Insurance: insurance }, now);

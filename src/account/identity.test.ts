@@ -66,15 +66,23 @@ describe('the identity upload', () => {
     expect(p.asked.map((a) => a.message)).toEqual(['Failed to upload ID: User cancelled photos app']);
     expect(call).not.toHaveBeenCalled();
     await identity.takePhoto(root);
-    expect(p.cameraAsked[1]).toEqual({ quality: 20, encodingType: 'JPEG', destinationType: 'base64', allowEdit: false, correctOrientation: true });
+    expect(p.cameraAsked[1]).toEqual({
+      quality: 20,
+      encodingType: 'JPEG',
+      destinationType: 'base64',
+      allowEdit: false,
+      correctOrientation: true,
+    });
     expect(call.mock.calls[0][2]).toEqual({ ClientData: { IdFile: '/9j/photo', BoxNo: 'ANU8008' } });
     expect(part(root, 'accIdPopup')!.hidden).toBe(true);
   });
 
   it.each([
     [{ ok: true, d: { Result: 'Failed' } }, 'Failed to Upload Id'],
-    [{ ok: false, failure: { kind: 'http', status: 500, body: '{"Message":"Maximum request length exceeded."}' } },
-      'Error Uploading Id - Image too large.  Please select a smaller image.'],
+    [
+      { ok: false, failure: { kind: 'http', status: 500, body: '{"Message":"Maximum request length exceeded."}' } },
+      'Error Uploading Id - Image too large.  Please select a smaller image.',
+    ],
     [{ ok: false, failure: { kind: 'http', status: 500, body: '{"Message":"Disk full"}' } }, 'Error Uploading Id - Disk full'],
     [{ ok: false, failure: { kind: 'http', status: 502, body: '<html>Bad gateway</html>' } }, undefined],
     [{ ok: false, failure: { kind: 'network', error: 'offline' } }, undefined],

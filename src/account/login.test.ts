@@ -20,8 +20,9 @@ const changePage = vi.spyOn(control, 'changePage');
 const pushInit = vi.spyOn(pushNotification, 'init');
 
 function answers(login: unknown) {
-  call.mockImplementation((_s, method) =>
-    Promise.resolve(method === 'webLoginTrack' ? login : { ok: false, failure: { kind: 'network', error: 'n/a' } }) as never,
+  call.mockImplementation(
+    (_s, method) =>
+      Promise.resolve(method === 'webLoginTrack' ? login : { ok: false, failure: { kind: 'network', error: 'n/a' } }) as never,
   );
 }
 
@@ -50,7 +51,10 @@ describe('login', () => {
     loginModule.handle();
     await vi.advanceTimersByTimeAsync(0);
     expect(call.mock.calls.map((c) => c[1])).toEqual([
-      'webLoginTrack', 'GetKweloCustomerData', 'GetPreAlertShippersMobile', 'GetOutstandingBalance',
+      'webLoginTrack',
+      'GetKweloCustomerData',
+      'GetPreAlertShippersMobile',
+      'GetOutstandingBalance',
     ]);
     expect(call.mock.calls[0][2]).toEqual({ Login: ' pos1001', Pass: 'pw ', App: 'Kwelo' });
     expect(session.CLIENT_BOXNO).toBe(' pos1001');

@@ -56,11 +56,9 @@ async function login(boxNo: string, password: string): Promise<void> {
   if (f.auto.checked) {
     const { secure } = platform();
     // Written in the background: the timers below count from the handling of the answer.
-    Promise.all([
-      secure.set('saveLogin', 'true'),
-      secure.set('login', f.box.value),
-      secure.set('pass', f.pass.value),
-    ]).catch((e: unknown) => log.diag('saving the login failed', e));
+    Promise.all([secure.set('saveLogin', 'true'), secure.set('login', f.box.value), secure.set('pass', f.pass.value)]).catch((e: unknown) =>
+      log.diag('saving the login failed', e),
+    );
   }
   session.CLIENT_BOXNO = f.box.value;
   void client.getClientData(session.CLIENT_BOXNO);

@@ -18,7 +18,9 @@ let root: HTMLElement;
 
 const section = (origin: string): HTMLElement => root.querySelector(`section[data-origin="${origin}"]`) as HTMLElement;
 const shownHeadings = (): string[] =>
-  [...root.querySelectorAll<HTMLElement>('section[data-origin]')].filter((s) => !s.hidden).map((s) => s.querySelector('h2')?.textContent ?? '');
+  [...root.querySelectorAll<HTMLElement>('section[data-origin]')]
+    .filter((s) => !s.hidden)
+    .map((s) => s.querySelector('h2')?.textContent ?? '');
 /** The rates table of a section, row by row, heading rows included. */
 const ratesOf = (origin: string): string[][] =>
   [...section(origin).querySelectorAll<HTMLTableRowElement>('table[data-role="rates"] tr')].map((tr) =>
@@ -28,13 +30,22 @@ const rates = (...records: [string, unknown, unknown, unknown][]) =>
   records.map(([Origin, RangeFrom, RangeTo, Rate]) => ({ Origin, RangeFrom, RangeTo, Rate }));
 
 const MIAMI_EXAMPLE = rates(
-  ['MIAMI', 0, 1, 8.0], ['MIAMI', 2, 2, 4.0], ['MIAMI', 3, 49, 2.75],
-  ['MIAMI', 50, 99, 1.9], ['MIAMI', 100, 499, 1.5], ['MIAMI', 500, 0, 1.25],
+  ['MIAMI', 0, 1, 8.0],
+  ['MIAMI', 2, 2, 4.0],
+  ['MIAMI', 3, 49, 2.75],
+  ['MIAMI', 50, 99, 1.9],
+  ['MIAMI', 100, 499, 1.5],
+  ['MIAMI', 500, 0, 1.25],
 );
 
 beforeEach(() => {
   resetSession();
-  Object.assign(session, { CLIENT_BOXNO: 'POS1001', CLIENT_NAME: 'Maria Baptiste', CLIENT_PHONE: '868-780-1001', CLIENT_COUNTRY: 'TRINIDAD' });
+  Object.assign(session, {
+    CLIENT_BOXNO: 'POS1001',
+    CLIENT_NAME: 'Maria Baptiste',
+    CLIENT_PHONE: '868-780-1001',
+    CLIENT_COUNTRY: 'TRINIDAD',
+  });
   config.BASE_URL = 'https://svc.test/';
   fake = fakePlatform();
   setPlatform(fake);
@@ -67,7 +78,7 @@ describe('the sections', () => {
     expect(shownHeadings()).toEqual(headings);
   });
 
-  it('fills the customer rows as text and the warehouse rows from the firm\'s values', async () => {
+  it("fills the customer rows as text and the warehouse rows from the firm's values", async () => {
     Object.assign(session, { CLIENT_NAME: '<b>Kim</b> & <img src=x>', CLIENT_PHONE: '<i>1</i>', CLIENT_BOXNO: 'BON3003' });
     await myaddresses.init(root);
     expect(addressText(section('LONDON'))).toBe(
@@ -83,13 +94,15 @@ describe('the sections', () => {
       ].join('\n'),
     );
     expect(addressText(section('MIAMI')).split('\n').slice(2, 6)).toEqual([
-      'Address Line 2: BON3003', `City: ${firm.warehouses.MIAMI.city}`, `State: ${firm.warehouses.MIAMI.region}`,
+      'Address Line 2: BON3003',
+      `City: ${firm.warehouses.MIAMI.city}`,
+      `State: ${firm.warehouses.MIAMI.region}`,
       `Zip Code: ${firm.warehouses.MIAMI.postalCode}`,
     ]);
     expect(root.querySelector('b, img, i')).toBeNull();
   });
 
-  it('asks for the rates of the customer\'s country on every show', async () => {
+  it("asks for the rates of the customer's country on every show", async () => {
     await myaddresses.init(root);
     await myaddresses.init(root);
     expect(sent).toEqual([{ Country: 'TRINIDAD' }, { Country: 'TRINIDAD' }]);
@@ -103,8 +116,12 @@ describe('the rates tables', () => {
     expect(ratesOf('MIAMI')).toEqual([
       ['Rates'],
       ['Range From (lbs)', 'Range To (lbs)', 'Rate (USD$)'],
-      ['0', '1', '$8.00'], ['2', '2', '$4.00'], ['3', '49', '$2.75'],
-      ['50', '99', '$1.90'], ['100', '499', '$1.50'], ['500', 'and over', '$1.25'],
+      ['0', '1', '$8.00'],
+      ['2', '2', '$4.00'],
+      ['3', '49', '$2.75'],
+      ['50', '99', '$1.90'],
+      ['100', '499', '$1.50'],
+      ['500', 'and over', '$1.25'],
     ]);
     expect(ratesOf('LONDON')).toEqual([]);
     expect(section('LONDON').querySelector('table[data-role="rates"]')?.hasAttribute('hidden')).toBe(true);
@@ -124,29 +141,35 @@ describe('the rates tables', () => {
     expect(rateRow({ Origin: 'MIAMI', RangeFrom: from, RangeTo: to, Rate: rate }, 'MIAMI')).toEqual(row);
   });
 
-  it('groups runs of equal origin, in upper case, in the answer\'s order', () => {
+  it("groups runs of equal origin, in upper case, in the answer's order", () => {
     const groups = groupRates(rates(['miami', 0, 1, 1], ['MIAMI', 2, 3, 1], ['London', 0, 1, 1], ['MIAMI', 0, 9, 2]));
-    expect(groups.map((g) => [g.origin, g.rows.length])).toEqual([['MIAMI', 2], ['LONDON', 1], ['MIAMI', 1]]);
+    expect(groups.map((g) => [g.origin, g.rows.length])).toEqual([
+      ['MIAMI', 2],
+      ['LONDON', 1],
+      ['MIAMI', 1],
+    ]);
   });
 
   it('keeps only the later run of an origin, drops unknown origins, and fills LONDON when it comes last', async () => {
     const records = rates(
-      ['MIAMI', 0, 1, 9], ['PANAMA', 0, 1, 3], ['Toronto', 0, 10, 5.5], ['MIAMI', 0, 5, 2], ['MIAMI', 6, 0, 1],
-      ['amsterdam', 0, 0, 7.4], ['london', '0', '5', '9.5'],
+      ['MIAMI', 0, 1, 9],
+      ['PANAMA', 0, 1, 3],
+      ['Toronto', 0, 10, 5.5],
+      ['MIAMI', 0, 5, 2],
+      ['MIAMI', 6, 0, 1],
+      ['amsterdam', 0, 0, 7.4],
+      ['london', '0', '5', '9.5'],
     );
     replies.push({ d: { Result: 'OK', JsonResult: JSON.stringify(records) } });
     session.CLIENT_BOXNO = 'BON3003';
     await myaddresses.init(root);
-    expect(ratesOf('MIAMI').slice(2)).toEqual([['0', '5', '$2.00'], ['6', 'and over', '$1.00']]);
-    expect(ratesOf('TORONTO')).toEqual([
-      ['Rates'], ['Range From (lbs)', 'Range To (lbs)', 'Rate (USD$)'], ['0', '10', '$5.50'],
+    expect(ratesOf('MIAMI').slice(2)).toEqual([
+      ['0', '5', '$2.00'],
+      ['6', 'and over', '$1.00'],
     ]);
-    expect(ratesOf('AMSTERDAM')).toEqual([
-      ['Rates'], ['Range From (kgs)', 'Range To (kgs)', 'Rate (EUR€)'], ['0', '0', '€7.40'],
-    ]);
-    expect(ratesOf('LONDON')).toEqual([
-      ['Rates'], ['Range From (kgs)', 'Range To (kgs)', 'Rate (STG£)'], ['0', '5', '£9.50'],
-    ]);
+    expect(ratesOf('TORONTO')).toEqual([['Rates'], ['Range From (lbs)', 'Range To (lbs)', 'Rate (USD$)'], ['0', '10', '$5.50']]);
+    expect(ratesOf('AMSTERDAM')).toEqual([['Rates'], ['Range From (kgs)', 'Range To (kgs)', 'Rate (EUR€)'], ['0', '0', '€7.40']]);
+    expect(ratesOf('LONDON')).toEqual([['Rates'], ['Range From (kgs)', 'Range To (kgs)', 'Rate (STG£)'], ['0', '5', '£9.50']]);
   });
 
   it.each<[string, Reply]>([
@@ -174,7 +197,9 @@ describe('Copy address', () => {
     const status = section('TORONTO').querySelector('[data-role="copied"]') as HTMLElement;
     await copyAddress(button);
     expect(writeText).toHaveBeenCalledWith(addressText(section('TORONTO')));
-    expect(addressText(section('TORONTO'))).toMatch(/^Name: Maria Baptiste\nAddress Line 1: .+\nAddress Line 2: POS1001\n.*Phone: 868-780-1001$/s);
+    expect(addressText(section('TORONTO'))).toMatch(
+      /^Name: Maria Baptiste\nAddress Line 1: .+\nAddress Line 2: POS1001\n.*Phone: 868-780-1001$/s,
+    );
     expect(status.textContent).toBe('Copied');
     vi.advanceTimersByTime(3000);
     expect(status.textContent).toBe('');

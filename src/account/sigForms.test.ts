@@ -69,7 +69,11 @@ describe('SAVE of the signature', () => {
     sigForms.signature = 'data:image/png;base64,iVBORw0KGgo=';
     call.mockResolvedValue(outcome);
     await sigForms.saveSignature();
-    expect(call.mock.calls[0]).toEqual(['main', 'SaveSignature', { ClientData: { BoxNo: 'ANU8008', Signature: 'data:image/png;base64,iVBORw0KGgo=' } }]);
+    expect(call.mock.calls[0]).toEqual([
+      'main',
+      'SaveSignature',
+      { ClientData: { BoxNo: 'ANU8008', Signature: 'data:image/png;base64,iVBORw0KGgo=' } },
+    ]);
     expect(p.asked.map((a) => a.message)).toEqual([alert]);
     expect([session.CLIENT_HASUSPS, session.CLIENT_HASSUBSCRIPTION]).toEqual([flag, flag]);
     expect(back).toHaveBeenCalledTimes(flag === 'True' ? 1 : 0);

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { control } from '../app/navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { scriptedFetch } from '../app/fakeFetch';
+import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/signup.html?raw';
 import { MESSAGES, emailCheck, phoneCheck, signUp } from './signUp';
@@ -104,7 +104,10 @@ describe('the country list', () => {
     expect(sent).toEqual([{ method: 'GetCountries', body: undefined }]);
     const list = el<HTMLSelectElement>('signupCountry');
     expect([...list.options].map((o) => [o.value, o.text])).toEqual([
-      ['', ''], ['JAMAICA', 'JAMAICA'], ['TRINIDAD', 'TRINIDAD'], ['<b>X</b>', '<b>X</b>'],
+      ['', ''],
+      ['JAMAICA', 'JAMAICA'],
+      ['TRINIDAD', 'TRINIDAD'],
+      ['<b>X</b>', '<b>X</b>'],
     ]);
     expect(list.querySelector('b')).toBeNull();
     expect(list.value).toBe('');
@@ -131,9 +134,12 @@ describe('the e-mail and telephone checks', () => {
     ['a@localhost', 'a@localhost', MESSAGES.emailInvalid],
   ])('%s / %s gives "%s"', (email, confirm, message) => expect(emailCheck(email, confirm)).toBe(message));
 
-  it.each([['abcdefg', true], ['123456', false], ['1 2 3 4', true], ['', false]])('phone %s passes: %s', (phone, ok) =>
-    expect(phoneCheck(phone)).toBe(ok),
-  );
+  it.each([
+    ['abcdefg', true],
+    ['123456', false],
+    ['1 2 3 4', true],
+    ['', false],
+  ])('phone %s passes: %s', (phone, ok) => expect(phoneCheck(phone)).toBe(ok));
 });
 
 describe('the first Submit', () => {
@@ -247,8 +253,14 @@ describe('the second Submit', () => {
     await signUp.signUpSubmit(root);
     expect(sent.find((s) => s.method === 'CreateSignUp')?.body).toBe(
       JSON.stringify({
-        Email: 'new.person@example.com', FirstName: 'Ann', LastName: 'Lee', Phone: '876-555-0199', Country: country,
-        Password: 'secret1', Promo: '', CustomsTaxNumber: sentTax,
+        Email: 'new.person@example.com',
+        FirstName: 'Ann',
+        LastName: 'Lee',
+        Phone: '876-555-0199',
+        Country: country,
+        Password: 'secret1',
+        Promo: '',
+        CustomsTaxNumber: sentTax,
       }),
     );
   });
@@ -263,7 +275,7 @@ describe('the second Submit', () => {
     expect(changePage).toHaveBeenCalledWith('login');
   });
 
-  it('on a refusal shows the service\'s Result and the details as they were', async () => {
+  it("on a refusal shows the service's Result and the details as they were", async () => {
     await toPasswordSection({ country: 'JAMAICA' });
     reply('CreateSignUp', { d: { Result: 'Duplicate request' } });
     fillPassword('secret1', 'secret1', 'T-1');

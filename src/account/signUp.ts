@@ -209,16 +209,12 @@ async function submitRequest(root: ParentNode): Promise<void> {
   // A transport failure: no message; the password section stays for another try.
   if (!outcome.ok) return;
   if (isOk(outcome.d)) {
-    showAlert(
-      `A request for a new Kwelo account has been created.  Please check your email at ${e.email} to complete sign up.`,
-    );
+    showAlert(`A request for a new Kwelo account has been created.  Please check your email at ${e.email} to complete sign up.`);
     await control.changePage('login');
     return;
   }
   resetSignUp(root);
-  showAlert(`Account request failed.  ${textOf(outcome.d.Result)}`, () =>
-    part<HTMLInputElement>(root, 'signupEmail')?.focus(),
-  );
+  showAlert(`Account request failed.  ${textOf(outcome.d.Result)}`, () => part<HTMLInputElement>(root, 'signupEmail')?.focus());
 }
 
 /** Wires the two Submit buttons of a freshly built screen (Enter in a field submits its section). */

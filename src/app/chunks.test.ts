@@ -60,6 +60,10 @@ describe('the chunk loader', () => {
     await expect(load('./a.js', START)).rejects.toThrow();
     await load('./b.js', START);
     await load('./a.js', START);
-    expect(asked).toEqual(['https://app.example/assets/a.js', 'https://app.example/assets/b.js', 'https://app.example/assets/a.js?retry=1']);
+    expect(asked).toEqual([
+      'https://app.example/assets/a.js',
+      'https://app.example/assets/b.js',
+      'https://app.example/assets/a.js?retry=1',
+    ]);
   });
 });

@@ -1,15 +1,43 @@
 import { describe, expect, it } from 'vitest';
 import {
-  change, changeFirstInstanceOf, customFormat, get, getAll, getCurrentDateTimeFromString, has, isAlphaNumeric,
-  looseEquals, remove, sum, unique_list, unique_list_match, validateEmail, type ListRecord,
+  change,
+  changeFirstInstanceOf,
+  customFormat,
+  get,
+  getAll,
+  getCurrentDateTimeFromString,
+  has,
+  isAlphaNumeric,
+  looseEquals,
+  remove,
+  sum,
+  unique_list,
+  unique_list_match,
+  validateEmail,
+  type ListRecord,
 } from './helpers';
 
 describe('loose match', () => {
   it.each([
-    ['5', 5, true], [' 5 ', 5, true], ['5.0', 5, true], ['', 0, true], ['  ', 0, true], ['abc', 0, false],
-    ['-1', -1, true], [true, 1, true], [true, '1', true], [true, 'True', false], [false, 0, true], [false, '', true],
-    ['a', 'a', true], ['a', 'A', false], [null, undefined, true], [null, 0, false], [undefined, '', false],
-    [NaN, NaN, false], [5, 5.0, true],
+    ['5', 5, true],
+    [' 5 ', 5, true],
+    ['5.0', 5, true],
+    ['', 0, true],
+    ['  ', 0, true],
+    ['abc', 0, false],
+    ['-1', -1, true],
+    [true, 1, true],
+    [true, '1', true],
+    [true, 'True', false],
+    [false, 0, true],
+    [false, '', true],
+    ['a', 'a', true],
+    ['a', 'A', false],
+    [null, undefined, true],
+    [null, 0, false],
+    [undefined, '', false],
+    [NaN, NaN, false],
+    [5, 5.0, true],
   ] as const)('%j ~ %j is %s', (a, b, expected) => {
     expect(looseEquals(a, b)).toBe(expected);
     expect(looseEquals(b, a)).toBe(expected);
@@ -39,7 +67,11 @@ describe('record lists', () => {
   });
 
   it('getAll returns the records themselves, in order', () => {
-    const list: ListRecord[] = [{ k: 1, v: 'a' }, { k: '1', v: 'b' }, { k: 2, v: 'c' }];
+    const list: ListRecord[] = [
+      { k: 1, v: 'a' },
+      { k: '1', v: 'b' },
+      { k: 2, v: 'c' },
+    ];
     const all = getAll(list, 'k', 1);
     expect(all.map((r) => r.v)).toEqual(['a', 'b']);
     expect(all[0]).toBe(list[0]);
@@ -55,7 +87,10 @@ describe('record lists', () => {
   });
 
   it('changeFirstInstanceOf changes only the first match and never appends', () => {
-    const list: ListRecord[] = [{ k: 'a', v: 1 }, { k: 'a', v: 2 }];
+    const list: ListRecord[] = [
+      { k: 'a', v: 1 },
+      { k: 'a', v: 2 },
+    ];
     changeFirstInstanceOf(list, 'k', 'a', 'v', 9);
     expect(list.map((r) => r.v)).toEqual([9, 2]);
     changeFirstInstanceOf(list, 'k', 'zz', 'v', 9);
@@ -69,7 +104,11 @@ describe('record lists', () => {
   });
 
   it('distinct values are strict: 5 and "5" differ', () => {
-    const list: ListRecord[] = [{ m: 5, g: 'a' }, { m: '5', g: 'a' }, { m: 5, g: 'b' }];
+    const list: ListRecord[] = [
+      { m: 5, g: 'a' },
+      { m: '5', g: 'a' },
+      { m: 5, g: 'b' },
+    ];
     expect(unique_list(list, 'm')).toEqual([5, '5']);
     expect(unique_list_match(list, 'g', 'a', 'm')).toEqual([5, '5']);
     expect(unique_list_match(list, 'g', 'b', 'm')).toEqual([5]);
@@ -89,12 +128,22 @@ describe('customFormat', () => {
     expect(customFormat(d, format)).toBe(expected);
   });
 
-  it.each([[1, 'st'], [2, 'nd'], [3, 'rd'], [4, 'th'], [11, 'th'], [12, 'th'], [13, 'th'], [20, 'th'], [21, 'st'], [22, 'nd'], [23, 'rd'], [31, 'st']])(
-    'day %i has the suffix %s',
-    (day, suffix) => {
-      expect(customFormat(new Date(2001, 0, day), '#th#')).toBe(suffix);
-    },
-  );
+  it.each([
+    [1, 'st'],
+    [2, 'nd'],
+    [3, 'rd'],
+    [4, 'th'],
+    [11, 'th'],
+    [12, 'th'],
+    [13, 'th'],
+    [20, 'th'],
+    [21, 'st'],
+    [22, 'nd'],
+    [23, 'rd'],
+    [31, 'st'],
+  ])('day %i has the suffix %s', (day, suffix) => {
+    expect(customFormat(new Date(2001, 0, day), '#th#')).toBe(suffix);
+  });
 
   it('gives the 12-hour clock and the marker for the afternoon', () => {
     expect(customFormat(new Date(2020, 5, 1, 13, 7), '#h# #hh# #ampm# #AMPM#')).toBe('1 01 pm PM');
@@ -104,7 +153,12 @@ describe('customFormat', () => {
 
 describe('getCurrentDateTimeFromString', () => {
   it.each([
-    ['12:30 AM', 0, 30], ['12:15 PM', 12, 15], ['5:45 pm', 17, 45], ['9:00', 9, 0], ['8:00 AM', 8, 0], ['11:59 PM', 23, 59],
+    ['12:30 AM', 0, 30],
+    ['12:15 PM', 12, 15],
+    ['5:45 pm', 17, 45],
+    ['9:00', 9, 0],
+    ['8:00 AM', 8, 0],
+    ['11:59 PM', 23, 59],
   ])('%s is %i:%i today', (text, hour, minute) => {
     const t = getCurrentDateTimeFromString(text);
     const now = new Date();
@@ -123,8 +177,16 @@ describe('getCurrentDateTimeFromString', () => {
 
 describe('isAlphaNumeric', () => {
   it.each([
-    ['', false], ['café', false], ['a,b', false], ['tab\there', false], ['a/b', false], ["it's", false], ['A&B', false],
-    ['Blue shoes - size 10', true], ['file_name.v2', true], ['\u0627\u0644\u0639\u0631\u0628\u064a\u0629 \u0661\u0662', true],
+    ['', false],
+    ['café', false],
+    ['a,b', false],
+    ['tab\there', false],
+    ['a/b', false],
+    ["it's", false],
+    ['A&B', false],
+    ['Blue shoes - size 10', true],
+    ['file_name.v2', true],
+    ['\u0627\u0644\u0639\u0631\u0628\u064a\u0629 \u0661\u0662', true],
   ])('%j is %s', (text, expected) => {
     expect(isAlphaNumeric(text)).toBe(expected);
   });
@@ -132,11 +194,22 @@ describe('isAlphaNumeric', () => {
 
 describe('validateEmail', () => {
   it.each([
-    ['a.b+c@mail.example.com', true], ['user@[999.1.2.3]', true], ['"john doe"@example.org', true],
-    ["o'neil_x-y@example.co", true], ['jos\u00e9@example.com', true],
-    ['a..b@example.com', false], ['user@localhost', false], ['user@example.c', false], ['john doe@example.com', false],
-    ['.a@example.com', false], ['a.@example.com', false], ['a@exa_mple.com', false], ['a\u00a0b@example.com', false],
-    ['a@b@example.com', false], ['@example.com', false], ['a@example.com\n', false],
+    ['a.b+c@mail.example.com', true],
+    ['user@[999.1.2.3]', true],
+    ['"john doe"@example.org', true],
+    ["o'neil_x-y@example.co", true],
+    ['jos\u00e9@example.com', true],
+    ['a..b@example.com', false],
+    ['user@localhost', false],
+    ['user@example.c', false],
+    ['john doe@example.com', false],
+    ['.a@example.com', false],
+    ['a.@example.com', false],
+    ['a@exa_mple.com', false],
+    ['a\u00a0b@example.com', false],
+    ['a@b@example.com', false],
+    ['@example.com', false],
+    ['a@example.com\n', false],
   ])('%j is %s', (text, expected) => {
     expect(validateEmail(text)).toBe(expected);
   });

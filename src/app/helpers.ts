@@ -111,10 +111,7 @@ export function unique_list_match(
   return distinct(getAll(list, matchMember, matchValue).map((r) => r[resultMember]));
 }
 
-const MONTHS = [
-  'January', 'February', 'March', 'April', 'May', 'June',
-  'July', 'August', 'September', 'October', 'November', 'December',
-];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
 const DAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
 
 function pad2(n: number): string {
@@ -124,10 +121,14 @@ function pad2(n: number): string {
 function ordinalSuffix(day: number): string {
   if (day >= 10 && day <= 20) return 'th';
   switch (day % 10) {
-    case 1: return 'st';
-    case 2: return 'nd';
-    case 3: return 'rd';
-    default: return 'th';
+    case 1:
+      return 'st';
+    case 2:
+      return 'nd';
+    case 3:
+      return 'rd';
+    default:
+      return 'th';
   }
 }
 
@@ -141,15 +142,18 @@ export function customFormat(date: Date, format: string): string {
   const hour12 = hour % 12 === 0 ? 12 : hour % 12;
   const minute = date.getMinutes();
   const second = date.getSeconds();
+  // A valid date's month and weekday always have a name; an invalid one's are NaN.
+  const monthName = MONTHS[month] ?? String(month);
+  const dayName = DAYS[weekday] ?? String(weekday);
   const tokens: [string, string][] = [
     ['#YYYY#', String(year)],
     ['#YY#', String(year).slice(-2)],
-    ['#MMMM#', MONTHS[month]],
-    ['#MMM#', MONTHS[month].slice(0, 3)],
+    ['#MMMM#', monthName],
+    ['#MMM#', monthName.slice(0, 3)],
     ['#MM#', pad2(month + 1)],
     ['#M#', String(month + 1)],
-    ['#DDDD#', DAYS[weekday]],
-    ['#DDD#', DAYS[weekday].slice(0, 3)],
+    ['#DDDD#', dayName],
+    ['#DDD#', dayName.slice(0, 3)],
     ['#DD#', pad2(day)],
     ['#D#', String(day)],
     ['#th#', ordinalSuffix(day)],

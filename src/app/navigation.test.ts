@@ -26,8 +26,18 @@ beforeEach(() => {
   });
   control.register({
     screens: [
-      { id: 'home', template: '<button data-mark="jump-to-awb">MY PACKAGES</button><button data-mark="jump-to-kwRewards">R</button>', ...track('home') },
-      { id: 'awb', template: '<p class="fill"></p><a href="https://t.example/x.pdf" data-mark="outside-link">doc</a><button data-mark="refreshAwb">r</button>', headerRefresh: 'refreshAwb', ...track('awb') },
+      {
+        id: 'home',
+        template: '<button data-mark="jump-to-awb">MY PACKAGES</button><button data-mark="jump-to-kwRewards">R</button>',
+        ...track('home'),
+      },
+      {
+        id: 'awb',
+        template:
+          '<p class="fill"></p><a href="https://t.example/x.pdf" data-mark="outside-link">doc</a><button data-mark="refreshAwb">r</button>',
+        headerRefresh: 'refreshAwb',
+        ...track('awb'),
+      },
       { id: 'privacypolicy', template: '<p>text</p>', header: 'nohome' },
     ],
     actions: { refreshAwb: () => events.push('refresh') },
@@ -132,7 +142,13 @@ describe('form zoom', () => {
 
 describe('chat entry', () => {
   it.each([
-    ['kin2002', true], ['POS1', true], ['nev9', true], ['XYZ9009', false], ['', false], [undefined, false], ['KI', false],
+    ['kin2002', true],
+    ['POS1', true],
+    ['nev9', true],
+    ['XYZ9009', false],
+    ['', false],
+    [undefined, false],
+    ['KI', false],
   ])('%j shows kw CHAT: %s', (box, shown) => {
     expect(isChatBranch(box)).toBe(shown);
   });
@@ -149,15 +165,19 @@ describe('URL scheme', () => {
 
 describe('windows', () => {
   it.each([
-    ['https://x.example/a.pdf', true], ['http://127.0.0.1:5181/doc', true], ['/KweloData/a.pdf', true],
-    ['javascript:alert("http")', false], ['data:text/html,http', false], ['vbscript:http', false],
+    ['https://x.example/a.pdf', true],
+    ['http://127.0.0.1:5181/doc', true],
+    ['/KweloData/a.pdf', true],
+    ['javascript:alert("http")', false],
+    ['data:text/html,http', false],
+    ['vbscript:http', false],
   ])('%s opens: %s', (url, opens) => {
     expect(isWebAddress(url)).toBe(opens);
   });
 });
 
-describe('screen signals and the shown screen\'s refresh', () => {
-  it('a screen\'s signal aborts when it is discarded, a reload included; the start page\'s never', async () => {
+describe("screen signals and the shown screen's refresh", () => {
+  it("a screen's signal aborts when it is discarded, a reload included; the start page's never", async () => {
     const loginSignal = control.screenSignal(document.getElementById('screen-login') ?? undefined);
     await control.changePage('home');
     const home = control.screenSignal(control.currentRoot()?.querySelector('button') ?? undefined);
@@ -180,7 +200,9 @@ describe('screen signals and the shown screen\'s refresh', () => {
     await control.changePage('awb');
     expect(control.refreshShown()).toBe(true);
     expect(events.at(-1)).toBe('refresh');
-    control.register({ screens: [{ id: 'kwRewards', template: '<input value="a"><select><option>x</option><option>y</option></select>' }] });
+    control.register({
+      screens: [{ id: 'kwRewards', template: '<input value="a"><select><option>x</option><option>y</option></select>' }],
+    });
     await control.changePage('kwRewards');
     expect(control.canRefreshShown()).toBe(true);
     const first = control.currentRoot();

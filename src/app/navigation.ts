@@ -132,7 +132,7 @@ function animate(el: HTMLElement, transition: Transition, reverse: boolean): Pro
 const screenSignals = new WeakMap<HTMLElement, AbortController>();
 
 function screenSignal(root: ParentNode | undefined): AbortSignal | undefined {
-  const el = root instanceof HTMLElement ? root.closest<HTMLElement>('.screen') ?? root : undefined;
+  const el = root instanceof HTMLElement ? (root.closest<HTMLElement>('.screen') ?? root) : undefined;
   if (!el) return undefined;
   let controller = screenSignals.get(el);
   if (!controller) {
@@ -326,7 +326,7 @@ function back(): Promise<void> {
   return enqueue(async () => {
     if (history.length <= 1) return;
     history.pop();
-    const target = history[history.length - 1];
+    const target = history[history.length - 1] ?? LOGIN;
     await performChange(target, screens.get(currentId)?.transition ?? 'fade', true);
   });
 }
@@ -437,6 +437,17 @@ export const control = {
   refreshShown,
   /** True when the shown screen has a refresh that `refreshShown` would run. */
   canRefreshShown: (): boolean => shownRefresh() !== undefined,
+  /** The screen that holds a tapped control, else the one shown. */
+  screenOf: (el: Element): ParentNode => el.closest<HTMLElement>('.screen') ?? currentEl ?? document,
+  /**
+   * True while the screen that holds `root` is the one shown. An answer that comes
+   * after the customer has left that screen (or after it was built anew) fills nothing
+   * and says nothing: the one test every loader makes of a late answer.
+   */
+  shows(root: ParentNode | undefined): boolean {
+    if (!root || !currentEl) return false;
+    return root === currentEl || (root instanceof Node && currentEl.contains(root));
+  },
   /** The screen the back arrow leads to now, if any. */
   previousId: (): string | undefined => history[history.length - 2],
   gotoSignUp: (): Promise<void> => changePage('signup'),

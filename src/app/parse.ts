@@ -7,7 +7,7 @@ export function decimalForm(n: number): string {
   const text = String(n);
   const m = /^(-?)(\d+)(?:\.(\d+))?e([+-]\d+)$/.exec(text);
   if (!m) return text;
-  const [, sign, whole, fraction = '', exp] = m;
+  const [, sign = '', whole = '', fraction = '', exp = '0'] = m;
   const digits = whole + fraction;
   const point = whole.length + Number(exp);
   if (point <= 0) return `${sign}0.${'0'.repeat(-point)}${digits}`;
@@ -44,4 +44,28 @@ export function leadingNumber(value: unknown): number {
 /** True when the reading has a value. */
 export function hasValue(n: number): boolean {
   return !Number.isNaN(n);
+}
+
+/** A member shown as text: texts as they are, numbers and yes/no in their usual form, anything else empty. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return '';
+}
+
+/**
+ * The record a `JsonResult` carries: an empty or missing text counts as an empty
+ * record; a text that is no JSON object gives undefined. A service that sends the
+ * record itself rather than its text is read all the same.
+ */
+export function readRecord<T extends object>(jsonResult: unknown): T | undefined {
+  if (jsonResult === undefined || jsonResult === null || jsonResult === '') return {} as T;
+  if (typeof jsonResult === 'object') return Array.isArray(jsonResult) ? undefined : (jsonResult as T);
+  if (typeof jsonResult !== 'string') return undefined;
+  try {
+    const parsed: unknown = JSON.parse(jsonResult);
+    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : undefined;
+  } catch {
+    return undefined;
+  }
 }

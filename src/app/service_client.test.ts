@@ -171,10 +171,21 @@ describe('service call', () => {
     ['an answer whose d is a text', () => Promise.resolve(json({ d: '<p>Invoice</p>' })), { ok: true, d: '<p>Invoice</p>' }],
     ['an answer without d', () => Promise.resolve(json({ x: 1 })), { ok: true, d: {} }],
     ['an answer whose d is null', () => Promise.resolve(json({ d: null })), { ok: true, d: {} }],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), { ok: false, failure: { kind: 'network', error: 'Failed to fetch' } }],
-    ['an HTTP error with a failure body', () => Promise.resolve(json({ Message: 'Maximum request length exceeded.' }, 500)),
-      { ok: false, failure: { kind: 'http', status: 500, message: 'Maximum request length exceeded.' } }],
-    ['a body that is not JSON', () => Promise.resolve(new Response('<html>', { status: 200 })), { ok: false, failure: { kind: 'not-json', status: 200 } }],
+    [
+      'no connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { ok: false, failure: { kind: 'network', error: 'Failed to fetch' } },
+    ],
+    [
+      'an HTTP error with a failure body',
+      () => Promise.resolve(json({ Message: 'Maximum request length exceeded.' }, 500)),
+      { ok: false, failure: { kind: 'http', status: 500, message: 'Maximum request length exceeded.' } },
+    ],
+    [
+      'a body that is not JSON',
+      () => Promise.resolve(new Response('<html>', { status: 200 })),
+      { ok: false, failure: { kind: 'not-json', status: 200 } },
+    ],
   ])('%s gives its outcome', async (_name, respond, expected) => {
     fetchMock.mockImplementation(respond);
     const outcome = await serviceClient.call('main', 'GetRoutes', { Country: 'X' });

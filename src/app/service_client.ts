@@ -10,6 +10,7 @@ import { config } from '../config';
 import { platform } from '../platform';
 import { log, registerSecret } from './log';
 import type { Answer, EnvelopeBase, MethodName, Req } from './methods';
+import { readRecord } from './parse';
 
 export type Service = 'main' | 'calculator';
 
@@ -160,12 +161,7 @@ function failed(label: string, failure: Failure): { ok: false; failure: Failure 
   return { ok: false, failure };
 }
 
-async function call<M extends MethodName>(
-  service: Service,
-  method: M,
-  req: Req<M>,
-  opts: CallOptions = {},
-): Promise<Outcome<Answer<M>>> {
+async function call<M extends MethodName>(service: Service, method: M, req: Req<M>, opts: CallOptions = {}): Promise<Outcome<Answer<M>>> {
   begin();
   if (opts.blocking) installed.blocker(true);
   try {
@@ -195,6 +191,53 @@ async function call<M extends MethodName>(
     if (opts.blocking) installed.blocker(false);
     end();
   }
+}
+
+/**
+ * An answer as the features read it: taken ("OK", exactly), refused (any other `Result`,
+ * with the answer's texts), or lost (no answer, none in time, one that could not be
+ * read, or a request given up). Every feature decides what each of the three shows.
+ */
+export type Reply<D> =
+  { kind: 'ok'; d: D } | { kind: 'refused'; d: D; result: string; message: string } | { kind: 'lost'; failure: Failure };
+
+/** The outcome of a call read as a {@link Reply}. */
+export function replyOf<D>(outcome: Outcome<D>): Reply<D> {
+  if (!outcome.ok) return { kind: 'lost', failure: outcome.failure };
+  const d = outcome.d;
+  const env: EnvelopeBase = d && typeof d === 'object' ? d : {};
+  if (env.Result === 'OK') return { kind: 'ok', d };
+  return { kind: 'refused', d, result: env.Result ?? '', message: env.Message ?? '' };
+}
+
+/** A service call read as a {@link Reply}. */
+async function ask<M extends MethodName>(service: Service, method: M, req: Req<M>, opts: CallOptions = {}): Promise<Reply<Answer<M>>> {
+  return replyOf(await call(service, method, req, opts));
+}
+
+/**
+ * A reading call's answer: the record its `JsonResult` carries (an empty text is an
+ * empty record), `unreadable` when that text is no JSON object, or the refusal or
+ * loss of {@link Reply}.
+ */
+export type RecordReply<T, D = unknown> =
+  { kind: 'record'; record: T; d: D } | { kind: 'unreadable'; d: D } | Exclude<Reply<D>, { kind: 'ok' }>;
+
+/** A reading call: the record its `JsonResult` carries, read in this one place. */
+async function askRecord<T extends object, M extends MethodName = MethodName>(
+  service: Service,
+  method: M,
+  req: Req<M>,
+  opts: CallOptions = {},
+): Promise<RecordReply<T, Answer<M>>> {
+  const reply = await ask(service, method, req, opts);
+  if (reply.kind !== 'ok') return reply;
+  const record = readRecord<T>((reply.d as EnvelopeBase).JsonResult);
+  if (!record) {
+    log.diag(`${method} answered without a readable record`);
+    return { kind: 'unreadable', d: reply.d };
+  }
+  return { kind: 'record', record, d: reply.d };
 }
 
 /** GET of a page on the main server (never from a cache), its body taken as HTML. */
@@ -245,7 +288,7 @@ export async function checkoutCall(method: CheckoutMethod, req: Record<string, s
     const d = outer && typeof outer === 'object' ? outer.d : undefined;
     if (typeof d !== 'string') throw new SyntaxError('The answer holds no d text');
     const inner: unknown = JSON.parse(d);
-    if (!inner || typeof inner !== 'object' || Array.isArray(inner)) throw new SyntaxError('The answer\'s d is not a JSON object');
+    if (!inner || typeof inner !== 'object' || Array.isArray(inner)) throw new SyntaxError("The answer's d is not a JSON object");
     return { ok: true, answer: inner as Record<string, unknown> };
   } catch (e) {
     const description = e instanceof Error ? e.message : String(e);
@@ -256,6 +299,8 @@ export async function checkoutCall(method: CheckoutMethod, req: Record<string, s
 
 export const serviceClient = {
   call,
+  ask,
+  askRecord,
   fetchPage,
   /**
    * Installs the busy indicator, the input blocker, the access-token header and the
@@ -297,9 +342,7 @@ export function parseJsonResult<T = unknown>(text: string | undefined): T | unde
  */
 export function showAlert(message: string, action?: () => void, title?: string): void {
   const dialogs = platform().dialogs;
-  const shown = dialogs.available
-    ? dialogs.alert(message, { title: title ?? 'KweloApp' })
-    : dialogs.plainAlert(message);
+  const shown = dialogs.available ? dialogs.alert(message, { title: title ?? 'KweloApp' }) : dialogs.plainAlert(message);
   shown.then(
     () => action?.(),
     (e: unknown) => log.diag('alert failed', e),

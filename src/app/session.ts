@@ -40,7 +40,25 @@ function unset(): Session {
 
 export const session: Session = unset();
 
-/** Back to a fresh start (tests). */
+type LoginListener = (boxNo: string) => void;
+const loginListeners: LoginListener[] = [];
+
+/**
+ * Subscribes to every successful login. The features that start work for the customer
+ * then (the shipper list, the open balance, push registration) subscribe in their
+ * `init`s, so they run in the order of those `init`s, after the Customer record's fetch.
+ */
+export function onLogin(listener: LoginListener): void {
+  loginListeners.push(listener);
+}
+
+/** Tells every subscriber, in order, that the customer of `boxNo` has logged in. */
+export function announceLogin(boxNo: string): void {
+  for (const listener of loginListeners) listener(boxNo);
+}
+
+/** Back to a fresh start (tests): no customer, no subscriber. */
 export function resetSession(): void {
   Object.assign(session, unset());
+  loginListeners.length = 0;
 }

@@ -172,4 +172,3 @@ export const bookingsFeature: Feature = {
     },
   },
 };
-

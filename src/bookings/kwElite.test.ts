@@ -7,18 +7,10 @@ import { log } from '../app/log';
 import { control } from '../app/navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { scriptedFetch } from '../app/fakeFetch';
+import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/kwEliteUpdate.html?raw';
-import {
-  bookingNumber,
-  buildSavedBooking,
-  chosenFileName,
-  kwElite,
-  savedDescriptions,
-  submitCheck,
-  type EditorForm,
-} from './kwElite';
+import { bookingNumber, buildSavedBooking, chosenFileName, kwElite, savedDescriptions, submitCheck, type EditorForm } from './kwElite';
 import { showBooking } from './view';
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown } | 'drop'>;
@@ -34,7 +26,10 @@ const alerts = (): string[] => fake.asked.filter((a) => a.kind === 'alert').map(
 beforeEach(() => {
   resetSession();
   Object.assign(session, {
-    CLIENT_BOXNO: 'POS1001', CLIENT_COUNTRY: 'TRINIDAD', CLIENT_ADDONLYAWBVALUE: 'True', COUNTRY_CANPASTEINVOICE: 'True',
+    CLIENT_BOXNO: 'POS1001',
+    CLIENT_COUNTRY: 'TRINIDAD',
+    CLIENT_ADDONLYAWBVALUE: 'True',
+    COUNTRY_CANPASTEINVOICE: 'True',
   });
   config.BASE_URL = 'https://svc.test/';
   fake = fakePlatform();
@@ -55,9 +50,15 @@ beforeEach(() => {
 afterEach(() => vi.unstubAllGlobals());
 
 describe('booking numbers', () => {
-  it.each<[unknown, number]>([[0, 0], ['0', 0], ['', 0], ['  ', 0], ['57', 57], [57, 57], ['abc', NaN]])('%j reads as %s', (v, n) =>
-    expect(bookingNumber(v)).toBe(n),
-  );
+  it.each<[unknown, number]>([
+    [0, 0],
+    ['0', 0],
+    ['', 0],
+    ['  ', 0],
+    ['57', 57],
+    [57, 57],
+    ['abc', NaN],
+  ])('%j reads as %s', (v, n) => expect(bookingNumber(v)).toBe(n));
   it.each([
     ['C:\\fakepath\\order 1.pdf', 'order 1.pdf'],
     ['plain.jpg', 'plain.jpg'],
@@ -90,16 +91,60 @@ const form = (over: Partial<EditorForm> = {}): EditorForm => ({
 describe('SUBMIT checks, in their order', () => {
   const pdf = { FileName: 'scan.pdf', Base64: 'AA==' };
   const png = { FileName: 'invoice.PNG', Base64: 'AA==' };
-  it.each<[string, Partial<EditorForm>, Partial<typeof session>, { uploads?: typeof pdf[]; booking?: number | string; passed?: 0 | 1 }, string | null]>([
-    ['pasting where it is not allowed wins over an empty tracking number', { paste: 'x', tracking: '' }, { COUNTRY_CANPASTEINVOICE: 'False' }, {}, 'Paste Invoice is unavailable.'],
+  it.each<
+    [
+      string,
+      Partial<EditorForm>,
+      Partial<typeof session>,
+      { uploads?: (typeof pdf)[]; booking?: number | string; passed?: 0 | 1 },
+      string | null,
+    ]
+  >([
+    [
+      'pasting where it is not allowed wins over an empty tracking number',
+      { paste: 'x', tracking: '' },
+      { COUNTRY_CANPASTEINVOICE: 'False' },
+      {},
+      'Paste Invoice is unavailable.',
+    ],
     ['an empty tracking number', { tracking: '' }, {}, {}, 'Please enter a tracking number.'],
-    ['a PNG in Anguilla (any case of the country)', {}, { CLIENT_COUNTRY: 'Anguilla' }, { uploads: [png] }, 'Invoice must be in JPG or PDF format.'],
-    ['a .PDF in upper case in Anguilla', {}, { CLIENT_COUNTRY: 'ANGUILLA' }, { uploads: [{ FileName: 'SCAN.PDF', Base64: '' }] }, 'Invoice must be in JPG or PDF format.'],
+    [
+      'a PNG in Anguilla (any case of the country)',
+      {},
+      { CLIENT_COUNTRY: 'Anguilla' },
+      { uploads: [png] },
+      'Invoice must be in JPG or PDF format.',
+    ],
+    [
+      'a .PDF in upper case in Anguilla',
+      {},
+      { CLIENT_COUNTRY: 'ANGUILLA' },
+      { uploads: [{ FileName: 'SCAN.PDF', Base64: '' }] },
+      'Invoice must be in JPG or PDF format.',
+    ],
     ['a PDF in Anguilla passes check 3', {}, { CLIENT_COUNTRY: 'ANGUILLA' }, { uploads: [pdf], passed: 1 }, null],
-    ['no invoice for a new booking without leave', {}, { CLIENT_ADDONLYAWBVALUE: 'False' }, { booking: '0' }, 'Please select an Invoice to Upload, or Paste in Invoice Text if available.'],
+    [
+      'no invoice for a new booking without leave',
+      {},
+      { CLIENT_ADDONLYAWBVALUE: 'False' },
+      { booking: '0' },
+      'Please select an Invoice to Upload, or Paste in Invoice Text if available.',
+    ],
     ['no invoice when editing passes check 4', {}, { CLIENT_ADDONLYAWBVALUE: 'False' }, { booking: '58', passed: 1 }, null],
-    ['a hyphen after checks 1 to 4', { tracking: 'TBA-1' }, { CLIENT_ADDONLYAWBVALUE: 'False' }, { uploads: [pdf] }, 'Please remove any special characters from the Tracking number.'],
-    ['a tracking number not passed', { tracking: 'TBA 1' }, {}, { passed: 0 }, 'Tracking number TBA 1 is in another kw Elite record.  Please enter another.'],
+    [
+      'a hyphen after checks 1 to 4',
+      { tracking: 'TBA-1' },
+      { CLIENT_ADDONLYAWBVALUE: 'False' },
+      { uploads: [pdf] },
+      'Please remove any special characters from the Tracking number.',
+    ],
+    [
+      'a tracking number not passed',
+      { tracking: 'TBA 1' },
+      {},
+      { passed: 0 },
+      'Tracking number TBA 1 is in another kw Elite record.  Please enter another.',
+    ],
     ['all passed', {}, {}, { passed: 1 }, null],
   ])('%s', (_name, over, sess, state, alert) => {
     Object.assign(session, sess);
@@ -118,7 +163,12 @@ describe('the saved booking', () => {
     ['a value read by its leading number', { value: '12abc' }, 0, { Value: 12 }],
     ['a value with an exponent, as the numeric field holds it', { value: '1e3' }, 0, { Value: 1000 }],
     ['a value too large for a number is null', { value: '1e400' }, 0, { Value: null }],
-    ['Other with a typed name', { shipper: { value: '0', text: 'Other' }, shipperName: ' Corner Shop' }, 0, { ShipperNum: '0', ShipperName: ' Corner Shop' }],
+    [
+      'Other with a typed name',
+      { shipper: { value: '0', text: 'Other' }, shipperName: ' Corner Shop' },
+      0,
+      { ShipperNum: '0', ShipperName: ' Corner Shop' },
+    ],
     ['Other with no name', { shipper: { value: '0', text: 'Other' } }, 0, { ShipperNum: '0', ShipperName: 'Other' }],
     ['a typed name without Other is ignored', { shipperName: 'Ignored' }, 0, { ShipperName: 'Amazon' }],
     ['no shipper chosen', { shipper: null }, 0, { ShipperNum: null, ShipperName: '' }],
@@ -130,8 +180,17 @@ describe('the saved booking', () => {
   it('carries every member', () => {
     kwElite.currentUploads = [{ FileName: 'a.pdf', Base64: 'AA==' }];
     expect(buildSavedBooking(form({ paste: 'text as typed ', exceptionType: '2', contact: '' }), ['MOUSE'])).toEqual({
-      BookingNo: 0, BoxNo: 'POS1001', Contact: '', ShipperNum: '137496', ShipperName: 'Amazon', TrackingNum: 'TBA1', Value: 12.5,
-      Description: ['MOUSE'], Uploads: [{ FileName: 'a.pdf', Base64: 'AA==' }], Invoice: 'text as typed ', ExceptionType: '2',
+      BookingNo: 0,
+      BoxNo: 'POS1001',
+      Contact: '',
+      ShipperNum: '137496',
+      ShipperName: 'Amazon',
+      TrackingNum: 'TBA1',
+      Value: 12.5,
+      Description: ['MOUSE'],
+      Uploads: [{ FileName: 'a.pdf', Base64: 'AA==' }],
+      Invoice: 'text as typed ',
+      ExceptionType: '2',
     });
   });
 });
@@ -174,7 +233,9 @@ describe('background work', () => {
     await kwElite.checkTrackingExists(0, 'NEW2');
     expect(kwElite.trackingPassed).toBe(1);
     expect(sent.map((s) => s.body)).toEqual([
-      { BookingNo: 0, TrackingNum: 'OLD1' }, { BookingNo: 0, TrackingNum: 'NEW1' }, { BookingNo: 0, TrackingNum: 'NEW2' },
+      { BookingNo: 0, TrackingNum: 'OLD1' },
+      { BookingNo: 0, TrackingNum: 'NEW1' },
+      { BookingNo: 0, TrackingNum: 'NEW2' },
     ]);
   });
 
@@ -256,13 +317,27 @@ describe('the editor filled from a booking', () => {
     root = document.createElement('section');
     root.append(fromTemplate(html));
     document.body.replaceChildren(root);
-    kwElite.kwEliteShipperData = [{ ShipperNum: 100231, Name: 'eBay' }, { ShipperNum: 137496, Name: 'Amazon' }];
+    kwElite.kwEliteShipperData = [
+      { ShipperNum: 100231, Name: 'eBay' },
+      { ShipperNum: 137496, Name: 'Amazon' },
+    ];
   });
   const descFields = () => Array.from(root.querySelectorAll<HTMLInputElement>('[data-role="eliteDesc"]'));
 
   it('five descriptions make five fields, the fifth marked last; the hidden exception type is carried', () => {
     kwElite.currentBooking = '58';
-    showBooking({ BookingNo: 58, BoxNo: 'POS1001', ShipperNum: 100231, TrackingNum: 'T1', Value: 120, ExceptionType: 2, Description: ['A', 'B', 'C', 'D', 'E'] }, root);
+    showBooking(
+      {
+        BookingNo: 58,
+        BoxNo: 'POS1001',
+        ShipperNum: 100231,
+        TrackingNum: 'T1',
+        Value: 120,
+        ExceptionType: 2,
+        Description: ['A', 'B', 'C', 'D', 'E'],
+      },
+      root,
+    );
     expect(descFields().map((f) => f.value)).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect(descFields().map((f) => f.dataset.last ?? '')).toEqual(['', '', '', '', 'true']);
     expect(descFields().every((f) => f.maxLength === 30)).toBe(true);
@@ -280,7 +355,7 @@ describe('the editor filled from a booking', () => {
     expect(buildSavedBooking({ ...form(), shipper: null }, ['A'])).toMatchObject({ ShipperNum: null, ShipperName: '' });
   });
 
-  it('the shipper\'s name is sent as the shipper list spells it, blanks and all', async () => {
+  it("the shipper's name is sent as the shipper list spells it, blanks and all", async () => {
     const { readForm } = await import('./kwElite');
     kwElite.kwEliteShipperData = [{ ShipperNum: 137496, Name: ' Best  Buy ' }];
     showBooking({ BookingNo: 9, BoxNo: 'POS1001', ShipperNum: 137496, Description: ['A'] }, root);
@@ -297,7 +372,7 @@ describe('the editor filled from a booking', () => {
   });
 });
 
-describe('the screens\' handlers', () => {
+describe("the screens' handlers", () => {
   it('the list asks without BoxNo when no Customer record is loaded; each failure has its text', async () => {
     const { loadBookings } = await import('./index');
     const { client } = await import('../account/client');

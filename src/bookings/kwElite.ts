@@ -94,7 +94,9 @@ export function buildSavedBooking(form: EditorForm, descriptions: string[]): Sav
 }
 
 /** The failing SUBMIT check (its alert, and whether the focus goes into the tracking field), or null when all pass. */
-export function submitCheck(form: Pick<EditorForm, 'tracking' | 'paste'>): { alert: string; focusTracking?: boolean; hidePaste?: boolean } | null {
+export function submitCheck(
+  form: Pick<EditorForm, 'tracking' | 'paste'>,
+): { alert: string; focusTracking?: boolean; hidePaste?: boolean } | null {
   const upload = kwElite.currentUploads[0];
   if (form.paste !== '' && session.COUNTRY_CANPASTEINVOICE === 'False') {
     return { alert: 'Paste Invoice is unavailable.', hidePaste: true };
@@ -311,7 +313,12 @@ async function GetDescAutocompleteList(term: string, offer: (descriptions: strin
   suggestionRequest?.abort();
   const controller = new AbortController();
   suggestionRequest = controller;
-  const outcome = await serviceClient.call('main', 'GetkwEliteDescriptions', { SearchTerm: term.toUpperCase() }, { signal: controller.signal });
+  const outcome = await serviceClient.call(
+    'main',
+    'GetkwEliteDescriptions',
+    { SearchTerm: term.toUpperCase() },
+    { signal: controller.signal },
+  );
   if (suggestionRequest === controller) suggestionRequest = undefined;
   // Cancelled by a newer request: that one offers its own.
   if (!outcome.ok && outcome.failure.kind === 'aborted') return;

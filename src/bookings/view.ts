@@ -59,8 +59,16 @@ function trackingLink(tracking: string): HTMLAnchorElement {
 /** One row of the booking list: the eight cells. */
 export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
   const number = txt(rec.BookingNo);
-  const edit = make('a', { href: '#', 'data-mark': 'editBooking', 'data-booking': number, 'aria-label': `EDIT kw Elite ${number}` }, 'EDIT');
-  const del = make('a', { href: '#', 'data-mark': 'deleteBooking', 'data-booking': number, 'aria-label': `DELETE kw Elite ${number}` }, 'DELETE');
+  const edit = make(
+    'a',
+    { href: '#', 'data-mark': 'editBooking', 'data-booking': number, 'aria-label': `EDIT kw Elite ${number}` },
+    'EDIT',
+  );
+  const del = make(
+    'a',
+    { href: '#', 'data-mark': 'deleteBooking', 'data-booking': number, 'aria-label': `DELETE kw Elite ${number}` },
+    'DELETE',
+  );
   const tracking = txt(rec.TrackingNum);
   const descriptions: (Node | string)[] = [];
   descriptionsOf(rec).forEach((d, i) => {
@@ -138,9 +146,7 @@ function showPasteArea(root: ParentNode): void {
 export function populateShipperDropDown(shippers: readonly ShipperRecord[], root: ParentNode): void {
   const select = part<HTMLSelectElement>(root, 'eliteShipper');
   if (!select) return;
-  const options = shippers
-    .filter((s) => s && typeof s === 'object')
-    .map((s) => make('option', { value: txt(s.ShipperNum) }, txt(s.Name)));
+  const options = shippers.filter((s) => s && typeof s === 'object').map((s) => make('option', { value: txt(s.ShipperNum) }, txt(s.Name)));
   options.push(make('option', { value: '0' }, 'Other'));
   select.replaceChildren(...options);
   const preferred = options.findIndex((o) => o.value === '137496');

@@ -37,8 +37,15 @@ function standardReplies(): Record<string, Reply> {
       ],
     },
     GetCountryData: {
-      Result: 'OK', UsExchangeRate: 6.8, CurrencyCode: 'TTD', DutyAndVatList: DUTIES, UseChargeableWeight: 0,
-      MinimumFreightCharge: 5, InsuranceRate: 0.01, FreightRates: [], CountryCharges: [],
+      Result: 'OK',
+      UsExchangeRate: 6.8,
+      CurrencyCode: 'TTD',
+      DutyAndVatList: DUTIES,
+      UseChargeableWeight: 0,
+      MinimumFreightCharge: 5,
+      InsuranceRate: 0.01,
+      FreightRates: [],
+      CountryCharges: [],
     },
     GetFreightCharge: { Result: 'OK', FreightCharge: 25.37 },
     GetInsuranceCharge: { Result: 'OK', InsuranceCharge: 1.5 },
@@ -108,12 +115,16 @@ afterEach(() => {
 });
 
 describe('loading the screen', () => {
-  it('fills the destinations and chooses the customer\'s country, then its categories', async () => {
+  it("fills the destinations and chooses the customer's country, then its categories", async () => {
     session.CLIENT_COUNTRY = 'TRINIDAD';
     await openScreen();
     const dest = q<HTMLSelectElement>('destination');
     expect([...dest.options].map((o) => [o.text, o.value])).toEqual([
-      ['Select Country', ''], ['Trinidad & Tobago', 'TRINIDAD'], ['Antigua', 'Antigua'], ['St. Kitts', 'ST. KITTS'], ['Grenada', 'GRENADA'],
+      ['Select Country', ''],
+      ['Trinidad & Tobago', 'TRINIDAD'],
+      ['Antigua', 'Antigua'],
+      ['St. Kitts', 'ST. KITTS'],
+      ['Grenada', 'GRENADA'],
     ]);
     expect(dest.value).toBe('TRINIDAD');
     expect(sent.map((s) => s.method)).toEqual(['GetCalculatorDestinations', 'GetCountryData']);
@@ -234,7 +245,13 @@ describe('the checks of Calculate, in order', () => {
     ['a value of -1', 'TRINIDAD', 'CLOTHING', { value: '-1', weight: 'x' }, 'Please enter a positive value for Value'],
     ['an empty weight', 'TRINIDAD', 'CLOTHING', { value: '0', weight: '' }, 'Please enter a numeric value for Weight'],
     ['a weight below 0', 'TRINIDAD', 'CLOTHING', { value: '5', weight: '-0.5', length: 'x' }, 'Please enter a positive value for Weight'],
-    ['a length of abc', 'TRINIDAD', 'CLOTHING', { value: '5', weight: '1', length: 'abc', width: 'x' }, 'Please enter a numeric value for length'],
+    [
+      'a length of abc',
+      'TRINIDAD',
+      'CLOTHING',
+      { value: '5', weight: '1', length: 'abc', width: 'x' },
+      'Please enter a numeric value for length',
+    ],
     ['a width of abc', 'TRINIDAD', 'CLOTHING', { value: '5', weight: '1', width: 'abc' }, 'Please enter a numeric value for width'],
     ['a height of -3', 'TRINIDAD', 'CLOTHING', { value: '5', weight: '1', height: ' -3 ' }, 'Please enter a positive value for height'],
   ])('%s', async (_n, destination, category, fields, message) => {
@@ -286,9 +303,27 @@ describe('the weight to charge', () => {
     ['a 10 cubic feet box to ANTIGUA goes by volume', 'Miami', 'Antigua', 'CLOTHING', ['3', '30', '30', '20'], '109', '109', true],
     ['a side of 50 to ANTIGUA goes by volume', 'Miami', 'Antigua', 'CLOTHING', ['3', '50', '4', '4'], '5', '5', true],
     ['a television to ST. KITTS goes by volume', 'Miami', 'ST. KITTS', 'TELEVISIONS', ['3', '20', '20', '20'], '49', '49', true],
-    ['the same box elsewhere from Miami goes by actual weight', 'Miami', 'GRENADA', 'TELEVISIONS', ['3', '20', '20', '20'], '49', '3', false],
+    [
+      'the same box elsewhere from Miami goes by actual weight',
+      'Miami',
+      'GRENADA',
+      'TELEVISIONS',
+      ['3', '20', '20', '20'],
+      '49',
+      '3',
+      false,
+    ],
     ['every London box goes by chargeable weight', 'London', 'GRENADA', 'CLOTHING', ['8', '50', '40', '30'], '10', '10', true],
-    ['a heavy London box keeps its weight, without the note', 'London', 'GRENADA', 'CLOTHING', ['12.2', '50', '40', '30'], '13', '13', false],
+    [
+      'a heavy London box keeps its weight, without the note',
+      'London',
+      'GRENADA',
+      'CLOTHING',
+      ['12.2', '50', '40', '30'],
+      '13',
+      '13',
+      false,
+    ],
     ['a weight of 2.1 without dimensions is charged as 3', 'Miami', 'GRENADA', 'CLOTHING', ['2.1', '', '', ''], '3', '3', false],
   ])('%s', async (_n, origin, destination, category, [weight, l, w, h], field, charged, note) => {
     await openScreen();
@@ -330,11 +365,27 @@ describe('a calculation', () => {
     await calculateCharges(root);
     expect(sent.map((s) => [s.method, s.body, s.blocked])).toEqual([
       ['GetFreightCharge', '{"Weight":"2","OriginCountry":"Miami","DestinationCountry":"TRINIDAD","UseOriginCurrency":false}', true],
-      ['GetInsuranceCharge', '{"CustomsValue":147.06,"OriginCountry":"Miami","DestinationCountry":"TRINIDAD","UseDestinationCurrency":true}', true],
+      [
+        'GetInsuranceCharge',
+        '{"CustomsValue":147.06,"OriginCountry":"Miami","DestinationCountry":"TRINIDAD","UseDestinationCurrency":true}',
+        true,
+      ],
       ['GetFuelCharge', '{"Weight":"2","OriginCountry":"Miami","DestinationCountry":"TRINIDAD","UseDestinationCurrency":true}', true],
-      ['GetCifValue', '{"CustomsValueOrigin":147.06,"ShipmentWeight":"2","OriginCountry":"MIAMI","DestinationCountry":"TRINIDAD","UseOriginCurrency":false}', true],
-      ['GetServiceCharge', '{"ShipmentWeight":"2","OriginCountry":"MIAMI","DestinationCountry":"TRINIDAD","UseDestinationCurrency":true}', true],
-      ['GetHandlingCharge', '{"ShipmentWeight":"2","OriginCountry":"MIAMI","DestinationCountry":"TRINIDAD","UseDestinationCurrency":true}', true],
+      [
+        'GetCifValue',
+        '{"CustomsValueOrigin":147.06,"ShipmentWeight":"2","OriginCountry":"MIAMI","DestinationCountry":"TRINIDAD","UseOriginCurrency":false}',
+        true,
+      ],
+      [
+        'GetServiceCharge',
+        '{"ShipmentWeight":"2","OriginCountry":"MIAMI","DestinationCountry":"TRINIDAD","UseDestinationCurrency":true}',
+        true,
+      ],
+      [
+        'GetHandlingCharge',
+        '{"ShipmentWeight":"2","OriginCountry":"MIAMI","DestinationCountry":"TRINIDAD","UseDestinationCurrency":true}',
+        true,
+      ],
     ]);
     expect(blocked).toBe(false);
   });
@@ -344,7 +395,12 @@ describe('a calculation', () => {
     await calculateCharges(root);
     expect(messages()).toEqual([]);
     expect(shownLines()).toEqual([
-      ['FREIGHT', '$25.40'], ['INSURANCE', '$1.50'], ['HANDLING', '$5.00'], ['DUTY', '$200.00'], ['VAT', '$158.75'], ['OPT', '$70.00'],
+      ['FREIGHT', '$25.40'],
+      ['INSURANCE', '$1.50'],
+      ['HANDLING', '$5.00'],
+      ['DUTY', '$200.00'],
+      ['VAT', '$158.75'],
+      ['OPT', '$70.00'],
     ]);
     expect(q('total').textContent).toBe('$460.65');
     expect(q('resultArea').hidden).toBe(false);
@@ -380,7 +436,10 @@ describe('a calculation', () => {
     await calculateCharges(root);
     expect(messages()).toEqual(['Calculator did not load.  Please try again later. CIF']);
     // 25.37 + 1.50 + 0, raised to the next nickel.
-    expect(shownLines()).toEqual([['FREIGHT', '$25.40'], ['INSURANCE', '$1.50']]);
+    expect(shownLines()).toEqual([
+      ['FREIGHT', '$25.40'],
+      ['INSURANCE', '$1.50'],
+    ]);
     expect(q('total').textContent).toBe('$26.90');
   });
 
@@ -402,7 +461,10 @@ describe('a calculation', () => {
   it('uses the last duty record of the chosen category and the fuel charge for ANGUILLA', async () => {
     replies.GetCalculatorDestinations = { Result: 'OK', CalculatorDestinations: [{ Name: 'ANGUILLA', DisplayName: 'Anguilla' }] };
     replies.GetCountryData = {
-      Result: 'OK', UsExchangeRate: 2.7, CurrencyCode: 'XCD', UseChargeableWeight: 0,
+      Result: 'OK',
+      UsExchangeRate: 2.7,
+      CurrencyCode: 'XCD',
+      UseChargeableWeight: 0,
       DutyAndVatList: [
         { Description: 'CLOTHING', Duty: 0.5, CSF: 0, EXT: 0, IGT: 0 },
         { Description: 'CLOTHING', Duty: 0.2, CSF: 0.05, EXT: 0.05, IGT: 0.13 },
@@ -415,7 +477,11 @@ describe('a calculation', () => {
     fill({ value: '50', weight: '1' });
     await calculateCharges(root);
     expect(shownLines()).toEqual([
-      ['FREIGHT', '$25.37'], ['INSURANCE', '$1.50'], ['HANDLING', '$5.00'], ['AASPA', '$3.00'], ['DUTY', '$48.00'],
+      ['FREIGHT', '$25.37'],
+      ['INSURANCE', '$1.50'],
+      ['HANDLING', '$5.00'],
+      ['AASPA', '$3.00'],
+      ['DUTY', '$48.00'],
     ]);
     expect(q('total').textContent).toBe('$82.87');
   });

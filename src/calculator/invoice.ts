@@ -10,7 +10,21 @@ const r = (x: number): number => round(x, 2);
 
 /** The worksheet amounts that are totalled per air waybill, in the order they are added. */
 const TOTALLED: readonly TaxField[] = [
-  'Duty', 'Vat', 'OPT', 'OB', 'ELV', 'CAF', 'GCT', 'SCF', 'STAMP', 'ESC', 'CSC', 'EXT', 'RRC', 'CSF', 'IGT',
+  'Duty',
+  'Vat',
+  'OPT',
+  'OB',
+  'ELV',
+  'CAF',
+  'GCT',
+  'SCF',
+  'STAMP',
+  'ESC',
+  'CSC',
+  'EXT',
+  'RRC',
+  'CSF',
+  'IGT',
 ];
 
 type Totals = Record<(typeof TOTALLED)[number], number>;

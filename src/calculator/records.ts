@@ -52,7 +52,22 @@ export type ChargeEntry = {
 
 /** The duty and tax amounts of an air waybill, in the destination currency. */
 export const TAX_FIELDS = [
-  'Duty', 'Vat', 'OPT', 'CET', 'CSC', 'EXT', 'ELV', 'STAMP', 'SCF', 'CAF', 'GCT', 'OB', 'ESC', 'RRC', 'CSF', 'IGT',
+  'Duty',
+  'Vat',
+  'OPT',
+  'CET',
+  'CSC',
+  'EXT',
+  'ELV',
+  'STAMP',
+  'SCF',
+  'CAF',
+  'GCT',
+  'OB',
+  'ESC',
+  'RRC',
+  'CSF',
+  'IGT',
 ] as const;
 export type TaxField = (typeof TAX_FIELDS)[number];
 

@@ -32,14 +32,19 @@ beforeEach(() => {
   });
 });
 
-describe('the stand-in\'s tariffs', () => {
+describe("the stand-in's tariffs", () => {
   it('list every destination of the demo customers', () => {
     const names = DESTINATIONS.map((d) => d.Name);
     for (const n of ['TRINIDAD', 'JAMAICA', 'BONAIRE', 'DOMINICA', 'ST. LUCIA']) expect(names).toContain(n);
     expect(names).toHaveLength(new Set(names).size);
   });
 
-  it.each(DESTINATIONS.flatMap((d) => [[d.Name, 'Miami'], [d.Name, 'London']]))('give a full estimate for %s from %s', async (name, origin) => {
+  it.each(
+    DESTINATIONS.flatMap((d) => [
+      [d.Name, 'Miami'],
+      [d.Name, 'London'],
+    ]),
+  )('give a full estimate for %s from %s', async (name, origin) => {
     const root = document.createElement('section');
     root.innerHTML = html;
     bind(root);
@@ -52,7 +57,13 @@ describe('the stand-in\'s tariffs', () => {
     expect(categories).toContain('TELEVISIONS');
     expect(categories.length).toBeGreaterThan(3);
     q<HTMLSelectElement>('category').value = 'CLOTHING';
-    for (const [role, v] of [['value', '350'], ['weight', '12'], ['length', '20'], ['width', '15'], ['height', '10']]) {
+    for (const [role, v] of [
+      ['value', '350'],
+      ['weight', '12'],
+      ['length', '20'],
+      ['width', '15'],
+      ['height', '10'],
+    ]) {
       q<HTMLInputElement>(role).value = v;
     }
     await calculateCharges(root);

@@ -10,7 +10,8 @@ beforeEach(() => {
   root.innerHTML = html;
 });
 
-const rows = () => [...root.querySelectorAll('[data-role="chargeRows"] tr')].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent));
+const rows = () =>
+  [...root.querySelectorAll('[data-role="chargeRows"] tr')].map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent));
 
 describe('showCharge', () => {
   it.each<[unknown, string | null]>([
@@ -40,8 +41,24 @@ describe('the total', () => {
   });
 
   it('replaces the rows of an earlier estimate', () => {
-    populateCharges(root, { ...awbRecord({ charges: [['FREIGHT', 10], ['INSURANCE', 0]] }), InvoiceAmount: 10 });
-    populateCharges(root, { ...awbRecord({ charges: [['FREIGHT', 12], ['INSURANCE', undefined]] }), InvoiceAmount: NaN });
+    populateCharges(root, {
+      ...awbRecord({
+        charges: [
+          ['FREIGHT', 10],
+          ['INSURANCE', 0],
+        ],
+      }),
+      InvoiceAmount: 10,
+    });
+    populateCharges(root, {
+      ...awbRecord({
+        charges: [
+          ['FREIGHT', 12],
+          ['INSURANCE', undefined],
+        ],
+      }),
+      InvoiceAmount: NaN,
+    });
     expect(rows()).toEqual([['FREIGHT', '$12.00']]);
     expect(root.querySelector('[data-role="total"]')?.textContent).toBe('Not available');
   });
@@ -51,7 +68,10 @@ describe('populateDropDown', () => {
   it('puts service texts in as text and chooses the placeholder', () => {
     populateDropDown(root, 'destination', [{ Name: 'X<b>', DisplayName: '<img src=x onerror=alert(1)>' }]);
     const list = root.querySelector<HTMLSelectElement>('[data-role="destination"]') as HTMLSelectElement;
-    expect([...list.options].map((o) => [o.text, o.value])).toEqual([['Select Country', ''], ['<img src=x onerror=alert(1)>', 'X<b>']]);
+    expect([...list.options].map((o) => [o.text, o.value])).toEqual([
+      ['Select Country', ''],
+      ['<img src=x onerror=alert(1)>', 'X<b>'],
+    ]);
     expect(list.querySelector('img')).toBeNull();
     expect(list.selectedIndex).toBe(0);
   });

@@ -62,9 +62,7 @@ export function showCharge(root: ParentNode, name: string, amount: unknown): voi
   if (!(n > 0)) return;
   const rows = part(root, 'chargeRows');
   if (!rows) return;
-  rows.append(
-    make('tr', {}, make('td', {}, String(name).toUpperCase()), make('td', { class: 'calc-amount' }, `$${twoDecimals(n)}`)),
-  );
+  rows.append(make('tr', {}, make('td', {}, String(name).toUpperCase()), make('td', { class: 'calc-amount' }, `$${twoDecimals(n)}`)));
 }
 
 /** The total as shown: the rounded amount, or a plain text when it is not a number. */

@@ -6,7 +6,7 @@ import { routeWindowsWhenReady } from '../app/links';
 import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { scriptedFetch } from '../app/fakeFetch';
+import { scriptedFetch } from '../testing/scriptedFetch';
 import { allChats, chat, chatFeature } from './index';
 import type { ChatMessage } from './methods';
 import { isOwnMessage } from './records';
@@ -81,7 +81,12 @@ beforeEach(async () => {
   );
   control.resetForTests();
   control.register(chatFeature);
-  control.register({ screens: [{ id: 'home', template: '<p>home</p>' }, { id: 'awb', template: '<p>packages</p>' }] });
+  control.register({
+    screens: [
+      { id: 'home', template: '<p>home</p>' },
+      { id: 'awb', template: '<p>packages</p>' },
+    ],
+  });
   control.installHandlers();
   allChats.init();
   chat.init();
@@ -103,13 +108,16 @@ async function openChat(messages: ChatMessage[], extra: Record<string, unknown> 
 
 describe('the chat list', () => {
   it('draws five cells per chat: the state badge, the time without its first T, texts as text', async () => {
-    reply('GetKwchats', ok({
-      kwchats: [
-        { kwchatid: 7, subject: '<b>Hi</b>', currentmessage: 'Last', showstatus: 'ARCHIVED', lastmessagetime: '2026-12-20T10:15:00T' },
-        { kwchatid: '8', subject: 'Two', currentmessage: '', showstatus: 'archived', lastmessagetime: 'T' },
-        { kwchatid: 9, subject: 'Three', currentmessage: 'x', showstatus: 'OPEN' },
-      ],
-    }));
+    reply(
+      'GetKwchats',
+      ok({
+        kwchats: [
+          { kwchatid: 7, subject: '<b>Hi</b>', currentmessage: 'Last', showstatus: 'ARCHIVED', lastmessagetime: '2026-12-20T10:15:00T' },
+          { kwchatid: '8', subject: 'Two', currentmessage: '', showstatus: 'archived', lastmessagetime: 'T' },
+          { kwchatid: 9, subject: 'Three', currentmessage: 'x', showstatus: 'OPEN' },
+        ],
+      }),
+    );
     await control.changePage('allChats');
     await flush();
     const rows = Array.from(q('chatRows').querySelectorAll('tr'));
@@ -170,7 +178,7 @@ describe('own and firm messages', () => {
     expect(isOwnMessage({ Username: username }, box)).toBe(own);
   });
 
-  it('draws own messages without stars and the firm\'s with five stars set to the rating; links open in the in-app browser', async () => {
+  it("draws own messages without stars and the firm's with five stars set to the rating; links open in the in-app browser", async () => {
     await openChat([...CONVERSATION, msg(3, 'kwchatbot', 'line one\nline <i>two</i>'), msg(4, ' pos1001', 'mine')]);
     const rows = Array.from(q('chatConversation').children);
     expect(rows.map((r) => r.className)).toEqual(['chat-msg chat-own', 'chat-msg chat-firm', 'chat-msg chat-firm', 'chat-msg chat-own']);
@@ -183,7 +191,10 @@ describe('own and firm messages', () => {
     expect(rows[0].querySelector('.chat-time')?.textContent).toBe('2026-12-20 10:15:00');
     // Side and colour tell the writer; screen readers hear it before the text.
     expect(rows.map((r) => r.querySelector('.chat-bubble')?.firstElementChild?.textContent)).toEqual([
-      'You wrote:', 'Kwelo wrote:', 'Kwelo wrote:', 'You wrote:',
+      'You wrote:',
+      'Kwelo wrote:',
+      'Kwelo wrote:',
+      'You wrote:',
     ]);
     expect(document.activeElement).toBe(q('chatText'));
     tap(rows[1].querySelector('a'));
@@ -233,7 +244,7 @@ describe('sending', () => {
     expect(bodies('AddKwchatMessage')).toEqual([{ BoxNo: 'POS1001', Message: '   ', KwChatId: 5101, Username: 'POS1001' }]);
   });
 
-  it('shows the closed-office notice for the customer\'s messages only, and sends them all the same', async () => {
+  it("shows the closed-office notice for the customer's messages only, and sends them all the same", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
     await openChat(CONVERSATION, { chathours: CLOSED_WEEK });
@@ -282,7 +293,7 @@ describe('sending', () => {
 });
 
 describe('the live listener', () => {
-  it('connects to the chat\'s address with the token, the values percent-encoded', async () => {
+  it("connects to the chat's address with the token, the values percent-encoded", async () => {
     session.CLIENT_BOXNO = 'POS 1&x=1';
     await openChat([]);
     expect(fake.liveConnections.map((c) => [c.url, c.headers])).toEqual([
@@ -318,7 +329,7 @@ describe('the live listener', () => {
     expect(list.children).toHaveLength(2);
   });
 
-  it('a drawing gives a used rating control back its record\'s stars, unlocked', async () => {
+  it("a drawing gives a used rating control back its record's stars, unlocked", async () => {
     await openChat(CONVERSATION);
     tap(root().querySelector('.chat-firm [data-stars="1"]'));
     expect(root().querySelectorAll('.chat-firm .chat-star.lit')).toHaveLength(1);
@@ -438,12 +449,17 @@ describe('package lookup', () => {
     expect(bodies('TrackAwb')).toEqual([]);
   });
 
-  it('two AWBs: the second one\'s answer stays, held with the whole number; the agent panel posts the tracked exchange', async () => {
+  it("two AWBs: the second one's answer stays, held with the whole number; the agent panel posts the tracked exchange", async () => {
     await openChat([]);
-    reply('TrackAwb', ok({ awbs: [
-      { AwbNumber: 'MIA1', Date: '2026-12-01', StatusName: 'Received' },
-      { AwbNumber: 'MIA2', Date: '2026-12-02', StatusName: 'Intransit' },
-    ] }));
+    reply(
+      'TrackAwb',
+      ok({
+        awbs: [
+          { AwbNumber: 'MIA1', Date: '2026-12-01', StatusName: 'Received' },
+          { AwbNumber: 'MIA2', Date: '2026-12-02', StatusName: 'Intransit' },
+        ],
+      }),
+    );
     await track(' 1Z 99 ');
     expect(bodies('TrackAwb')).toEqual([{ TrackingNum: '1Z 99', BoxNo: 'POS1001' }]);
     const answer = '1Z 99 has been received on awb MIA2 on 2026-12-02. Its status is: Intransit';
@@ -519,7 +535,10 @@ describe('package lookup', () => {
     reply('GetKwchat', ok({ kwchatmessages: [msg(1, 'Keisha', 'Found chat')] }));
     await track('T1');
     await flush();
-    expect(bodies('DeleteChat')).toEqual([{ KwChatId: 5101, BoxNo: 'POS1001' }, { KwChatId: 5101, BoxNo: 'POS1001' }]);
+    expect(bodies('DeleteChat')).toEqual([
+      { KwChatId: 5101, BoxNo: 'POS1001' },
+      { KwChatId: 5101, BoxNo: 'POS1001' },
+    ]);
     expect(chat.kwchatid).toBe(5103);
     expect(texts()).toEqual(['Found chat']);
     expect(openConnections().map((c) => c.url.endsWith('KwChatId=5103'))).toEqual([true]);
@@ -535,7 +554,10 @@ describe('package lookup', () => {
     reply('AddKwchatMessage', later(), later(), later());
     q<HTMLInputElement>('chatAgentText').value = 'Please hurry';
     const sending = chat.agentSend();
-    const posted = () => sent.filter((x) => x.method.startsWith('AddKwch') || x.method === 'AddKwChatTracking').map((x) => x.body.Message ?? x.body.TrackingNum);
+    const posted = () =>
+      sent
+        .filter((x) => x.method.startsWith('AddKwch') || x.method === 'AddKwChatTracking')
+        .map((x) => x.body.Message ?? x.body.TrackingNum);
     for (let i = 0; i < 3; i++) {
       await flush();
       expect(posted()).toHaveLength(i + 1);
@@ -567,8 +589,14 @@ describe('package lookup', () => {
   it.each<[string, Reply[], number, string, string]>([
     ['the question lost', ['drop'], 1, 'Please hurry', 'Your message was not sent. Check your connection and send it again.'],
     ['the answer refused', [{ d: { Result: 'OK' } }, refuse('Chat closed')], 2, 'Please hurry', 'Your message was not sent.'],
-    ['the customer\'s text lost', [{ d: { Result: 'OK' } }, { d: { Result: 'OK' } }, 'drop'], 3, 'Please hurry', 'Your message was not sent. Check your connection and send it again.'],
-  ])('the tracked exchange with %s stops there and keeps the customer\'s text in the box', async (_n, answers, tried, kept, line) => {
+    [
+      "the customer's text lost",
+      [{ d: { Result: 'OK' } }, { d: { Result: 'OK' } }, 'drop'],
+      3,
+      'Please hurry',
+      'Your message was not sent. Check your connection and send it again.',
+    ],
+  ])("the tracked exchange with %s stops there and keeps the customer's text in the box", async (_n, answers, tried, kept, line) => {
     await openChat([]);
     reply('TrackAwb', ok({ awbs: [{ AwbNumber: 'MIA1', Date: 'd', StatusName: 's' }] }));
     await track('1Z9');
@@ -641,10 +669,20 @@ describe('attachments', () => {
   });
 
   it.each<[string, Reply, string[], boolean]>([
-    ['OK: the alert, the message in the customer\'s name, the list again', { d: 'OK' }, ['Attachment a b.png uploaded successfully'], true],
+    ["OK: the alert, the message in the customer's name, the list again", { d: 'OK' }, ['Attachment a b.png uploaded successfully'], true],
     ['another text: that text, nothing posted', { d: 'Invalid file name' }, ['Invalid file name'], false],
-    ['an HTTP error: the body\'s Message', { status: 500, body: '{"Message":"Maximum request length exceeded."}' }, [`Error Uploading Attachment - ${TOO_LARGE}`], false],
-    ['an HTTP error without JSON: the raw body', { status: 413, body: 'Request Entity Too Large' }, ['Error Uploading Attachment - Request Entity Too Large'], false],
+    [
+      "an HTTP error: the body's Message",
+      { status: 500, body: '{"Message":"Maximum request length exceeded."}' },
+      [`Error Uploading Attachment - ${TOO_LARGE}`],
+      false,
+    ],
+    [
+      'an HTTP error without JSON: the raw body',
+      { status: 413, body: 'Request Entity Too Large' },
+      ['Error Uploading Attachment - Request Entity Too Large'],
+      false,
+    ],
     ['a lost connection: nothing', 'drop', [], false],
   ])('upload answered %s', async (_name, answer, expectedAlerts, posted) => {
     await openChat(CONVERSATION);
@@ -655,7 +693,11 @@ describe('attachments', () => {
     await chat.chooseAttachment(new File([new Uint8Array([1, 2, 3])], 'a b.png'));
     await flush();
     expect(bodies('UploadChatAttachment')[0]).toEqual({
-      Type: 'CUSTOMER', Number: 5101, BoxNo: 'POS1001', FileName: 'a b.png', Base64String: 'AQID',
+      Type: 'CUSTOMER',
+      Number: 5101,
+      BoxNo: 'POS1001',
+      FileName: 'a b.png',
+      Base64String: 'AQID',
     });
     expect(alerts()).toEqual(expectedAlerts);
     expect(bodies('AddKwchatMessage').map((b) => b.Message)).toEqual(posted ? ['Attachment a b.png sent'] : []);

@@ -14,13 +14,7 @@ import { log } from '../app/log';
 import { platform } from '../platform';
 import { part, setText } from '../ui/dom';
 import { checkHours } from './hours';
-import type {
-  AttachmentListRecord,
-  ChatId,
-  ChatMessage,
-  ChatRecord,
-  TrackingResultRecord,
-} from './methods';
+import type { AttachmentListRecord, ChatId, ChatMessage, ChatRecord, TrackingResultRecord } from './methods';
 import { isFoundChat, isOwnMessage, readRecord, sameJson, textOf } from './records';
 import { attachmentAddress, uploadErrorText } from './attachments';
 import { toBase64 } from '../app/helpers';

@@ -38,12 +38,19 @@ describe('the office-hours check', () => {
     ['a closed Sunday is closed all day', WEEK, [0, 11, 0], 'Monday 8:00 AM'],
     ['a day with only a closing time is open from midnight', [day('', '2:00 PM'), ...WEEK.slice(1)], [0, 0, 1], null],
     ['... and closed at its closing time', [day('', '2:00 PM'), ...WEEK.slice(1)], [0, 14, 0], 'Monday 8:00 AM'],
-    ['the seventh day searched is today a week later', [day('', ''), day('', ''), day('', ''), day('10:00 AM', '11:00 AM'), day('', ''), day('', ''), day('', '')], [3, 12, 0], 'Wednesday 10:00 AM'],
+    [
+      'the seventh day searched is today a week later',
+      [day('', ''), day('', ''), day('', ''), day('10:00 AM', '11:00 AM'), day('', ''), day('', ''), day('', '')],
+      [3, 12, 0],
+      'Wednesday 10:00 AM',
+    ],
     ['a short list counts the missing days as closed', WEEK.slice(0, 3), [2, 18, 0], 'Monday 8:00 AM'],
   ])('%s', (_name, hours, [weekday, hour, minute], notice) => {
     at(weekday, hour, minute);
     const check = checkHours(hours);
-    expect(check.notice ?? null).toBe(notice === null ? null : closedNoticeText(notice.split(' ')[0], notice.slice(notice.indexOf(' ') + 1)));
+    expect(check.notice ?? null).toBe(
+      notice === null ? null : closedNoticeText(notice.split(' ')[0], notice.slice(notice.indexOf(' ') + 1)),
+    );
     expect(check.open).toBe(notice === null);
   });
 

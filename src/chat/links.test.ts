@@ -8,10 +8,18 @@ function shown(text: string): string[] {
 
 describe('web addresses in a message', () => {
   it.each<[string, string, string[]]>([
-    ['a scheme address links the run up to the next blank', 'see https://www.kwelo.com/track?awb=1 now', ['see [https://www.kwelo.com/track?awb=1](https://www.kwelo.com/track?awb=1) now']],
+    [
+      'a scheme address links the run up to the next blank',
+      'see https://www.kwelo.com/track?awb=1 now',
+      ['see [https://www.kwelo.com/track?awb=1](https://www.kwelo.com/track?awb=1) now'],
+    ],
     ['the run keeps what the address shape would not', 'go http://x.com/a<b>c! ok', ['go [http://x.com/a<b>c!](http://x.com/a<b>c!) ok']],
     ['with a scheme on the line, bare names stay text', 'https://a.com and kwelo.com', ['[https://a.com](https://a.com) and kwelo.com']],
-    ['an upper-case scheme passes the test but only lower-case runs link', 'HTTPS://A.COM and https://b.org', ['HTTPS://A.COM and [https://b.org](https://b.org)']],
+    [
+      'an upper-case scheme passes the test but only lower-case runs link',
+      'HTTPS://A.COM and https://b.org',
+      ['HTTPS://A.COM and [https://b.org](https://b.org)'],
+    ],
     ['an upper-case scheme alone links nothing, bare names included', 'HTTP://KWELO.COM kwelo.com', ['HTTP://KWELO.COM kwelo.com']],
     ['a bare name links with https://', 'rates at kwelo.com/rates today', ['rates at [kwelo.com/rates](https://kwelo.com/rates) today']],
     ['a number with a decimal point has the shape too', 'costs $3.50 only', ['costs $[3.50](https://3.50) only']],

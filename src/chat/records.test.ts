@@ -17,10 +17,16 @@ describe('reading a JsonResult', () => {
 });
 
 describe('readings of members', () => {
-  it.each<[unknown, number]>([[3, 3], ['4', 4], [0, 0], [6, 0], [2.5, 0], ['', 0], [null, 0], [undefined, 0]])(
-    'a rating of %j shows %i stars',
-    (rating, stars) => expect(starsOf(rating)).toBe(stars),
-  );
+  it.each<[unknown, number]>([
+    [3, 3],
+    ['4', 4],
+    [0, 0],
+    [6, 0],
+    [2.5, 0],
+    ['', 0],
+    [null, 0],
+    [undefined, 0],
+  ])('a rating of %j shows %i stars', (rating, stars) => expect(starsOf(rating)).toBe(stars));
   it('replaces only the first T of a time', () => {
     expect(showTime('2026-12-20T10:15:00T')).toBe('2026-12-20 10:15:00T');
     expect(showTime(undefined)).toBe('');

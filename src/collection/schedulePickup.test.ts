@@ -4,7 +4,7 @@ import { config } from '../config';
 import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { scriptedFetch } from '../app/fakeFetch';
+import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import screenHtml from '../screens/schedulePickup.html?raw';
 import { schedulePickup, TEXTS } from './schedulePickup';
@@ -36,7 +36,12 @@ beforeEach(() => {
   p = fakePlatform();
   setPlatform(p);
   resetSession();
-  Object.assign(session, { CLIENT_BOXNO: 'POS1001', CLIENT_COUNTRY: 'TRINIDAD', CLIENT_CANREQUESTDELIVERY: 'False', CLIENT_LOCATIONINFO: '--Address--\nx\n--Phones--\n' });
+  Object.assign(session, {
+    CLIENT_BOXNO: 'POS1001',
+    CLIENT_COUNTRY: 'TRINIDAD',
+    CLIENT_CANREQUESTDELIVERY: 'False',
+    CLIENT_LOCATIONINFO: '--Address--\nx\n--Phones--\n',
+  });
   Object.assign(schedulePickup, { pickupAwbData: [], pickupTimeslots: [], pickupAwbHours: [] });
   schedulePickup.init();
   sent = [];
@@ -85,7 +90,7 @@ async function bookAt(time: string): Promise<void> {
 }
 
 describe('loading', () => {
-  it('sends the two fetches side by side with the phone\'s weekday, and keeps the full slots', async () => {
+  it("sends the two fetches side by side with the phone's weekday, and keeps the full slots", async () => {
     await loaded();
     expect(sent).toEqual([
       ['GetPickupAwbs', { BoxNo: 'POS1001' }],
@@ -142,10 +147,25 @@ describe('booking a collection', () => {
   });
 
   it.each<[string, (Record<string, unknown> | 'drop')[], string[], string[]]>([
-    ['a full slot on the second of three: the third is not sent, only the slot alert', [{ Result: 'OK' }, { Result: 'Pickup Time Unavailable' }], ['A1', 'A2'], [TEXTS.slotFull]],
+    [
+      'a full slot on the second of three: the third is not sent, only the slot alert',
+      [{ Result: 'OK' }, { Result: 'Pickup Time Unavailable' }],
+      ['A1', 'A2'],
+      [TEXTS.slotFull],
+    ],
     ['a refused phone clock on the first stops at once', [{ Result: 'BadPhoneTime' }], ['A1'], [TEXTS.badPhoneTime]],
-    ['another refusal passes silently and the success alert still shows', [{ Result: 'OK' }, { Result: 'Slot closed' }], ['A1', 'A2', 'A3'], [TEXTS.pickupSent]],
-    ['a lost answer on the second stops the run: no success, the list shows what was booked', [{ Result: 'OK' }, 'drop'], ['A1', 'A2'], [TEXTS.pickupUnconfirmed]],
+    [
+      'another refusal passes silently and the success alert still shows',
+      [{ Result: 'OK' }, { Result: 'Slot closed' }],
+      ['A1', 'A2', 'A3'],
+      [TEXTS.pickupSent],
+    ],
+    [
+      'a lost answer on the second stops the run: no success, the list shows what was booked',
+      [{ Result: 'OK' }, 'drop'],
+      ['A1', 'A2'],
+      [TEXTS.pickupUnconfirmed],
+    ],
     ['a lost answer on the first sends nothing more', ['drop'], ['A1'], [TEXTS.pickupUnconfirmed]],
   ])('%s', async (_name, answers, booked, shown) => {
     await loaded();

@@ -11,13 +11,31 @@ const hours = (pickupStart: string, pickupEnd: string) => ({ pickupStart, pickup
 
 describe('the times offered', () => {
   it.each<[string, { pickupStart?: string; pickupEnd?: string } | undefined, Date, unknown, string[] | undefined]>([
-    ['8:00 AM start at 10:07: 11:15 AM first', hours('8:00 AM', '12:00 PM'), clock(10, 7), [], ['11:15 AM', '11:30 AM', '11:45 AM', '12:00 PM']],
+    [
+      '8:00 AM start at 10:07: 11:15 AM first',
+      hours('8:00 AM', '12:00 PM'),
+      clock(10, 7),
+      [],
+      ['11:15 AM', '11:30 AM', '11:45 AM', '12:00 PM'],
+    ],
     ['exactly an hour ahead is offered', hours('8:00 AM', '11:30 AM'), clock(10, 15), [], ['11:15 AM', '11:30 AM']],
     ['less than an hour ahead, by seconds, is not', hours('8:00 AM', '11:30 AM'), clock(10, 15, 40), [], ['11:30 AM']],
     ['counted from the start, not the hour', hours('8:10', '12:00'), clock(10, 7), [], ['11:10 AM', '11:25 AM', '11:40 AM', '11:55 AM']],
-    ['full slots are left out, in any time form', hours('8:00 AM', '1:00 PM'), clock(10, 50), ['12:00 PM', '12:30', '12-23-2026 1:00 PM'], ['12:15 PM', '12:45 PM']],
+    [
+      'full slots are left out, in any time form',
+      hours('8:00 AM', '1:00 PM'),
+      clock(10, 50),
+      ['12:00 PM', '12:30', '12-23-2026 1:00 PM'],
+      ['12:15 PM', '12:45 PM'],
+    ],
     ['full slots as one text', hours('8:00 AM', '12:30 PM'), clock(10, 40), '12:00 PM, 12:15 PM', ['11:45 AM', '12:30 PM']],
-    ['noon and the afternoon in 24-hour form', hours('11:45', '13:15:00'), clock(9, 0), null, ['11:45 AM', '12:00 PM', '12:15 PM', '12:30 PM', '12:45 PM', '1:00 PM', '1:15 PM']],
+    [
+      'noon and the afternoon in 24-hour form',
+      hours('11:45', '13:15:00'),
+      clock(9, 0),
+      null,
+      ['11:45 AM', '12:00 PM', '12:15 PM', '12:30 PM', '12:45 PM', '1:00 PM', '1:15 PM'],
+    ],
     ['past the end: an empty list', hours('8:00 AM', '5:00 PM'), clock(16, 30), [], []],
     ['at 18:59 with hours still open', hours('8:00 AM', '8:00 PM'), clock(18, 59), [], ['8:00 PM']],
     ['at 19:00: none today', hours('8:00 AM', '9:00 PM'), clock(19, 0), [], undefined],
@@ -31,13 +49,29 @@ describe('the times offered', () => {
   });
 
   it.each<[unknown, number | undefined]>([
-    ['8:00 AM', 480], ['12:00 AM', 0], ['12:15 PM', 735], ['5 PM', 1020], ['08:30', 510], ['17:30:00', 1050],
-    ['1900-01-01T07:45:00', 465], ['7:05 p.m.', 1145], ['13:00 PM', undefined], ['25:00', undefined], ['8:75', undefined], [8, undefined],
+    ['8:00 AM', 480],
+    ['12:00 AM', 0],
+    ['12:15 PM', 735],
+    ['5 PM', 1020],
+    ['08:30', 510],
+    ['17:30:00', 1050],
+    ['1900-01-01T07:45:00', 465],
+    ['7:05 p.m.', 1145],
+    ['13:00 PM', undefined],
+    ['25:00', undefined],
+    ['8:75', undefined],
+    [8, undefined],
   ])('reads %j as minute %s of the day', (text, minutes) => {
     expect(parseTimeOfDay(text)).toBe(minutes);
   });
 
-  it.each([[0, '12:00 AM'], [45, '12:45 AM'], [725, '12:05 PM'], [1020, '5:00 PM'], [1439, '11:59 PM']])('writes minute %i as %s', (m, text) => {
+  it.each([
+    [0, '12:00 AM'],
+    [45, '12:45 AM'],
+    [725, '12:05 PM'],
+    [1020, '5:00 PM'],
+    [1439, '11:59 PM'],
+  ])('writes minute %i as %s', (m, text) => {
     expect(formatTimeOfDay(m)).toBe(text);
   });
 });
@@ -71,7 +105,14 @@ describe('the table', () => {
     bindPickupScreen(root);
   });
   const rec = (Number: string, over: Partial<PickupAwbRecord> = {}): PickupAwbRecord => ({
-    Number, NoOfPieces: 1, DisplayWeight: 2, WeightUnits: 'lb', Contents: 'Box', NoShow: 'True', DeliveryStatus: 'False', ...over,
+    Number,
+    NoOfPieces: 1,
+    DisplayWeight: 2,
+    WeightUnits: 'lb',
+    Contents: 'Box',
+    NoShow: 'True',
+    DeliveryStatus: 'False',
+    ...over,
   });
   const shown = () =>
     Array.from(root.querySelectorAll('[data-role="pickupRows"] tr')).map((tr) => {
@@ -82,17 +123,36 @@ describe('the table', () => {
 
   it.each<[string, PickupAwbRecord[], string[]]>([
     ['open rows, one per record, in list order', [rec('A1'), rec('A2'), rec('A1')], ['A1:[ ]', 'A2:[ ]', 'A1:[ ]']],
-    ['an active request after open records of the same AWB leaves only the marked row', [rec('A1'), rec('A2'), rec('A1'), rec('A1', { NoShow: 'False' })], ['A2:[ ]', 'A1:Awaiting Pickup']],
-    ['records after a marked row of the same AWB are left out', [rec('A1', { NoShow: 'False', DeliveryStatus: 'True' }), rec('A1'), rec('A1', { NoShow: 'False' })], ['A1:Selected for Delivery']],
+    [
+      'an active request after open records of the same AWB leaves only the marked row',
+      [rec('A1'), rec('A2'), rec('A1'), rec('A1', { NoShow: 'False' })],
+      ['A2:[ ]', 'A1:Awaiting Pickup'],
+    ],
+    [
+      'records after a marked row of the same AWB are left out',
+      [rec('A1', { NoShow: 'False', DeliveryStatus: 'True' }), rec('A1'), rec('A1', { NoShow: 'False' })],
+      ['A1:Selected for Delivery'],
+    ],
     ['an entry that is no record draws as an empty one', [null as unknown as PickupAwbRecord, rec('A1')], [':[ ]', 'A1:[ ]']],
-    ['only exactly "False" and "True" count', [rec('A1', { NoShow: 'false' }), rec('A2', { NoShow: 'False', DeliveryStatus: 'true' })], ['A1:[ ]', 'A2:Awaiting Pickup']],
+    [
+      'only exactly "False" and "True" count',
+      [rec('A1', { NoShow: 'false' }), rec('A2', { NoShow: 'False', DeliveryStatus: 'true' })],
+      ['A1:[ ]', 'A2:Awaiting Pickup'],
+    ],
   ])('%s', (_name, list, rows) => {
     populatePickupAwbTable(list, root);
     expect(shown()).toEqual(rows);
   });
 
   it('fills the cells as text, removes the cover, and select-all ticks every open row', () => {
-    populatePickupAwbTable([rec('<b>A1</b>', { Contents: '<img src=x onerror=alert(1)>', WeightUnits: 'kg', DisplayWeight: '3.5' }), rec('A2', { NoShow: 'False' }), rec('A3')], root);
+    populatePickupAwbTable(
+      [
+        rec('<b>A1</b>', { Contents: '<img src=x onerror=alert(1)>', WeightUnits: 'kg', DisplayWeight: '3.5' }),
+        rec('A2', { NoShow: 'False' }),
+        rec('A3'),
+      ],
+      root,
+    );
     const cells = Array.from(root.querySelectorAll('[data-role="pickupRows"] tr')[0].querySelectorAll('td')).map((td) => td.textContent);
     expect(cells).toEqual(['', '<b>A1</b>', '1', '3.5 kg', '<img src=x onerror=alert(1)>']);
     expect(root.querySelector('[data-role="pickupRows"] img, [data-role="pickupRows"] b')).toBeNull();

@@ -26,9 +26,29 @@ export const firm = {
   warehouses: {
     // sample addresses
     MIAMI: { origin: 'MIAMI', lines: ['8400 NW 25th Street, Suite 110'], city: 'Doral', region: 'FL', postalCode: '33166', country: 'USA' },
-    LONDON: { origin: 'LONDON', lines: ['Unit 4, Heathrow Cargo Park', 'Bath Road'], city: 'Hounslow', region: 'Middlesex', postalCode: 'TW6 2SR', country: 'United Kingdom' },
-    AMSTERDAM: { origin: 'AMSTERDAM', lines: ['Pakhuis 12', 'Schiphol Oost'], city: 'Schiphol', postalCode: '1118 BL', country: 'Netherlands' },
-    TORONTO: { origin: 'TORONTO', lines: ['6300 Airport Road, Unit 8'], city: 'Mississauga', region: 'ON', postalCode: 'L4V 1E3', country: 'Canada' },
+    LONDON: {
+      origin: 'LONDON',
+      lines: ['Unit 4, Heathrow Cargo Park', 'Bath Road'],
+      city: 'Hounslow',
+      region: 'Middlesex',
+      postalCode: 'TW6 2SR',
+      country: 'United Kingdom',
+    },
+    AMSTERDAM: {
+      origin: 'AMSTERDAM',
+      lines: ['Pakhuis 12', 'Schiphol Oost'],
+      city: 'Schiphol',
+      postalCode: '1118 BL',
+      country: 'Netherlands',
+    },
+    TORONTO: {
+      origin: 'TORONTO',
+      lines: ['6300 Airport Road, Unit 8'],
+      city: 'Mississauga',
+      region: 'ON',
+      postalCode: 'L4V 1E3',
+      country: 'Canada',
+    },
   } satisfies Record<string, WarehouseAddress>,
   /** The firm's logo. */
   logo: logoUrl,

@@ -14,7 +14,14 @@ export function populateReferralTable(root: ParentNode, entries: ReferralEntry[]
   if (!rows) return;
   rows.replaceChildren(
     ...entries.map((e) =>
-      make('tr', {}, make('td', {}, txt(e.Name)), make('td', {}, txt(e.Email)), make('td', {}, yesNo(e.SignedUp)), make('td', {}, yesNo(e.VoucherIssued))),
+      make(
+        'tr',
+        {},
+        make('td', {}, txt(e.Name)),
+        make('td', {}, txt(e.Email)),
+        make('td', {}, yesNo(e.SignedUp)),
+        make('td', {}, yesNo(e.VoucherIssued)),
+      ),
     ),
   );
 }

@@ -13,12 +13,32 @@ const q = (root: ParentNode, role: string) => root.querySelector<HTMLElement>(`[
 
 describe('rewards rules', () => {
   it.each<[string, RewardsData, { points: string; month: string; canRedeem: boolean; monthLimit: boolean; needed: number | null }]>([
-    ['57 points', { availablerewardspoints: 57, monthlyredemptions: 0 }, { points: '57', month: '0', canRedeem: false, monthLimit: false, needed: 43 }],
-    ['99.5 points: the whole part first', { availablerewardspoints: 99.5 }, { points: '99.5', month: '0', canRedeem: false, monthLimit: false, needed: 1 }],
+    [
+      '57 points',
+      { availablerewardspoints: 57, monthlyredemptions: 0 },
+      { points: '57', month: '0', canRedeem: false, monthLimit: false, needed: 43 },
+    ],
+    [
+      '99.5 points: the whole part first',
+      { availablerewardspoints: 99.5 },
+      { points: '99.5', month: '0', canRedeem: false, monthLimit: false, needed: 1 },
+    ],
     ['no points member', {}, { points: '0', month: '0', canRedeem: false, monthLimit: false, needed: 100 }],
-    ['100 and 1 voucher', { availablerewardspoints: 100, monthlyredemptions: 1 }, { points: '100', month: '1', canRedeem: true, monthLimit: false, needed: null }],
-    ['100 and 2 vouchers', { availablerewardspoints: 100, monthlyredemptions: 2 }, { points: '100', month: '2', canRedeem: false, monthLimit: true, needed: null }],
-    ['below 100 with 2 vouchers', { availablerewardspoints: 30, monthlyredemptions: 2 }, { points: '30', month: '2', canRedeem: false, monthLimit: false, needed: 70 }],
+    [
+      '100 and 1 voucher',
+      { availablerewardspoints: 100, monthlyredemptions: 1 },
+      { points: '100', month: '1', canRedeem: true, monthLimit: false, needed: null },
+    ],
+    [
+      '100 and 2 vouchers',
+      { availablerewardspoints: 100, monthlyredemptions: 2 },
+      { points: '100', month: '2', canRedeem: false, monthLimit: true, needed: null },
+    ],
+    [
+      'below 100 with 2 vouchers',
+      { availablerewardspoints: 30, monthlyredemptions: 2 },
+      { points: '30', month: '2', canRedeem: false, monthLimit: false, needed: 70 },
+    ],
   ])('%s', (_name, data, expected) => {
     expect(rewardsRules(data)).toEqual(expected);
   });
@@ -45,8 +65,15 @@ describe('history rows', () => {
 
   it('a shipment row: shipper, AWB link with origin and contents, pieces and weight, points, date', () => {
     const row = historyRow({
-      AwbNumber: 'MIA1', ShipperName: '<b>Shop</b>', Origin: 'MIA', Contents: 'Shoes', NoOfPieces: 2,
-      DisplayWeight: 4, WeightUnits: 'lb', Points: 4, Created: '2026-12-18T14:20:00',
+      AwbNumber: 'MIA1',
+      ShipperName: '<b>Shop</b>',
+      Origin: 'MIA',
+      Contents: 'Shoes',
+      NoOfPieces: 2,
+      DisplayWeight: 4,
+      WeightUnits: 'lb',
+      Points: 4,
+      Created: '2026-12-18T14:20:00',
     });
     expect([...row.cells].map((c) => c.innerHTML)).toEqual([
       '&lt;b&gt;Shop&lt;/b&gt;',

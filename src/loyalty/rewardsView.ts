@@ -28,8 +28,7 @@ export const POINTS_PER_VOUCHER = 100;
 export const MONTH_LIMIT_MESSAGE = 'You have reached your monthly max redemptions.  Please redeem your points next month.';
 
 /** A member as text: texts as they are, numbers and yes/no written out, anything else empty. */
-export const txt = (v: unknown): string =>
-  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
+export const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 
 /** What the data asks of the screen: the figures, whether Redeem Voucher shows, the month's limit, the points needed. */
 export function rewardsRules(data: RewardsData): {
@@ -111,7 +110,12 @@ export function fillRewards(root: ParentNode, data: RewardsData): void {
   setHidden(redeem, !rules.canRedeem);
   if (rules.needed !== null) {
     part(root, 'rewardsNeeded')?.replaceChildren(
-      'You need ', red(String(rules.needed)), ' more points to ', red('reedem'), ' your ', red('Rewards!'),
+      'You need ',
+      red(String(rules.needed)),
+      ' more points to ',
+      red('reedem'),
+      ' your ',
+      red('Rewards!'),
     );
   }
   const rows = part(root, 'rewardsRows');

@@ -31,7 +31,13 @@ describe('referral checks', () => {
     expect(sendReferral.emailCheck('a.b@example.co')).toBe(true);
   });
 
-  it.each([['N', 'N'], ['Y', 'Y'], [undefined, 'Y'], ['', 'Y'], ['n', 'Y']])('%j reads as %s', (value, shown) => {
+  it.each([
+    ['N', 'N'],
+    ['Y', 'Y'],
+    [undefined, 'Y'],
+    ['', 'Y'],
+    ['n', 'Y'],
+  ])('%j reads as %s', (value, shown) => {
     expect(yesNo(value)).toBe(shown);
   });
 });
@@ -54,8 +60,11 @@ describe('a referral that does not go through', () => {
   });
 
   it.each([
-    ['refused', { ok: true, d: { Result: 'This email address has already been referred.' } },
-      'Your customer referral did not complete.  This email address has already been referred.'],
+    [
+      'refused',
+      { ok: true, d: { Result: 'This email address has already been referred.' } },
+      'Your customer referral did not complete.  This email address has already been referred.',
+    ],
     ['lost', { ok: false, failure: { kind: 'network', error: 'x' } }, 'Error: please try again later'],
   ])('%s: says so and keeps all four fields as typed', async (_name, outcome, alert) => {
     const root = document.createElement('section');
@@ -68,7 +77,9 @@ describe('a referral that does not go through', () => {
     call.mockResolvedValue(outcome);
     part<HTMLButtonElement>(root, 'referralSubmit')!.click();
     await vi.waitFor(() => expect(p.asked.map((a) => a.message)).toEqual([alert]));
-    const values = ['referralName', 'referralEmail', 'referralYourName', 'referralAccount'].map((r) => part<HTMLInputElement>(root, r)!.value);
+    const values = ['referralName', 'referralEmail', 'referralYourName', 'referralAccount'].map(
+      (r) => part<HTMLInputElement>(root, r)!.value,
+    );
     expect(values).toEqual(['Keisha', 'keisha@example.com', 'Maria', 'POS1001']);
     expect(part<HTMLButtonElement>(root, 'referralSubmit')!.disabled).toBe(false);
   });

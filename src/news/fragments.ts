@@ -20,7 +20,8 @@ function absolute(address: string): string | undefined {
 
 /** The sanitised fragment, with its links marked as outside links and its addresses made absolute. */
 export function sanitiseFragment(html: string): DocumentFragment {
-  const fragment = purify().sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOW_DATA_ATTR: false, FORBID_TAGS }) ?? document.createDocumentFragment();
+  const fragment =
+    purify().sanitize(html, { RETURN_DOM_FRAGMENT: true, ALLOW_DATA_ATTR: false, FORBID_TAGS }) ?? document.createDocumentFragment();
   // Pictures, videos and their sources, and video posters, come from the main server.
   for (const el of fragment.querySelectorAll('[src], [poster]')) {
     for (const name of ['src', 'poster']) {
@@ -34,7 +35,10 @@ export function sanitiseFragment(html: string): DocumentFragment {
   // (A list with an inline picture is left as it is: its commas are not separators.)
   for (const el of fragment.querySelectorAll('[srcset]')) {
     if ((el.getAttribute('srcset') ?? '').includes('data:')) continue;
-    const candidates = (el.getAttribute('srcset') ?? '').split(',').map((c) => c.trim()).filter(Boolean);
+    const candidates = (el.getAttribute('srcset') ?? '')
+      .split(',')
+      .map((c) => c.trim())
+      .filter(Boolean);
     const made = candidates.map((c) => {
       const [address, ...size] = c.split(/\s+/);
       const href = absolute(address);

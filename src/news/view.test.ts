@@ -67,18 +67,38 @@ describe('published fragments', () => {
     expect(div.querySelector('img')?.getAttribute('src')).toBe(`${config.BASE_URL}KweloData/a.svg`);
     const [deal, bad] = div.querySelectorAll('a');
     expect([deal.getAttribute('href'), deal.dataset.mark, deal.getAttribute('target')]).toEqual([
-      `${config.BASE_URL}deals/1`, 'outside-link', null,
+      `${config.BASE_URL}deals/1`,
+      'outside-link',
+      null,
     ]);
     expect(bad.getAttribute('href')).toBeNull();
   });
 
   it.each([
-    ['a picture-map area', '<map name="m"><area href="deals/2" shape="rect" coords="0,0,9,9"></map>', 'area', 'href', `${config.BASE_URL}deals/2`],
-    ['a drawing link in xlink:href', '<svg><a xlink:href="https://x.example/d"><text>d</text></a></svg>', 'a', 'href', 'https://x.example/d'],
+    [
+      'a picture-map area',
+      '<map name="m"><area href="deals/2" shape="rect" coords="0,0,9,9"></map>',
+      'area',
+      'href',
+      `${config.BASE_URL}deals/2`,
+    ],
+    [
+      'a drawing link in xlink:href',
+      '<svg><a xlink:href="https://x.example/d"><text>d</text></a></svg>',
+      'a',
+      'href',
+      'https://x.example/d',
+    ],
     ['a drawing link in href', '<svg><a href="deals/3"><text>d</text></a></svg>', 'a', 'href', `${config.BASE_URL}deals/3`],
     ['a video source', '<video><source src="KweloData/v.mp4"></video>', 'source', 'src', `${config.BASE_URL}KweloData/v.mp4`],
     ['a video poster', '<video poster="KweloData/p.png"></video>', 'video', 'poster', `${config.BASE_URL}KweloData/p.png`],
-    ['a picture candidate list', '<img src="a.png" srcset="a1.png 1x, KweloData/a2.png 2x">', 'img', 'srcset', `${config.BASE_URL}a1.png 1x, ${config.BASE_URL}KweloData/a2.png 2x`],
+    [
+      'a picture candidate list',
+      '<img src="a.png" srcset="a1.png 1x, KweloData/a2.png 2x">',
+      'img',
+      'srcset',
+      `${config.BASE_URL}a1.png 1x, ${config.BASE_URL}KweloData/a2.png 2x`,
+    ],
   ])('%s opens or loads from the main server, never by moving the app away', (_name, html, selector, attribute, expected) => {
     const div = document.createElement('div');
     div.append(sanitiseFragment(html));

@@ -29,7 +29,12 @@ function answer(body: unknown): void {
 describe('opening the detail', () => {
   it.each<[string, unknown, boolean, unknown]>([
     ['an answer with packages', { d: { Result: 'OK', AwbDetails: [{ Number: 'A1' }, { Number: 'A2' }] } }, true, { Number: 'A1' }],
-    ['a refused answer that still lists a package (Result is not looked at)', { d: { Result: 'No', AwbDetails: [{ Number: 'A1' }] } }, true, { Number: 'A1' }],
+    [
+      'a refused answer that still lists a package (Result is not looked at)',
+      { d: { Result: 'No', AwbDetails: [{ Number: 'A1' }] } },
+      true,
+      { Number: 'A1' },
+    ],
     ['an empty list: the detail opens with every value empty', { d: { Result: 'OK', AwbDetails: [] } }, true, undefined],
     ['an answer without AwbDetails: nothing happens', { d: { Result: 'OK' } }, false, { Number: 'HELD' }],
     ['no connection: nothing happens', 'drop', false, { Number: 'HELD' }],

@@ -4,7 +4,7 @@ import { config } from '../config';
 import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { scriptedFetch } from '../app/fakeFetch';
+import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/uploadInvoicePage.html?raw';
 import { isNumericValue, uploadInvoice } from './uploadInvoice';
@@ -34,8 +34,12 @@ const submit = (): Promise<void> => uploadInvoice.uploadFileClick(root);
 beforeEach(() => {
   resetSession();
   Object.assign(session, {
-    CLIENT_BOXNO: 'POS1001', CLIENT_COUNTRY: 'TRINIDAD', CLIENT_ADDONLYAWBVALUE: 'True',
-    CLIENT_CHANGEAWBVALUE: 'False', COUNTRY_CANPASTEINVOICE: 'True', COUNTRY_ISWORKSHEETCUTTOFF: 0,
+    CLIENT_BOXNO: 'POS1001',
+    CLIENT_COUNTRY: 'TRINIDAD',
+    CLIENT_ADDONLYAWBVALUE: 'True',
+    CLIENT_CHANGEAWBVALUE: 'False',
+    COUNTRY_CANPASTEINVOICE: 'True',
+    COUNTRY_ISWORKSHEETCUTTOFF: 0,
   });
   config.BASE_URL = 'https://svc.test/';
   fake = fakePlatform();
@@ -58,12 +62,17 @@ beforeEach(() => {
 });
 afterEach(() => vi.unstubAllGlobals());
 
-
 describe('the value text', () => {
-  it.each([['12', true], ['150.25', true], ['-3.5', true], ['7.', true], ['.5', false], ['$5', false], ['', false], ['1e3', false]])(
-    '%s numeric: %s',
-    (text, ok) => expect(isNumericValue(text)).toBe(ok),
-  );
+  it.each([
+    ['12', true],
+    ['150.25', true],
+    ['-3.5', true],
+    ['7.', true],
+    ['.5', false],
+    ['$5', false],
+    ['', false],
+    ['1e3', false],
+  ])('%s numeric: %s', (text, ok) => expect(isNumericValue(text)).toBe(ok));
   it('encodes bytes in standard Base64', () => {
     expect(toBase64(new Uint8Array([0, 255, 62, 63, 104, 105]))).toBe('AP8+P2hp');
     expect(toBase64(new Uint8Array(100_000).fill(65))).toBe(btoa('A'.repeat(100_000)));
@@ -74,9 +83,24 @@ describe('SUBMIT checks', () => {
   it.each<[string, Partial<typeof session>, [string, string?, File?], string]>([
     ['an empty value', {}, [''], 'Please enter a Value.'],
     ['pasting where it is not allowed', { COUNTRY_CANPASTEINVOICE: 'False' }, ['', 'invoice text'], 'Paste Invoice is unavailable.'],
-    ['no invoice without leave for a value alone', { CLIENT_ADDONLYAWBVALUE: 'False' }, ['10'], 'Please select an Invoice to Upload, or Paste in Invoice Text.'],
-    ['a .docx invoice in Anguilla', { CLIENT_COUNTRY: 'Anguilla' }, ['10', '', new File(['x'], 'invoice.docx')], 'Invoice must be in JPG or PDF format.'],
-    ['an upper-case .PDF in Anguilla', { CLIENT_COUNTRY: 'ANGUILLA' }, ['10', '', new File(['x'], 'INVOICE.PDF')], 'Invoice must be in JPG or PDF format.'],
+    [
+      'no invoice without leave for a value alone',
+      { CLIENT_ADDONLYAWBVALUE: 'False' },
+      ['10'],
+      'Please select an Invoice to Upload, or Paste in Invoice Text.',
+    ],
+    [
+      'a .docx invoice in Anguilla',
+      { CLIENT_COUNTRY: 'Anguilla' },
+      ['10', '', new File(['x'], 'invoice.docx')],
+      'Invoice must be in JPG or PDF format.',
+    ],
+    [
+      'an upper-case .PDF in Anguilla',
+      { CLIENT_COUNTRY: 'ANGUILLA' },
+      ['10', '', new File(['x'], 'INVOICE.PDF')],
+      'Invoice must be in JPG or PDF format.',
+    ],
   ])('refuses %s in the error area without a request', async (_name, over, [value, paste, file], message) => {
     Object.assign(session, over);
     fill(value, paste, file);
@@ -141,7 +165,12 @@ describe('saving', () => {
   it('saves pasted text with the file name "none" and opens the detail', async () => {
     fill('12.50', 'Order total 12.50');
     await submit();
-    expect(bodyOf('SetValue')).toEqual({ Value: '12.50', AwbNum: 'MIA100100', UploadedFileName: 'none', PasteInvoice: 'Order total 12.50' });
+    expect(bodyOf('SetValue')).toEqual({
+      Value: '12.50',
+      AwbNum: 'MIA100100',
+      UploadedFileName: 'none',
+      PasteInvoice: 'Order total 12.50',
+    });
     expect(bodyOf('GetAwbData')).toEqual({ awb: 'MIA100100' });
     expect(uploadInvoice.submitting).toBe(false);
   });
@@ -158,7 +187,9 @@ describe('saving', () => {
     await first;
     expect(methods()).toEqual(['CheckValue', 'EncodeBase64ToFile', 'SetValue', 'GetAwbData']);
     expect(bodyOf('EncodeBase64ToFile')).toEqual({
-      Base64String: btoa('%PDF-1'), RelativeFilePath: '/KweloData/AwbDocs/MIA100100/WEB/', fileName: 'mi factura.pdf',
+      Base64String: btoa('%PDF-1'),
+      RelativeFilePath: '/KweloData/AwbDocs/MIA100100/WEB/',
+      fileName: 'mi factura.pdf',
     });
     expect(bodyOf('SetValue')).toMatchObject({ UploadedFileName: 'mi factura.pdf', PasteInvoice: '' });
     expect(uploadInvoice.submitting).toBe(false);

@@ -66,11 +66,26 @@ beforeEach(() => {
 
 describe('getStatus', () => {
   it.each([
-    [0, 'Received'], [1, 'To Be Manifested'], [2, 'Manifested'], [3, 'Intransit'], [4, 'Bonded'],
-    [5, 'To Be Delivered'], [6, 'Out For Delivery'], [7, 'Delivery Attempted'], [8, 'Delivered'],
-    [9, 'Exception'], [10, 'Voided'], [11, 'Archived'], [12, 'Mail'], [13, 'Status Unknown'],
-    [14, 'Renewal Invoice'], [15, 'Booked'], [16, 'Refer to Customer Service'],
-    [17, 'N/A'], [-1, 'N/A'], [NaN, 'N/A'],
+    [0, 'Received'],
+    [1, 'To Be Manifested'],
+    [2, 'Manifested'],
+    [3, 'Intransit'],
+    [4, 'Bonded'],
+    [5, 'To Be Delivered'],
+    [6, 'Out For Delivery'],
+    [7, 'Delivery Attempted'],
+    [8, 'Delivered'],
+    [9, 'Exception'],
+    [10, 'Voided'],
+    [11, 'Archived'],
+    [12, 'Mail'],
+    [13, 'Status Unknown'],
+    [14, 'Renewal Invoice'],
+    [15, 'Booked'],
+    [16, 'Refer to Customer Service'],
+    [17, 'N/A'],
+    [-1, 'N/A'],
+    [NaN, 'N/A'],
   ])('code %s is %s', (code, name) => expect(getStatus(code)).toBe(name));
 
   it('names code 6 for a Dominica box in any case', () => {
@@ -90,7 +105,11 @@ describe('status cell of the package list', () => {
     ['held at office in mixed case', { Status: 6, Route: 'Hold at Office' }, 'Available for Collection|2026-01-05'],
     ['seized in lower case', { Status: 4, WorksheetStatus: 'seized' }, 'SEIZED|2026-01-05'],
     ['detained', { Status: 8, WorksheetStatus: 'Detained' }, 'DETAINED|2026-01-05'],
-    ['held at office replaces the worksheet word', { Status: 6, Route: 'HOLD AT OFFICE', WorksheetStatus: 'SEIZED' }, 'Available for Collection|2026-01-05'],
+    [
+      'held at office replaces the worksheet word',
+      { Status: 6, Route: 'HOLD AT OFFICE', WorksheetStatus: 'SEIZED' },
+      'Available for Collection|2026-01-05',
+    ],
     ['value 0.5 with code 2', { Status: 2, Value: 0.5 }, 'Manifested|2026-01-05|[UPLOAD INVOICE]'],
     ['value 0.5 with code 9', { Status: 9, Value: 0.5 }, 'Exception|2026-01-05|[UPLOAD INVOICE]'],
     ['value 0.5 with code 5', { Status: 5, Value: 0.5 }, 'To Be Delivered|2026-01-05'],
@@ -101,16 +120,32 @@ describe('status cell of the package list', () => {
     ['flight delayed as text', { FlightDelayed: '2' }, 'FLIGHT DELAYED'],
     ['white glove unanswered', { OfferWhiteGloveService: true }, '[CONFIRM WHITE GLOVE SERVICE]'],
     ['white glove declined', { OfferWhiteGloveService: true, WhiteGloveServiceAnswer: 'NO' }, 'WHITE GLOVE SERVICE DECLINED'],
-    ['white glove answered no in lower case', { OfferWhiteGloveService: true, WhiteGloveServiceAnswer: 'no' }, 'WHITE GLOVE SERVICE IN PROCESS'],
+    [
+      'white glove answered no in lower case',
+      { OfferWhiteGloveService: true, WhiteGloveServiceAnswer: 'no' },
+      'WHITE GLOVE SERVICE IN PROCESS',
+    ],
     ['preferred unconfirmed', { OfferPreferredService: true }, '[CONFIRM PREFERRED SERVICE]'],
-    ['preferred confirmed shows the status in the list', { OfferPreferredService: true, ConfirmedPreferredService: true }, 'Intransit|2026-01-05'],
+    [
+      'preferred confirmed shows the status in the list',
+      { OfferPreferredService: true, ConfirmedPreferredService: true },
+      'Intransit|2026-01-05',
+    ],
     ['hazmat unchosen', { OfferHazmatService: true }, '[CHOOSE HAZMAT SERVICE]'],
     ['hazmat chosen', { OfferHazmatService: true, ConfirmedHazmatService: true }, 'Intransit|2026-01-05'],
     ['exception open', { OfferExceptionService: true }, '[Click here to view your options]'],
-    ['exception with customer service', { OfferExceptionService: true, ExceptionServiceAnswer: 'CUSTOMERSERVICE' }, '[Click here to view your options]'],
+    [
+      'exception with customer service',
+      { OfferExceptionService: true, ExceptionServiceAnswer: 'CUSTOMERSERVICE' },
+      '[Click here to view your options]',
+    ],
     ['exception answered', { OfferExceptionService: true, ExceptionServiceAnswer: 'RETURN' }, 'Intransit|2026-01-05'],
     ['offers follow their order', { OfferHazmatService: true, OfferPreferredService: true }, '[CONFIRM PREFERRED SERVICE]'],
-    ['review at 13 days', { Status: 8, Rating: 0, DeliveredDateDiff: 13, PendingClearance: 1 }, '[How was your experience with this shipment?]'],
+    [
+      'review at 13 days',
+      { Status: 8, Rating: 0, DeliveredDateDiff: 13, PendingClearance: 1 },
+      '[How was your experience with this shipment?]',
+    ],
     ['no review at 14 days', { Status: 8, Rating: 0, DeliveredDateDiff: 14 }, 'Delivered|2026-01-05'],
     ['no review once rated', { Status: 8, Rating: 4, DeliveredDateDiff: 1 }, 'Delivered|2026-01-05'],
     ['no review without a rating member', { Status: 8, DeliveredDateDiff: 1 }, 'Delivered|2026-01-05'],
@@ -128,7 +163,9 @@ describe('status cell of the package list', () => {
     session.COUNTRY_ISWORKSHEETCUTTOFF = 1;
     const held = rec({ Status: 6, Route: 'HOLD AT OFFICE', Value: 0, AwbHasWorksheet: 1 });
     expect(shown(listStatusNodes(held))).toBe('Out For Delivery|2026-01-05');
-    expect(shown(listStatusNodes(rec({ Status: 2, Value: 0, AwbHasWorksheet: '1', WorksheetStatus: 'detained' })))).toBe('DETAINED|2026-01-05');
+    expect(shown(listStatusNodes(rec({ Status: 2, Value: 0, AwbHasWorksheet: '1', WorksheetStatus: 'detained' })))).toBe(
+      'DETAINED|2026-01-05',
+    );
     expect(shown(listStatusNodes(rec({ Status: 2, Value: 0, AwbHasWorksheet: 0 })))).toBe('Manifested|2026-01-05|[UPLOAD INVOICE]');
     session.COUNTRY_ISWORKSHEETCUTTOFF = NaN;
     expect(shown(listStatusNodes(held))).toBe('Available for Collection|2026-01-05');
@@ -142,10 +179,16 @@ describe('status cell of the package list', () => {
     expect(href({ OfferWhiteGloveService: true })).toBe(
       'https://portal.test/AwbWhiteGloveServiceConfirmation/Default.aspx?src=POS1001&AwbNumber=POS123',
     );
-    expect(href({ OfferPreferredService: true })).toBe('https://portal.test/PreferredServiceConfirmation/Default.aspx?src=POS1001&AwbNumber=POS123');
+    expect(href({ OfferPreferredService: true })).toBe(
+      'https://portal.test/PreferredServiceConfirmation/Default.aspx?src=POS1001&AwbNumber=POS123',
+    );
     expect(href({ OfferHazmatService: true })).toBe('https://portal.test/HazmatConfirmation/Default.aspx?src=POS1001&AwbNumber=POS123');
-    expect(href({ OfferExceptionService: true })).toBe('https://portal.test/ExceptionConfirmation/Default.aspx?src=POS1001&AwbNumber=POS123');
-    expect(href({ Status: 8, Rating: 0, DeliveredDateDiff: 2 })).toBe('https://portal.test/CustomerArea/AwbReview/Default.aspx?AwbNumber=POS123');
+    expect(href({ OfferExceptionService: true })).toBe(
+      'https://portal.test/ExceptionConfirmation/Default.aspx?src=POS1001&AwbNumber=POS123',
+    );
+    expect(href({ Status: 8, Rating: 0, DeliveredDateDiff: 2 })).toBe(
+      'https://portal.test/CustomerArea/AwbReview/Default.aspx?AwbNumber=POS123',
+    );
     // A number with address characters cannot add members to the query.
     expect(href({ Number: 'A&src=X', OfferHazmatService: true })).toBe(
       'https://portal.test/HazmatConfirmation/Default.aspx?src=POS1001&AwbNumber=A%26src%3DX',
@@ -183,7 +226,11 @@ describe('detail rows', () => {
   it.each<[string, Partial<PackageRecord>, string]>([
     ['preferred confirmed', { OfferPreferredService: true, ConfirmedPreferredService: true }, 'PREFERRED SERVICE IN PROCESS'],
     ['exception offered shows the status', { OfferExceptionService: true }, 'Intransit|2026-01-05'],
-    ['preferred in process wins over hazmat', { OfferPreferredService: true, ConfirmedPreferredService: true, OfferHazmatService: true }, 'PREFERRED SERVICE IN PROCESS'],
+    [
+      'preferred in process wins over hazmat',
+      { OfferPreferredService: true, ConfirmedPreferredService: true, OfferHazmatService: true },
+      'PREFERRED SERVICE IN PROCESS',
+    ],
     ['no upload link for a package without value', { Status: 1, Value: 0 }, 'To Be Manifested|2026-01-05'],
     ['review', { Status: 8, Rating: 0, DeliveredDateDiff: 0 }, '[How was your experience with this shipment?]'],
     ['seized', { WorksheetStatus: 'SEIZED' }, 'SEIZED|2026-01-05'],
@@ -265,8 +312,24 @@ describe('the package table', () => {
     return root;
   }
   const list: PackageRecord[] = [
-    rec({ Number: 'AWB1', ShipperName: 'Amazon', Origin: 'MIA', Contents: 'Shoes', Contact: 'Maria', NoOfPieces: 2, DisplayWeight: 4, WeightUnits: 'lb' }),
-    rec({ Number: 'AWB2', ShipperName: '<b>Shop</b>', Origin: 'LON', Contents: 'Books  and\tpens', Contact: 'Maria', TrackingNumbers: '1Z9' }),
+    rec({
+      Number: 'AWB1',
+      ShipperName: 'Amazon',
+      Origin: 'MIA',
+      Contents: 'Shoes',
+      Contact: 'Maria',
+      NoOfPieces: 2,
+      DisplayWeight: 4,
+      WeightUnits: 'lb',
+    }),
+    rec({
+      Number: 'AWB2',
+      ShipperName: '<b>Shop</b>',
+      Origin: 'LON',
+      Contents: 'Books  and\tpens',
+      Contact: 'Maria',
+      TrackingNumbers: '1Z9',
+    }),
   ];
 
   it('fills seven cells per record, texts as text, and records the search texts', () => {
@@ -369,15 +432,23 @@ describe('the detail screen', () => {
     root.append(fromTemplate(awbDetailHtml));
     return root;
   }
-  const value = (root: HTMLElement, role: string): string =>
-    describeNode(root.querySelector(`[data-role="${role}"]`) as HTMLElement);
+  const value = (root: HTMLElement, role: string): string => describeNode(root.querySelector(`[data-role="${role}"]`) as HTMLElement);
 
   it('fills every row from the held record and leaves them empty without one', () => {
     const root = screen();
     awbDetail.awbDetailData = rec({
-      Origin: 'MIA', ShipperName: 'Shop', BoxNo: 'POS1001', Contact: '<i>Maria</i>', Contents: 'Shoes',
-      NoOfPieces: 2, DisplayWeight: 4, WeightUnits: 'kg', ValueUnits: 'USD', BinLocation: 'A1',
-      InvoiceNo: 'I1', InvoiceDate: '2026-01-02 09:00',
+      Origin: 'MIA',
+      ShipperName: 'Shop',
+      BoxNo: 'POS1001',
+      Contact: '<i>Maria</i>',
+      Contents: 'Shoes',
+      NoOfPieces: 2,
+      DisplayWeight: 4,
+      WeightUnits: 'kg',
+      ValueUnits: 'USD',
+      BinLocation: 'A1',
+      InvoiceNo: 'I1',
+      InvoiceDate: '2026-01-02 09:00',
     });
     populateAwbDetails(root);
     expect(value(root, 'detailNumber')).toBe('POS123');

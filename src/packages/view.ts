@@ -322,7 +322,12 @@ export function rowCells(rec: PackageRecord, linked = true): Piece[][] {
   return [
     listStatusPieces(rec),
     [txt(rec.ShipperName)],
-    [{ text: number, attrs: { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': number } }, ` (${txt(rec.Origin)})`, BREAK, txt(rec.Contents)],
+    [
+      { text: number, attrs: { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': number } },
+      ` (${txt(rec.Origin)})`,
+      BREAK,
+      txt(rec.Contents),
+    ],
     [txt(rec.Contact)],
     [txt(rec.NoOfPieces), BREAK, weightText(rec)],
     trackingPieces(rec, linked),

@@ -182,7 +182,6 @@ export class WindowedRows {
     }
   }
 
-
   private headRows(): number {
     let n = 0;
     for (const row of this.table.tHead?.rows ?? []) if (!row.hidden) n += 1;
@@ -253,7 +252,7 @@ function sameItems(a: readonly number[], b: readonly number[]): boolean {
 /** Makes the body's children exactly these rows in this order, leaving rows already in place untouched (a focused link keeps its focus). */
 function placeRows(body: HTMLTableSectionElement, want: HTMLTableRowElement[]): void {
   const keep = new Set<Element>(want);
-  for (let child = body.firstElementChild; child; ) {
+  for (let child = body.firstElementChild; child;) {
     const next = child.nextElementSibling;
     if (!keep.has(child)) child.remove();
     child = next;

@@ -18,9 +18,14 @@ let busy: boolean[];
 
 const json = (body: unknown, status = 200): Response => new Response(JSON.stringify(body), { status });
 const drop = (): Promise<Response> => Promise.reject(new TypeError('Failed to fetch'));
-const checkout = (inner: unknown): Responder => () => json({ d: JSON.stringify(inner) });
-const invoices = (...balances: number[]): Responder => () =>
-  json({ d: { Result: 'OK', ResultArray: balances.map((b, i) => ({ Number: `A${i}`, Balance: b, InvoiceTotal: b })) } });
+const checkout =
+  (inner: unknown): Responder =>
+  () =>
+    json({ d: JSON.stringify(inner) });
+const invoices =
+  (...balances: number[]): Responder =>
+  () =>
+    json({ d: { Result: 'OK', ResultArray: balances.map((b, i) => ({ Number: `A${i}`, Balance: b, InvoiceTotal: b })) } });
 const calls = (method: string) => sent.filter((s) => s.url.endsWith(`/${method}`));
 const alerts = () => p.asked.filter((a) => a.kind === 'alert').map((a) => a.message);
 /** Lets every pending answer and its handling run. */
@@ -60,7 +65,10 @@ describe('start-up: the Stripe branches and the balance', () => {
     answers.GetOutstandingBalance = () => json({ d: { Result: 'OK', JsonResult: '{"invoices":[{"Outstanding":25}]}' } });
     outstandingAwb.init('kin2002');
     await settle();
-    expect(sent.map((s) => s.url)).toEqual(['https://svc.test/KweloService.asmx/GetStripeAgencies', 'https://svc.test/KweloService.asmx/GetOutstandingBalance']);
+    expect(sent.map((s) => s.url)).toEqual([
+      'https://svc.test/KweloService.asmx/GetStripeAgencies',
+      'https://svc.test/KweloService.asmx/GetOutstandingBalance',
+    ]);
     expect(sent[0].init.body).toBeUndefined();
     expect(sent[1].init.body).toBe('{"BoxNo":"kin2002"}');
     expect(outstandingAwb.payment_countries).toEqual(['POS', 'BGI']);
@@ -99,7 +107,12 @@ describe('the balance', () => {
 describe('loading the invoice list', () => {
   it.each<[string, Responder, string[], boolean]>([
     ['a refusal alerts', () => json({ d: { Result: 'Database busy' } }), ['Could not get outstanding AWB info'], false],
-    ['an answer in lower-case ok is a refusal', () => json({ d: { Result: 'ok', ResultArray: [] } }), ['Could not get outstanding AWB info'], false],
+    [
+      'an answer in lower-case ok is a refusal',
+      () => json({ d: { Result: 'ok', ResultArray: [] } }),
+      ['Could not get outstanding AWB info'],
+      false,
+    ],
     ['a broken connection is silent', drop, [], false],
     ['an answer', invoices(5), [], true],
   ])('%s', async (_name, responder, shown, filled) => {
@@ -130,8 +143,22 @@ describe('the Stripe checkout', () => {
   it.each<[string, Responder | undefined, Partial<FakePlatform['payment']>, string[], string[], boolean]>([
     // name, session answer, library behaviour, redirects asked, alerts, invoice list reloaded
     ['a session id only: the library redirects', checkout({ id: 'cs_2' }), { result: {} }, ['cs_2'], [], false],
-    ['a library error is shown', checkout({ id: 'cs_3' }), { result: { error: { message: 'Your card was declined' } } }, ['cs_3'], ['Your card was declined'], true],
-    ['a library error about the redirect is not', checkout({ id: 'cs_4' }), { result: { error: { message: 'Failed to redirect' } } }, ['cs_4'], [], true],
+    [
+      'a library error is shown',
+      checkout({ id: 'cs_3' }),
+      { result: { error: { message: 'Your card was declined' } } },
+      ['cs_3'],
+      ['Your card was declined'],
+      true,
+    ],
+    [
+      'a library error about the redirect is not',
+      checkout({ id: 'cs_4' }),
+      { result: { error: { message: 'Failed to redirect' } } },
+      ['cs_4'],
+      [],
+      true,
+    ],
     ['a library that cannot start', checkout({ id: 'cs_5' }), { client: null }, [], [], true],
     ['a library that fails to load', checkout({ id: 'cs_6' }), { client: new Error('script not loaded') }, [], [], true],
     ['a session error', checkout({ error: { message: 'No such customer' } }), {}, [], [], true],
@@ -185,14 +212,14 @@ describe('the Fygaro checkout', () => {
 });
 
 describe('a Pay Now press', () => {
-  it.each([['stripe', 'CreateCheckoutSession'], ['fygaro', 'CreateFygaroCheckoutSession']] as const)(
-    '%s: the notice shows and the attempt starts without waiting for it to be closed',
-    async (provider, method) => {
-      answers[method] = checkout({ error: 'x' });
-      startPayment(provider);
-      expect(alerts()).toEqual(['Opening Kwelo Payment Portal...']);
-      await settle();
-      expect(calls(method)).toHaveLength(1);
-    },
-  );
+  it.each([
+    ['stripe', 'CreateCheckoutSession'],
+    ['fygaro', 'CreateFygaroCheckoutSession'],
+  ] as const)('%s: the notice shows and the attempt starts without waiting for it to be closed', async (provider, method) => {
+    answers[method] = checkout({ error: 'x' });
+    startPayment(provider);
+    expect(alerts()).toEqual(['Opening Kwelo Payment Portal...']);
+    await settle();
+    expect(calls(method)).toHaveLength(1);
+  });
 });

@@ -10,9 +10,22 @@ import { invoiceDate, invoiceRow, populateOutstandingAwbTable } from './view';
 let root: HTMLElement;
 const q = <T extends HTMLElement = HTMLElement>(role: string): T => root.querySelector<T>(`[data-role="${role}"]`)!;
 const rowsOf = (): HTMLTableRowElement[] => Array.from(q('outstandingRows').querySelectorAll('tr'));
-const visible = (): string[] => rowsOf().filter((r) => !r.hidden).map((r) => r.cells[1].querySelector('a')!.textContent ?? '');
+const visible = (): string[] =>
+  rowsOf()
+    .filter((r) => !r.hidden)
+    .map((r) => r.cells[1].querySelector('a')!.textContent ?? '');
 const inv = (Number: string, Balance: unknown, over: Partial<OutstandingInvoiceRecord> = {}): OutstandingInvoiceRecord =>
-  ({ Number, Balance, InvoiceTotal: Balance, InvoiceNo: `I-${Number}`, ShipperName: 'Shop', Origin: 'MIA', Contents: 'Goods', InvoiceDate: '12/01/2026', ...over }) as OutstandingInvoiceRecord;
+  ({
+    Number,
+    Balance,
+    InvoiceTotal: Balance,
+    InvoiceNo: `I-${Number}`,
+    ShipperName: 'Shop',
+    Origin: 'MIA',
+    Contents: 'Goods',
+    InvoiceDate: '12/01/2026',
+    ...over,
+  }) as OutstandingInvoiceRecord;
 
 beforeEach(() => {
   resetSession();
@@ -37,7 +50,10 @@ describe('the total and the Pay Now rows', () => {
   ])('%s', (_name, balances, total, stripe, fygaro) => {
     outstandingAwb.payment_countries = ['POS'];
     outstandingAwb.fygaro_countries = ['POS', 'KIN'];
-    populateOutstandingAwbTable(balances.map((b, i) => inv(`A${i}`, b)), root);
+    populateOutstandingAwbTable(
+      balances.map((b, i) => inv(`A${i}`, b)),
+      root,
+    );
     expect(q('outstandingTotal').textContent).toBe(total);
     expect([q('payStripeRow').hidden, q('payFygaroRow').hidden]).toEqual([!stripe, !fygaro]);
   });
@@ -68,31 +84,59 @@ describe('the total and the Pay Now rows', () => {
 
 describe('a row', () => {
   it('has the six cells, amounts with two decimals, texts as text', () => {
-    const row = invoiceRow(inv('MIA1', '41.456', { InvoiceTotal: 50, ShipperName: '<b>Shop</b>', Contents: '<img src=x onerror=alert(1)>' }));
+    const row = invoiceRow(
+      inv('MIA1', '41.456', { InvoiceTotal: 50, ShipperName: '<b>Shop</b>', Contents: '<img src=x onerror=alert(1)>' }),
+    );
     expect(Array.from(row.cells, (c) => c.textContent)).toEqual([
-      '<b>Shop</b>', 'MIA1 (MIA) <img src=x onerror=alert(1)>', 'I-MIA1', '12/01/2026', '$50.00', '$41.46',
+      '<b>Shop</b>',
+      'MIA1 (MIA) <img src=x onerror=alert(1)>',
+      'I-MIA1',
+      '12/01/2026',
+      '$50.00',
+      '$41.46',
     ]);
     expect(row.querySelector('img, b')).toBeNull();
     const [awb, invoice] = Array.from(row.querySelectorAll('a'));
-    expect([awb.dataset.mark, awb.dataset.awb, invoice.dataset.mark, invoice.dataset.awb]).toEqual(['getAwbDetails', 'MIA1', 'getAwbInvoice', 'MIA1']);
+    expect([awb.dataset.mark, awb.dataset.awb, invoice.dataset.mark, invoice.dataset.awb]).toEqual([
+      'getAwbDetails',
+      'MIA1',
+      'getAwbInvoice',
+      'MIA1',
+    ]);
     expect(row.cells[1].querySelector('br')).not.toBeNull();
   });
 
-  it.each<[unknown, boolean]>([[0.01, false], [0, true], ['0.00', true], [-27.5, true], ['-0', true], ['abc', false]])(
-    'a balance of %j is marked paid: %s',
-    (balance, paid) => expect(invoiceRow(inv('A', balance)).classList.contains('inv-paid')).toBe(paid),
+  it.each<[unknown, boolean]>([
+    [0.01, false],
+    [0, true],
+    ['0.00', true],
+    [-27.5, true],
+    ['-0', true],
+    ['abc', false],
+  ])('a balance of %j is marked paid: %s', (balance, paid) =>
+    expect(invoiceRow(inv('A', balance)).classList.contains('inv-paid')).toBe(paid),
   );
 
   it.each<[unknown, string]>([
-    ['0', 'N/A'], [0, 'N/A'], ['00/00/0000', 'N/A'], [' 0 ', 'N/A'],
-    ['12/18/2026', '12/18/2026'], ['7 Dec 2026', '7 Dec 2026'], ['2026-12-18 09:30', '2026-12-18 09:30'], [undefined, ''],
+    ['0', 'N/A'],
+    [0, 'N/A'],
+    ['00/00/0000', 'N/A'],
+    [' 0 ', 'N/A'],
+    ['12/18/2026', '12/18/2026'],
+    ['7 Dec 2026', '7 Dec 2026'],
+    ['2026-12-18 09:30', '2026-12-18 09:30'],
+    [undefined, ''],
   ])('the date %j shows as %j', (date, shown) => {
     expect(invoiceDate({ InvoiceDate: date } as OutstandingInvoiceRecord)).toBe(shown);
   });
 });
 
 describe('the text filter and the unpaid-only box', () => {
-  const list = [inv('MIA1', 10, { ShipperName: 'Amazon' }), inv('MIA2', 0, { ShipperName: 'eBay', Contents: 'Phone   case' }), inv('MIA3', -5, { ShipperName: 'Kwelo' })];
+  const list = [
+    inv('MIA1', 10, { ShipperName: 'Amazon' }),
+    inv('MIA2', 0, { ShipperName: 'eBay', Contents: 'Phone   case' }),
+    inv('MIA3', -5, { ShipperName: 'Kwelo' }),
+  ];
 
   function type(text: string): void {
     const field = q<HTMLInputElement>('outstandingSearch');
@@ -107,7 +151,8 @@ describe('the text filter and the unpaid-only box', () => {
 
   it('records the rows with the two heading rows as empty texts', () => {
     expect(outstandingAwb.recordedTexts(root)).toEqual([
-      '', '',
+      '',
+      '',
       'amazonmia1 (mia) goodsi-mia112/01/2026$10.00$10.00',
       'ebaymia2 (mia) phone casei-mia212/01/2026$0.00$0.00',
       'kwelomia3 (mia) goodsi-mia312/01/2026$-5.00$-5.00',
@@ -140,7 +185,11 @@ describe('the text filter and the unpaid-only box', () => {
     expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
   });
 
-  it.each([['  ABC   12 ', 'abc 12'], ['\tx\t', 'x'], ['A\u00a0B', 'a\u00a0b']])('the term of %j is %j', (text, term) => {
+  it.each([
+    ['  ABC   12 ', 'abc 12'],
+    ['\tx\t', 'x'],
+    ['A\u00a0B', 'a\u00a0b'],
+  ])('the term of %j is %j', (text, term) => {
     expect(searchTerm(text)).toBe(term);
   });
 });

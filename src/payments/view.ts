@@ -104,10 +104,16 @@ function slide(row: HTMLElement | null, shown: boolean): void {
   row.hidden = !shown;
   const still = typeof row.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
   if (shown && wasHidden && !still) {
-    row.animate([{ transform: 'translateY(100%)', opacity: 0 }, { transform: 'translateY(0)', opacity: 1 }], {
-      duration: 240,
-      easing: 'ease-out',
-    });
+    row.animate(
+      [
+        { transform: 'translateY(100%)', opacity: 0 },
+        { transform: 'translateY(0)', opacity: 1 },
+      ],
+      {
+        duration: 240,
+        easing: 'ease-out',
+      },
+    );
   }
 }
 

@@ -11,10 +11,7 @@ export interface Dialogs {
   /** A titled confirmation with two labelled buttons; resolves true for the first (confirming) one. */
   confirm(message: string, opts?: { title?: string; buttons?: [string, string] }): Promise<boolean>;
   /** A titled prompt; resolves with the text on the confirming button, null on the other. */
-  prompt(
-    message: string,
-    opts?: { title?: string; buttons?: [string, string]; defaultText?: string },
-  ): Promise<string | null>;
+  prompt(message: string, opts?: { title?: string; buttons?: [string, string]; defaultText?: string }): Promise<string | null>;
   /**
    * A titled confirmation with two labelled buttons that tells a dismissal apart:
    * resolves 1 for the first button, 2 for the second, 0 when dismissed.

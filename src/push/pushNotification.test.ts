@@ -33,7 +33,10 @@ describe('push start-up and registration', () => {
     p.pushToken({ token: 'tok-1', other: 1 });
     await vi.waitFor(() => expect(pushNotification.isRegistered()).toBe(true));
     expect(call).toHaveBeenCalledWith('main', 'RegisterMobilePN', {
-      BoxNo: 'POS1001', RegID: 'tok-1', DeviceType: 'Android', UUID: 'test-device',
+      BoxNo: 'POS1001',
+      RegID: 'tok-1',
+      DeviceType: 'Android',
+      UUID: 'test-device',
     });
     expect(pushNotification.getRegID()).toBe('tok-1');
     expect(pushNotification.isInitialized()).toBe(true);
@@ -108,7 +111,11 @@ describe('message routing', () => {
     expect(spy).toHaveBeenCalledWith(...args);
   });
 
-  it.each([['', 'NEWS'], [undefined, 'PFD'], [null, 'KWCHAT']])('awb %s changes no screen, the alert still shows', async (awb, type) => {
+  it.each([
+    ['', 'NEWS'],
+    [undefined, 'PFD'],
+    [null, 'KWCHAT'],
+  ])('awb %s changes no screen, the alert still shows', async (awb, type) => {
     vi.useFakeTimers();
     pushNotification.init();
     p.pushMessage({ title: 'News', body: '<b>hi</b>', type, awb }, false);

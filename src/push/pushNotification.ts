@@ -147,7 +147,10 @@ export const pushNotification = {
   unregister(partial?: boolean): void {
     initialized = false;
     registered = false;
-    if (!partial) platform().push.unsubscribe(TOPIC).catch((e: unknown) => log.diag('push topic unsubscription failed', e));
+    if (!partial)
+      platform()
+        .push.unsubscribe(TOPIC)
+        .catch((e: unknown) => log.diag('push topic unsubscription failed', e));
   },
 
   /** Asks the service to send a test message. */

@@ -12,7 +12,9 @@ function install(): ConnectionBanner {
 }
 const message = () => document.querySelector('#connection-banner [role="status"]')?.textContent;
 const button = (name: string) =>
-  [...document.querySelectorAll<HTMLButtonElement>('#connection-banner button')].find((b) => (b.getAttribute('aria-label') ?? b.textContent) === name);
+  [...document.querySelectorAll<HTMLButtonElement>('#connection-banner button')].find(
+    (b) => (b.getAttribute('aria-label') ?? b.textContent) === name,
+  );
 
 beforeEach(() => {
   document.body.innerHTML = '<main id="screens"></main>';
@@ -36,7 +38,9 @@ describe('connection banner', () => {
     // Every text the live region takes is announced: the records list them.
     const observer = new MutationObserver(() => undefined);
     observer.observe(document.querySelector('[role="status"]') as Node, {
-      childList: true, characterData: true, subtree: true,
+      childList: true,
+      characterData: true,
+      subtree: true,
     });
     banner.reachable(false);
     p.setOnline(false);

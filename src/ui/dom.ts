@@ -37,3 +37,45 @@ export function fromTemplate(html: string): DocumentFragment {
   t.innerHTML = html;
   return t.content;
 }
+
+/** How a part of a screen comes into view: at once, growing from no height, or rising from below. */
+export type Motion = 'none' | 'grow' | 'rise';
+
+function reducedMotion(): boolean {
+  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
+}
+
+/**
+ * Shows or hides a part of a screen. Hidden is the `hidden` attribute: out of view, out
+ * of the tab order and out of the accessibility tree at once. The control that opens
+ * the part (`aria-controls` naming its id) tells screen readers whether it is open. A
+ * part coming into view moves as `motion` says, unless the phone asks for less motion.
+ */
+export function setShown(el: HTMLElement | null | undefined, shown: boolean, motion: Motion = 'none', ms = 250): void {
+  if (!el) return;
+  if (el.id) el.ownerDocument.querySelector(`[aria-controls="${CSS.escape(el.id)}"]`)?.setAttribute('aria-expanded', String(shown));
+  if (!shown) {
+    el.getAnimations?.().forEach((a) => a.cancel());
+    el.hidden = true;
+    return;
+  }
+  if (!el.hidden) return;
+  el.hidden = false;
+  if (motion === 'none' || typeof el.animate !== 'function' || reducedMotion()) return;
+  const frames: Keyframe[] =
+    motion === 'grow'
+      ? [
+          { height: '0px', overflow: 'hidden' },
+          { height: `${el.scrollHeight}px`, overflow: 'hidden' },
+        ]
+      : [
+          { transform: 'translateY(100%)', opacity: 0 },
+          { transform: 'translateY(0)', opacity: 1 },
+        ];
+  el.animate(frames, { duration: ms, easing: 'ease-out' });
+}
+
+/** True when the part is in view (not hidden). */
+export function isShown(el: HTMLElement | null | undefined): boolean {
+  return Boolean(el && !el.hidden);
+}

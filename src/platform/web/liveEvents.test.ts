@@ -23,10 +23,7 @@ afterEach(() => vi.unstubAllGlobals());
 
 describe('live events in the browser', () => {
   it('sends the extra headers on every connection, hands on default events only, and reconnects with Last-Event-ID after retry', async () => {
-    const server = serve([
-      'retry: 10\n\nid: 7-1\ndata: {"a":1}\n\nevent: other\ndata: named\n\n',
-      'id: 7-2\ndata: second\n\n',
-    ]);
+    const server = serve(['retry: 10\n\nid: 7-1\ndata: {"a":1}\n\nevent: other\ndata: named\n\n', 'id: 7-2\ndata: second\n\n']);
     const got: string[] = [];
     const errors: string[] = [];
     const c = webLiveEvents().open(

@@ -73,11 +73,7 @@ export function webSecureStore(): SecureStore {
       const [ivText, dataText] = stored.split('.');
       if (!ivText || !dataText) return null;
       try {
-        const plain = await crypto.subtle.decrypt(
-          { name: 'AES-GCM', iv: fromBase64(ivText) },
-          await credentialKey(),
-          fromBase64(dataText),
-        );
+        const plain = await crypto.subtle.decrypt({ name: 'AES-GCM', iv: fromBase64(ivText) }, await credentialKey(), fromBase64(dataText));
         return new TextDecoder().decode(plain);
       } catch {
         return null; // a value sealed under a lost key cannot be read
@@ -85,11 +81,7 @@ export function webSecureStore(): SecureStore {
     },
     async set(name, value) {
       const iv = crypto.getRandomValues(new Uint8Array(12));
-      const sealed = await crypto.subtle.encrypt(
-        { name: 'AES-GCM', iv },
-        await credentialKey(),
-        new TextEncoder().encode(value),
-      );
+      const sealed = await crypto.subtle.encrypt({ name: 'AES-GCM', iv }, await credentialKey(), new TextEncoder().encode(value));
       localStorage.setItem(VALUE_PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
     },
     remove(name) {
