@@ -220,3 +220,21 @@ export function toBase64(bytes: Uint8Array): string {
   for (let i = 0; i < bytes.length; i += SLICE) binary += String.fromCharCode(...bytes.subarray(i, i + SLICE));
   return btoa(binary);
 }
+
+/**
+ * The term of a list's search field: white space removed at both ends, runs of blanks
+ * made one, lower case. Only blanks are collapsed: a tab or a non-breaking space inside
+ * the term stays, and so matches no row text (whose white space is all blanks).
+ */
+export function searchTerm(fieldText: string): string {
+  return fieldText.trim().replace(/ {2,}/g, ' ').toLowerCase();
+}
+
+/** A performance entry for the benchmarks; where the timeline is not available it is left out. */
+export function timing(name: string, start: number): void {
+  try {
+    performance.measure(name, { start });
+  } catch {
+    /* no user timing here */
+  }
+}

@@ -1,6 +1,7 @@
 // Windows the app opens and the outside links it builds into its screens. Once the
 // device reports ready every window goes through the in-app browser facility; the
 // target decides whether it shows over the app or in the system browser.
+import { config } from '../config';
 import { platform } from '../platform';
 import { log } from './log';
 
@@ -51,4 +52,28 @@ export function outsideLinkTarget(address: string): '_blank' | '_system' | null 
 export function handleOutsideLink(address: string): void {
   const target = outsideLinkTarget(address);
   if (target) openWindow(address, target);
+}
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+/**
+ * A value as one URI component. A text the service sent with half of a surrogate
+ * pair has no UTF-8 form: that half becomes U+FFFD, so one odd record cannot stop
+ * a whole table from filling.
+ */
+export function uriPart(value: string): string {
+  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
+}
+
+/** The tracking site's page of one tracking number. */
+export function trackingUrl(tracking: string): string {
+  return `${config.TRACKING_URL}track/${uriPart(tracking)}`;
+}
+
+/** A supporting document path: its file name as the link text, `BASE_URL` + folder + the file name percent-encoded. */
+export function documentLink(path: string): { text: string; href: string } {
+  const cut = path.lastIndexOf('/');
+  const folder = cut < 0 ? '' : path.slice(0, cut + 1);
+  const file = path.slice(cut + 1);
+  return { text: file, href: `${config.BASE_URL}${folder}${uriPart(file)}` };
 }
