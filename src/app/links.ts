@@ -9,7 +9,7 @@ export const CLOSE_CAPTION = 'Back to the KweloApp';
 
 let deviceReady = false;
 
-/** Called by `control` at start: from the device's ready report on, windows go through the facility. */
+/** Called by the composition root at start: from the device's ready report on, windows go through the facility. */
 export function routeWindowsWhenReady(): void {
   platform()
     .device.ready()
