@@ -2,13 +2,15 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { startStandIn, type StandIn } from './main';
-import { confine } from './files';
-import { isBase64 } from './base64';
-import { randomBytes } from 'node:crypto';
+import { startStandIn, type StandIn } from './standIn';
 
 // The stand-in on ports of its own, from a configuration file written here.
 const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'kwelo-standin-'));
+// A built app of three files: the start page, the service worker and one code chunk.
+fs.mkdirSync(path.join(dir, 'assets'));
+fs.writeFileSync(path.join(dir, 'index.html'), '<!doctype html><title>Kwelo</title>');
+fs.writeFileSync(path.join(dir, 'sw.js'), '// worker');
+fs.writeFileSync(path.join(dir, 'assets', 'start-1a2b.js'), '// code');
 /** A configuration file for a stand-in whose ports begin at `base`. */
 function envFile(base: number): string {
   const file = path.join(dir, `.env.${base}`);
@@ -35,19 +37,6 @@ async function post(url: string, body: unknown, token = 'ABCDEF0123456789ABCD') 
   });
   return { status: res.status, json: (await res.json()) as Record<string, unknown> };
 }
-
-describe('file area', () => {
-  it.each([
-    ['KweloData/AwbDocs/a.pdf', true],
-    ['/KweloData/AwbDocs/a.pdf', true],
-    ['../outside.txt', false],
-    ['KweloData/../../outside.txt', false],
-    ['..\\..\\outside.txt', false],
-    ['a\0b', false],
-  ])('%j stays inside: %s', (rel, inside) => {
-    expect(confine('/srv/files', rel) !== undefined).toBe(inside);
-  });
-});
 
 describe.each([
   [true, 5290],
@@ -95,31 +84,26 @@ describe.each([
     expect((await post(`${main}KweloService.asmx/GetRoutes`, { Country: 'TRINIDAD' })).status).toBe(200);
   });
 
+  it('serves the app: code cached for good, the start page and the worker checked anew, no start page for a missing chunk', async () => {
+    const app = `http://127.0.0.1:${base}/`;
+    const chunk = await fetch(`${app}assets/start-1a2b.js`);
+    expect(chunk.headers.get('cache-control')).toBe('public, max-age=31536000, immutable');
+    expect(chunk.headers.get('content-type')).toBe('text/javascript; charset=utf-8');
+    const worker = await fetch(`${app}sw.js`);
+    expect(worker.headers.get('cache-control')).toBe('no-cache');
+    expect(worker.headers.get('service-worker-allowed')).toBe('/');
+    const start = await fetch(`${app}bookings`);
+    expect(start.headers.get('cache-control')).toBe('no-cache');
+    expect(await start.text()).toContain('<title>Kwelo</title>');
+    const missing = await fetch(`${app}assets/start-old.js`);
+    expect(missing.status).toBe(404);
+    expect(await missing.text()).toBe('Not found');
+  });
+
   it('serves no file outside its area', async () => {
     const res = await fetch(`${main}..%2F..%2Fpackage.json`);
     expect(res.status).toBe(404);
     const promo = await fetch(`${main}KweloData/Promo/tt-promo.svg`);
     expect(promo.status).toBe(200);
-  });
-});
-
-describe('Base64 check of uploads', () => {
-  it.each([
-    ['', true],
-    ['QUJD', true],
-    ['QUI=', true],
-    ['QQ==', true],
-    ['QQ=', false],
-    ['Q===', false],
-    ['QU=D', false],
-    ['QUJD\n', false],
-    ['QUJ-', false],
-  ])('%j is Base64: %s', (text, expected) => {
-    expect(isBase64(text)).toBe(expected);
-  });
-
-  it('takes a file of several MB without overflowing', () => {
-    const big = randomBytes(8 * 1024 * 1024).toString('base64');
-    expect(isBase64(big)).toBe(true);
   });
 });

@@ -55,7 +55,6 @@ export function splitShipments(): Record<string, { TrackingNum: string; awbs: st
   return { POS1001: [{ TrackingNum: 'TBA555000111', awbs: ['MIA100104', 'MIA100105'] }] };
 }
 
-export const FIRST_CHAT_ID = 5101;
 export const FIRST_MESSAGE_ID = 90001;
 
 export function demoChats(): DemoChat[] {

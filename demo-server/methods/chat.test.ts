@@ -3,7 +3,9 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { DemoState } from '../state';
 import type { HandlerContext, HandlerResult } from '../types';
-import { chatHandlers, chatListener, chatLiveSetup, chatReset, chatTestControl } from './chat';
+import { chatHandlers } from './chat';
+import { chatListener, chatLiveSetup, chatReset } from './chatLive';
+import { chatTestControl } from './chatTestControl';
 
 const TOKEN = 'ABCDEF0123456789ABCD';
 

@@ -1,5 +1,5 @@
-// What a subsystem hands to the composition root: its screens, its action marks and
-// the operation it runs once at start-up.
+// What a feature hands to `control` through the composition root: its screens and its
+// action marks, at once (`Feature`) or loaded on their first use (`LazyFeature`).
 import type { ScreenDef } from '../ui/screen';
 
 /** Runs when an element with `data-mark="<action>"` is tapped; the element carries its arguments as data attributes. */

@@ -11,6 +11,7 @@ import {
   looseEquals,
   remove,
   sum,
+  toBase64,
   unique_list,
   unique_list_match,
   validateEmail,
@@ -212,5 +213,18 @@ describe('validateEmail', () => {
     ['a@example.com\n', false],
   ])('%j is %s', (text, expected) => {
     expect(validateEmail(text)).toBe(expected);
+  });
+});
+
+describe('toBase64', () => {
+  const pattern = Uint8Array.from({ length: 100_000 }, (_, i) => (i * 37) % 256);
+  it.each<[string, Uint8Array, string]>([
+    ['no bytes', new Uint8Array(0), ''],
+    ['the last two letters and padding', new Uint8Array([0xfb, 0xff]), '+/8='],
+    ['bytes of every kind', new Uint8Array([0, 255, 62, 63, 104, 105]), 'AP8+P2hp'],
+    ['a file of several slices, which join cleanly', pattern, Buffer.from(pattern).toString('base64')],
+    ['a large file without overflowing the call stack', new Uint8Array(100_000).fill(65), btoa('A'.repeat(100_000))],
+  ])('encodes %s in standard Base64', (_name, bytes, text) => {
+    expect(toBase64(bytes)).toBe(text);
   });
 });

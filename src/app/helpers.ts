@@ -1,6 +1,7 @@
 // Shared operations with exact semantics: record lists (the calculator keeps its
-// charge lists in them), the forms' date formatter, clock-time reading, and the
-// character and e-mail checks.
+// charge lists in them), the forms' date formatter, clock-time reading, the character
+// and e-mail checks, the Base64 encoding of uploads, the lists' search term, and the
+// benchmarks' timing marks.
 
 export type RecordValue = string | number | boolean | null | undefined | object;
 export type ListRecord = Record<string, RecordValue>;

@@ -1,6 +1,7 @@
-// Windows the app opens and the outside links it builds into its screens. Once the
-// device reports ready every window goes through the in-app browser facility; the
-// target decides whether it shows over the app or in the system browser.
+// Windows the app opens and the outside links it builds into its screens (the courier
+// tracking page and the supporting documents). Once the device reports ready every
+// window goes through the in-app browser facility; the target decides whether it
+// shows over the app or in the system browser.
 import { config } from '../config';
 import { platform } from '../platform';
 import { log } from './log';
@@ -9,7 +10,7 @@ export const CLOSE_CAPTION = 'Back to the KweloApp';
 
 let deviceReady = false;
 
-/** Called by `control` at start: from the device's ready report on, windows go through the facility. */
+/** Called by the composition root at start: from the device's ready report on, windows go through the facility. */
 export function routeWindowsWhenReady(): void {
   platform()
     .device.ready()

@@ -14,12 +14,6 @@ export interface EnvelopeBase {
   JsonResult?: string;
 }
 
-export interface MethodShape {
-  /** The request members; `undefined` for a method sent with an empty body. */
-  req: object | undefined;
-  d: EnvelopeBase;
-}
-
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type
 export interface Methods {}
 

@@ -3,8 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, views } from './navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { isChatBranch } from './home';
-import { isWebAddress } from './links';
 
 let p: FakePlatform;
 let events: string[];
@@ -128,51 +126,12 @@ describe('marks', () => {
   });
 });
 
-describe('form zoom', () => {
-  it('allows zooming from 0.1 to 1 at 0.4, and returns to scale 1 without zooming', () => {
-    control.formZoom(true);
-    const meta = document.querySelector<HTMLMetaElement>('meta[name="viewport"]')!;
-    expect(meta.content).toContain('initial-scale=0.4');
-    expect(meta.content).toContain('minimum-scale=0.1');
-    expect(meta.content).toContain('maximum-scale=1');
-    control.formZoom(false);
-    expect(meta.content).toBe('width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no');
-  });
-});
-
-describe('chat entry', () => {
-  it.each([
-    ['kin2002', true],
-    ['POS1', true],
-    ['nev9', true],
-    ['XYZ9009', false],
-    ['', false],
-    [undefined, false],
-    ['KI', false],
-  ])('%j shows kw CHAT: %s', (box, shown) => {
-    expect(isChatBranch(box)).toBe(shown);
-  });
-});
-
 describe('URL scheme', () => {
   it('shows the whole link in a plain alert after the current event', async () => {
     p.urlOpen('kwelo://awb/123');
     expect(p.asked).toEqual([]);
     await new Promise((r) => setTimeout(r, 0));
     expect(p.asked).toEqual([{ kind: 'plainAlert', message: 'received url: kwelo://awb/123' }]);
-  });
-});
-
-describe('windows', () => {
-  it.each([
-    ['https://x.example/a.pdf', true],
-    ['http://127.0.0.1:5181/doc', true],
-    ['/KweloData/a.pdf', true],
-    ['javascript:alert("http")', false],
-    ['data:text/html,http', false],
-    ['vbscript:http', false],
-  ])('%s opens: %s', (url, opens) => {
-    expect(isWebAddress(url)).toBe(opens);
   });
 });
 

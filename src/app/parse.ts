@@ -1,6 +1,7 @@
-// Readings of numeric members as the firm's service sends them: numbers may arrive
-// as JSON numbers or as texts, and a member without a digit has no value. "No value"
-// is NaN, so that every comparison with it (above, at, below 0) fails.
+// Readings of members as the firm's service sends them. Numbers may arrive as JSON
+// numbers or as texts, and a member without a digit has no value: "no value" is NaN,
+// so that every comparison with it (above, at, below 0) fails. A member shown as text
+// (`textOf`) and the record a `JsonResult` text carries (`readRecord`) are read here too.
 
 /** A number's shortest round-trip digits written out without an exponent (1e-7 → "0.0000001"). */
 export function decimalForm(n: number): string {

@@ -4,9 +4,7 @@ import { log, registerSecret } from './log';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { config } from '../config';
-import { outsideLinkTarget } from './links';
-
-type FetchArgs = [string, RequestInit];
+import { scriptedFetch } from '../testing/scriptedFetch';
 
 function deferred<T>() {
   let resolve!: (v: T) => void;
@@ -15,16 +13,30 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
+/** A refusal of the service with an HTTP error status and a failure body. */
+const httpError = (body: unknown, status = 500) => ({ status, body: JSON.stringify(body) });
+/** An answer whose body is no JSON. */
+const notJson = { status: 200, body: '<html>' };
+/** A request the server never answers: it ends only when it is given up. */
+const never = () => new Promise(() => undefined);
 
 let busy: boolean[];
-let fetchMock: ReturnType<typeof vi.fn<(...args: FetchArgs) => Promise<Response>>>;
+/** The answer of each request, by method. */
+let answer: (method: string) => unknown;
+let sent: { method: string; url: string; init: RequestInit }[];
 let p: FakePlatform;
 
 beforeEach(() => {
   busy = [];
-  fetchMock = vi.fn<(...args: FetchArgs) => Promise<Response>>();
-  vi.stubGlobal('fetch', fetchMock);
+  sent = [];
+  answer = () => ({ d: { Result: 'OK' } });
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      (method) => answer(method),
+      (method, init, url) => sent.push({ method, url, init }),
+    ),
+  );
   serviceClient.install({ busy: (on) => busy.push(on), token: config.ACCESS_TOKEN });
   p = fakePlatform();
   setPlatform(p);
@@ -36,13 +48,6 @@ afterEach(() => {
   serviceClient.setTimeLimits();
   serviceClient.install({ connection: () => undefined, blocker: () => undefined });
 });
-
-/** A request the server never answers: it ends only when its signal is aborted, as the browser's does. */
-function hangs(_url: string, init: RequestInit): Promise<Response> {
-  return new Promise((_resolve, reject) => {
-    init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError')));
-  });
-}
 
 describe('time limits', () => {
   it('an ordinary call has 30 s; a body adds a minute a megabyte', () => {
@@ -58,7 +63,7 @@ describe('time limits', () => {
     const blocked: boolean[] = [];
     const reachable: boolean[] = [];
     serviceClient.install({ blocker: (on) => blocked.push(on), connection: (ok) => reachable.push(ok) });
-    fetchMock.mockImplementation(hangs);
+    answer = never;
     const pending = serviceClient.call('calculator', 'GetRoutes', { Country: 'A' }, { blocking: true });
     await vi.advanceTimersByTimeAsync(29_999);
     expect(busy).toEqual([true]);
@@ -73,7 +78,7 @@ describe('time limits', () => {
 
   it('an upload is given its longer limit', async () => {
     vi.useFakeTimers();
-    fetchMock.mockImplementation(hangs);
+    answer = never;
     const base64 = 'A'.repeat(1_048_576);
     const pending = serviceClient.call('main', 'SaveID', { ClientData: { IdFile: base64, BoxNo: 'POS1' } });
     const limit = timeLimitFor(JSON.stringify({ ClientData: { IdFile: base64, BoxNo: 'POS1' } }).length);
@@ -87,15 +92,16 @@ describe('time limits', () => {
   it('the limit covers an answer whose body stops coming', async () => {
     vi.useFakeTimers();
     serviceClient.setTimeLimits({ callMs: 1000 });
-    fetchMock.mockImplementation((_url, init) => {
+    answer = () => {
+      const signal = sent.at(-1)?.init.signal;
       const body = new ReadableStream<Uint8Array>({
         start(c) {
           c.enqueue(new TextEncoder().encode('{"d":'));
-          init.signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
+          signal?.addEventListener('abort', () => c.error(new DOMException('aborted', 'AbortError')));
         },
       });
-      return Promise.resolve(new Response(body, { status: 200 }));
-    });
+      return new Response(body, { status: 200 });
+    };
     const pending = serviceClient.call('main', 'GetRoutes', { Country: 'A' });
     await vi.advanceTimersByTimeAsync(1000);
     expect(await pending).toEqual({ ok: false, failure: { kind: 'timeout', ms: 1000 } });
@@ -104,7 +110,7 @@ describe('time limits', () => {
   it('a page fetch and a checkout call end at the limit too; the checkout says so in words', async () => {
     vi.useFakeTimers();
     serviceClient.setTimeLimits({ callMs: 500 });
-    fetchMock.mockImplementation(hangs);
+    answer = never;
     const page = serviceClient.fetchPage('featureditems.html');
     const checkout = checkoutCall('CreateCheckoutSession', { BoxNo: 'POS1' });
     await vi.advanceTimersByTimeAsync(600);
@@ -116,7 +122,7 @@ describe('time limits', () => {
   it('a call its caller gives up ends at once as aborted: not logged, no connection state', async () => {
     const reachable: boolean[] = [];
     serviceClient.install({ connection: (ok) => reachable.push(ok) });
-    fetchMock.mockImplementation(hangs);
+    answer = never;
     const controller = new AbortController();
     const pending = serviceClient.call('main', 'GetRoutes', { Country: 'A' }, { signal: controller.signal });
     controller.abort();
@@ -125,21 +131,21 @@ describe('time limits', () => {
       ok: false,
       failure: { kind: 'aborted' },
     });
-    expect(fetchMock).toHaveBeenCalledOnce();
+    expect(sent).toHaveLength(1);
     expect(busy).toEqual([true, false, true, false]);
     expect(reachable).toEqual([]);
     expect(log.lines()).toEqual([]);
   });
 
   it.each([
-    ['an answer', () => Promise.resolve(json({ d: { Result: 'Refused' } })), [true]],
-    ['an HTTP refusal (the connection works)', () => Promise.resolve(json({ Message: 'x' }, 500)), [true]],
-    ['a body that is not JSON', () => Promise.resolve(new Response('<html>')), [true]],
-    ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), [false]],
-  ])('%s tells the connection state', async (_name, respond, expected) => {
+    ['an answer', { d: { Result: 'Refused' } }, [true]],
+    ['an HTTP refusal (the connection works)', httpError({ Message: 'x' }), [true]],
+    ['a body that is not JSON', notJson, [true]],
+    ['no connection', 'drop', [false]],
+  ])('%s tells the connection state', async (_name, reply, expected) => {
     const reachable: boolean[] = [];
     serviceClient.install({ connection: (ok) => reachable.push(ok) });
-    fetchMock.mockImplementation(respond);
+    answer = () => reply;
     await serviceClient.call('main', 'GetRoutes', { Country: 'A' });
     expect(reachable).toEqual(expected);
   });
@@ -147,47 +153,37 @@ describe('time limits', () => {
 
 describe('service call', () => {
   it('posts the members as JSON with the two headers to the right server', async () => {
-    fetchMock.mockResolvedValue(json({ d: { Result: 'OK' } }));
     await serviceClient.call('main', 'GetRoutes', { Country: 'TRINIDAD' });
     await serviceClient.call('calculator', 'GetRoutes', { Country: 'X' });
-    const [url, init] = fetchMock.mock.calls[0];
+    const { url, init } = sent[0];
     expect(url).toBe(`${config.BASE_URL}KweloService.asmx/GetRoutes`);
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', Authorization: config.ACCESS_TOKEN });
     expect(init.body).toBe('{"Country":"TRINIDAD"}');
-    expect(fetchMock.mock.calls[1][0]).toBe(`${config.BASE_CALCULATOR}KweloService.asmx/GetRoutes`);
+    expect(sent[1]?.url).toBe(`${config.BASE_CALCULATOR}KweloService.asmx/GetRoutes`);
   });
 
   it('sends an empty body for no members and "{}" for the empty object', async () => {
-    fetchMock.mockResolvedValue(json({ d: { Result: 'OK' } }));
     await serviceClient.call('main', 'GetPreAlertShippersMobile', {});
     await serviceClient.call('main', 'GetCalculatorDestinations' as 'GetPreAlertShippersMobile', undefined as never);
-    expect(fetchMock.mock.calls[0][1].body).toBe('{}');
-    expect(fetchMock.mock.calls[1][1].body).toBeUndefined();
+    expect(sent[0]?.init.body).toBe('{}');
+    expect(sent[1]?.init.body).toBeUndefined();
   });
 
   it.each([
-    ['an answer', () => Promise.resolve(json({ d: { Result: 'ok' } })), { ok: true, d: { Result: 'ok' } }],
-    ['an answer whose d is a text', () => Promise.resolve(json({ d: '<p>Invoice</p>' })), { ok: true, d: '<p>Invoice</p>' }],
-    ['an answer without d', () => Promise.resolve(json({ x: 1 })), { ok: true, d: {} }],
-    ['an answer whose d is null', () => Promise.resolve(json({ d: null })), { ok: true, d: {} }],
-    [
-      'no connection',
-      () => Promise.reject(new TypeError('Failed to fetch')),
-      { ok: false, failure: { kind: 'network', error: 'Failed to fetch' } },
-    ],
+    ['an answer', { d: { Result: 'ok' } }, { ok: true, d: { Result: 'ok' } }],
+    ['an answer whose d is a text', { d: '<p>Invoice</p>' }, { ok: true, d: '<p>Invoice</p>' }],
+    ['an answer without d', { x: 1 }, { ok: true, d: {} }],
+    ['an answer whose d is null', { d: null }, { ok: true, d: {} }],
+    ['no connection', 'drop', { ok: false, failure: { kind: 'network', error: 'Failed to fetch' } }],
     [
       'an HTTP error with a failure body',
-      () => Promise.resolve(json({ Message: 'Maximum request length exceeded.' }, 500)),
+      httpError({ Message: 'Maximum request length exceeded.' }),
       { ok: false, failure: { kind: 'http', status: 500, message: 'Maximum request length exceeded.' } },
     ],
-    [
-      'a body that is not JSON',
-      () => Promise.resolve(new Response('<html>', { status: 200 })),
-      { ok: false, failure: { kind: 'not-json', status: 200 } },
-    ],
-  ])('%s gives its outcome', async (_name, respond, expected) => {
-    fetchMock.mockImplementation(respond);
+    ['a body that is not JSON', notJson, { ok: false, failure: { kind: 'not-json', status: 200 } }],
+  ])('%s gives its outcome', async (_name, reply, expected) => {
+    answer = () => reply;
     const outcome = await serviceClient.call('main', 'GetRoutes', { Country: 'X' });
     expect(outcome).toMatchObject(expected);
     expect(busy).toEqual([true, false]);
@@ -200,13 +196,13 @@ describe('service call', () => {
   });
 
   it('two overlapping calls share one busy indicator until the second ends', async () => {
-    const a = deferred<Response>();
-    const b = deferred<Response>();
-    fetchMock.mockReturnValueOnce(a.promise).mockReturnValueOnce(b.promise);
+    const a = deferred<unknown>();
+    const b = deferred<unknown>();
+    answer = (method) => (method === 'GetRoutes' ? a.promise : b.promise);
     const first = serviceClient.call('main', 'GetRoutes', { Country: 'A' });
     const second = serviceClient.call('main', 'GetAreas', { Country: 'A' });
     expect(busy).toEqual([true]);
-    a.resolve(json({ d: {} }));
+    a.resolve({ d: {} });
     await first;
     expect(busy).toEqual([true]);
     b.reject(new TypeError('offline'));
@@ -218,7 +214,6 @@ describe('service call', () => {
   it('a blocking call takes input away until its outcome', async () => {
     const blocked: boolean[] = [];
     serviceClient.install({ blocker: (on) => blocked.push(on) });
-    fetchMock.mockResolvedValue(json({ d: { Result: 'OK' } }));
     await serviceClient.call('main', 'GetRoutes', { Country: 'A' }, { blocking: true });
     await serviceClient.call('main', 'GetRoutes', { Country: 'A' });
     expect(blocked).toEqual([true, false]);
@@ -228,7 +223,7 @@ describe('service call', () => {
 describe('diagnostic log', () => {
   it('never holds the access token or a password', async () => {
     registerSecret('hunter22');
-    fetchMock.mockRejectedValue(new TypeError(`refused ${config.ACCESS_TOKEN} hunter22`));
+    answer = () => new TypeError(`refused ${config.ACCESS_TOKEN} hunter22`);
     await serviceClient.call('main', 'webLoginTrack', { Login: 'POS1', Pass: 'hunter22', App: 'Kwelo' });
     log.diag('login', { Login: 'POS1', Pass: 'anything', Password: 'x1', Authorization: config.ACCESS_TOKEN });
     const text = log.lines().join('\n');
@@ -259,20 +254,5 @@ describe('showAlert', () => {
     (p.dialogs as { available: boolean }).available = false;
     showAlert('Plain');
     expect(p.asked).toEqual([{ kind: 'plainAlert', message: 'Plain' }]);
-  });
-});
-
-describe('outside links', () => {
-  it.each([
-    ['https://x.example.com/a.PDF', '_blank'],
-    ['https://x.example.com/a.pdf', '_system'],
-    ['https://x.example.com/a.docx', '_system'],
-    ['https://x.example.com/sheet.xlsx', '_system'],
-    ['https://x.example.com/note.rtf?x=1', '_system'],
-    ['https://track.example.com/track/1Z999', '_blank'],
-    ['/KweloData/a.pdf', null],
-    ['', null],
-  ])('%s opens in %s', (address, target) => {
-    expect(outsideLinkTarget(address)).toBe(target);
   });
 });

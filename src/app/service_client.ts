@@ -304,7 +304,7 @@ export const serviceClient = {
   fetchPage,
   /**
    * Installs the busy indicator, the input blocker, the access-token header and the
-   * listener of the connection state (by `control` at start).
+   * listener of the connection state (by the composition root, startup.ts, at start).
    */
   install(opts: Partial<Installed>): void {
     Object.assign(installed, opts);

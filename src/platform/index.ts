@@ -1,3 +1,5 @@
+// The platform in use: the one implementation of the phone facilities that startup.ts
+// installs (the browser's or the phone's), which every module reaches through `platform()`.
 import type { Platform } from './types';
 
 export type * from './types';

@@ -1,9 +1,5 @@
 // Small DOM helpers for filling screens from records. Texts go in as text, never as markup.
 
-export function byId<T extends HTMLElement = HTMLElement>(root: ParentNode, id: string): T | null {
-  return root.querySelector<T>(`#${CSS.escape(id)}`);
-}
-
 /** The element of the screen with the given `data-role`, for filling. */
 export function part<T extends HTMLElement = HTMLElement>(root: ParentNode, role: string): T | null {
   return root.querySelector<T>(`[data-role="${role}"]`);

@@ -1,3 +1,4 @@
+// The phone facilities as a browser provides them, put together for startup.ts.
 import type { ChosenFile, Platform } from '../types';
 import { webDialogs } from './dialogs';
 import { webKeyValueStore, webSecureStore } from './storage';

@@ -1,21 +1,21 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { webLiveEvents } from './liveEvents';
+import { scriptedFetch } from '../../testing/scriptedFetch';
 
-/** A server that answers each connection with the next stream text, then ends it. */
+/** A server that answers each connection with the next stream text, then ends it; the last connection stays open. */
 function serve(streams: string[]): { requests: { url: string; headers: Record<string, string> }[] } {
   const requests: { url: string; headers: Record<string, string> }[] = [];
-  vi.stubGlobal('fetch', (url: string | URL, init: { headers: Record<string, string> }) => {
-    requests.push({ url: String(url), headers: { ...init.headers } });
-    const text = streams.shift();
-    if (text === undefined) return new Promise(() => undefined);
-    const body = new ReadableStream<Uint8Array>({
-      start(c) {
-        c.enqueue(new TextEncoder().encode(text));
-        c.close();
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      () => {
+        const text = streams.shift();
+        if (text === undefined) return new Promise(() => undefined);
+        return new Response(text, { status: 200, headers: { 'Content-Type': 'text/event-stream' } });
       },
-    });
-    return Promise.resolve(new Response(body, { status: 200, headers: { 'Content-Type': 'text/event-stream' } }));
-  });
+      (_method, init, url) => requests.push({ url, headers: { ...(init.headers as Record<string, string>) } }),
+    ),
+  );
   return { requests };
 }
 
@@ -46,10 +46,13 @@ describe('live events in the browser', () => {
 
   it('a refused connection is reported and not tried again', async () => {
     const requests: string[] = [];
-    vi.stubGlobal('fetch', (url: string) => {
-      requests.push(url);
-      return Promise.resolve(new Response('{"Message":"denied"}', { status: 401 }));
-    });
+    vi.stubGlobal(
+      'fetch',
+      scriptedFetch(
+        () => ({ status: 401, body: '{"Message":"denied"}' }),
+        (_method, _init, url) => requests.push(url),
+      ),
+    );
     const errors: string[] = [];
     const c = webLiveEvents().open('https://svc.test/s', { headers: {} }, { onMessage: () => undefined, onError: (e) => errors.push(e) });
     await vi.waitFor(() => expect(errors).toHaveLength(1));

@@ -1,3 +1,4 @@
+// The network state in a browser.
 import type { Network } from '../network';
 
 /** The browser's own view of the connection: `navigator.onLine` and the `online`/`offline` events. */
