@@ -37,9 +37,26 @@ export default defineConfig(({ mode, command }) => {
       // know of. A feature's style sheet is still loaded (and loaded again after a
       // failure) before its code; the code is fetched by its import alone.
       modulePreload: false,
+      rolldownOptions: {
+        output: {
+          // A feature's lazily loaded code and styles are named after the feature's folder
+          // (its entry, src/<feature>/screens.ts, would name every feature "screens").
+          chunkFileNames: (chunk) => `assets/${featureOf([chunk.facadeModuleId]) ?? '[name]'}-[hash].js`,
+          assetFileNames: (asset) => `assets/${featureOf(asset.originalFileNames) ?? '[name]'}-[hash][extname]`,
+        },
+      },
     },
   };
 });
+
+/** The feature whose lazily loaded entry (src/<feature>/screens.ts) is among the files. */
+function featureOf(files: readonly (string | null)[]): string | undefined {
+  for (const file of files) {
+    const m = file ? /(?:^|\/)src\/([^/]+)\/screens\.ts$/.exec(file.split('?')[0] ?? '') : null;
+    if (m) return m[1];
+  }
+  return undefined;
+}
 
 /**
  * Small modules that several lazily loaded features share go into the start chunk, so

@@ -13,7 +13,7 @@ import { loyaltyFeature } from './loyalty/lazy';
 import { collectionFeature } from './collection/lazy';
 import { paymentsFeature } from './payments/lazy';
 import { bookingsFeature } from './bookings/lazy';
-import { chatFeature } from './chat/lazy';
+import { chatFeature } from './chat/index';
 
 describe.each<[string, LazyFeature]>([
   ['packages', packagesFeature],

@@ -28,8 +28,8 @@ import { schedulePickupStart as schedulePickup } from './collection/start';
 import { bookingsFeature } from './bookings/lazy';
 import { kwElite } from './bookings/kwElite';
 import { accountFeature } from './account/lazy';
-import { chatFeature } from './chat/lazy';
-import { allChatsStart as allChats, chatStart as chat } from './chat/start';
+import { allChats, chat, chatFeature } from './chat/index';
+import * as push from './push/index';
 import { log } from './app/log';
 import { registerServiceWorker } from './pwa/register';
 
@@ -61,6 +61,8 @@ async function start(): Promise<void> {
   serviceClient.install({ busy: showBusy, blocker: blockInput, token: config.ACCESS_TOKEN });
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   outstandingAwb.init(loginField?.value ?? '');
+  // After the payments: a login's requests go out as the record, the shippers, the balance, then push.
+  push.init();
   rewards.init();
   allChats.init();
   chat.init();

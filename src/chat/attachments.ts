@@ -1,7 +1,20 @@
-// The pieces of a chat attachment: the file's address on the main server, its bytes
-// in Base64 for the upload, and the text of an upload the service refused.
+// The attachments of the current chat on the `chatAttachments` screen: the list fetched
+// on every show and after each upload, and the upload of a chosen file (its bytes in
+// Base64), which posts "Attachment <name> sent" into the chat. Also the file's address
+// on the main server and the text of an upload the service refused.
 import { config } from '../config';
-import type { ChatId } from './methods';
+import { toBase64 } from '../app/helpers';
+import { log } from '../app/log';
+import { control } from '../app/navigation';
+import { textOf } from '../app/parse';
+import { serviceClient, showAlert } from '../app/service_client';
+import { platform } from '../platform';
+import { part } from '../ui/dom';
+import { boxNo } from './chatScreen';
+import { autoMessage, fetchRecord } from './conversation';
+import type { AttachmentListRecord, ChatId } from './methods';
+import { chat } from './state';
+import { drawAttachments } from './view';
 
 /**
  * The address of an attached file: under the chat's folder on the main server, the
@@ -23,4 +36,99 @@ export const TOO_LARGE = 'File exceeds 5MB.  Please select a smaller file to att
 export function uploadErrorText(message: string): string {
   if (message === 'Maximum request length exceeded.' || message.includes('entity is too large')) return TOO_LARGE;
   return message;
+}
+
+/** The `chatAttachments` screen, while it is the one shown: every list received is drawn into it. */
+function shownAttachments(): HTMLElement | undefined {
+  return control.currentId() === 'chatAttachments' ? control.currentRoot() : undefined;
+}
+
+/** Build of the `chatAttachments` screen: choosing a file starts its upload at once. */
+export function bindAttachments(root: HTMLElement): void {
+  const field = part<HTMLInputElement>(root, 'chatAttachmentFile');
+  field?.addEventListener('change', () => {
+    const file = field.files?.[0];
+    if (!file) return;
+    void chooseAttachment(file).finally(() => (field.value = ''));
+  });
+}
+
+/** "Add Attachment to Chat": the file field's chooser. */
+export function openFileChooser(root: ParentNode): void {
+  part<HTMLInputElement>(root, 'chatAttachmentFile')?.click();
+}
+
+/** `GetChatAttachments`: true once the list is held. */
+export async function getAttachments(): Promise<boolean> {
+  const record = await fetchRecord<AttachmentListRecord>('GetChatAttachments', {
+    Type: 'CUSTOMER',
+    Number: chat.kwchatid,
+    BoxNo: boxNo(),
+  });
+  if (!record) return false;
+  chat.attachmentData = record;
+  return true;
+}
+
+/** Draws the list held into the attachments screen, while it is shown. */
+export function showAttachments(root: HTMLElement | undefined = shownAttachments()): void {
+  const box = root && control.shows(root) ? part(root, 'chatAttachmentList') : null;
+  if (!box) return;
+  const entries = Array.isArray(chat.attachmentData.attachments) ? chat.attachmentData.attachments : [];
+  const names = entries.map((e) => textOf(e?.filename));
+  drawAttachments(box, names, (name) => attachmentAddress(boxNo(), chat.kwchatid, name));
+}
+
+/** On every show of the attachments screen, and after each upload. */
+export async function refreshAttachments(root?: HTMLElement): Promise<void> {
+  if (await getAttachments()) showAttachments(root);
+}
+
+/** A file chosen in the file field: its own name, its bytes in Base64, sent at once. */
+export async function chooseAttachment(file: File): Promise<void> {
+  const name = file.name.split(/[\\/]/).pop() ?? file.name;
+  let base64: string;
+  try {
+    base64 = toBase64((await platform().files.read(file)).bytes);
+  } catch (e) {
+    log.diag('attachment not read', e);
+    showAlert(`Error Uploading Attachment - ${e instanceof Error ? e.message : String(e)}`);
+    return;
+  }
+  await uploadChatAttachment(name, base64);
+}
+
+/** `UploadChatAttachment`; after "OK" the list is fetched and drawn again. */
+export async function uploadChatAttachment(fileName: string, base64: string): Promise<void> {
+  const reply = await serviceClient.ask('main', 'UploadChatAttachment', {
+    Type: 'CUSTOMER',
+    Number: chat.kwchatid,
+    BoxNo: boxNo(),
+    FileName: fileName,
+    Base64String: base64,
+  });
+  if (reply.kind === 'lost') {
+    const f = reply.failure;
+    if (f.kind === 'http') showAlert(`Error Uploading Attachment - ${uploadErrorText(f.message ?? f.body)}`);
+    return;
+  }
+  // The answer's `d` is a text: "OK", or the reason of the refusal.
+  const d: unknown = reply.d;
+  if (d !== 'OK') {
+    showAlert(answerText(d));
+    return;
+  }
+  showAlert(`Attachment ${fileName} uploaded successfully`);
+  void autoMessage(`Attachment ${fileName} sent`, boxNo());
+  await refreshAttachments();
+}
+
+function answerText(d: unknown): string {
+  if (typeof d === 'string') return d;
+  if (d && typeof d === 'object') {
+    const r = d as { Result?: unknown; Message?: unknown };
+    if (typeof r.Result === 'string' && r.Result) return r.Result;
+    if (typeof r.Message === 'string') return r.Message;
+  }
+  return JSON.stringify(d) ?? '';
 }

@@ -8,10 +8,19 @@ import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { allChats, chat, chatFeature } from './index';
+import * as chatList from './allChats';
+import { TOO_LARGE, attachmentAddress, chooseAttachment, uploadErrorText } from './attachments';
+import { showChat } from './chatScreen';
+import { addMessage, autoMessage, closeChat, send } from './conversation';
 import type { ChatMessage } from './methods';
 import { isOwnMessage } from './records';
-import { TOO_LARGE, attachmentAddress, uploadErrorText } from './attachments';
+import { agentSend, autoTrackAnswer, trackingHasChat } from './tracking';
 import { toBase64 } from '../app/helpers';
+
+// The test document has no CSS.escape of its own (browsers do).
+if (typeof globalThis.CSS?.escape !== 'function') {
+  Object.assign(globalThis, { CSS: { escape: (id: string) => id.replace(/[^\w-]/g, (c) => `\\${c}`) } });
+}
 
 type Reply = { d: unknown } | 'drop' | { status: number; body: string } | Promise<{ d: unknown }>;
 let replies: Record<string, Reply[]>;
@@ -100,7 +109,7 @@ afterEach(() => {
 /** Opens a chat whose record the service answers with. */
 async function openChat(messages: ChatMessage[], extra: Record<string, unknown> = {}): Promise<void> {
   reply('GetKwchat', ok({ kwchatmessages: messages, chathours: HOURS, trackingnums: [], ...extra }));
-  allChats.openChat(5101);
+  chatList.openChat(5101);
   await control.settled();
   await flush();
   events = [];
@@ -143,10 +152,10 @@ describe('the chat list', () => {
     await control.changePage('allChats');
     await flush();
     expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(1);
-    await allChats.start();
+    await chatList.start();
     expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(1);
     q('chatRows').replaceChildren();
-    await allChats.start();
+    await chatList.start();
     expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(0);
     expect(alerts()).toEqual([]);
   });
@@ -154,11 +163,11 @@ describe('the chat list', () => {
   it('Start New Chat opens the new chat only once the service said OK', async () => {
     await control.changePage('allChats');
     reply('CreateChat', refuse('No more chats today'), ok({ kwchatid: 42 }));
-    await allChats.addChat();
+    await chatList.addChat();
     expect(alerts()).toEqual(['No more chats today']);
     expect(control.currentId()).toBe('allChats');
     reply('GetKwchat', ok({}));
-    await allChats.addChat();
+    await chatList.addChat();
     await control.settled();
     expect(control.currentId()).toBe('chat');
     expect(chat.kwchatid).toBe(42);
@@ -212,7 +221,7 @@ describe('own and firm messages', () => {
     expect(alerts()).toEqual(['Thank you for rating your kw Chat!']);
     expect(root().querySelectorAll('.chat-firm .chat-star.lit')).toHaveLength(5);
     expect(chat.chatData.kwchatmessages?.[1].rating).toBe(3);
-    chat.showChat();
+    showChat();
     tap(star(2));
     await flush();
     expect(bodies('RateMessage')).toHaveLength(2);
@@ -248,9 +257,9 @@ describe('sending', () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
     await openChat(CONVERSATION, { chathours: CLOSED_WEEK });
-    void chat.autoMessage('from the bot', 'kwchatbot');
-    void chat.autoMessage('from me', 'POS1001');
-    void chat.autoMessage('again', 'POS1001');
+    void autoMessage('from the bot', 'kwchatbot');
+    void autoMessage('from me', 'POS1001');
+    void autoMessage('again', 'POS1001');
     expect(bodies('AddKwchatMessage').map((b) => b.Message)).toEqual(['from the bot', 'from me', 'again']);
     expect(alerts()).toHaveLength(2);
     expect(alerts()[0]).toContain('will reopen at Monday 8:00 AM.');
@@ -266,7 +275,7 @@ describe('sending', () => {
     reply('AddKwchatMessage', new Promise<Reply>((r) => (settle = r)) as Promise<{ d: unknown }>);
     const area = q<HTMLTextAreaElement>('chatText');
     area.value = 'Where is my box?';
-    const sending = chat.send();
+    const sending = send();
     expect(area.value).toBe('');
     area.value = 'And my shoes';
     settle(answer);
@@ -278,7 +287,7 @@ describe('sending', () => {
     expect(texts()).toEqual(['Hello', 'Hi! See kwelo.com']);
     // Sent again, it goes out and the line goes.
     area.value = 'Where is my box?';
-    await chat.send();
+    await send();
     expect(area.value).toBe('');
     expect(q('chatNotSent').textContent).toBe('');
   });
@@ -286,7 +295,7 @@ describe('sending', () => {
   it('a refused message alerts with its text and leaves the listener open', async () => {
     await openChat(CONVERSATION);
     reply('AddKwchatMessage', refuse('This kw Chat has ended.'));
-    await chat.addMessage('late', 'POS1001');
+    await addMessage('late', 'POS1001');
     expect(alerts()).toEqual(['This kw Chat has ended.']);
     expect(openConnections()).toHaveLength(1);
   });
@@ -333,7 +342,7 @@ describe('the live listener', () => {
     await openChat(CONVERSATION);
     tap(root().querySelector('.chat-firm [data-stars="1"]'));
     expect(root().querySelectorAll('.chat-firm .chat-star.lit')).toHaveLength(1);
-    chat.showChat();
+    showChat();
     const group = root().querySelector<HTMLElement>('.chat-firm .chat-stars');
     expect(group?.dataset.locked).toBeUndefined();
     expect(root().querySelectorAll('.chat-firm .chat-star.lit')).toHaveLength(3);
@@ -354,7 +363,7 @@ describe('the live listener', () => {
     await openChat(CONVERSATION);
     let answer!: (v: { d: unknown }) => void;
     reply('AddKwchatMessage', new Promise((r) => (answer = r)));
-    void chat.addMessage('bye', 'POS1001');
+    void addMessage('bye', 'POS1001');
     expect(openConnections()).toHaveLength(1);
     await control.changePage('home');
     answer(ok({ kwchatmessages: CONVERSATION }));
@@ -363,7 +372,7 @@ describe('the live listener', () => {
     // Left before the chat record came: no listener is opened for it.
     let record!: (v: { d: unknown }) => void;
     reply('GetKwchat', new Promise((r) => (record = r)));
-    allChats.openChat(5101);
+    chatList.openChat(5101);
     await control.settled();
     await control.changePage('home');
     record(ok({ kwchatmessages: CONVERSATION }));
@@ -373,7 +382,7 @@ describe('the live listener', () => {
 
   it('a refused chat record alerts and opens no listener; a chat without messages opens the welcome and a listener', async () => {
     reply('GetKwchat', refuse('kw Chat not found'));
-    allChats.openChat(77);
+    chatList.openChat(77);
     await control.settled();
     await flush();
     expect(alerts()).toEqual(['kw Chat not found']);
@@ -406,9 +415,9 @@ describe('closing and deleting', () => {
     reply('GetKwchats', ok({}));
     reply('ArchiveKwChat', { d });
     fake.answers.push(false, true);
-    await chat.closeChat();
+    await closeChat();
     expect(bodies('ArchiveKwChat')).toHaveLength(0);
-    await chat.closeChat();
+    await closeChat();
     await control.settled();
     expect(fake.asked.find((a) => a.kind === 'confirm')).toMatchObject({
       message: 'Are you sure you want to end this kw Chat?',
@@ -439,7 +448,7 @@ describe('closing and deleting', () => {
 describe('package lookup', () => {
   function track(number: string): Promise<void> {
     q<HTMLInputElement>('chatTrackNum').value = number;
-    return chat.autoTrackAnswer();
+    return autoTrackAnswer();
   }
 
   it('an empty number alerts and sends nothing', async () => {
@@ -470,7 +479,7 @@ describe('package lookup', () => {
     expect(q('chatTrackForm').hidden).toBe(true);
     q<HTMLInputElement>('chatAgentText').value = '  Please hurry ';
     events = [];
-    await chat.agentSend();
+    await agentSend();
     expect(sent.slice(-4).map((s) => [s.method, s.body.Message ?? s.body.TrackingNum, s.body.Username])).toEqual([
       ['AddKwchatMessage', 'I would like to track a package and my tracking number is: 1Z 99', 'POS1001'],
       ['AddKwchatMessage', answer, 'kwchatbot'],
@@ -503,13 +512,13 @@ describe('package lookup', () => {
 
   it('"No" in the existing-chat dialog from the agent panel posts the tracked exchange to this chat', async () => {
     await openChat([], { trackingnums: [{ TrackingNum: 'T1', kwchatid: 5103 }] });
-    expect(chat.trackingHasChat('T1')).toBe(5103);
-    expect(chat.trackingHasChat('T2')).toBe(-1);
+    expect(trackingHasChat('T1')).toBe(5103);
+    expect(trackingHasChat('T2')).toBe(-1);
     reply('TrackAwb', ok({ awbs: [{ AwbNumber: 'MIA9', Date: 'd', StatusName: 's' }] }));
     await track('T1');
     q<HTMLInputElement>('chatAgentText').value = 'Where is it?';
     fake.answers.push(false);
-    await chat.agentSend();
+    await agentSend();
     expect(fake.asked.find((a) => a.kind === 'confirm')).toMatchObject({
       message: 'There is an kw Chat with tracking number: T1.  Open now?',
       title: 'Tracking Number Found',
@@ -553,7 +562,7 @@ describe('package lookup', () => {
     const later = () => new Promise<{ d: unknown }>((r) => answers.push(r));
     reply('AddKwchatMessage', later(), later(), later());
     q<HTMLInputElement>('chatAgentText').value = 'Please hurry';
-    const sending = chat.agentSend();
+    const sending = agentSend();
     const posted = () =>
       sent
         .filter((x) => x.method.startsWith('AddKwch') || x.method === 'AddKwChatTracking')
@@ -602,7 +611,7 @@ describe('package lookup', () => {
     await track('1Z9');
     reply('AddKwchatMessage', ...answers);
     q<HTMLInputElement>('chatAgentText').value = 'Please hurry';
-    await chat.agentSend();
+    await agentSend();
     expect(bodies('AddKwchatMessage')).toHaveLength(tried);
     expect(bodies('AddKwChatTracking')).toEqual([]);
     expect(q<HTMLTextAreaElement>('chatText').value).toBe(kept);
@@ -628,7 +637,7 @@ describe('package lookup', () => {
     await openChat([]);
     reply('AddKwchatMessage', 'drop');
     q<HTMLInputElement>('chatAgentText').value = 'Hi';
-    await chat.agentSend();
+    await agentSend();
     expect(alerts()).toEqual([]);
     expect(q<HTMLTextAreaElement>('chatText').value).toBe('Hi');
     expect(q('chatNotSent').textContent).toBe('Your message was not sent. Check your connection and send it again.');
@@ -637,10 +646,10 @@ describe('package lookup', () => {
   it('the agent panel without a tracking answer posts the text and thanks the customer', async () => {
     await openChat([]);
     q<HTMLInputElement>('chatAgentText').value = '';
-    await chat.agentSend();
+    await agentSend();
     expect(alerts()).toEqual(['Please enter a message']);
     q<HTMLInputElement>('chatAgentText').value = 'Hi';
-    await chat.agentSend();
+    await agentSend();
     expect(bodies('AddKwchatMessage')).toEqual([{ BoxNo: 'POS1001', Message: 'Hi', KwChatId: 5101, Username: 'POS1001' }]);
     expect(alerts()[1]).toBe('Thanks for reaching out to us!  A representative will be with you shortly.');
   });
@@ -690,7 +699,7 @@ describe('attachments', () => {
     await control.changePage('chatAttachments');
     await flush();
     reply('UploadChatAttachment', answer);
-    await chat.chooseAttachment(new File([new Uint8Array([1, 2, 3])], 'a b.png'));
+    await chooseAttachment(new File([new Uint8Array([1, 2, 3])], 'a b.png'));
     await flush();
     expect(bodies('UploadChatAttachment')[0]).toEqual({
       Type: 'CUSTOMER',

@@ -13,6 +13,11 @@ export function closedNoticeText(day: string, start: string): string {
   );
 }
 
+/** The name of weekday `day` (0 Sunday to 6 Saturday, as `Date.getDay` gives it). */
+function dayName(day: number): string {
+  return DAY_NAMES[day] ?? '';
+}
+
 function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
@@ -45,13 +50,13 @@ export function checkHours(hours: ChatHoursEntry[] | undefined): HoursCheck {
   const opening = start === '' ? now : getCurrentDateTimeFromString(start);
   const closing = end === '' ? now : getCurrentDateTimeFromString(end);
   if (minuteOf(now) < minuteOf(opening)) {
-    return { open: false, notice: closedNoticeText(DAY_NAMES[today], start) };
+    return { open: false, notice: closedNoticeText(dayName(today), start) };
   }
   if (minuteOf(now) >= minuteOf(closing)) {
     for (let ahead = 1; ahead <= 7; ahead++) {
       const day = (today + ahead) % 7;
       const next = text(list[day]?.chatStart);
-      if (next !== '') return { open: false, notice: closedNoticeText(DAY_NAMES[day], next) };
+      if (next !== '') return { open: false, notice: closedNoticeText(dayName(day), next) };
     }
     return { open: false };
   }

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { readRecord, sameJson, showTime, starsOf } from './records';
+import { readRecord } from '../app/parse';
+import { sameJson, showTime, starsOf } from './records';
 
+// The chat's calls read their `JsonResult` through the service client's one reader.
 describe('reading a JsonResult', () => {
   it.each<[unknown, unknown]>([
     [undefined, {}],

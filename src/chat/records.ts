@@ -1,29 +1,7 @@
-// Readings shared by the chat modules: `JsonResult` texts, texts of members, ids.
+// The chat's own readings of its records: times, the writer of a message, a found
+// chat's id, the stars of a rating, and the test of a live event against the held list.
+import { textOf } from '../app/parse';
 import type { ChatId, ChatMessage } from './methods';
-
-/**
- * The record a `JsonResult` carries: an empty or missing text counts as an empty
- * record; a text that is no JSON object ends the caller's handling (undefined).
- */
-export function readRecord<T extends object>(jsonResult: unknown): T | undefined {
-  if (jsonResult === undefined || jsonResult === null || jsonResult === '') return {} as T;
-  // A service that sends the record itself rather than its text is read all the same.
-  if (typeof jsonResult === 'object') return Array.isArray(jsonResult) ? undefined : (jsonResult as T);
-  if (typeof jsonResult !== 'string') return undefined;
-  try {
-    const parsed: unknown = JSON.parse(jsonResult);
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as T) : undefined;
-  } catch {
-    return undefined;
-  }
-}
-
-/** A member shown as text: texts as they are, numbers in their usual form, anything else empty. */
-export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
 
 /** Date and time joined by "T": only the first "T" becomes a blank. */
 export function showTime(value: unknown): string {

@@ -1,10 +1,13 @@
 // Filling the chat screens from records: the chat list, the conversation with its
-// rating controls, and the attachment list. Every text from the service goes in as
-// text; links are built as elements whose text and address are set as values.
+// rating controls, and the attachment list. Leaves: they take the records and the
+// part of the screen to fill, and know nothing of the modules' state. Every text from
+// the service goes in as text; links are built as elements whose text and address are
+// set as values.
+import { textOf } from '../app/parse';
 import { make } from '../ui/dom';
 import { linkMessage } from './links';
 import type { ChatId, ChatMessage, ChatSummary } from './methods';
-import { isOwnMessage, sameJson, showTime, starsOf, textOf } from './records';
+import { isOwnMessage, sameJson, showTime, starsOf } from './records';
 
 /** The chat id each drawn row of the chat list stands for, as the service gave it. */
 export const chatRowIds = new WeakMap<Element, ChatId>();
@@ -58,21 +61,19 @@ function appendMessageText(into: Node, text: string): void {
   });
 }
 
-/** The text of a message: its lines with line breaks between them, web addresses as links. */
-export function messageText(text: string): DocumentFragment {
-  const out = document.createDocumentFragment();
-  appendMessageText(out, text);
-  return out;
-}
-
 /**
  * A row of each kind, built once and cloned for every message (cloning is far cheaper
  * than building): the customer's own, and the firm's with its stars already set for
  * each rating from none to five, so that a message costs one clone and a few values.
  */
-let prototypes: { own: HTMLLIElement; firm: HTMLLIElement[] } | undefined;
+interface Prototypes {
+  own: HTMLLIElement;
+  /** The firm's row without stars, then with one to five. */
+  firm: [HTMLLIElement, ...HTMLLIElement[]];
+}
+let prototypes: Prototypes | undefined;
 
-function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement[] } {
+function protoRows(): Prototypes {
   if (prototypes && prototypes.own.ownerDocument === document) return prototypes;
   // Who wrote a message shows by the bubble's side and colour; screen readers hear it first.
   const bubble = (who: string) =>
@@ -99,7 +100,7 @@ function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement[] } {
       }),
     );
   }
-  const firm = [0, 1, 2, 3, 4, 5].map((stars) => {
+  const firmRow = (stars: number): HTMLLIElement => {
     const set = group.cloneNode(true) as HTMLElement;
     setStars(set, stars);
     return make(
@@ -108,7 +109,8 @@ function protoRows(): { own: HTMLLIElement; firm: HTMLLIElement[] } {
       bubble('Kwelo wrote:'),
       make('div', { class: 'chat-rate' }, make('span', { class: 'chat-rate-label' }, 'Rate this response: '), set),
     );
-  });
+  };
+  const firm: Prototypes['firm'] = [firmRow(0), ...[1, 2, 3, 4, 5].map(firmRow)];
   prototypes = { own: make('li', { class: 'chat-msg chat-own' }, bubble('You wrote:')), firm };
   return prototypes;
 }
@@ -126,15 +128,6 @@ function setStars(group: HTMLElement, stars: number): void {
     star.removeAttribute('aria-disabled');
     star.tabIndex = n === (stars || 1) ? 0 : -1;
   }
-}
-
-/** Five whole stars as a radio group, set to the message's rating. */
-export function ratingControl(messageId: string, stars: number, labelId: string): HTMLElement {
-  const group = protoRows().firm[0].querySelector('.chat-stars')?.cloneNode(true) as HTMLElement;
-  group.setAttribute('aria-labelledby', labelId);
-  group.dataset.messageId = messageId;
-  setStars(group, stars);
-  return group;
 }
 
 /** Shows a picked number of stars on a control and locks it until the next drawing. */
@@ -156,7 +149,8 @@ function messageRow(message: ChatMessage, index: number, boxNo: string | undefin
   const stars = own ? 0 : starsOf(message.rating);
   const row = (own ? protos.own : (protos.firm[stars] ?? protos.firm[0])).cloneNode(true) as HTMLLIElement;
   const bubble = row.firstElementChild as HTMLElement;
-  appendMessageText(bubble.children[1], textOf(message.Message));
+  const text = bubble.children[1];
+  if (text) appendMessageText(text, textOf(message.Message));
   (bubble.lastElementChild as HTMLElement).textContent = showTime(message.Timestamp);
   if (!own) {
     const rate = row.lastElementChild as HTMLElement;
@@ -224,35 +218,4 @@ export function drawAttachments(box: HTMLElement, names: string[], addressOf: (n
     list.append(make('li', {}, a));
   }
   box.replaceChildren(...(names.length ? [list] : []));
-}
-
-function reducedMotion(): boolean {
-  return window.matchMedia?.('(prefers-reduced-motion: reduce)').matches ?? false;
-}
-
-/** Slides an area open (growing from nothing over `ms`) or shut (out of view and out of the accessibility tree). */
-export function slide(el: HTMLElement | null | undefined, open: boolean, ms = 250): void {
-  if (!el) return;
-  const toggle = el.id ? el.ownerDocument.querySelector(`[aria-controls="${el.id}"]`) : null;
-  toggle?.setAttribute('aria-expanded', String(open));
-  if (!open) {
-    el.getAnimations?.().forEach((a) => a.cancel());
-    el.hidden = true;
-    return;
-  }
-  if (!el.hidden) return;
-  el.hidden = false;
-  if (typeof el.animate !== 'function' || reducedMotion()) return;
-  const height = el.scrollHeight;
-  el.animate(
-    [
-      { height: '0px', overflow: 'hidden' },
-      { height: `${height}px`, overflow: 'hidden' },
-    ],
-    { duration: ms, easing: 'ease-out' },
-  );
-}
-
-export function isOpen(el: HTMLElement | null | undefined): boolean {
-  return Boolean(el && !el.hidden);
 }

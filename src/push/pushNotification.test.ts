@@ -2,13 +2,16 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { serviceClient } from '../app/service_client';
-import { session, resetSession } from '../app/session';
+import { announceLogin, session, resetSession } from '../app/session';
 import { control } from '../app/navigation';
-import { pushNotification, tokenOf, deviceTypeOf, normalisePlatformName } from './pushNotification';
+import { scriptedFetch } from '../testing/scriptedFetch';
+import { init, PUSH_START_DELAY, pushNotification } from './index';
+import { tokenOf, deviceTypeOf, normalisePlatformName } from './pushNotification';
 
 let p: FakePlatform;
-const call = vi.spyOn(serviceClient, 'call');
+/** The service's answer to every request, and the requests sent: method and body. */
+let answer: unknown;
+let sent: [string, unknown][];
 const getAwbInvoice = vi.spyOn(control, 'getAwbInvoice');
 const gotoBulletinBoard = vi.spyOn(control, 'gotoBulletinBoard');
 const gotokwChat = vi.spyOn(control, 'gotokwChat');
@@ -20,24 +23,44 @@ beforeEach(() => {
   resetSession();
   session.CLIENT_BOXNO = 'POS1001';
   pushNotification.resetForTests();
-  call.mockReset().mockResolvedValue({ ok: true, d: { Result: 'OK' } });
+  answer = { d: { Result: 'OK' } };
+  sent = [];
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      () => answer,
+      (method, init) => sent.push([method, JSON.parse(init.body as string)]),
+    ),
+  );
   for (const s of [getAwbInvoice, gotoBulletinBoard, gotokwChat, gotoAwb]) s.mockReset().mockResolvedValue();
 });
-afterEach(() => vi.useRealTimers());
+afterEach(() => {
+  vi.useRealTimers();
+  vi.unstubAllGlobals();
+});
 
 describe('push start-up and registration', () => {
+  it('starts 800 ms after every login, not before', async () => {
+    vi.useFakeTimers();
+    init();
+    expect(PUSH_START_DELAY).toBe(800);
+    announceLogin('POS1001');
+    await vi.advanceTimersByTimeAsync(799);
+    expect(p.pushAsked).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(p.pushAsked).toEqual(['onMessage', 'requestToken', 'subscribe:KweloApp']);
+    announceLogin('POS1001');
+    await vi.advanceTimersByTimeAsync(800);
+    expect(p.pushAsked).toHaveLength(6);
+  });
+
   it('installs the handler, asks for the token, subscribes, then registers the token under the box', async () => {
     pushNotification.init();
     expect(p.pushAsked).toEqual(['onMessage', 'requestToken', 'subscribe:KweloApp']);
     expect(pushNotification.isInitialized()).toBe(false);
     p.pushToken({ token: 'tok-1', other: 1 });
     await vi.waitFor(() => expect(pushNotification.isRegistered()).toBe(true));
-    expect(call).toHaveBeenCalledWith('main', 'RegisterMobilePN', {
-      BoxNo: 'POS1001',
-      RegID: 'tok-1',
-      DeviceType: 'Android',
-      UUID: 'test-device',
-    });
+    expect(sent).toEqual([['RegisterMobilePN', { BoxNo: 'POS1001', RegID: 'tok-1', DeviceType: 'Android', UUID: 'test-device' }]]);
     expect(pushNotification.getRegID()).toBe('tok-1');
     expect(pushNotification.isInitialized()).toBe(true);
   });
@@ -57,11 +80,12 @@ describe('push start-up and registration', () => {
     pushNotification.init();
     p.pushToken(undefined);
     await Promise.resolve();
-    expect(call).not.toHaveBeenCalled();
-    call.mockResolvedValue({ ok: true, d: { Result: 'Failed' } });
+    expect(sent).toEqual([]);
+    answer = { d: { Result: 'Failed' } };
     pushNotification.init();
     p.pushToken('t');
-    await vi.waitFor(() => expect(call).toHaveBeenCalledOnce());
+    await vi.waitFor(() => expect(sent).toHaveLength(1));
+    await Promise.resolve();
     expect(pushNotification.isRegistered()).toBe(false);
   });
 
@@ -89,7 +113,7 @@ describe('push start-up and registration', () => {
 
   it('sendTestPush asks the service for its test message', async () => {
     await pushNotification.sendTestPush();
-    expect(call).toHaveBeenCalledWith('main', 'SendPushNotification', { Message: 'Kwelo is the best', Title: 'Kwelo App' });
+    expect(sent).toEqual([['SendPushNotification', { Message: 'Kwelo is the best', Title: 'Kwelo App' }]]);
   });
 });
 

@@ -1,28 +1,30 @@
-// The `pushNotification` module: after each login it installs the handler of incoming
-// messages, asks for the device's push token, subscribes to the app's broadcast topic
-// and registers the token under the box number. A message shows its alert in the
-// foreground and, when it names a subject (`awb`), opens its screen 600 ms later.
-// No failure here reaches the customer: each is a diagnostic line.
+// The `pushNotification` module: `PUSH_START_DELAY` ms after each login it installs the
+// handler of incoming messages, asks for the device's push token, subscribes to the
+// app's broadcast topic and registers the token under the box number. A message shows
+// its alert in the foreground and, when it names a subject (`awb`), opens its screen
+// 600 ms later. No failure here reaches the customer: each is a diagnostic line. The
+// whole module is start-up code (a push message may come before any screen's code has
+// loaded); its data is in ./state.
 import { platform } from '../platform';
 import type { PushMessage } from '../platform';
-import { serviceClient, isOk, showAlert } from '../app/service_client';
-import { session } from '../app/session';
+import { serviceClient, showAlert } from '../app/service_client';
+import { onLogin, session } from '../app/session';
 import { control } from '../app/navigation';
 import { log } from '../app/log';
+import { push, resetPush } from './state';
 import './methods';
 
 /** The app's broadcast topic. */
 export const TOPIC = 'KweloApp';
 /** Milliseconds from a message's receipt to its change of screen. */
 export const ROUTE_DELAY = 600;
+/** Milliseconds from a successful login to the start of push registration. */
+export const PUSH_START_DELAY = 800;
 
-let initialized = false;
-let registered = false;
-let platformName = '';
-let regID = '';
-let deviceID = '';
-
-/** A member of a message as text: texts as they are, numbers written out, anything else empty. */
+/**
+ * A member of a message as text: texts as they are, numbers written out, anything else
+ * empty (a yes/no member is no subject and no token).
+ */
 function text(value: unknown): string {
   if (typeof value === 'string') return value;
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
@@ -89,10 +91,9 @@ async function onToken(received: unknown): Promise<void> {
     log.diag('no push token: the device is not registered until the next login');
     return;
   }
-  const push = platform().push;
   pushNotification.registerInit();
   pushNotification.setRegID(token);
-  deviceID = await push.deviceId();
+  push.deviceID = await platform().push.deviceId();
   await pushNotification.register(token);
 }
 
@@ -100,12 +101,12 @@ export const pushNotification = {
   /** Starts push after a login: the message handler, the token request, the topic. */
   init(): void {
     try {
-      const push = platform().push;
-      push.onMessage(handleMessage);
-      push.requestToken((token) => {
+      const facility = platform().push;
+      facility.onMessage(handleMessage);
+      facility.requestToken((token) => {
         onToken(token).catch((e: unknown) => log.diag('push registration failed', e));
       });
-      push.subscribe(TOPIC).catch((e: unknown) => log.diag('push topic subscription failed', e));
+      facility.subscribe(TOPIC).catch((e: unknown) => log.diag('push topic subscription failed', e));
     } catch (e) {
       log.diag('push start failed', e);
     }
@@ -114,39 +115,38 @@ export const pushNotification = {
   /** Registers the token under the box number; sent only when a token is given. */
   async register(token: string | undefined): Promise<void> {
     if (!token) return;
-    let uuid = deviceID;
+    let uuid = push.deviceID;
     if (!uuid) uuid = await platform().push.deviceId();
-    const outcome = await serviceClient.call('main', 'RegisterMobilePN', {
+    const reply = await serviceClient.ask('main', 'RegisterMobilePN', {
       BoxNo: session.CLIENT_BOXNO ?? '',
       RegID: token,
-      DeviceType: deviceTypeOf(platformName),
+      DeviceType: deviceTypeOf(push.platformName),
       UUID: uuid,
     });
-    if (!outcome.ok) return;
-    if (isOk(outcome.d)) pushNotification.setRegister();
-    else log.diag(`RegisterMobilePN refused: ${outcome.d.Result ?? ''}`);
+    if (reply.kind === 'ok') pushNotification.setRegister();
+    else if (reply.kind === 'refused') log.diag(`RegisterMobilePN refused: ${reply.result}`);
   },
 
   /** Takes the platform name from the device and normalises it; push counts as initialised. */
   registerInit(): void {
-    platformName = normalisePlatformName(platform().push.platformName());
-    initialized = true;
+    push.platformName = normalisePlatformName(platform().push.platformName());
+    push.initialized = true;
   },
 
   setRegister(): void {
-    registered = true;
+    push.registered = true;
   },
-  isRegistered: (): boolean => registered,
-  isInitialized: (): boolean => initialized,
+  isRegistered: (): boolean => push.registered,
+  isInitialized: (): boolean => push.initialized,
   setRegID(id: string): void {
-    regID = id;
+    push.regID = id;
   },
-  getRegID: (): string => regID,
+  getRegID: (): string => push.regID,
 
   /** Clears both flags and, unless only a partial unregistration is asked, leaves the topic. */
   unregister(partial?: boolean): void {
-    initialized = false;
-    registered = false;
+    push.initialized = false;
+    push.registered = false;
     if (!partial)
       platform()
         .push.unsubscribe(TOPIC)
@@ -155,16 +155,15 @@ export const pushNotification = {
 
   /** Asks the service to send a test message. */
   async sendTestPush(): Promise<void> {
-    const outcome = await serviceClient.call('main', 'SendPushNotification', { Message: 'Kwelo is the best', Title: 'Kwelo App' });
-    if (outcome.ok && !isOk(outcome.d)) log.diag(`SendPushNotification refused: ${outcome.d.Result ?? ''}`);
+    const reply = await serviceClient.ask('main', 'SendPushNotification', { Message: 'Kwelo is the best', Title: 'Kwelo App' });
+    if (reply.kind === 'refused') log.diag(`SendPushNotification refused: ${reply.result}`);
   },
 
   /** Back to a fresh run (tests). */
-  resetForTests(): void {
-    initialized = false;
-    registered = false;
-    platformName = '';
-    regID = '';
-    deviceID = '';
-  },
+  resetForTests: resetPush,
 };
+
+/** At app start: push starts anew `PUSH_START_DELAY` ms after every successful login. */
+export function init(): void {
+  onLogin(() => setTimeout(() => pushNotification.init(), PUSH_START_DELAY));
+}

@@ -1,5 +1,6 @@
-// The chat screens as the composition root registers them, loaded on first use. A push
-// message or a link into a chat goes through `control.gotokwChat`, which loads them first.
+// The chat screens and their action marks as the composition root registers them; their
+// code loads on first use. A push message or a link into a chat goes through
+// `control.gotokwChat`, which loads it first.
 import type { LazyFeature } from '../app/feature';
 
 export const chatFeature: LazyFeature = {
@@ -25,5 +26,5 @@ export const chatFeature: LazyFeature = {
     'rateMessage',
     'addChatAttachment',
   ],
-  load: () => import('./index').then((m) => m.chatFeature),
+  load: () => import('./screens'),
 };

@@ -1,11 +1,17 @@
-// The part of the `chat` and `allChats` modules that runs at start-up: their state and
-// their `init`s. The screens, the drawing and the service calls load with the chat
-// screens and are added to these same objects (./chat, ./allChats).
+// The data of the `chat` and `allChats` modules and their start-up `init`s, in the
+// first load. Their operations read and write these objects and load with the chat
+// screens: ./allChats (the list), ./conversation, ./listener, ./tracking, ./ratings
+// and ./attachments (one chat).
 import type { LiveConnection } from '../platform';
-import type { TrackingAnswer } from './chat';
 import type { AttachmentListRecord, ChatId, ChatListRecord, ChatRecord, NewChatRecord, TrackingResultRecord } from './methods';
 
-export const chatStart = {
+/** The tracking answer on the welcome panel, with the whole tracking number it is about. */
+export interface TrackingAnswer {
+  trackingNum: string;
+  text: string;
+}
+
+export const chat = {
   /** The current chat id: -1 until a chat has been opened. */
   kwchatid: -1 as ChatId,
   chatData: {} as ChatRecord,
@@ -14,30 +20,24 @@ export const chatStart = {
   trackingAnswer: undefined as TrackingAnswer | undefined,
   /** The live listener, while one is open. */
   listener: undefined as LiveConnection | undefined,
-  /** The `chat` screen while it is shown; answers that come later fill nothing. */
-  root: undefined as HTMLElement | undefined,
-  /** The `chatAttachments` screen while it is shown. */
-  attachmentsRoot: undefined as HTMLElement | undefined,
 
   /** At app start: no chat opened yet. The screens' controls are marks handled by `control`. */
   init(): void {
-    chatStart.kwchatid = -1;
-    chatStart.chatData = {};
-    chatStart.trackingResults = {};
-    chatStart.attachmentData = {};
-    chatStart.trackingAnswer = undefined;
-    chatStart.listener = undefined;
+    chat.kwchatid = -1;
+    chat.chatData = {};
+    chat.trackingResults = {};
+    chat.attachmentData = {};
+    chat.trackingAnswer = undefined;
+    chat.listener = undefined;
   },
 };
 
-export const allChatsStart = {
+export const allChats = {
   /** The last record received from either call: the list, or the chat just created. */
   data: {} as ChatListRecord & NewChatRecord,
-  /** The `allChats` screen while it is shown. */
-  root: undefined as HTMLElement | undefined,
 
   /** At app start: nothing received yet. The screen's controls are marks handled by `control`. */
   init(): void {
-    allChatsStart.data = {};
+    allChats.data = {};
   },
 };

@@ -1,0 +1,58 @@
+// The `chat` screen while it is the one shown: its parts, the conversation drawn from
+// the chat record held (`showChat`), and the welcome panel (`showWelcome`,
+// `hideWelcome`). Every answer and live event of the chat fills this screen, whichever
+// request it answers; once the screen has been left they fill nothing.
+import { control } from '../app/navigation';
+import { session } from '../app/session';
+import { part, setHidden, setShown } from '../ui/dom';
+import type { ChatMessage } from './methods';
+import { chat } from './state';
+import { drawConversation } from './view';
+
+/** The box number the chat works under. */
+export const boxNo = (): string => session.CLIENT_BOXNO ?? '';
+
+/** The `chat` screen, while it is the one shown. */
+export function shownChat(): HTMLElement | undefined {
+  return control.currentId() === 'chat' ? control.currentRoot() : undefined;
+}
+
+/** A part of the `chat` screen shown (or of the given screen), for filling. */
+export function el<T extends HTMLElement = HTMLElement>(role: string, root: ParentNode | undefined = shownChat()): T | null {
+  return root ? part<T>(root, role) : null;
+}
+
+export function messagesOf(record: { kwchatmessages?: unknown } | undefined): ChatMessage[] {
+  return Array.isArray(record?.kwchatmessages) ? (record.kwchatmessages as ChatMessage[]) : [];
+}
+
+/** Draws the conversation from `chatData`; the last row comes into view and the text area gets the focus. */
+export function showChat(): void {
+  const root = shownChat();
+  const list = el('chatConversation', root);
+  if (!root || !list) return;
+  const started = performance.now();
+  const last = drawConversation(list, messagesOf(chat.chatData), session.CLIENT_BOXNO);
+  last?.scrollIntoView({ block: 'end' });
+  // Rows out of view are laid out with an estimated height until they are first
+  // shown; once the rows near the end have their own heights, the end is put in view again.
+  if (last && typeof requestAnimationFrame === 'function') {
+    requestAnimationFrame(() => requestAnimationFrame(() => last.isConnected && last.scrollIntoView({ block: 'end' })));
+  }
+  el<HTMLTextAreaElement>('chatText', root)?.focus({ preventScroll: true });
+  if (typeof performance.measure === 'function') {
+    performance.measure('kwelo-chat-draw', { start: started, end: performance.now() });
+  }
+}
+
+export function showWelcome(): void {
+  setShown(el('chatWelcome'), true, 'grow');
+  setShown(el('chatConversation'), false);
+  setHidden(el('chatFooter'), true);
+}
+
+export function hideWelcome(): void {
+  setShown(el('chatWelcome'), false);
+  setShown(el('chatConversation'), true, 'grow');
+  setHidden(el('chatFooter'), false);
+}

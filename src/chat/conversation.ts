@@ -1,0 +1,212 @@
+// The conversation of the `chat` module: the display sequence of the `chat` screen,
+// the chat record's fetch, sending a message (the live listener closes before each
+// send and opens again as soon as the request is out), the office-hours check, and
+// closing or deleting the chat.
+import { control } from '../app/navigation';
+import { serviceClient, showAlert } from '../app/service_client';
+import type { Req } from '../app/methods';
+import { log } from '../app/log';
+import { platform } from '../platform';
+import { setHidden, setText } from '../ui/dom';
+import { boxNo, el, hideWelcome, messagesOf, showChat, shownChat, showWelcome } from './chatScreen';
+import { checkHours } from './hours';
+import { startMessageListener, stopMessageListener } from './listener';
+import type { ChatRecord } from './methods';
+import { chat } from './state';
+
+export const BOT = 'kwchatbot';
+
+/** The line under the text box when a message did not reach the firm. */
+export const NOT_SENT = {
+  lost: 'Your message was not sent. Check your connection and send it again.',
+  refused: 'Your message was not sent.',
+  /** The lookup's answer in the firm's name did not reach the firm; the question did. */
+  lookup: 'Your package lookup was not finished. Check your connection and look it up again.',
+} as const;
+
+/**
+ * What became of one message: `sent` once the service took it, `refused` for another
+ * `Result`, `lost` when no answer came (no connection, no usable answer, time up), and
+ * `empty` when there was nothing to send.
+ */
+export type SendResult = 'sent' | 'refused' | 'lost' | 'empty';
+
+type RecordCall = 'GetKwchat' | 'TrackAwb' | 'GetChatAttachments';
+
+/**
+ * One of the chat's reading calls: the record its `JsonResult` carries. A refusal shows
+ * the service's text; a broken connection or an answer without a record gives nothing.
+ */
+export async function fetchRecord<T extends object>(method: RecordCall, req: Req<RecordCall>): Promise<T | undefined> {
+  const reply = await serviceClient.askRecord<T, RecordCall>('main', method, req);
+  if (reply.kind === 'refused') showAlert(reply.result);
+  return reply.kind === 'record' ? reply.record : undefined;
+}
+
+/** The display sequence, on every show of the `chat` screen. */
+export async function start(root: HTMLElement): Promise<void> {
+  if (!(await getChat())) return;
+  // Left meanwhile: nothing is drawn and no listener outlives the screen.
+  if (!control.shows(root)) return;
+  if (messagesOf(chat.chatData).length > 0) {
+    // The footer waits for the chat record, so that no message goes out before the office hours are known.
+    setHidden(el('chatFooter', root), false);
+    showChat();
+  } else {
+    showWelcome();
+  }
+  startMessageListener();
+}
+
+/** `GetKwchat`: true once the chat record has replaced `chatData`. */
+export async function getChat(): Promise<boolean> {
+  const record = await fetchRecord<ChatRecord>('GetKwchat', { BoxNo: boxNo(), KwChatId: chat.kwchatid });
+  if (!record) return false;
+  chat.chatData = record;
+  return true;
+}
+
+export async function refreshChat(): Promise<void> {
+  if (await getChat()) showChat();
+}
+
+/**
+ * Sends one message: the listener closes; an empty text sends nothing; a message in
+ * the customer's name is checked against the office hours; the listener opens again
+ * as soon as the request is out. The promise settles once the answer is handled, with
+ * what became of the message.
+ */
+export function addMessage(text?: string, username?: string): Promise<SendResult> {
+  const sender = username || boxNo();
+  const message = text ?? el<HTMLTextAreaElement>('chatText')?.value ?? '';
+  stopMessageListener();
+  if (message.length === 0) {
+    startMessageListener();
+    return Promise.resolve('empty');
+  }
+  if (sender !== BOT) checkChatHours();
+  const pending = serviceClient.askRecord<ChatRecord, 'AddKwchatMessage'>('main', 'AddKwchatMessage', {
+    BoxNo: boxNo(),
+    Message: message,
+    KwChatId: chat.kwchatid,
+    Username: sender,
+  });
+  startMessageListener();
+  return pending.then((reply): SendResult => {
+    switch (reply.kind) {
+      case 'lost':
+        return 'lost';
+      case 'refused':
+        // An answer without a `Result` (no usable envelope) is no proof that the message went out.
+        if (typeof reply.d.Result !== 'string') {
+          log.diag('AddKwchatMessage answered without a Result');
+          return 'lost';
+        }
+        showAlert(reply.result);
+        return 'refused';
+      case 'unreadable':
+        return 'sent';
+      case 'record':
+        chat.chatData = reply.record;
+        showChat();
+        return 'sent';
+    }
+  });
+}
+
+export function autoMessage(text: string, username: string): Promise<SendResult> {
+  return addMessage(text, username);
+}
+
+/**
+ * A message that did not reach the firm: its text goes back into the text box (before
+ * whatever was typed since), and the line under the box says it was not sent. Only on
+ * the screen it was sent from: a chat opened meanwhile gets nothing of it.
+ */
+export function keepUnsent(text: string, why: keyof typeof NOT_SENT, from: HTMLElement | undefined): void {
+  if (!control.shows(from)) return;
+  const area = el<HTMLTextAreaElement>('chatText', from);
+  if (area && text !== '') {
+    const typed = area.value;
+    area.value = typed === '' ? text : `${text}\n${typed}`;
+  }
+  setText(el('chatNotSent', from), NOT_SENT[why]);
+}
+
+/** The line under the text box goes once a message has gone out. */
+export function clearUnsent(): void {
+  setText(el('chatNotSent'), '');
+}
+
+/** The office-hours check; outside the hours the closed-office notice is shown. */
+export function checkChatHours(): 'open' | 'closed' {
+  const check = checkHours(chat.chatData.chathours);
+  if (check.notice) showAlert(check.notice);
+  return check.open ? 'open' : 'closed';
+}
+
+export async function archiveChat(): Promise<void> {
+  const reply = await serviceClient.ask('main', 'ArchiveKwChat', { KwChatId: chat.kwchatid, BoxNo: boxNo() });
+  if (reply.kind === 'lost') return;
+  if (reply.kind === 'ok') {
+    showAlert('Thank you for using kw Chat! Your kw Chat has ended.');
+    returnToChatHome();
+  } else if (reply.result.includes('already archived')) {
+    returnToChatHome();
+  } else {
+    showAlert(reply.result);
+  }
+}
+
+/** `DeleteChat`: true when the caller may go on. */
+export async function removeChat(): Promise<boolean> {
+  const reply = await serviceClient.ask('main', 'DeleteChat', { KwChatId: chat.kwchatid, BoxNo: boxNo() });
+  if (reply.kind === 'refused') showAlert(reply.result);
+  return reply.kind === 'ok';
+}
+
+/** To the chat list: back through the history when it lies just behind. */
+export function returnToChatHome(): void {
+  if (control.currentId() === 'chat' && control.previousId() === 'allChats') void control.back();
+  else void control.changePage('allChats');
+}
+
+/**
+ * The footer's "Send": the text area empties once the request is out; a message that
+ * does not reach the firm comes back into it, with the line that says so.
+ */
+export async function send(): Promise<void> {
+  const from = shownChat();
+  const area = el<HTMLTextAreaElement>('chatText', from);
+  const text = area?.value ?? '';
+  const pending = addMessage(text, boxNo());
+  if (area) area.value = '';
+  const result = await pending;
+  if (result === 'sent') clearUnsent();
+  else if (result !== 'empty') keepUnsent(text, result, from);
+}
+
+/** "Close Chat": only "Yes" ends the chat. */
+export async function closeChat(): Promise<void> {
+  const yes = await platform().dialogs.confirm('Are you sure you want to end this kw Chat?', {
+    title: 'Close This kw Chat?',
+    buttons: ['Yes', 'No'],
+  });
+  if (yes) await archiveChat();
+}
+
+/** "Back to kw Chats": the chat is deleted, then the list. */
+export async function backToChats(): Promise<void> {
+  if (await removeChat()) returnToChatHome();
+}
+
+/** A push message opened a chat while the `chat` screen is shown: the screen starts over for it. */
+export function reopenShown(): void {
+  const root = shownChat();
+  if (!root) return;
+  stopMessageListener();
+  chat.trackingAnswer = undefined;
+  hideWelcome();
+  setHidden(el('chatFooter', root), true);
+  void start(root);
+}
