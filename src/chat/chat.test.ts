@@ -17,11 +17,6 @@ import { isOwnMessage } from './records';
 import { agentSend, autoTrackAnswer, trackingHasChat } from './tracking';
 import { toBase64 } from '../app/helpers';
 
-// The test document has no CSS.escape of its own (browsers do).
-if (typeof globalThis.CSS?.escape !== 'function') {
-  Object.assign(globalThis, { CSS: { escape: (id: string) => id.replace(/[^\w-]/g, (c) => `\\${c}`) } });
-}
-
 type Reply = { d: unknown } | 'drop' | { status: number; body: string } | Promise<{ d: unknown }>;
 let replies: Record<string, Reply[]>;
 let sent: { method: string; body: Record<string, unknown> }[];

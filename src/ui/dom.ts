@@ -49,7 +49,11 @@ function reducedMotion(): boolean {
  */
 export function setShown(el: HTMLElement | null | undefined, shown: boolean, motion: Motion = 'none', ms = 250): void {
   if (!el) return;
-  if (el.id) el.ownerDocument.querySelector(`[aria-controls="${CSS.escape(el.id)}"]`)?.setAttribute('aria-expanded', String(shown));
+  if (el.id) {
+    for (const control of el.ownerDocument.querySelectorAll('[aria-controls]')) {
+      if (control.getAttribute('aria-controls') === el.id) control.setAttribute('aria-expanded', String(shown));
+    }
+  }
   if (!shown) {
     el.getAnimations?.().forEach((a) => a.cancel());
     el.hidden = true;
