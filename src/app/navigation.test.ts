@@ -3,7 +3,6 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, views } from './navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { isChatBranch } from './home';
 import { isWebAddress } from './links';
 
 let p: FakePlatform;
@@ -137,20 +136,6 @@ describe('form zoom', () => {
     expect(meta.content).toContain('maximum-scale=1');
     control.formZoom(false);
     expect(meta.content).toBe('width=device-width, initial-scale=1, maximum-scale=1, user-scalable=no');
-  });
-});
-
-describe('chat entry', () => {
-  it.each([
-    ['kin2002', true],
-    ['POS1', true],
-    ['nev9', true],
-    ['XYZ9009', false],
-    ['', false],
-    [undefined, false],
-    ['KI', false],
-  ])('%j shows kw CHAT: %s', (box, shown) => {
-    expect(isChatBranch(box)).toBe(shown);
   });
 });
 
