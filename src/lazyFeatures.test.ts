@@ -5,9 +5,10 @@
 import { describe, expect, it } from 'vitest';
 import type { LazyFeature } from './app/feature';
 import { packagesFeature } from './packages/lazy';
-import { legalFeature } from './account/legalLazy';
+import { legalFeature } from './legal/index';
 import { calculatorFeature } from './calculator/lazy';
-import { accountFeature, signupFeature } from './account/lazy';
+import { accountFeature } from './account/index';
+import { signupFeature } from './signup/index';
 import { newsFeature } from './news/lazy';
 import { loyaltyFeature } from './loyalty/lazy';
 import { collectionFeature } from './collection/lazy';

@@ -9,16 +9,16 @@ import { routeWindowsWhenReady } from './app/links';
 import { config } from './config';
 import { showBusy, blockInput } from './ui/busy';
 import { installConnectionBanner } from './ui/connection';
-import { homeFeature, initHome } from './app/home';
-import { loginModule } from './account/login';
-import { legalFeature } from './account/legalLazy';
+import { homeFeature, init as initHome } from './home/index';
+import { init as initAccount } from './account/index';
+import { legalFeature } from './legal/index';
 import { outstandingAwb } from './payments/outstandingAwb';
 import { uploadInvoice } from './packages/uploadInvoice';
 import { packagesFeature } from './packages/lazy';
 import { calculatorStart as calculator } from './calculator/start';
 import { calculatorFeature } from './calculator/lazy';
 import { paymentsFeature } from './payments/lazy';
-import { signupFeature } from './account/lazy';
+import { signupFeature } from './signup/index';
 import { newsFeature } from './news/lazy';
 import { loyaltyFeature } from './loyalty/lazy';
 import { rewardsStart as rewards } from './loyalty/start';
@@ -27,7 +27,7 @@ import { collectionFeature } from './collection/lazy';
 import { schedulePickupStart as schedulePickup } from './collection/start';
 import { bookingsFeature } from './bookings/lazy';
 import { kwElite } from './bookings/kwElite';
-import { accountFeature } from './account/lazy';
+import { accountFeature } from './account/index';
 import { allChats, chat, chatFeature } from './chat/index';
 import * as push from './push/index';
 import { log } from './app/log';
@@ -50,7 +50,7 @@ async function start(): Promise<void> {
   serviceClient.install({ connection: (ok) => connection.reachable(ok) });
   // login first: it moves old entries into the secure store and, when automatic
   // sign-in is saved, fills the fields and logs in at once.
-  await loginModule.init();
+  await initAccount();
   kwElite.init();
   schedulePickup.init();
   uploadInvoice.init();

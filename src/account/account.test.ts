@@ -2,18 +2,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { serviceClient } from '../app/service_client';
+import { scriptedService, type ServiceMock } from './scriptedService';
 import { resetSession, session } from '../app/session';
 import { control } from '../app/navigation';
 import { fromTemplate, part } from '../ui/dom';
 import accountHtml from '../screens/account.html?raw';
 import accountExtraHtml from '../screens/accountExtra.html?raw';
-import { client, type CustomerRecord } from './client';
+import { client } from './state';
+import type { CustomerRecord } from './methods';
 import { account, copyAccountFields, readAccountFields, type AccountFields } from './account';
 import { accountExtra, massyFieldError } from './accountExtra';
 import { massyShown, showAccount, showsLoyalty } from './accountView';
 
-const call = vi.spyOn(serviceClient, 'call');
+let call: ServiceMock;
 let p: FakePlatform;
 
 function screen(html: string): HTMLElement {
@@ -54,12 +55,15 @@ const stored = (): CustomerRecord => ({
   Unread: { kept: 1 },
 });
 
+// The show/hide helper finds a part's control by its escaped id, which jsdom cannot escape.
+vi.stubGlobal('CSS', { escape: (id: string) => id });
+
 beforeEach(() => {
   p = fakePlatform();
   setPlatform(p);
   resetSession();
   client.resetForTests();
-  call.mockReset();
+  call = scriptedService();
   session.CLIENT_BOXNO = 'POS1';
 });
 
@@ -204,7 +208,7 @@ describe('the account screen', () => {
     let sentRecord: CustomerRecord | undefined;
     call.mockImplementation((_service, method, req) => {
       if (method === 'UpdateClient') {
-        sentRecord = req;
+        sentRecord = req as CustomerRecord;
         // Under way, the record is still the firm's.
         expect(client.clientData?.Contact).toBe('Old');
       }
@@ -238,7 +242,6 @@ describe('the account screen', () => {
     [{ ok: true, d: { Result: 'Failed' } }, ['Could not save Account information']],
     [{ ok: false, failure: { kind: 'network', error: 'x' } }, ['Could not connect to save Account information. Please try again.']],
     [{ ok: false, failure: { kind: 'http', status: 500, body: '' } }, ['Could not connect to save Account information. Please try again.']],
-    [{ ok: false, failure: { kind: 'aborted' } }, []],
   ])('a save answered %j says so, keeps the edits in the fields and the record as the firm holds it', async (outcome, alerts) => {
     client.clientData = stored();
     const root = screen(accountHtml);

@@ -4,15 +4,16 @@
 // holds what the firm holds: a change is sent as a copy of it with the edits, and the
 // record takes the edits only once the service has answered "OK" (then the record
 // fetch starts anew). A failed change leaves the edits in the fields for another try.
-import { isOk, serviceClient, showAlert } from '../app/service_client';
+import { serviceClient, showAlert } from '../app/service_client';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { validateEmail } from '../app/helpers';
 import { log, registerSecret } from '../app/log';
-import { part, setHidden } from '../ui/dom';
-import { client, type CustomerRecord } from './client';
+import { isShown, part, setShown } from '../ui/dom';
+import { client } from './state';
+import { getClientData } from './client';
 import { ACCOUNT_TEXT_FIELDS, type AccountTextMember } from './accountView';
-import './accountMethods';
+import type { CustomerRecord } from './methods';
 
 /** What the customer typed on the account screen; a list without a selection is undefined. */
 export type AccountFields = Record<AccountTextMember, string> & {
@@ -91,7 +92,7 @@ function boxNo(): string {
 
 /** Starts the record fetch that follows every successful change. */
 function refetch(): void {
-  void client.getClientData(boxNo());
+  void getClientData(boxNo());
 }
 
 /**
@@ -99,13 +100,12 @@ function refetch(): void {
  * record with the edits, every member it holds, at the top level of the body.
  */
 async function updateClient(edited: CustomerRecord): Promise<boolean> {
-  const outcome = await serviceClient.call('main', 'UpdateClient', edited);
-  if (!outcome.ok) {
-    // Left behind (the screen changed): nothing to tell on a screen that is gone.
-    if (outcome.failure.kind !== 'aborted') showAlert(SAVE_TEXTS.lost);
+  const reply = await serviceClient.ask('main', 'UpdateClient', edited);
+  if (reply.kind === 'lost') {
+    showAlert(SAVE_TEXTS.lost);
     return false;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert(SAVE_TEXTS.refused);
     return false;
   }
@@ -114,12 +114,12 @@ async function updateClient(edited: CustomerRecord): Promise<boolean> {
 
 async function updateClientNotifications(on: boolean): Promise<void> {
   const number = on ? 1 : 0;
-  const outcome = await serviceClient.call('main', 'UpdateClientNotifications', { BoxNo: boxNo(), NotifyEmail: number });
-  if (!outcome.ok) {
+  const reply = await serviceClient.ask('main', 'UpdateClientNotifications', { BoxNo: boxNo(), NotifyEmail: number });
+  if (reply.kind === 'lost') {
     showAlert('Could not connect to update notifications. Please try again.');
     return;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert('Update notifications failed. Please try again.');
     return;
   }
@@ -131,12 +131,12 @@ async function updateClientNotifications(on: boolean): Promise<void> {
 
 /** Sends the verification email; true when the service took the new address. */
 async function updateEmail(newEmail: string): Promise<boolean> {
-  const outcome = await serviceClient.call('main', 'CreateEmailVerification', { BoxNo: boxNo(), NewEmail: newEmail });
-  if (!outcome.ok) {
+  const reply = await serviceClient.ask('main', 'CreateEmailVerification', { BoxNo: boxNo(), NewEmail: newEmail });
+  if (reply.kind === 'lost') {
     showAlert('Error Updating Email');
     return false;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert('Failed to Update Email');
     return false;
   }
@@ -146,12 +146,10 @@ async function updateEmail(newEmail: string): Promise<boolean> {
   return true;
 }
 
+/** Opens or closes the email change (the other way round without `show`); its button tells which. */
 function toggleEmailSection(root: ParentNode, show?: boolean): void {
   const section = part(root, 'accEmailUpdate');
-  if (!section) return;
-  const shown = show ?? section.hidden;
-  setHidden(section, !shown);
-  part(root, 'accEmailToggle')?.setAttribute('aria-expanded', String(shown));
+  setShown(section, show ?? !isShown(section));
 }
 
 export const account = {

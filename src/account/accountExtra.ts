@@ -1,14 +1,15 @@
 // The loyalty number of the `accountExtra` screen: the question on every show (an
 // existing card number, or a new one from the service), and SAVE with its rule of
 // 11 characters.
-import { isOk, serviceClient, showAlert } from '../app/service_client';
+import { serviceClient, showAlert } from '../app/service_client';
 import { session } from '../app/session';
 import { platform } from '../platform';
 import { part } from '../ui/dom';
 import { log } from '../app/log';
-import { client } from './client';
-import { memberText, showAccountExtra } from './accountView';
-import './accountMethods';
+import { textOf } from '../app/parse';
+import { client } from './state';
+import { getClientData } from './client';
+import { showAccountExtra } from './accountView';
 
 export const MASSY_QUESTION = 'Do you have an existing Massy Loyalty number? Ok for Yes';
 
@@ -23,16 +24,16 @@ function boxNo(): string {
 }
 
 async function getMassyNumber(root: ParentNode): Promise<void> {
-  const outcome = await serviceClient.call('main', 'AssignMassyLoyaltyNumber', { BoxNo: boxNo() });
-  if (!outcome.ok) {
+  const reply = await serviceClient.ask('main', 'AssignMassyLoyaltyNumber', { BoxNo: boxNo() });
+  if (reply.kind === 'lost') {
     showAlert('Failed to connect to Massy Loyalty Number');
     return;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert('Could not generate Massy Loyalty Number');
     return;
   }
-  const number = outcome.d.MassyLoyaltyNumber;
+  const number = reply.d.MassyLoyaltyNumber;
   if (number === undefined || number === null) {
     // An answer without the new number ends here, as every answer lacking a needed member does.
     log.diag('AssignMassyLoyaltyNumber gave no number');
@@ -40,23 +41,23 @@ async function getMassyNumber(root: ParentNode): Promise<void> {
   }
   if (client.clientData) client.clientData.MassyNum = number;
   const field = part<HTMLInputElement>(root, 'accMassy');
-  if (field) field.value = memberText(number);
+  if (field) field.value = textOf(number);
   showAlert('Massy Loyalty Number has been updated.');
 }
 
 /** Sends the loyalty number; the record takes it only once the service has answered "OK". */
 async function updateClientMassy(text: string): Promise<void> {
-  const outcome = await serviceClient.call('main', 'ChangeMassyLoyaltyNumber', { BoxNo: boxNo(), NewLoyaltyNumber: text });
-  if (!outcome.ok) {
+  const reply = await serviceClient.ask('main', 'ChangeMassyLoyaltyNumber', { BoxNo: boxNo(), NewLoyaltyNumber: text });
+  if (reply.kind === 'lost') {
     showAlert('Could not connect to Customer Loyalty Information.');
     return;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert('Could not save Customer Loyalty Information');
     return;
   }
   if (client.clientData) client.clientData.MassyNum = text;
-  void client.getClientData(boxNo());
+  void getClientData(boxNo());
   showAlert('Customer Loyalty Information has been updated successfully');
 }
 

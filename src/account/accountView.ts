@@ -3,9 +3,9 @@
 // and the loyalty field of `accountExtra`. Values from the record go in as text.
 import { session } from '../app/session';
 import { looseEquals } from '../app/helpers';
+import { textOf } from '../app/parse';
 import { part, setHidden } from '../ui/dom';
-import type { AreaRecord, RouteRecord } from './methods';
-import type { CustomerRecord } from './client';
+import type { AreaRecord, CustomerRecord, RouteRecord } from './methods';
 
 /** The text fields of the account screen and the record member each one edits, in the screen's order. */
 export const ACCOUNT_TEXT_FIELDS = [
@@ -24,12 +24,6 @@ export const ACCOUNT_TEXT_FIELDS = [
 ] as const;
 export type AccountTextMember = (typeof ACCOUNT_TEXT_FIELDS)[number];
 
-/** Text of a member, a missing one counting as empty. */
-export function memberText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
-
 function option(value: string, label: string): HTMLOptionElement {
   const o = document.createElement('option');
   o.value = value;
@@ -39,7 +33,7 @@ function option(value: string, label: string): HTMLOptionElement {
 
 /** "Route": one entry per route, the value its name in upper case, the label its name unchanged. */
 export function populateRouteDropdown(select: HTMLSelectElement, routes: readonly RouteRecord[]): void {
-  select.replaceChildren(...routes.map((r) => option(memberText(r.Name).toUpperCase(), memberText(r.Name))));
+  select.replaceChildren(...routes.map((r) => option(textOf(r.Name).toUpperCase(), textOf(r.Name))));
   select.selectedIndex = -1;
 }
 
@@ -47,8 +41,8 @@ export function populateRouteDropdown(select: HTMLSelectElement, routes: readonl
 export function populateAreaDropdown(select: HTMLSelectElement, areas: readonly AreaRecord[]): void {
   select.replaceChildren(
     ...areas.map((a) => {
-      const o = option(memberText(a.Name), memberText(a.Name));
-      o.dataset.route = memberText(a.Location).toUpperCase();
+      const o = option(textOf(a.Name), textOf(a.Name));
+      o.dataset.route = textOf(a.Location).toUpperCase();
       return o;
     }),
   );
@@ -70,7 +64,7 @@ export function showsLoyalty(boxNo: string | undefined): boolean {
 export function massyShown(value: unknown): string {
   if (value === undefined || value === null) return '';
   if (looseEquals(value, 0)) return '';
-  return memberText(value);
+  return textOf(value);
 }
 
 /**
@@ -100,15 +94,15 @@ export function showAccount(
   }
   for (const member of ACCOUNT_TEXT_FIELDS) {
     const field = part<HTMLInputElement | HTMLTextAreaElement>(root, `acc${member}`);
-    if (field) field.value = memberText(rec[member]);
+    if (field) field.value = textOf(rec[member]);
   }
   for (const role of ['accPassword', 'accVerifyPassword']) {
     const field = part<HTMLInputElement>(root, role);
     if (field) field.value = '';
   }
   if (withAreas && area && route) {
-    selectValue(route, memberText(rec.Location));
-    selectValue(area, memberText(rec.Area));
+    selectValue(route, textOf(rec.Location));
+    selectValue(area, textOf(rec.Area));
   }
   // Set without a change event: showing the record is no change by the customer.
   const notify = part<HTMLInputElement>(root, 'accNotifyEmail');

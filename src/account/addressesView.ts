@@ -4,8 +4,16 @@
 import { firm, type WarehouseAddress } from '../content/firm';
 import { log } from '../app/log';
 import { make } from '../ui/dom';
-import type { Currency, RateRow } from './myaddresses';
-import './addresses.css';
+
+/** The currency and weight unit of an origin's rates. */
+export interface Currency {
+  symbol: string;
+  code: string;
+  unit: string;
+}
+
+/** One band as shown: lower bound, upper bound (or "and over"), the rate with its symbol. */
+export type RateRow = [string, string, string];
 
 export interface CustomerRows {
   name: string;

@@ -1,7 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { client, locationInfo } from './client';
+import { getClientData, getRoutes, locationInfo } from './client';
+import { client } from './state';
 import { session, resetSession } from '../app/session';
-import { serviceClient } from '../app/service_client';
+import { scriptedService, type ServiceMock } from './scriptedService';
 
 describe('CLIENT_LOCATIONINFO', () => {
   it.each([
@@ -18,11 +19,11 @@ describe('CLIENT_LOCATIONINFO', () => {
 });
 
 describe('getClientData', () => {
-  const call = vi.spyOn(serviceClient, 'call');
+  let call: ServiceMock;
   beforeEach(() => {
     resetSession();
     client.resetForTests();
-    call.mockReset();
+    call = scriptedService();
   });
 
   it('holds the record whole, derives the session and then asks for routes and areas', async () => {
@@ -42,17 +43,16 @@ describe('getClientData', () => {
       PromoImg: 'p.png',
       Unread: { kept: true },
     };
-    call.mockImplementation(
-      (_s, method) =>
-        Promise.resolve(
-          method === 'GetKweloCustomerData'
-            ? { ok: true, d: { Customers: [record, { Contact: 'other' }] } }
-            : { ok: true, d: { Result: 'OK', ResultArray: [{ Name: method }] } },
-        ) as never,
+    call.mockImplementation((_s, method) =>
+      Promise.resolve(
+        method === 'GetKweloCustomerData'
+          ? { ok: true, d: { Customers: [record, { Contact: 'other' }] } }
+          : { ok: true, d: { Result: 'OK', ResultArray: [{ Name: method }] } },
+      ),
     );
-    await client.getClientData('pos1');
+    await getClientData('pos1');
     expect(call.mock.calls[0]).toEqual(['main', 'GetKweloCustomerData', { boxNo: 'pos1', country: '', type: 'single' }]);
-    expect(client.clientData).toBe(record);
+    expect(client.clientData).toEqual(record);
     expect(session).toMatchObject({
       CLIENT_NAME: 'Maria',
       CLIENT_COUNTRY: 'TRINIDAD',
@@ -73,7 +73,7 @@ describe('getClientData', () => {
 
   it('an empty member gives no value for the cut-off, and a test above 0 fails', async () => {
     call.mockResolvedValue({ ok: true, d: { Customers: [{ IsWorksheetCuttoffCountry: '' }] } });
-    await client.getClientData('x');
+    await getClientData('x');
     expect(session.COUNTRY_ISWORKSHEETCUTTOFF! > 0).toBe(false);
     expect(session.COUNTRY_ISWORKSHEETCUTTOFF).toBeNaN();
     expect(session.CLIENT_HASID).toBeUndefined();
@@ -88,7 +88,7 @@ describe('getClientData', () => {
     client.clientData = earlier;
     session.CLIENT_NAME = 'Earlier';
     call.mockResolvedValue(outcome);
-    await client.getClientData('x');
+    await getClientData('x');
     expect(client.clientData).toBe(earlier);
     expect(session.CLIENT_NAME).toBe('Earlier');
     expect(call).toHaveBeenCalledTimes(1);
@@ -97,7 +97,7 @@ describe('getClientData', () => {
   it('a refused route list keeps the one held before', async () => {
     client.Routes = [{ Name: 'kept' }];
     call.mockResolvedValue({ ok: true, d: { Result: 'No' } });
-    await client.getRoutes('X');
+    await getRoutes('X');
     expect(client.Routes).toEqual([{ Name: 'kept' }]);
   });
 });

@@ -1,57 +1,12 @@
-// The `client` module: the Customer record of the logged-in customer, the session
-// values derived from it, and the delivery routes and areas of the customer's country.
-import { serviceClient, isOk } from '../app/service_client';
+// The `client` module: the fetch of the Customer record of the logged-in customer, the
+// session values derived from it, and the delivery routes and areas of the customer's
+// country. The record itself is held in state.ts.
+import { serviceClient } from '../app/service_client';
 import { session } from '../app/session';
-import { leadingInt } from '../app/parse';
+import { leadingInt, textOf } from '../app/parse';
 import { log } from '../app/log';
-import type { AreaRecord, RouteRecord } from './methods';
-import './methods';
-
-/** The customer's record as the service sends it; members the app does not read travel unchanged. */
-export interface CustomerRecord {
-  BoxNo?: string;
-  Contact?: string;
-  Contacts?: { Name?: string; [member: string]: unknown }[];
-  Password?: string;
-  CompanyName?: string;
-  Address1?: string;
-  Address2?: string;
-  Address3?: string;
-  Phone?: string;
-  CellPhone?: string;
-  HomePhone?: string;
-  FaxNo?: string;
-  Email?: string;
-  Directions?: string;
-  CustomsTaxNumber?: string;
-  Area?: string;
-  Location?: string;
-  NotifyEmail?: string;
-  MassyNum?: string | number;
-  Country?: string;
-  PromoImg?: string;
-  IsWorksheetCuttoffCountry?: number | string;
-  canPasteInvoice?: string;
-  AddAwbValueOnly?: string;
-  ChangeAwbValue?: string;
-  CanRequestDelivery?: string;
-  hasID?: string;
-  hasUSPS?: string;
-  hasSubscription?: string;
-  Insurance?: number;
-  StartDate?: string;
-  DateReNewalPaid?: string;
-  [member: string]: unknown;
-}
-
-type Listener = () => void;
-const recordListeners: Listener[] = [];
-
-/** Text of a member, a missing one counting as empty. */
-function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
-  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
-}
+import { client, recordArrived } from './state';
+import type { CustomerRecord } from './methods';
 
 /** The delivery address and telephones, one line each, every line ended by a line feed. */
 export function locationInfo(record: CustomerRecord): string {
@@ -89,62 +44,44 @@ export function deriveSession(record: CustomerRecord): void {
 
 /** Fetches one of the country's lists; on "OK" its `ResultArray` replaces the held list, else only a diagnostic line. */
 async function fetchCountryList(method: 'GetRoutes' | 'GetAreas', country: string): Promise<unknown[] | undefined> {
-  const outcome = await serviceClient.call('main', method, { Country: country });
-  if (!outcome.ok) return undefined;
-  if (!isOk(outcome.d) || !Array.isArray(outcome.d.ResultArray)) {
-    log.diag(`${method} refused`, outcome.d.Result);
+  const reply = await serviceClient.ask('main', method, { Country: country });
+  if (reply.kind === 'lost') return undefined;
+  if (reply.kind === 'refused' || !Array.isArray(reply.d.ResultArray)) {
+    log.diag(`${method} refused`, reply.d.Result);
     return undefined;
   }
-  return outcome.d.ResultArray;
+  return reply.d.ResultArray;
 }
 
-async function getRoutes(country: string): Promise<void> {
+export async function getRoutes(country: string): Promise<void> {
   const list = await fetchCountryList('GetRoutes', country);
-  if (list) client.Routes = list as RouteRecord[];
+  if (list) client.Routes = list as typeof client.Routes;
 }
 
-async function getAreas(country: string): Promise<void> {
+export async function getAreas(country: string): Promise<void> {
   const list = await fetchCountryList('GetAreas', country);
-  if (list) client.Areas = list as AreaRecord[];
+  if (list) client.Areas = list as typeof client.Areas;
 }
 
-async function getClientData(boxNo: string): Promise<void> {
-  const outcome = await serviceClient.call('main', 'GetKweloCustomerData', { boxNo, country: '', type: 'single' });
-  if (!outcome.ok) return;
-  const customers = outcome.d.Customers;
-  if (!Array.isArray(customers) || customers.length === 0 || !customers[0] || typeof customers[0] !== 'object') {
+/**
+ * `getClientData`: the record for the box number. A record replaces the held one whole,
+ * the session values follow it, the listeners are told, and the routes and areas of the
+ * customer's country are fetched; an answer without a record, and a failure, change nothing.
+ */
+export async function getClientData(boxNo: string): Promise<void> {
+  const reply = await serviceClient.ask('main', 'GetKweloCustomerData', { boxNo, country: '', type: 'single' });
+  // Its `Result` is not read: any answer that carries a record counts.
+  if (reply.kind === 'lost') return;
+  const customers = reply.d.Customers;
+  const record = Array.isArray(customers) ? customers[0] : undefined;
+  if (!record || typeof record !== 'object') {
     log.diag('GetKweloCustomerData gave no record');
     return;
   }
-  client.clientData = customers[0];
-  deriveSession(customers[0]);
-  for (const l of recordListeners) {
-    try {
-      l();
-    } catch (e) {
-      log.diag('record listener failed', e);
-    }
-  }
+  client.clientData = record;
+  deriveSession(record);
+  recordArrived();
   const country = session.CLIENT_COUNTRY ?? '';
-  void client.getRoutes(country);
-  void client.getAreas(country);
+  void getRoutes(country);
+  void getAreas(country);
 }
-
-export const client = {
-  /** The Customer record; undefined until the first fetch succeeds. */
-  clientData: undefined as CustomerRecord | undefined,
-  Routes: [] as RouteRecord[],
-  Areas: [] as AreaRecord[],
-  getClientData,
-  getRoutes,
-  getAreas,
-  /** Runs whenever a Customer record arrives (the home screen's welcome line). */
-  onRecord(listener: Listener): void {
-    recordListeners.push(listener);
-  },
-  resetForTests(): void {
-    client.clientData = undefined;
-    client.Routes = [];
-    client.Areas = [];
-  },
-};

@@ -1,21 +1,21 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeEach, describe, expect, it } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { serviceClient } from '../app/service_client';
+import { scriptedService, type ServiceMock } from './scriptedService';
 import { resetSession, session } from '../app/session';
 import { fromTemplate, part } from '../ui/dom';
 import accountHtml from '../screens/account.html?raw';
 import { identity, resizeImg } from './identity';
 
-const call = vi.spyOn(serviceClient, 'call');
+let call: ServiceMock;
 let p: FakePlatform;
 
 beforeEach(() => {
   p = fakePlatform();
   setPlatform(p);
   resetSession();
-  call.mockReset();
+  call = scriptedService();
   session.CLIENT_BOXNO = 'ANU8008';
   session.CLIENT_HASID = 'False';
 });

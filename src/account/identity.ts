@@ -1,13 +1,12 @@
 // The identity document: a picture from the photo library, scaled to at most 1024 by
 // 1024 and sent as PNG, or a photo from the camera sent as it comes (JPEG at quality
 // 20). `SaveID` takes it for the firm's review.
-import { isOk, serviceClient, showAlert, type Failure } from '../app/service_client';
+import { serviceClient, showAlert, type Failure } from '../app/service_client';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { log } from '../app/log';
 import { platform, type CameraOptions } from '../platform';
 import { part, setHidden } from '../ui/dom';
-import './accountMethods';
 
 export const MAX_ID_WIDTH = 1024;
 export const MAX_ID_HEIGHT = 1024;
@@ -60,14 +59,14 @@ function hideIdSection(): void {
 }
 
 async function uploadFile(base64: string, boxNo: string): Promise<void> {
-  const outcome = await serviceClient.call('main', 'SaveID', { ClientData: { IdFile: base64, BoxNo: boxNo } });
-  if (!outcome.ok) {
-    const message = failureBodyMessage(outcome.failure);
+  const reply = await serviceClient.ask('main', 'SaveID', { ClientData: { IdFile: base64, BoxNo: boxNo } });
+  if (reply.kind === 'lost') {
+    const message = failureBodyMessage(reply.failure);
     if (message === undefined) return;
     showAlert(`Error Uploading Id - ${message === TOO_LARGE ? 'Image too large.  Please select a smaller image.' : message}`);
     return;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert('Failed to Upload Id');
     return;
   }

@@ -2,11 +2,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { serviceClient } from '../app/service_client';
-import { session, resetSession } from '../app/session';
+import { scriptedService, type ServiceMock } from './scriptedService';
+import { onLogin, session, resetSession } from '../app/session';
 import { control } from '../app/navigation';
 import { loginModule } from './login';
-import { pushNotification } from '../push/pushNotification';
 
 const LOGIN_SCREEN = `
   <main id="screens"><section id="screen-login">
@@ -15,14 +14,12 @@ const LOGIN_SCREEN = `
   </section></main>`;
 
 let p: FakePlatform;
-const call = vi.spyOn(serviceClient, 'call');
+let call: ServiceMock;
 const changePage = vi.spyOn(control, 'changePage');
-const pushInit = vi.spyOn(pushNotification, 'init');
 
 function answers(login: unknown) {
-  call.mockImplementation(
-    (_s, method) =>
-      Promise.resolve(method === 'webLoginTrack' ? login : { ok: false, failure: { kind: 'network', error: 'n/a' } }) as never,
+  call.mockImplementation((_s, method) =>
+    Promise.resolve(method === 'webLoginTrack' ? login : { ok: false, failure: { kind: 'network', error: 'n/a' } }),
   );
 }
 
@@ -37,35 +34,31 @@ beforeEach(() => {
   p = fakePlatform();
   setPlatform(p);
   resetSession();
-  call.mockReset();
+  call = scriptedService();
   changePage.mockReset().mockResolvedValue();
-  pushInit.mockReset();
 });
 afterEach(() => vi.useRealTimers());
 
 describe('login', () => {
-  it('a successful login stores the credentials, sets the box as typed, starts the fetches, then the timers', async () => {
+  it('a successful login stores the credentials, sets the box as typed, starts the record fetch, announces the login, then the timer', async () => {
     vi.useFakeTimers();
     answers({ ok: true, d: { Result: 'OK' } });
+    // What went out, in order: the requests and the subscribers told of the login.
+    const order = (): string[] => [...call.mock.calls.map((c) => c[1]), ...heard];
+    const heard: string[] = [];
+    onLogin((box) => heard.push(`first ${box} after ${call.mock.calls.length} requests`));
+    onLogin((box) => heard.push(`second ${box}`));
     type(' pos1001', 'pw ');
     loginModule.handle();
     await vi.advanceTimersByTimeAsync(0);
-    expect(call.mock.calls.map((c) => c[1])).toEqual([
-      'webLoginTrack',
-      'GetKweloCustomerData',
-      'GetPreAlertShippersMobile',
-      'GetOutstandingBalance',
-    ]);
-    expect(call.mock.calls[0][2]).toEqual({ Login: ' pos1001', Pass: 'pw ', App: 'Kwelo' });
+    expect(order()).toEqual(['webLoginTrack', 'GetKweloCustomerData', 'first  pos1001 after 2 requests', 'second  pos1001']);
+    expect(call.mock.calls[0]?.[2]).toEqual({ Login: ' pos1001', Pass: 'pw ', App: 'Kwelo' });
     expect(session.CLIENT_BOXNO).toBe(' pos1001');
     expect(Object.fromEntries(p.secureData)).toEqual({ saveLogin: 'true', login: ' pos1001', pass: 'pw ' });
     await vi.advanceTimersByTimeAsync(499);
     expect(changePage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(changePage).toHaveBeenCalledWith('acceptlegal');
-    expect(pushInit).not.toHaveBeenCalled();
-    await vi.advanceTimersByTimeAsync(300);
-    expect(pushInit).toHaveBeenCalledOnce();
     // Through the terms the fields stay filled.
     expect((document.getElementById('login-box') as HTMLInputElement).value).toBe(' pos1001');
   });
@@ -88,14 +81,17 @@ describe('login', () => {
     [{ ok: true, d: { Result: 'Failed', Message: 'Invalid password' } }, 'Error logging in. (login + pass)Invalid password'],
     [{ ok: true, d: { Result: 'ok' } }, 'Error logging in. (login + pass)'],
     [{ ok: false, failure: { kind: 'network', error: 'x' } }, 'Could not connect to Login'],
-  ])('%j shows "%s" and stores nothing', async (outcome, message) => {
+  ])('%j shows "%s", stores nothing and announces nothing', async (outcome, message) => {
     answers(outcome);
+    const heard: string[] = [];
+    onLogin((box) => heard.push(box));
     type('POS1', 'bad');
     await loginModule.login('POS1', 'bad');
     expect(p.asked).toEqual([{ kind: 'alert', message, title: 'KweloApp' }]);
     expect(p.secureData.size).toBe(0);
     expect(session.CLIENT_BOXNO).toBeUndefined();
     expect(call).toHaveBeenCalledTimes(1);
+    expect(heard).toEqual([]);
   });
 });
 

@@ -1,19 +1,16 @@
 // The `login` module: the login form of the start page, the login call and the fixed
 // sequence after it, the automatic sign-in with the credentials saved on the device,
-// and the one-time acceptance of the legal terms.
+// and the one-time acceptance of the legal terms. Loaded at start: its `init` is the
+// account's start-up init. After a successful login it starts the Customer record
+// fetch and then announces the login; the features that start work for the customer
+// then (the shipper list, the open balance, push registration) subscribe to it.
 import { platform } from '../platform';
-import { serviceClient, isOk, showAlert } from '../app/service_client';
-import { session } from '../app/session';
+import { serviceClient, showAlert } from '../app/service_client';
+import { announceLogin, session } from '../app/session';
 import { control } from '../app/navigation';
 import { log, registerSecret } from '../app/log';
-import { client } from './client';
-import { kwElite } from '../bookings/kwElite';
-import { outstandingAwb } from '../payments/outstandingAwb';
-import { pushNotification } from '../push/pushNotification';
-import './methods';
+import { getClientData } from './client';
 
-/** Milliseconds from a successful login to the start of push registration. */
-export const PUSH_START_DELAY = 800;
 /** Milliseconds from a successful login to the next screen. */
 export const SCREEN_CHANGE_DELAY = 500;
 
@@ -43,13 +40,13 @@ async function moveOldEntries(): Promise<void> {
 
 async function login(boxNo: string, password: string): Promise<void> {
   registerSecret(password);
-  const outcome = await serviceClient.call('main', 'webLoginTrack', { Login: boxNo, Pass: password, App: 'Kwelo' });
-  if (!outcome.ok) {
+  const reply = await serviceClient.ask('main', 'webLoginTrack', { Login: boxNo, Pass: password, App: 'Kwelo' });
+  if (reply.kind === 'lost') {
     showAlert('Could not connect to Login');
     return;
   }
-  if (!isOk(outcome.d)) {
-    showAlert(`Error logging in. (login + pass)${outcome.d.Message ?? ''}`);
+  if (reply.kind === 'refused') {
+    showAlert(`Error logging in. (login + pass)${reply.message}`);
     return;
   }
   const f = fields();
@@ -61,10 +58,9 @@ async function login(boxNo: string, password: string): Promise<void> {
     );
   }
   session.CLIENT_BOXNO = f.box.value;
-  void client.getClientData(session.CLIENT_BOXNO);
-  void kwElite.getPreAlertShippers();
-  void outstandingAwb.getOutstandingBalance();
-  setTimeout(() => pushNotification.init(), PUSH_START_DELAY);
+  // Started without waiting, in this order: the record, then the subscribers of the login.
+  void getClientData(session.CLIENT_BOXNO);
+  announceLogin(session.CLIENT_BOXNO);
   const accepted = await platform()
     .kv.get('acceptLegal')
     .catch((e: unknown) => {

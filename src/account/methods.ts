@@ -1,5 +1,45 @@
+// The account's records and its service methods, named exactly as the firm's service
+// names them: the login, the Customer record with the country's routes and areas, the
+// save of the whole record, the notification switch, the email change, the loyalty
+// number, the identity picture, the signature, and the rates of the addresses screen.
 import type { EnvelopeBase } from '../app/methods';
-import type { CustomerRecord } from './client';
+
+/** The customer's record as the service sends it; members the app does not read travel unchanged. */
+export interface CustomerRecord {
+  BoxNo?: string;
+  Contact?: string;
+  Contacts?: { Name?: string; [member: string]: unknown }[];
+  Password?: string;
+  CompanyName?: string;
+  Address1?: string;
+  Address2?: string;
+  Address3?: string;
+  Phone?: string;
+  CellPhone?: string;
+  HomePhone?: string;
+  FaxNo?: string;
+  Email?: string;
+  Directions?: string;
+  CustomsTaxNumber?: string;
+  Area?: string;
+  Location?: string;
+  NotifyEmail?: string;
+  MassyNum?: string | number;
+  Country?: string;
+  PromoImg?: string;
+  IsWorksheetCuttoffCountry?: number | string;
+  canPasteInvoice?: string;
+  AddAwbValueOnly?: string;
+  ChangeAwbValue?: string;
+  CanRequestDelivery?: string;
+  hasID?: string;
+  hasUSPS?: string;
+  hasSubscription?: string;
+  Insurance?: number;
+  StartDate?: string;
+  DateReNewalPaid?: string;
+  [member: string]: unknown;
+}
 
 export interface RouteRecord {
   Name: string;
@@ -21,5 +61,13 @@ declare module '../app/methods' {
     };
     GetRoutes: { req: { Country: string }; d: EnvelopeBase & { ResultArray?: RouteRecord[] } };
     GetAreas: { req: { Country: string }; d: EnvelopeBase & { ResultArray?: AreaRecord[] } };
+    UpdateClient: { req: CustomerRecord; d: EnvelopeBase };
+    UpdateClientNotifications: { req: { BoxNo: string; NotifyEmail: 0 | 1 }; d: EnvelopeBase };
+    CreateEmailVerification: { req: { BoxNo: string; NewEmail: string }; d: EnvelopeBase };
+    AssignMassyLoyaltyNumber: { req: { BoxNo: string }; d: EnvelopeBase & { MassyLoyaltyNumber?: string | number } };
+    ChangeMassyLoyaltyNumber: { req: { BoxNo: string; NewLoyaltyNumber: string }; d: EnvelopeBase };
+    SaveID: { req: { ClientData: { IdFile: string; BoxNo: string } }; d: EnvelopeBase };
+    SaveSignature: { req: { ClientData: { BoxNo: string; Signature: string } }; d: EnvelopeBase };
+    GetRates: { req: { Country: string }; d: EnvelopeBase };
   }
 }

@@ -5,6 +5,7 @@ import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { fromTemplate } from '../ui/dom';
+import { scriptedFetch } from '../testing/scriptedFetch';
 import { firm } from '../content/firm';
 import html from '../screens/addressandrate.html?raw';
 import { groupRates, myaddresses, rateRow } from './myaddresses';
@@ -51,12 +52,13 @@ beforeEach(() => {
   setPlatform(fake);
   replies = [];
   sent = [];
-  vi.stubGlobal('fetch', (_url: string, init: RequestInit) => {
-    sent.push(JSON.parse(init.body as string));
-    const r = replies.shift() ?? { d: { Result: 'OK', JsonResult: '[]' } };
-    if (r === 'drop') return Promise.reject(new TypeError('Failed to fetch'));
-    return Promise.resolve(new Response(JSON.stringify(r), { status: 200 }));
-  });
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      () => replies.shift() ?? { d: { Result: 'OK', JsonResult: '[]' } },
+      (_method, init) => sent.push(JSON.parse(init.body as string)),
+    ),
+  );
   root = document.createElement('section');
   root.append(fromTemplate(html));
   document.body.replaceChildren(root);

@@ -1,37 +1,26 @@
 // The `myaddresses` module: the firm's warehouse addresses completed with the customer's
 // name, box number and telephone, and the freight rates from each warehouse to the
 // customer's country, fetched anew on every entry and kept nowhere else.
-import { serviceClient, isOk, parseJsonResult } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
 import { session } from '../app/session';
 import { leadingInt, leadingNumber, hasValue } from '../app/parse';
 import { log } from '../app/log';
 import { twoDecimals } from '../calculator/rounding';
-import { fillAddresses, showAmsterdam, writeRatesTable } from './addressesView';
-import './signupMethods';
+import { fillAddresses, showAmsterdam, writeRatesTable, type Currency, type RateRow } from './addressesView';
 
 /** The origins that have a section on the screen. */
 export const ORIGINS = ['MIAMI', 'LONDON', 'AMSTERDAM', 'TORONTO'] as const;
-export type Origin = (typeof ORIGINS)[number];
 
 /** An upper bound below the lower one means no upper bound. */
 export const NO_UPPER_BOUND = 99999;
 /** From this upper bound on, the band is shown as open ("and over"). */
 export const OPEN_BAND_FROM = 9999;
 
-export interface Currency {
-  symbol: string;
-  code: string;
-  unit: string;
-}
-
 export function currencyOf(origin: string): Currency {
   if (origin === 'LONDON') return { symbol: '£', code: 'STG', unit: 'kgs' };
   if (origin === 'AMSTERDAM') return { symbol: '€', code: 'EUR', unit: 'kgs' };
   return { symbol: '$', code: 'USD', unit: 'lbs' };
 }
-
-/** One band as shown: lower bound, upper bound (or "and over"), the rate with its symbol. */
-export type RateRow = [string, string, string];
 
 export interface RateGroup {
   origin: string;
@@ -91,16 +80,27 @@ function populateClientInfo(root: ParentNode): void {
   });
 }
 
+/** The rate records of a `JsonResult`: the JSON array its text holds; undefined for anything else. */
+function rateRecords(jsonResult: string | undefined): unknown[] | undefined {
+  if (!jsonResult) return undefined;
+  try {
+    const parsed: unknown = JSON.parse(jsonResult);
+    return Array.isArray(parsed) ? parsed : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** Rates that cannot be fetched or read leave the tables empty, without a message. */
 async function getRates(root: ParentNode, country: string): Promise<void> {
-  const outcome = await serviceClient.call('main', 'GetRates', { Country: country });
-  if (!outcome.ok) return;
-  if (!isOk(outcome.d)) {
-    log.diag(`GetRates answered ${outcome.d.Result ?? '(no Result)'}`);
+  const reply = await serviceClient.ask('main', 'GetRates', { Country: country });
+  if (reply.kind === 'lost') return;
+  if (reply.kind === 'refused') {
+    log.diag(`GetRates answered ${reply.d.Result ?? '(no Result)'}`);
     return;
   }
-  const records = parseJsonResult(outcome.d.JsonResult);
-  if (!Array.isArray(records)) return;
+  const records = rateRecords(reply.d.JsonResult);
+  if (!records) return;
   populateRatesTables(root, records);
 }
 

@@ -2,14 +2,15 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { serviceClient } from '../app/service_client';
+import { scriptedService, type ServiceMock } from './scriptedService';
 import { control } from '../app/navigation';
 import { resetSession, session } from '../app/session';
 import { fromTemplate, part } from '../ui/dom';
 import sigFormsHtml from '../screens/accountSigForms.html?raw';
 import { sigForms } from './sigForms';
+import { signing } from './state';
 
-const call = vi.spyOn(serviceClient, 'call');
+let call: ServiceMock;
 const change = vi.spyOn(control, 'changePage').mockResolvedValue();
 const back = vi.spyOn(control, 'back').mockResolvedValue();
 let p: FakePlatform;
@@ -27,8 +28,9 @@ beforeEach(() => {
   session.CLIENT_BOXNO = 'ANU8008';
   session.CLIENT_HASUSPS = 'False';
   session.CLIENT_HASSUBSCRIPTION = 'False';
-  sigForms.signature = '';
-  for (const spy of [call, change, back]) spy.mockClear();
+  signing.signature = '';
+  call = scriptedService();
+  for (const spy of [change, back]) spy.mockClear();
 });
 
 describe('SIGN', () => {
@@ -47,10 +49,10 @@ describe('SIGN', () => {
   });
 
   it('the box shows the signature captured so far when the screen is built', () => {
-    sigForms.signature = 'data:image/png;base64,iVBORw0KGgo=';
+    signing.signature = 'data:image/png;base64,iVBORw0KGgo=';
     const root = screen();
     sigForms.build(root);
-    expect(part(root, 'sigBox')!.querySelector('img')!.getAttribute('src')).toBe(sigForms.signature);
+    expect(part(root, 'sigBox')!.querySelector('img')!.getAttribute('src')).toBe(signing.signature);
   });
 });
 
@@ -66,7 +68,7 @@ describe('SAVE of the signature', () => {
     [{ ok: true, d: { Result: 'Busy' } }, 'Failed to Sign Documents', 'False'],
     [{ ok: false, failure: { kind: 'network', error: 'x' } }, 'Error Signing Documents', 'False'],
   ])('answered %j', async (outcome, alert, flag) => {
-    sigForms.signature = 'data:image/png;base64,iVBORw0KGgo=';
+    signing.signature = 'data:image/png;base64,iVBORw0KGgo=';
     call.mockResolvedValue(outcome);
     await sigForms.saveSignature();
     expect(call.mock.calls[0]).toEqual([
@@ -78,6 +80,6 @@ describe('SAVE of the signature', () => {
     expect([session.CLIENT_HASUSPS, session.CLIENT_HASSUBSCRIPTION]).toEqual([flag, flag]);
     expect(back).toHaveBeenCalledTimes(flag === 'True' ? 1 : 0);
     // The signature stays in memory either way, so SAVE can be tapped again.
-    expect(sigForms.signature).not.toBe('');
+    expect(signing.signature).not.toBe('');
   });
 });

@@ -2,11 +2,11 @@
 // read, the two tick boxes, the signature pad (`accountSignature`, a dialog with a new
 // empty pad on every display) and `SaveSignature`.
 import SignaturePad from 'signature_pad';
-import { isOk, serviceClient, showAlert } from '../app/service_client';
+import { serviceClient, showAlert } from '../app/service_client';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { part, setHidden, setText } from '../ui/dom';
-import './accountMethods';
+import { signing } from './state';
 
 let pad: SignaturePad | undefined;
 let padCanvas: HTMLCanvasElement | undefined;
@@ -29,21 +29,18 @@ function showSignature(root: ParentNode): void {
   const box = part(root, 'sigBox');
   if (!box) return;
   box.querySelector('img')?.remove();
-  if (sigForms.signature === '') {
+  if (signing.signature === '') {
     setText(part(root, 'sigState'), 'none yet');
     return;
   }
   const img = document.createElement('img');
-  img.src = sigForms.signature;
+  img.src = signing.signature;
   img.alt = '';
   box.append(img);
   setText(part(root, 'sigState'), 'signed');
 }
 
 export const sigForms = {
-  /** The captured signature: a PNG data URL, empty until the customer signs. */
-  signature: '',
-
   /** The build handler of `accountSigForms`. */
   build(root: ParentNode): void {
     showSignature(root);
@@ -61,18 +58,18 @@ export const sigForms = {
   },
 
   async saveSignature(): Promise<void> {
-    if (sigForms.signature === '') {
+    if (signing.signature === '') {
       showAlert('Signature is missing. Please view documents and sign before saving.');
       return;
     }
-    const outcome = await serviceClient.call('main', 'SaveSignature', {
-      ClientData: { BoxNo: session.CLIENT_BOXNO ?? '', Signature: sigForms.signature },
+    const reply = await serviceClient.ask('main', 'SaveSignature', {
+      ClientData: { BoxNo: session.CLIENT_BOXNO ?? '', Signature: signing.signature },
     });
-    if (!outcome.ok) {
+    if (reply.kind === 'lost') {
       showAlert('Error Signing Documents');
       return;
     }
-    if (!isOk(outcome.d)) {
+    if (reply.kind === 'refused') {
       showAlert('Failed to Sign Documents');
       return;
     }
@@ -113,7 +110,7 @@ export const sigForms = {
       showAlert('Please provide a signature first');
       return;
     }
-    sigForms.signature = pad.toDataURL('image/png');
+    signing.signature = pad.toDataURL('image/png');
     void control.back();
   },
 };

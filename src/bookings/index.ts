@@ -5,7 +5,7 @@ import type { Feature } from '../app/feature';
 import { control } from '../app/navigation';
 import { isOk, showAlert } from '../app/service_client';
 import { session } from '../app/session';
-import { client } from '../account/client';
+import { client } from '../account/index';
 import { log } from '../app/log';
 import kwEliteHtml from '../screens/kwElite.html?raw';
 import kwEliteUpdateHtml from '../screens/kwEliteUpdate.html?raw';

@@ -375,7 +375,7 @@ describe('the editor filled from a booking', () => {
 describe("the screens' handlers", () => {
   it('the list asks without BoxNo when no Customer record is loaded; each failure has its text', async () => {
     const { loadBookings } = await import('./index');
-    const { client } = await import('../account/client');
+    const { client } = await import('../account/index');
     client.resetForTests();
     const root = document.createElement('section');
     reply('GetClientBookingsNew', { d: { Result: 'Nope' } }, 'drop');

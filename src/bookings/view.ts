@@ -4,7 +4,7 @@
 import autocomplete, { type AutocompleteResult } from 'autocompleter';
 import { config } from '../config';
 import { session } from '../app/session';
-import { client, type CustomerRecord } from '../account/client';
+import { client, type CustomerRecord } from '../account/index';
 import { isAlphaNumeric } from '../app/helpers';
 import { make, part, setText } from '../ui/dom';
 import { hideLoadingCover } from '../ui/busy';

@@ -2,14 +2,15 @@
 // (the e-mail's availability with a blocking call) and confirmed, then a password (and
 // in Jamaica the tax revenue number) is chosen and the request goes to the service,
 // which sends the e-mail that completes the sign-up. The app creates no account itself.
-import { serviceClient, isOk, showAlert } from '../app/service_client';
+import { serviceClient, showAlert } from '../app/service_client';
 import { control } from '../app/navigation';
 import { validateEmail } from '../app/helpers';
 import { log, registerSecret } from '../app/log';
 import { platform } from '../platform';
-import { make, part, setHidden, setText } from '../ui/dom';
-import type { CountryRecord } from './signupMethods';
-import './signupMethods';
+import { part, setHidden, setText } from '../ui/dom';
+import { signupState } from './state';
+import { generateCountryDropdown, signupText } from './view';
+import type { CountryRecord } from './methods';
 
 export { validateEmail };
 
@@ -110,44 +111,23 @@ export function createSignUpRec(e: SignUpEntries) {
   };
 }
 
-function textOf(v: unknown): string {
-  if (typeof v === 'string') return v;
-  return typeof v === 'number' ? String(v) : '';
-}
-
-/** The countries of the last successful list. */
-let countries: CountryRecord[] = [];
-
-/** Fills the list: an empty first entry, then one per record in the answer's order, value and label its `Name`. */
-export function generateCountryDropdown(root: ParentNode, records: readonly unknown[]): void {
-  const select = part<HTMLSelectElement>(root, 'signupCountry');
-  if (!select) return;
-  const options = [make('option', { value: '' }, '')];
-  for (const r of records) {
-    const name = r && typeof r === 'object' ? textOf((r as CountryRecord).Name) : '';
-    options.push(make('option', { value: name }, name));
-  }
-  select.replaceChildren(...options);
-  select.selectedIndex = 0;
-}
-
 /** On every show: the country list; a failure leaves it empty and says nothing. */
 async function getCountries(root: ParentNode): Promise<void> {
-  const outcome = await serviceClient.call('main', 'GetCountries', undefined);
-  if (!outcome.ok) return;
-  if (!isOk(outcome.d)) {
-    log.diag(`GetCountries answered ${outcome.d.Result ?? '(no Result)'}`);
+  const reply = await serviceClient.ask('main', 'GetCountries', undefined);
+  if (reply.kind === 'lost') return;
+  if (reply.kind === 'refused') {
+    log.diag(`GetCountries answered ${reply.d.Result ?? '(no Result)'}`);
     return;
   }
-  const list = Array.isArray(outcome.d.ResultArray) ? outcome.d.ResultArray : [];
-  countries = list;
+  const list = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray : [];
+  signupState.countries = list;
   generateCountryDropdown(root, list);
 }
 
 /** Blocking: true only when the service answers that the address is free; a failed request counts as in use. */
 async function checkSignUpEmail(email: string): Promise<boolean> {
-  const outcome = await serviceClient.call('main', 'CheckEmailExists', { Email: email }, { blocking: true });
-  return outcome.ok && isOk(outcome.d);
+  const reply = await serviceClient.ask('main', 'CheckEmailExists', { Email: email }, { blocking: true });
+  return reply.kind === 'ok';
 }
 
 function fail(root: ParentNode, message: string): void {
@@ -205,16 +185,16 @@ async function submitRequest(root: ParentNode): Promise<void> {
     return;
   }
   registerSecret(e.password);
-  const outcome = await serviceClient.call('main', 'CreateSignUp', createSignUpRec(e));
+  const reply = await serviceClient.ask('main', 'CreateSignUp', createSignUpRec(e));
   // A transport failure: no message; the password section stays for another try.
-  if (!outcome.ok) return;
-  if (isOk(outcome.d)) {
+  if (reply.kind === 'lost') return;
+  if (reply.kind === 'ok') {
     showAlert(`A request for a new Kwelo account has been created.  Please check your email at ${e.email} to complete sign up.`);
     await control.changePage('login');
     return;
   }
   resetSignUp(root);
-  showAlert(`Account request failed.  ${textOf(outcome.d.Result)}`, () => part<HTMLInputElement>(root, 'signupEmail')?.focus());
+  showAlert(`Account request failed.  ${signupText(reply.d.Result)}`, () => part<HTMLInputElement>(root, 'signupEmail')?.focus());
 }
 
 /** Wires the two Submit buttons of a freshly built screen (Enter in a field submits its section). */
@@ -242,5 +222,5 @@ export const signUp = {
   phoneCheck,
   validateEmail,
   /** The countries of the last successful list. */
-  countries: (): readonly CountryRecord[] => countries,
+  countries: (): readonly CountryRecord[] => signupState.countries,
 };

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isChatBranch } from './home';
+import { isChatBranch } from './view';
 
 describe('chat entry', () => {
   it.each([

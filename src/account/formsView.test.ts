@@ -4,8 +4,8 @@ import { fromTemplate, part } from '../ui/dom';
 import uspsHtml from '../screens/uspsForm.html?raw';
 import subscriptionHtml from '../screens/subscriptionForm.html?raw';
 import { firm } from '../content/firm';
-import { initSubscriptionForm, initUSPSForm, renewalDate, startDate } from './forms';
-import type { CustomerRecord } from './client';
+import { initSubscriptionForm, initUSPSForm, renewalDate, startDate } from './formsView';
+import type { CustomerRecord } from './methods';
 
 function screen(html: string): HTMLElement {
   const root = document.createElement('div');

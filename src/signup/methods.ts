@@ -1,4 +1,4 @@
-// The sign-up and rates methods of the main service, named exactly as the service names them.
+// The sign-up's records and its methods of the main service, named exactly as the service names them.
 import type { EnvelopeBase } from '../app/methods';
 
 export interface CountryRecord {
@@ -23,6 +23,5 @@ declare module '../app/methods' {
       };
       d: EnvelopeBase;
     };
-    GetRates: { req: { Country: string }; d: EnvelopeBase };
   }
 }

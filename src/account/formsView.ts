@@ -3,10 +3,10 @@
 // scanned page carries the customer's data at fixed places (per cent of the page's
 // height from the top and of its width from the left). Values go in as text.
 import { customFormat } from '../app/helpers';
+import { textOf } from '../app/parse';
 import { firm, type WarehouseAddress } from '../content/firm';
 import { part, setText } from '../ui/dom';
-import type { CustomerRecord } from './client';
-import { memberText } from './accountView';
+import type { CustomerRecord } from './methods';
 
 const FORM_DATE = '#MM#/#DD#/#YYYY#';
 
@@ -39,13 +39,13 @@ function dayOfDateForm(text: string): Day | undefined {
 
 /** `StartDate`, taken in UTC; empty when it holds no number. */
 export function startDate(value: unknown): string {
-  const day = dayOfDateForm(memberText(value));
+  const day = dayOfDateForm(textOf(value));
   return day ? mmddyyyy(day.year, day.month, day.day) : '';
 }
 
 /** `DateReNewalPaid` as the service writes it: an ISO date (its day as written) or the /Date(ms)/ form. */
 export function renewalPaidDay(value: unknown): Day | undefined {
-  const text = memberText(value).trim();
+  const text = textOf(value).trim();
   if (text === '') return undefined;
   if (text.startsWith('/Date(')) return dayOfDateForm(text);
   const iso = /^(\d{4})-(\d{2})-(\d{2})(?:$|[T ])/.exec(text);
@@ -75,7 +75,7 @@ export function formDate(now: Date = new Date()): string {
 }
 
 function text(record: CustomerRecord, member: string): string {
-  return memberText(record[member]);
+  return textOf(record[member]);
 }
 
 function usStreet(): string {
@@ -161,7 +161,7 @@ function subscriptionContents(r: CustomerRecord, now: Date): Record<string, stri
     subBox4: box,
     subName1: contact,
     subName2: contact,
-    subNames: contacts.map((c) => memberText(c?.Name)).join(','),
+    subNames: contacts.map((c) => textOf(c?.Name)).join(','),
     subMoreNames: '',
     subDate: formDate(now),
     subHomePhone: text(r, 'HomePhone'),

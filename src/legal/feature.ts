@@ -4,5 +4,5 @@ import type { LazyFeature } from '../app/feature';
 export const legalFeature: LazyFeature = {
   screenIds: ['acceptlegal', 'privacypolicy', 'termsandconditions'],
   actionNames: ['acceptLegal'],
-  load: () => import('./legal').then((m) => m.legalFeature),
+  load: () => import('./screens'),
 };

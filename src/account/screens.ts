@@ -1,0 +1,124 @@
+// The account's screens, loaded on first use: MY ACCOUNT with its loyalty screen, the
+// forms to read and sign, the signature pad and the two forms, the warehouse addresses
+// with their rates, and the action marks of their buttons.
+import type { ActionHandler } from '../app/feature';
+import type { ScreenDef } from '../ui/screen';
+import { control } from '../app/navigation';
+import { client } from './state';
+import { account } from './account';
+import { accountExtra } from './accountExtra';
+import { showAccount } from './accountView';
+import { identity } from './identity';
+import { sigForms } from './sigForms';
+import { initSubscriptionForm, initUSPSForm } from './formsView';
+import { myaddresses } from './myaddresses';
+import { copyAddress } from './addressesView';
+import accountHtml from '../screens/account.html?raw';
+import accountExtraHtml from '../screens/accountExtra.html?raw';
+import accountSigFormsHtml from '../screens/accountSigForms.html?raw';
+import accountSignatureHtml from '../screens/accountSignature.html?raw';
+import uspsFormHtml from '../screens/uspsForm.html?raw';
+import subscriptionFormHtml from '../screens/subscriptionForm.html?raw';
+import addressHtml from '../screens/addressandrate.html?raw';
+import './account.css';
+import './addresses.css';
+
+const { screenOf } = control;
+
+/** The account screen's own events: the switch, the town list, the picked file, Escape on the pop-up. */
+function bindAccount(root: HTMLElement): void {
+  root.querySelector<HTMLInputElement>('[data-role="accNotifyEmail"]')?.addEventListener('change', (e) => {
+    void account.changeNotifications(e.currentTarget as HTMLInputElement);
+  });
+  root.querySelector('[data-role="accArea"]')?.addEventListener('change', () => account.townChosen(root));
+  root.querySelector<HTMLInputElement>('[data-role="accIdFile"]')?.addEventListener('change', (e) => {
+    void identity.pictureChosen(root, e.currentTarget as HTMLInputElement);
+  });
+  root.querySelector('[data-role="accIdPopup"]')?.addEventListener('keydown', (e) => {
+    if ((e as KeyboardEvent).key === 'Escape') identity.closePopup(root);
+  });
+  // The return key in a field does not submit the form.
+  root.querySelector('form')?.addEventListener('submit', (e) => e.preventDefault());
+}
+
+/** The account form shown before the Customer record had arrived, waiting to be filled. */
+let unfilled: HTMLElement | undefined;
+
+/** Fills the account form; without a record it waits for the record's arrival. */
+function fillAccount(root: HTMLElement): void {
+  showAccount(root, client.clientData, client.Routes, client.Areas);
+  unfilled = client.clientData ? undefined : root;
+}
+
+// A form shown before the Customer record had arrived is filled when it arrives, so that
+// a SAVE never sends the empty fields over the customer's stored details.
+client.onRecord(() => {
+  const root = unfilled;
+  if (root && control.shows(root)) fillAccount(root);
+});
+
+export const screens: ScreenDef[] = [
+  {
+    id: 'account',
+    template: accountHtml,
+    build: bindAccount,
+    show: fillAccount,
+  },
+  {
+    id: 'accountExtra',
+    template: accountExtraHtml,
+    show: (root) => void accountExtra.show(root),
+  },
+  {
+    id: 'accountSigForms',
+    template: accountSigFormsHtml,
+    build: (root) => sigForms.build(root),
+  },
+  {
+    id: 'accountSignature',
+    template: accountSignatureHtml,
+    header: 'none',
+    transition: 'slidedown',
+    show: (root) => sigForms.setUpPad(root),
+    beforeHide: () => sigForms.tearDownPad(),
+  },
+  {
+    id: 'uspsForm',
+    template: uspsFormHtml,
+    transition: 'slidedown',
+    build: (root) => initUSPSForm(root, client.clientData),
+    show: () => control.formZoom(true),
+    beforeHide: () => control.formZoom(false),
+  },
+  {
+    id: 'subscriptionForm',
+    template: subscriptionFormHtml,
+    transition: 'slidedown',
+    build: (root) => initSubscriptionForm(root, client.clientData),
+    show: () => control.formZoom(true),
+    beforeHide: () => control.formZoom(false),
+  },
+  {
+    id: 'addressandrate',
+    template: addressHtml,
+    show: (root) => void myaddresses.init(root),
+  },
+];
+
+export const actions: Record<string, ActionHandler> = {
+  'btn-update-account': (el) => void account.save(screenOf(el)),
+  toggleEmailUpdate: (el) => account.toggleEmailSection(screenOf(el)),
+  saveEmailUpdate: (el) => void account.saveEmailUpdate(screenOf(el)),
+  openIdUpload: (el) => identity.openPopup(screenOf(el)),
+  closeIdUpload: (el) => identity.closePopup(screenOf(el)),
+  chooseIdPic: (el) => identity.choosePicture(screenOf(el)),
+  takeIdPhoto: (el) => void identity.takePhoto(screenOf(el)),
+  'btn-update-accountExtra': (el) => void accountExtra.save(screenOf(el)),
+  openUspsForm: () => void control.changePage('uspsForm', { transition: 'slidedown' }),
+  openSubscriptionForm: () => void control.changePage('subscriptionForm', { transition: 'slidedown' }),
+  openSignaturePad: (el) => sigForms.sign(screenOf(el)),
+  saveSignature: () => void sigForms.saveSignature(),
+  padClear: () => sigForms.clearPad(),
+  padSave: () => sigForms.savePad(),
+  copyAddress: (el) => void copyAddress(el),
+};
