@@ -11,7 +11,7 @@ const FEATURES = [
   'packages',
   'calculator',
   'legal',
-  'signupFeature',
+  'signup',
   'news',
   'loyalty',
   'collection',
