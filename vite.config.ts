@@ -37,9 +37,25 @@ export default defineConfig(({ mode, command }) => {
       // know of. A feature's style sheet is still loaded (and loaded again after a
       // failure) before its code; the code is fetched by its import alone.
       modulePreload: false,
+      rollupOptions: {
+        output: {
+          // A feature's lazily loaded chunk (its screens.ts) and that chunk's style sheet
+          // are named after the feature's folder, as every feature's entry is screens.ts.
+          chunkFileNames: (chunk) => `assets/${featureOfScreens(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,
+          assetFileNames: (asset) => {
+            const feature = (asset.originalFileNames ?? []).map(featureOfScreens).find(Boolean);
+            return `assets/${feature ?? '[name]'}-[hash][extname]`;
+          },
+        },
+      },
     },
   };
 });
+
+/** The feature folder of a feature's lazily loaded entry (src/<feature>/screens.ts); undefined for any other module. */
+function featureOfScreens(id: string | null | undefined): string | undefined {
+  return id ? /(?:^|\/)src\/([^/]+)\/screens\.ts$/.exec(id.replaceAll('\\', '/'))?.[1] : undefined;
+}
 
 /**
  * Small modules that several lazily loaded features share go into the start chunk, so

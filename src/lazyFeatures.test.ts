@@ -6,7 +6,7 @@ import { describe, expect, it } from 'vitest';
 import type { LazyFeature } from './app/feature';
 import { packagesFeature } from './packages/lazy';
 import { legalFeature } from './account/legalLazy';
-import { calculatorFeature } from './calculator/lazy';
+import { calculatorFeature } from './calculator/index';
 import { accountFeature, signupFeature } from './account/lazy';
 import { newsFeature } from './news/lazy';
 import { loyaltyFeature } from './loyalty/lazy';
