@@ -10,7 +10,7 @@ import { calculatorFeature } from './calculator/index';
 import { accountFeature, signupFeature } from './account/lazy';
 import { newsFeature } from './news/lazy';
 import { loyaltyFeature } from './loyalty/lazy';
-import { collectionFeature } from './collection/lazy';
+import { collectionFeature } from './collection/index';
 import { paymentsFeature } from './payments/lazy';
 import { bookingsFeature } from './bookings/lazy';
 import { chatFeature } from './chat/lazy';
