@@ -9,7 +9,7 @@ import { legalFeature } from './account/legalLazy';
 import { calculatorFeature } from './calculator/index';
 import { accountFeature, signupFeature } from './account/lazy';
 import { newsFeature } from './news/lazy';
-import { loyaltyFeature } from './loyalty/lazy';
+import { loyaltyFeature } from './loyalty/index';
 import { collectionFeature } from './collection/index';
 import { paymentsFeature } from './payments/lazy';
 import { bookingsFeature } from './bookings/lazy';
