@@ -12,7 +12,7 @@ import { newsFeature } from './news/lazy';
 import { loyaltyFeature } from './loyalty/index';
 import { collectionFeature } from './collection/index';
 import { paymentsFeature } from './payments/lazy';
-import { bookingsFeature } from './bookings/lazy';
+import { bookingsFeature } from './bookings/index';
 import { chatFeature } from './chat/lazy';
 
 describe.each<[string, LazyFeature]>([
