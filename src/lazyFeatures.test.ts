@@ -6,14 +6,14 @@ import { describe, expect, it } from 'vitest';
 import type { LazyFeature } from './app/feature';
 import { packagesFeature } from './packages/lazy';
 import { legalFeature } from './legal/index';
-import { calculatorFeature } from './calculator/lazy';
+import { calculatorFeature } from './calculator/index';
 import { accountFeature } from './account/index';
 import { signupFeature } from './signup/index';
 import { newsFeature } from './news/lazy';
-import { loyaltyFeature } from './loyalty/lazy';
-import { collectionFeature } from './collection/lazy';
+import { loyaltyFeature } from './loyalty/index';
+import { collectionFeature } from './collection/index';
 import { paymentsFeature } from './payments/lazy';
-import { bookingsFeature } from './bookings/lazy';
+import { bookingsFeature } from './bookings/index';
 import { chatFeature } from './chat/index';
 
 describe.each<[string, LazyFeature]>([

@@ -5,7 +5,7 @@ import { serviceClient } from '../app/service_client';
 import { session } from '../app/session';
 import { leadingInt, leadingNumber, hasValue } from '../app/parse';
 import { log } from '../app/log';
-import { twoDecimals } from '../calculator/rounding';
+import { twoDecimals } from '../calculator/index';
 import { fillAddresses, showAmsterdam, writeRatesTable, type Currency, type RateRow } from './addressesView';
 
 /** The origins that have a section on the screen. */

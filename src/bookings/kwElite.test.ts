@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { resetSession, session } from '../app/session';
+import { announceLogin, resetSession, session } from '../app/session';
 import { serviceClient } from '../app/service_client';
 import { log } from '../app/log';
 import { control } from '../app/navigation';
@@ -11,7 +11,9 @@ import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/kwEliteUpdate.html?raw';
 import { bookingNumber, buildSavedBooking, chosenFileName, kwElite, savedDescriptions, submitCheck, type EditorForm } from './kwElite';
+import { init, state } from './state';
 import { showBooking } from './view';
+import { screens } from './screens';
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown } | 'drop'>;
 let replies: Record<string, Reply[]>;
@@ -21,6 +23,17 @@ let fake: FakePlatform;
 function reply(method: string, ...r: Reply[]): void {
   replies[method] = r;
 }
+/** The screen host on a fresh page, with the booking screens and a home screen to leave them for. */
+function hostScreens(): void {
+  document.body.innerHTML = '<main id="screens"><section id="screen-login">login</section></main>';
+  window.scrollTo = () => undefined;
+  control.resetForTests();
+  control.register({ screens: [...screens, { id: 'home', template: '<h1>home</h1>' }] });
+  control.installHandlers();
+}
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
 const alerts = (): string[] => fake.asked.filter((a) => a.kind === 'alert').map((a) => a.message);
 
 beforeEach(() => {
@@ -34,8 +47,8 @@ beforeEach(() => {
   config.BASE_URL = 'https://svc.test/';
   fake = fakePlatform();
   setPlatform(fake);
-  kwElite.init();
-  kwElite.kwEliteShipperData = [];
+  init();
+  state.kwEliteShipperData = [];
   replies = {};
   sent = [];
   log.clear();
@@ -146,11 +159,11 @@ describe('SUBMIT checks, in their order', () => {
       'Tracking number TBA 1 is in another kw Elite record.  Please enter another.',
     ],
     ['all passed', {}, {}, { passed: 1 }, null],
-  ])('%s', (_name, over, sess, state, alert) => {
+  ])('%s', (_name, over, sess, given, alert) => {
     Object.assign(session, sess);
-    kwElite.currentUploads = state.uploads ?? [];
-    kwElite.currentBooking = state.booking ?? 0;
-    kwElite.trackingPassed = state.passed ?? 0;
+    state.currentUploads = given.uploads ?? [];
+    state.currentBooking = given.booking ?? 0;
+    state.trackingPassed = given.passed ?? 0;
     expect(submitCheck(form(over))?.alert ?? null).toBe(alert);
   });
 });
@@ -173,12 +186,12 @@ describe('the saved booking', () => {
     ['a typed name without Other is ignored', { shipperName: 'Ignored' }, 0, { ShipperName: 'Amazon' }],
     ['no shipper chosen', { shipper: null }, 0, { ShipperNum: null, ShipperName: '' }],
   ])('%s', (_name, over, current, expected) => {
-    kwElite.currentBooking = current;
+    state.currentBooking = current;
     expect(buildSavedBooking(form(over), ['MOUSE'])).toMatchObject(expected);
   });
 
   it('carries every member', () => {
-    kwElite.currentUploads = [{ FileName: 'a.pdf', Base64: 'AA==' }];
+    state.currentUploads = [{ FileName: 'a.pdf', Base64: 'AA==' }];
     expect(buildSavedBooking(form({ paste: 'text as typed ', exceptionType: '2', contact: '' }), ['MOUSE'])).toEqual({
       BookingNo: 0,
       BoxNo: 'POS1001',
@@ -197,7 +210,7 @@ describe('the saved booking', () => {
 
 describe('deletion', () => {
   it('a number 0 alerts and asks nothing', async () => {
-    kwElite.currentBooking = 0;
+    state.currentBooking = 0;
     await kwElite.deleteBooking('');
     expect(fake.asked.map((a) => a.message)).toEqual(['No Alert Found.']);
     expect(sent).toEqual([]);
@@ -209,7 +222,7 @@ describe('deletion', () => {
     await kwElite.deleteBooking('57');
     expect(fake.asked[0]).toMatchObject({ kind: 'confirm', message: 'Delete kw Elite 57?', buttons: ['OK', 'Cancel'] });
     expect(sent).toEqual([]);
-    kwElite.currentBooking = 61;
+    state.currentBooking = 61;
     await kwElite.deleteBooking(undefined);
     expect(fake.asked[1].message).toBe('Delete kw Elite 61?');
     expect(sent[0].body).toEqual({ BookingNo: 61 });
@@ -225,13 +238,13 @@ describe('background work', () => {
     reply('CheckTrackingExists', new Promise((r) => (release = r)), { d: { Result: 'OK' } }, 'drop');
     const older = kwElite.checkTrackingExists(0, 'OLD1');
     await kwElite.checkTrackingExists(0, 'NEW1');
-    expect(kwElite.trackingPassed).toBe(1);
+    expect(state.trackingPassed).toBe(1);
     release({ d: { Result: 'Held by 57' } });
     await older;
-    expect(kwElite.trackingPassed).toBe(1);
+    expect(state.trackingPassed).toBe(1);
     expect(alerts()).toEqual([]);
     await kwElite.checkTrackingExists(0, 'NEW2');
-    expect(kwElite.trackingPassed).toBe(1);
+    expect(state.trackingPassed).toBe(1);
     expect(sent.map((s) => s.body)).toEqual([
       { BookingNo: 0, TrackingNum: 'OLD1' },
       { BookingNo: 0, TrackingNum: 'NEW1' },
@@ -240,12 +253,14 @@ describe('background work', () => {
   });
 
   it('a refused check shows the service text, puts the focus back and sets 0', async () => {
-    const field = document.createElement('input');
-    document.body.replaceChildren(field);
-    kwElite.trackingPassed = 1;
+    hostScreens();
+    await control.changePage('kwEliteUpdate');
+    await settle();
+    const field = control.currentRoot()?.querySelector<HTMLElement>('[data-role="eliteTracking"]') as HTMLElement;
+    state.trackingPassed = 1;
     reply('CheckTrackingExists', { d: { Result: '<b>Held</b> by 57' } });
     await kwElite.checkTrackingExists(0, 'T1', field);
-    expect(kwElite.trackingPassed).toBe(0);
+    expect(state.trackingPassed).toBe(0);
     expect(alerts()).toEqual(['<b>Held</b> by 57']);
     expect(document.activeElement).toBe(field);
   });
@@ -259,7 +274,7 @@ describe('background work', () => {
     let release!: (r: { d: unknown }) => void;
     reply('CheckTrackingExists', new Promise((r) => (release = r)));
     void kwElite.checkTrackingExists(0, 'TBA57');
-    const pressed = kwElite.submitBooking(root, () => undefined);
+    const pressed = kwElite.submitBooking(root);
     await Promise.resolve();
     expect(sent.map((s) => s.method)).toEqual(['CheckTrackingExists']);
     release({ d: { Result: 'Held by 57' } });
@@ -276,10 +291,10 @@ describe('background work', () => {
     const first = kwElite.chooseInvoiceFile(chooser);
     choose([new File([new Uint8Array([0, 255, 62, 63])], 'b.jpg')]);
     await Promise.all([first, kwElite.chooseInvoiceFile(chooser)]);
-    expect(kwElite.currentUploads).toEqual([{ FileName: 'b.jpg', Base64: 'AP8+Pw==' }]);
+    expect(state.currentUploads).toEqual([{ FileName: 'b.jpg', Base64: 'AP8+Pw==' }]);
     choose([]);
     await kwElite.chooseInvoiceFile(chooser);
-    expect(kwElite.currentUploads).toEqual([]);
+    expect(state.currentUploads).toEqual([]);
   });
 
   it('a newer suggestion request cancels the older one, which offers nothing and logs no failure', async () => {
@@ -317,15 +332,22 @@ describe('the editor filled from a booking', () => {
     root = document.createElement('section');
     root.append(fromTemplate(html));
     document.body.replaceChildren(root);
-    kwElite.kwEliteShipperData = [
+    state.kwEliteShipperData = [
       { ShipperNum: 100231, Name: 'eBay' },
       { ShipperNum: 137496, Name: 'Amazon' },
     ];
   });
+  /** What the editor is filled with: the shippers held, no Customer record, the booking being edited. */
+  const editorData = () => ({
+    shippers: state.kwEliteShipperData,
+    customer: undefined,
+    bookingNo: String(state.currentBooking),
+    canPaste: true,
+  });
   const descFields = () => Array.from(root.querySelectorAll<HTMLInputElement>('[data-role="eliteDesc"]'));
 
   it('five descriptions make five fields, the fifth marked last; the hidden exception type is carried', () => {
-    kwElite.currentBooking = '58';
+    state.currentBooking = '58';
     showBooking(
       {
         BookingNo: 58,
@@ -337,95 +359,110 @@ describe('the editor filled from a booking', () => {
         Description: ['A', 'B', 'C', 'D', 'E'],
       },
       root,
+      editorData(),
     );
     expect(descFields().map((f) => f.value)).toEqual(['A', 'B', 'C', 'D', 'E']);
     expect(descFields().map((f) => f.dataset.last ?? '')).toEqual(['', '', '', '', 'true']);
     expect(descFields().every((f) => f.maxLength === 30)).toBe(true);
-    expect(kwElite.trackingPassed).toBe(1);
     expect((root.querySelector('[data-role="eliteException"]') as HTMLInputElement).value).toBe('2');
     expect((root.querySelector('[data-role="eliteDelete"]') as HTMLElement).dataset.booking).toBe('58');
   });
 
   it('a shipper number matching no option leaves no choice; the save then sends null and an empty name', () => {
-    showBooking({ BookingNo: 9, BoxNo: 'POS1001', ShipperNum: 4242, Description: ['A'] }, root);
+    showBooking({ BookingNo: 9, BoxNo: 'POS1001', ShipperNum: 4242, Description: ['A'] }, root, editorData());
     const select = root.querySelector('[data-role="eliteShipper"]') as HTMLSelectElement;
     expect(Array.from(select.options, (o) => o.text)).toEqual(['eBay', 'Amazon', 'Other']);
     expect(select.selectedIndex).toBe(-1);
-    kwElite.currentBooking = 9;
+    state.currentBooking = 9;
     expect(buildSavedBooking({ ...form(), shipper: null }, ['A'])).toMatchObject({ ShipperNum: null, ShipperName: '' });
   });
 
   it("the shipper's name is sent as the shipper list spells it, blanks and all", async () => {
     const { readForm } = await import('./kwElite');
-    kwElite.kwEliteShipperData = [{ ShipperNum: 137496, Name: ' Best  Buy ' }];
-    showBooking({ BookingNo: 9, BoxNo: 'POS1001', ShipperNum: 137496, Description: ['A'] }, root);
+    state.kwEliteShipperData = [{ ShipperNum: 137496, Name: ' Best  Buy ' }];
+    showBooking({ BookingNo: 9, BoxNo: 'POS1001', ShipperNum: 137496, Description: ['A'] }, root, editorData());
     expect(buildSavedBooking(readForm(root), ['A'])).toMatchObject({ ShipperNum: '137496', ShipperName: ' Best  Buy ' });
   });
 
   it('with pasting not allowed, the paste area slides out and is emptied', () => {
     session.COUNTRY_CANPASTEINVOICE = 'False';
     (root.querySelector('[data-role="elitePaste"]') as HTMLTextAreaElement).value = 'x';
-    showBooking({ BookingNo: 9, Description: [] }, root);
+    showBooking({ BookingNo: 9, Description: [] }, root, { ...editorData(), canPaste: false });
     expect((root.querySelector('[data-role="elitePaste"]') as HTMLTextAreaElement).value).toBe('');
-    expect(root.querySelector('[data-role="elitePasteArea"]')?.classList.contains('elite-slid-out')).toBe(true);
-    expect(root.querySelector('[data-role="eliteOr"]')?.getAttribute('aria-hidden')).toBe('true');
+    expect(root.querySelector<HTMLElement>('[data-role="elitePasteArea"]')?.hidden).toBe(true);
+    expect(root.querySelector<HTMLElement>('[data-role="eliteOr"]')?.hidden).toBe(true);
+  });
+});
+
+describe('the shipper list', () => {
+  it('is asked for with an empty body after every login and kept; a refusal says so, a lost answer nothing', async () => {
+    reply(
+      'GetPreAlertShippersMobile',
+      { d: { Result: 'OK', ResultArray: [{ ShipperNum: 137496, Name: 'Amazon' }] } },
+      { d: { Result: 'Closed' } },
+      'drop',
+    );
+    for (let i = 0; i < 3; i++) {
+      announceLogin('POS1001');
+      await settle();
+    }
+    expect(sent.map((s) => [s.method, s.body])).toEqual(Array(3).fill(['GetPreAlertShippersMobile', {}]));
+    expect(state.kwEliteShipperData).toEqual([{ ShipperNum: 137496, Name: 'Amazon' }]);
+    expect(alerts()).toEqual(['Could not get shipper info']);
   });
 });
 
 describe("the screens' handlers", () => {
+  beforeEach(hostScreens);
+
   it('the list asks without BoxNo when no Customer record is loaded; each failure has its text', async () => {
-    const { loadBookings } = await import('./index');
     const { client } = await import('../account/index');
     client.resetForTests();
     const root = document.createElement('section');
     reply('GetClientBookingsNew', { d: { Result: 'Nope' } }, 'drop');
-    await loadBookings(root);
-    await loadBookings(root);
+    await kwElite.loadBookings(root);
+    await kwElite.loadBookings(root);
     expect(sent.map((s) => s.body)).toEqual([{}, {}]);
     expect(alerts()).toEqual(['Could not retrieve kwElite Bookings', 'Failed to retrieve kwElite Bookings']);
   });
 
   it('the editor hides the paste area at once, before the fetched booking arrives', async () => {
-    const { showEditor } = await import('./index');
-    const root = document.createElement('section');
-    root.append(fromTemplate(html));
-    document.body.replaceChildren(root);
     session.COUNTRY_CANPASTEINVOICE = 'False';
-    kwElite.currentBooking = '57';
-    kwElite.currentUploads = [{ FileName: 'old.pdf', Base64: 'AA==' }];
+    state.currentBooking = '57';
+    state.currentUploads = [{ FileName: 'old.pdf', Base64: 'AA==' }];
     let release!: (r: { d: unknown }) => void;
     reply('GetBookingMobileNew', new Promise((r) => (release = r)));
-    const shown = showEditor(root);
-    expect(root.querySelector('[data-role="elitePasteArea"]')?.classList.contains('elite-slid-out')).toBe(true);
-    expect(kwElite.currentUploads).toHaveLength(1);
+    await control.changePage('kwEliteUpdate');
+    const root = control.currentRoot() as HTMLElement;
+    expect(root.querySelector<HTMLElement>('[data-role="elitePasteArea"]')?.hidden).toBe(true);
+    expect(state.currentUploads).toHaveLength(1);
     release({ d: { Result: 'OK', ResultArray: [{ BookingNo: 57, BoxNo: 'POS1001', TrackingNum: 'T57', Description: ['A'] }] } });
-    await shown;
+    await settle();
+    expect(state.trackingPassed).toBe(1);
     expect(sent[0].body).toEqual({ BookingNo: '57' });
-    expect(kwElite.currentUploads).toEqual([]);
+    expect(state.currentUploads).toEqual([]);
     expect((root.querySelector('[data-role="eliteTracking"]') as HTMLInputElement).value).toBe('T57');
   });
 
   it('answers for an editor already left keep the state of the editor on display now', async () => {
-    const { showEditor } = await import('./index');
-    const left = document.createElement('section');
-    left.append(fromTemplate(html));
-    document.body.replaceChildren(left);
-    kwElite.currentBooking = '57';
+    state.currentBooking = '57';
     let booking!: (r: { d: unknown }) => void;
     let check!: (r: { d: unknown }) => void;
     reply('GetBookingMobileNew', new Promise((r) => (booking = r)));
     reply('CheckTrackingExists', new Promise((r) => (check = r)));
-    const shown = showEditor(left);
+    await control.changePage('kwEliteUpdate');
+    const left = control.currentRoot() as HTMLElement;
     const checked = kwElite.checkTrackingExists('57', 'TBA900000058', left.querySelector<HTMLElement>('[data-role="eliteTracking"]'));
-    // Back to the list, then CREATE: a new editor with its invoice chosen and its number refused.
-    left.remove();
-    kwElite.currentUploads = [{ FileName: 'new.pdf', Base64: 'AA==' }];
-    kwElite.trackingPassed = 0;
+    // Away from the editor, then CREATE: a new editor with its invoice chosen and its number refused.
+    await control.changePage('home');
+    state.currentUploads = [{ FileName: 'new.pdf', Base64: 'AA==' }];
+    state.trackingPassed = 0;
     booking({ d: { Result: 'OK', ResultArray: [{ BookingNo: 57, BoxNo: 'POS1001', TrackingNum: 'T57', Description: ['A'] }] } });
     check({ d: { Result: 'OK' } });
-    await Promise.all([shown, checked]);
-    expect(kwElite.currentUploads).toEqual([{ FileName: 'new.pdf', Base64: 'AA==' }]);
-    expect(kwElite.trackingPassed).toBe(0);
+    await checked;
+    await settle();
+    expect(state.currentUploads).toEqual([{ FileName: 'new.pdf', Base64: 'AA==' }]);
+    expect(state.trackingPassed).toBe(0);
     expect(alerts()).toEqual([]);
   });
 });

@@ -1,19 +1,20 @@
-// The `kwElite` module: pre-alert bookings (kw Elite Alerts). It holds the last
-// booking list, the booking being edited, the invoice chosen in the editor and the
-// state of the tracking number's duplicate check, and makes every service call of
-// the list and the editor. The list of known shippers is loaded once right after
-// each login and kept for the editor. Filling the screens lives in `view`.
-import { serviceClient, isOk, showAlert, parseJsonResult } from '../app/service_client';
-import type { Outcome } from '../app/service_client';
+// The `kwElite` module: pre-alert bookings (kw Elite Alerts). It makes every service
+// call of the list and the editor, runs the screens' loaders and SUBMIT, and hands the
+// records to `view`. Its data, and the shipper list loaded after each login, are in
+// ./state.
+import { serviceClient, showAlert, type Reply } from '../app/service_client';
 import type { Answer } from '../app/methods';
 import { control } from '../app/navigation';
 import { session } from '../app/session';
 import { isAlphaNumeric, toBase64 } from '../app/helpers';
 import { log } from '../app/log';
+import { textOf } from '../app/parse';
+import { client } from '../account/index';
 import { platform } from '../platform';
 import { part } from '../ui/dom';
-import type { SavedBooking, ShipperRecord, Upload, BookingRecord } from './methods';
-import './methods';
+import type { SavedBooking } from './methods';
+import { getPreAlertShippers, state } from './state';
+import { clearBooking, hidePasteArea, populatekwEliteTable, showBooking } from './view';
 
 /** A booking number tested against 0 numerically: 0, "0" and "" count as 0. */
 export function bookingNumber(value: unknown): number {
@@ -79,7 +80,7 @@ export function buildSavedBooking(form: EditorForm, descriptions: string[]): Sav
   let shipperName = form.shipper?.text ?? '';
   if (shipperName === 'Other' && form.shipperName !== '') shipperName = form.shipperName;
   return {
-    BookingNo: bookingNumber(kwElite.currentBooking) === 0 ? 0 : kwElite.currentBooking,
+    BookingNo: bookingNumber(state.currentBooking) === 0 ? 0 : state.currentBooking,
     BoxNo: session.CLIENT_BOXNO ?? '',
     Contact: form.contact,
     ShipperNum: form.shipper ? form.shipper.value : null,
@@ -87,7 +88,7 @@ export function buildSavedBooking(form: EditorForm, descriptions: string[]): Sav
     TrackingNum: form.tracking,
     Value: valueOf(form.value),
     Description: descriptions,
-    Uploads: kwElite.currentUploads.slice(),
+    Uploads: state.currentUploads.slice(),
     Invoice: form.paste,
     ExceptionType: form.exceptionType,
   };
@@ -97,7 +98,7 @@ export function buildSavedBooking(form: EditorForm, descriptions: string[]): Sav
 export function submitCheck(
   form: Pick<EditorForm, 'tracking' | 'paste'>,
 ): { alert: string; focusTracking?: boolean; hidePaste?: boolean } | null {
-  const upload = kwElite.currentUploads[0];
+  const upload = state.currentUploads[0];
   if (form.paste !== '' && session.COUNTRY_CANPASTEINVOICE === 'False') {
     return { alert: 'Paste Invoice is unavailable.', hidePaste: true };
   }
@@ -109,13 +110,13 @@ export function submitCheck(
   ) {
     return { alert: 'Invoice must be in JPG or PDF format.' };
   }
-  if (!upload && form.paste === '' && session.CLIENT_ADDONLYAWBVALUE === 'False' && bookingNumber(kwElite.currentBooking) === 0) {
+  if (!upload && form.paste === '' && session.CLIENT_ADDONLYAWBVALUE === 'False' && bookingNumber(state.currentBooking) === 0) {
     return { alert: 'Please select an Invoice to Upload, or Paste in Invoice Text if available.' };
   }
   if (trackingHasSpecialCharacters(form.tracking)) {
     return { alert: 'Please remove any special characters from the Tracking number.', focusTracking: true };
   }
-  if (kwElite.trackingPassed === 0) {
+  if (state.trackingPassed === 0) {
     return {
       alert: `Tracking number ${form.tracking} is in another kw Elite record.  Please enter another.`,
       focusTracking: true,
@@ -130,24 +131,72 @@ export function focusThenAlert(field: HTMLElement | null | undefined, message: s
   showAlert(message);
 }
 
-async function getPreAlertShippers(): Promise<void> {
-  const outcome = await serviceClient.call('main', 'GetPreAlertShippersMobile', {});
-  if (!outcome.ok) return; // silent; the diagnostic line is written by the service client
-  if (!isOk(outcome.d)) {
-    showAlert('Could not get shipper info');
-    return;
-  }
-  if (Array.isArray(outcome.d.ResultArray)) kwElite.kwEliteShipperData = outcome.d.ResultArray;
-}
-
 /** Sends `GetClientBookingsNew`; without a box number the request carries no `BoxNo` member. */
-function getkwEliteData(boxNo: string | undefined): Promise<Outcome<Answer<'GetClientBookingsNew'>>> {
-  return serviceClient.call('main', 'GetClientBookingsNew', boxNo === undefined ? {} : { BoxNo: boxNo });
+function getkwEliteData(boxNo: string | undefined): Promise<Reply<Answer<'GetClientBookingsNew'>>> {
+  return serviceClient.ask('main', 'GetClientBookingsNew', boxNo === undefined ? {} : { BoxNo: boxNo });
 }
 
 /** Sends `GetBookingMobileNew` for `currentBooking`. */
-function getBooking(): Promise<Outcome<Answer<'GetBookingMobileNew'>>> {
-  return serviceClient.call('main', 'GetBookingMobileNew', { BookingNo: kwElite.currentBooking });
+function getBooking(): Promise<Reply<Answer<'GetBookingMobileNew'>>> {
+  return serviceClient.ask('main', 'GetBookingMobileNew', { BookingNo: state.currentBooking });
+}
+
+/** The list's build handler: the customer's bookings, fetched anew on every entry. */
+async function loadBookings(root: ParentNode): Promise<void> {
+  const boxNo = client.clientData?.BoxNo;
+  const reply = await getkwEliteData(typeof boxNo === 'string' ? boxNo : undefined);
+  if (reply.kind === 'lost') {
+    showAlert('Failed to retrieve kwElite Bookings');
+    return;
+  }
+  if (reply.kind === 'refused') {
+    showAlert('Could not retrieve kwElite Bookings');
+    return;
+  }
+  const list = reply.d.ResultArray;
+  if (!Array.isArray(list)) {
+    log.diag('GetClientBookingsNew answer without ResultArray');
+    return;
+  }
+  state.kwEliteData = list;
+  populatekwEliteTable(list, root);
+}
+
+/** The editor's show handler: the chosen booking fetched and shown, or the form emptied for a new one. */
+async function showEditor(root: ParentNode): Promise<void> {
+  const fetching = bookingNumber(state.currentBooking) > 0;
+  if (!fetching) {
+    clearBooking(root, { shippers: state.kwEliteShipperData, customer: client.clientData, boxNo: session.CLIENT_BOXNO ?? '' });
+    state.trackingPassed = 0;
+  }
+  // At once, before a fetched booking arrives.
+  if (session.COUNTRY_CANPASTEINVOICE === 'False') hidePasteArea(root);
+  if (!fetching) return;
+  const reply = await getBooking();
+  if (reply.kind === 'lost') {
+    showAlert('Failed to retrieve kwElite Booking');
+    return;
+  }
+  if (reply.kind === 'refused') {
+    showAlert('Could not retrieve kwElite Booking');
+    return;
+  }
+  const first = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray[0] : undefined;
+  if (!first || typeof first !== 'object') {
+    log.diag('GetBookingMobileNew answer without the booking');
+    return;
+  }
+  // An answer that arrives after the editor has been left fills nothing and keeps the
+  // state of the editor on display now (its chosen invoice, its duplicate check).
+  if (!control.shows(root)) return;
+  state.currentUploads = [];
+  showBooking(first, root, {
+    shippers: state.kwEliteShipperData,
+    customer: client.clientData,
+    bookingNo: textOf(state.currentBooking),
+    canPaste: session.COUNTRY_CANPASTEINVOICE !== 'False',
+  });
+  state.trackingPassed = 1;
 }
 
 /** The number of the latest duplicate check: an older check that answers later changes nothing. */
@@ -161,17 +210,17 @@ let pendingRead: Promise<void> | undefined;
 function checkTrackingExists(bookingNo: number | string, tracking: string, field?: HTMLElement | null): Promise<void> {
   const seq = ++checkSeq;
   const run = (async () => {
-    const outcome = await serviceClient.call('main', 'CheckTrackingExists', { BookingNo: bookingNo, TrackingNum: tracking });
-    if (seq !== checkSeq || !outcome.ok) return; // a transport failure leaves trackingPassed as it was
+    const reply = await serviceClient.ask('main', 'CheckTrackingExists', { BookingNo: bookingNo, TrackingNum: tracking });
+    if (seq !== checkSeq || reply.kind === 'lost') return; // a transport failure leaves trackingPassed as it was
     // The editor may have been left meanwhile: the answer is about a discarded form and
     // changes nothing (the next editor sets trackingPassed itself), nor does it alert.
-    if (field && !field.isConnected) return;
-    if (isOk(outcome.d)) {
-      kwElite.trackingPassed = 1;
+    if (field && !control.shows(field)) return;
+    if (reply.kind === 'ok') {
+      state.trackingPassed = 1;
       return;
     }
-    kwElite.trackingPassed = 0;
-    focusThenAlert(field, typeof outcome.d.Result === 'string' ? outcome.d.Result : '');
+    state.trackingPassed = 0;
+    focusThenAlert(field, reply.result);
   })();
   pendingCheck = run;
   void run.finally(() => {
@@ -185,18 +234,18 @@ function chooseInvoiceFile(chooser: HTMLInputElement): Promise<void> {
   const seq = ++readSeq;
   const file = chooser.files?.[0];
   if (!file) {
-    kwElite.currentUploads = [];
+    state.currentUploads = [];
     return Promise.resolve();
   }
   const fileName = chosenFileName(chooser.value, file.name);
   const run = (async () => {
     try {
       const { bytes } = await platform().files.read(file);
-      if (seq === readSeq) kwElite.currentUploads = [{ FileName: fileName, Base64: toBase64(bytes) }];
+      if (seq === readSeq) state.currentUploads = [{ FileName: fileName, Base64: toBase64(bytes) }];
     } catch (e) {
       log.diag('invoice file not read', e);
       if (seq !== readSeq) return;
-      kwElite.currentUploads = [];
+      state.currentUploads = [];
       showAlert('Could not read the chosen invoice file. Please choose it again.');
     }
   })();
@@ -214,19 +263,19 @@ async function settled(): Promise<void> {
 
 /** Deletion from the list's DELETE link or the editor's DELETE button, with the number it carries. */
 async function deleteBooking(carried: string | number | undefined): Promise<void> {
-  const number = carried === undefined || carried === '' ? kwElite.currentBooking : carried;
+  const number = carried === undefined || carried === '' ? state.currentBooking : carried;
   if (bookingNumber(number) === 0) {
     showAlert('No Alert Found.');
     return;
   }
   const yes = await platform().dialogs.confirm(`Delete kw Elite ${String(number)}?`, { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
   if (!yes) return;
-  const outcome = await serviceClient.call('main', 'DeleteBooking', { BookingNo: number });
-  if (!outcome.ok) {
+  const reply = await serviceClient.ask('main', 'DeleteBooking', { BookingNo: number });
+  if (reply.kind === 'lost') {
     showAlert('Could not connect to kw Elite');
     return;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert('Could not delete kw Elite Alert');
     return;
   }
@@ -262,22 +311,22 @@ async function savekwElite(root: ParentNode): Promise<void> {
     return;
   }
   const booking = buildSavedBooking(form, checked.descriptions);
-  const outcome = await serviceClient.call('main', 'SubmitBookingNew', { booking });
-  if (!outcome.ok) {
+  const reply = await serviceClient.ask('main', 'SubmitBookingNew', { booking });
+  if (reply.kind === 'lost') {
     showAlert('Could not connect to kw Elite');
     return;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert('Could not submit kw Elite Alert');
     return;
   }
   showAlert(
-    bookingNumber(kwElite.currentBooking) > 0
+    bookingNumber(state.currentBooking) > 0
       ? 'kw Elite edited. Thank you! You can rest kw'
       : 'kw Elite created. Thank you! You can rest kw',
   );
-  const saved = Array.isArray(outcome.d.ResultArray) ? outcome.d.ResultArray[0] : undefined;
-  if (typeof saved === 'number' || typeof saved === 'string') kwElite.currentBooking = saved;
+  const saved = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray[0] : undefined;
+  if (typeof saved === 'number' || typeof saved === 'string') state.currentBooking = saved;
   else log.diag('SubmitBookingNew answered without the saved number');
   await control.changePage('kwElite');
 }
@@ -286,7 +335,7 @@ async function savekwElite(root: ParentNode): Promise<void> {
 const submitting = new WeakSet<ParentNode>();
 
 /** SUBMIT: waits for a check or a reading still under way, runs the six checks in their order, then saves. */
-async function submitBooking(root: ParentNode, hidePasteArea: (root: ParentNode) => void): Promise<void> {
+async function submitBooking(root: ParentNode): Promise<void> {
   if (submitting.has(root)) return;
   submitting.add(root);
   const button = part<HTMLButtonElement>(root, 'eliteSubmit');
@@ -313,7 +362,7 @@ async function GetDescAutocompleteList(term: string, offer: (descriptions: strin
   suggestionRequest?.abort();
   const controller = new AbortController();
   suggestionRequest = controller;
-  const outcome = await serviceClient.call(
+  const reply = await serviceClient.askRecord<{ descriptions?: unknown }, 'GetkwEliteDescriptions'>(
     'main',
     'GetkwEliteDescriptions',
     { SearchTerm: term.toUpperCase() },
@@ -321,18 +370,18 @@ async function GetDescAutocompleteList(term: string, offer: (descriptions: strin
   );
   if (suggestionRequest === controller) suggestionRequest = undefined;
   // Cancelled by a newer request: that one offers its own.
-  if (!outcome.ok && outcome.failure.kind === 'aborted') return;
+  if (reply.kind === 'lost' && reply.failure.kind === 'aborted') return;
   // A transport failure (logged by the service client) or a refusal offers nothing.
-  if (!outcome.ok) {
+  if (reply.kind === 'lost') {
     offer([]);
     return;
   }
-  if (outcome.d.Result !== 'OK') {
+  if (reply.kind === 'refused') {
     log.diag('GetkwEliteDescriptions refused');
     offer([]);
     return;
   }
-  const parsed = parseJsonResult<{ descriptions?: unknown }>(outcome.d.JsonResult);
+  const parsed = reply.kind === 'record' ? reply.record : undefined;
   if (!parsed || !Array.isArray(parsed.descriptions)) {
     log.diag('GetkwEliteDescriptions answered without descriptions');
     offer([]);
@@ -347,30 +396,14 @@ async function GetDescAutocompleteList(term: string, offer: (descriptions: strin
 }
 
 export const kwElite = {
-  /** The last booking list received. */
-  kwEliteData: [] as BookingRecord[],
-  /** The shipper list; empty until `GetPreAlertShippersMobile` succeeds. */
-  kwEliteShipperData: [] as ShipperRecord[],
-  /** The booking being edited: 0 for a new one; the number's text from a link, the service's value from a save. */
-  currentBooking: 0 as number | string,
-  /** The invoice file chosen in the editor: at most one upload. */
-  currentUploads: [] as Upload[],
-  /** 1 when the editor's tracking number has passed the duplicate check (or is empty), else 0. */
-  trackingPassed: 0 as 0 | 1,
-
-  /** Start-up: the module's state as a fresh run of the app has it. */
-  init(): void {
-    kwElite.kwEliteData = [];
-    kwElite.currentBooking = 0;
-    kwElite.currentUploads = [];
-    kwElite.trackingPassed = 0;
-  },
   getPreAlertShippers,
   getkwEliteData,
   getBooking,
   setBooking(number: number | string): void {
-    kwElite.currentBooking = number;
+    state.currentBooking = number;
   },
+  loadBookings,
+  showEditor,
   deleteBooking,
   checkTrackingExists,
   chooseInvoiceFile,

@@ -1,3 +1,5 @@
+// The pre-alert booking methods of the main service and the records they carry, named
+// exactly as the service names them.
 import type { EnvelopeBase } from '../app/methods';
 
 /** One known shipper (shop) offered in the booking editor. */

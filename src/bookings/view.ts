@@ -1,52 +1,38 @@
-// Fills the kw ELITE screens from Booking records: the list's rows, the editor's
-// form and its two drop-downs, the description fields with their suggestions, and
-// the sliding areas (the how-to video, the paste area). Service texts go in as text.
+// Fills the kw ELITE screens from the records it is given: the list's rows, the
+// editor's form and its two drop-downs, the description fields with their suggestions,
+// and the areas that open and shut (the how-to video, the paste area). Service texts
+// go in as text.
 import autocomplete, { type AutocompleteResult } from 'autocompleter';
-import { config } from '../config';
-import { session } from '../app/session';
-import { client, type CustomerRecord } from '../account/index';
 import { isAlphaNumeric } from '../app/helpers';
-import { make, part, setText } from '../ui/dom';
+import { documentLink, trackingUrl } from '../app/links';
+import { textOf } from '../app/parse';
+import { make, part, setShown, setText } from '../ui/dom';
 import { hideLoadingCover } from '../ui/busy';
-import { kwElite } from './kwElite';
 import type { BookingRecord, ShipperRecord } from './methods';
 
-/** A missing text member reads as empty text. */
-function txt(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
+/** What the contact drop-down reads of the Customer record. */
+export interface ContactsRecord {
+  Contact?: unknown;
+  Contacts?: unknown;
 }
 
-const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
-
-/** A value as one URI component; half of a surrogate pair (no UTF-8 form) becomes U+FFFD. */
-function uriPart(value: string): string {
-  return encodeURIComponent(value.replace(LONE_SURROGATE, '\uFFFD'));
-}
-
-/** The tracking site's page of a tracking number. */
-export function trackingUrl(tracking: string): string {
-  return `${config.TRACKING_URL}track/${uriPart(tracking)}`;
-}
-
-/** A document path: its file name as the link text, `BASE_URL` + folder + the file name percent-encoded. */
-export function documentLink(path: string): { text: string; href: string } {
-  const cut = path.lastIndexOf('/');
-  const folder = cut < 0 ? '' : path.slice(0, cut + 1);
-  const file = cut < 0 ? path : path.slice(cut + 1);
-  return { text: file, href: `${config.BASE_URL}${folder}${uriPart(file)}` };
+/** What the editor's form is filled with besides a booking. */
+export interface EditorData {
+  /** The known shippers. */
+  shippers: readonly ShipperRecord[];
+  /** The Customer record, when it has arrived. */
+  customer: ContactsRecord | undefined;
 }
 
 const br = (): HTMLBRElement => document.createElement('br');
 
 function supportPaths(rec: BookingRecord): string[] {
   const support = rec.SupportDocs && typeof rec.SupportDocs === 'object' ? rec.SupportDocs.Support : undefined;
-  return Array.isArray(support) ? support.map(txt) : [];
+  return Array.isArray(support) ? support.map(textOf) : [];
 }
 
 function descriptionsOf(rec: BookingRecord): string[] {
-  return Array.isArray(rec.Description) ? rec.Description.map(txt) : [];
+  return Array.isArray(rec.Description) ? rec.Description.map(textOf) : [];
 }
 
 /** The tracking link; an empty number still has one, named for a screen reader. */
@@ -58,7 +44,7 @@ function trackingLink(tracking: string): HTMLAnchorElement {
 
 /** One row of the booking list: the eight cells. */
 export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
-  const number = txt(rec.BookingNo);
+  const number = textOf(rec.BookingNo);
   const edit = make(
     'a',
     { href: '#', 'data-mark': 'editBooking', 'data-booking': number, 'aria-label': `EDIT kw Elite ${number}` },
@@ -69,7 +55,7 @@ export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
     { href: '#', 'data-mark': 'deleteBooking', 'data-booking': number, 'aria-label': `DELETE kw Elite ${number}` },
     'DELETE',
   );
-  const tracking = txt(rec.TrackingNum);
+  const tracking = textOf(rec.TrackingNum);
   const descriptions: (Node | string)[] = [];
   descriptionsOf(rec).forEach((d, i) => {
     if (i > 0) descriptions.push(br());
@@ -89,10 +75,10 @@ export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
     make('td', {}, edit),
     make('td', {}, del),
     make('td', {}, number),
-    make('td', {}, txt(rec.ShipperName)),
+    make('td', {}, textOf(rec.ShipperName)),
     // The link is made even for an empty number.
     make('td', {}, trackingLink(tracking), br()),
-    make('td', {}, txt(rec.Value)),
+    make('td', {}, textOf(rec.Value)),
     make('td', {}, ...descriptions),
     make('td', {}, ...documents),
   );
@@ -107,25 +93,16 @@ export function populatekwEliteTable(list: readonly BookingRecord[], root: Paren
   body.replaceChildren(...rows);
 }
 
-/** Slides an area out of view (a height transition on the class, then out of the accessibility tree) or back in. */
-export function slide(el: HTMLElement | null, out: boolean): void {
-  if (!el) return;
-  el.classList.add('elite-slide');
-  el.classList.toggle('elite-slid-out', out);
-  el.setAttribute('aria-hidden', out ? 'true' : 'false');
-  if ('inert' in el) el.inert = out;
-}
-
-/** The "How to kw Elite" button: the video slides open (its address set on first opening) or shut (and pauses). */
-export function toggleEliteVideo(root: ParentNode): void {
+/** The "How to kw Elite" button: the video opens (its address set on first opening) or shuts (and pauses). */
+export function toggleEliteVideo(root: ParentNode, videoUrl: string): void {
   const area = part(root, 'eliteVideoArea');
   const button = part(root, 'eliteVideoToggle');
   const video = part<HTMLVideoElement>(root, 'eliteVideo');
   if (!area || !video) return;
-  const open = area.classList.contains('elite-slid-out');
-  if (open && !video.getAttribute('src')) video.src = config.ELITE_VIDEO_URL;
+  const open = area.hidden;
+  if (open && !video.getAttribute('src')) video.src = videoUrl;
   if (!open) video.pause();
-  slide(area, !open);
+  setShown(area, open, 'grow');
   button?.setAttribute('aria-expanded', open ? 'true' : 'false');
 }
 
@@ -133,20 +110,22 @@ export function toggleEliteVideo(root: ParentNode): void {
 export function hidePasteArea(root: ParentNode): void {
   const paste = part<HTMLTextAreaElement>(root, 'elitePaste');
   if (paste) paste.value = '';
-  slide(part(root, 'elitePasteArea'), true);
-  slide(part(root, 'eliteOr'), true);
+  setShown(part(root, 'elitePasteArea'), false);
+  setShown(part(root, 'eliteOr'), false);
 }
 
 function showPasteArea(root: ParentNode): void {
-  slide(part(root, 'elitePasteArea'), false);
-  slide(part(root, 'eliteOr'), false);
+  setShown(part(root, 'elitePasteArea'), true, 'grow');
+  setShown(part(root, 'eliteOr'), true, 'grow');
 }
 
 /** The shipper drop-down: the known shippers (137496 chosen, else the first), then Other with the value "0". */
 export function populateShipperDropDown(shippers: readonly ShipperRecord[], root: ParentNode): void {
   const select = part<HTMLSelectElement>(root, 'eliteShipper');
   if (!select) return;
-  const options = shippers.filter((s) => s && typeof s === 'object').map((s) => make('option', { value: txt(s.ShipperNum) }, txt(s.Name)));
+  const options = shippers
+    .filter((s) => s && typeof s === 'object')
+    .map((s) => make('option', { value: textOf(s.ShipperNum) }, textOf(s.Name)));
   options.push(make('option', { value: '0' }, 'Other'));
   select.replaceChildren(...options);
   const preferred = options.findIndex((o) => o.value === '137496');
@@ -167,17 +146,17 @@ export function shipperChanged(root: ParentNode): void {
 }
 
 /** The contact drop-down: "Select Contact", the main contact (chosen), then every contact; the main one may appear twice. */
-export function populateContactDropdown(record: CustomerRecord | undefined, root: ParentNode): void {
+export function populateContactDropdown(record: ContactsRecord | undefined, root: ParentNode): void {
   const area = part(root, 'eliteContactArea');
   const select = part<HTMLSelectElement>(root, 'eliteContact');
   if (area) area.hidden = false;
   if (!select) return;
-  const main = txt(record?.Contact);
+  const main = textOf(record?.Contact);
   const options = [make('option', { value: '' }, 'Select Contact')];
   if (main !== '') options.push(make('option', { value: main }, main));
-  const contacts = Array.isArray(record?.Contacts) ? record.Contacts : [];
+  const contacts: unknown[] = Array.isArray(record?.Contacts) ? record.Contacts : [];
   for (const c of contacts) {
-    const name = txt(c && typeof c === 'object' ? c.Name : undefined);
+    const name = textOf(c && typeof c === 'object' ? (c as { Name?: unknown }).Name : undefined);
     options.push(make('option', { value: name }, name));
   }
   select.replaceChildren(...options);
@@ -247,8 +226,11 @@ export function descriptionLeft(field: HTMLInputElement, root: ParentNode): void
 /** The suggestion list attached to the focused description field (one at a time). */
 let attached: { field: HTMLInputElement; list: AutocompleteResult } | undefined;
 
+/** Asks for the descriptions that match a term and offers them. */
+export type FindDescriptions = (term: string, offer: (descriptions: string[]) => void) => void;
+
 /** Gaining focus: the suggestion list moves to this field; suggestions are asked for from 3 characters. */
-export function attachSuggestions(field: HTMLInputElement, root: ParentNode): void {
+export function attachSuggestions(field: HTMLInputElement, root: ParentNode, find: FindDescriptions): void {
   if (attached?.field === field) return;
   detachSuggestions();
   const list = autocomplete<{ label: string }>({
@@ -258,7 +240,7 @@ export function attachSuggestions(field: HTMLInputElement, root: ParentNode): vo
     className: 'elite-suggestions',
     disableAutoSelect: true,
     fetch: (text, update) => {
-      void kwElite.GetDescAutocompleteList(text, (found) => update(found.map((label) => ({ label }))));
+      find(text, (found) => update(found.map((label) => ({ label }))));
     },
     render: (item) => make('div', { class: 'elite-suggestion' }, item.label),
     // Room for a few entries even when the field sits low on the screen (the page scrolls).
@@ -289,50 +271,49 @@ function showAttachedDocuments(rec: BookingRecord, root: ParentNode): void {
   area.replaceChildren(...lines);
 }
 
-/** Fills the form from a fetched booking. */
-export function showBooking(rec: BookingRecord, root: ParentNode): void {
-  populateShipperDropDown(kwElite.kwEliteShipperData, root);
-  populateContactDropdown(client.clientData, root);
+/** Fills the form from a fetched booking, whose number the DELETE button carries. */
+export function showBooking(rec: BookingRecord, root: ParentNode, data: EditorData & { bookingNo: string; canPaste: boolean }): void {
+  populateShipperDropDown(data.shippers, root);
+  populateContactDropdown(data.customer, root);
   const set = (role: string, value: string) => {
     const f = part<HTMLInputElement>(root, role);
     if (f) f.value = value;
   };
-  set('eliteConsignee', txt(rec.BoxNo));
+  set('eliteConsignee', textOf(rec.BoxNo));
   const select = part<HTMLSelectElement>(root, 'eliteShipper');
   if (select) {
-    const wanted = txt(rec.ShipperNum);
+    const wanted = textOf(rec.ShipperNum);
     select.selectedIndex = Array.from(select.options).findIndex((o) => o.value === wanted);
     // A booking of a shipper typed in (Other) shows its own name, so a new save keeps it.
     const other = select.selectedIndex >= 0 && select.value === '0';
     setShipperNameShown(root, other);
-    set('eliteShipperName', other ? txt(rec.ShipperName) : '');
+    set('eliteShipperName', other ? textOf(rec.ShipperName) : '');
   }
-  set('eliteTracking', txt(rec.TrackingNum));
-  kwElite.trackingPassed = 1;
-  set('eliteValue', txt(rec.Value));
-  set('eliteException', txt(rec.ExceptionType));
+  set('eliteTracking', textOf(rec.TrackingNum));
+  set('eliteValue', textOf(rec.Value));
+  set('eliteException', textOf(rec.ExceptionType));
   const fields = descriptionFields(root);
   descriptionsOf(rec).forEach((d, i) => {
-    if (i < fields.length) fields[i].value = d;
+    const field = fields[i];
+    if (field) field.value = d;
     else addDescriptionField(root, descriptionFields(root).at(-1), d);
   });
   const del = part(root, 'eliteDelete');
-  if (del) del.dataset.booking = txt(kwElite.currentBooking);
-  if (session.COUNTRY_CANPASTEINVOICE === 'False') hidePasteArea(root);
-  else showPasteArea(root);
+  if (del) del.dataset.booking = data.bookingNo;
+  if (data.canPaste) showPasteArea(root);
+  else hidePasteArea(root);
   showAttachedDocuments(rec, root);
 }
 
-/** Empties the form for a new booking. */
-export function clearBooking(root: ParentNode): void {
-  populateShipperDropDown(kwElite.kwEliteShipperData, root);
-  populateContactDropdown(client.clientData, root);
+/** Empties the form for a new booking of the customer's box number. */
+export function clearBooking(root: ParentNode, data: EditorData & { boxNo: string }): void {
+  populateShipperDropDown(data.shippers, root);
+  populateContactDropdown(data.customer, root);
   const consignee = part<HTMLInputElement>(root, 'eliteConsignee');
-  if (consignee) consignee.value = session.CLIENT_BOXNO ?? '';
+  if (consignee) consignee.value = data.boxNo;
   for (const role of ['eliteTracking', 'eliteValue']) {
     const f = part<HTMLInputElement>(root, role);
     if (f) f.value = '';
   }
   for (const f of descriptionFields(root)) f.value = '';
-  kwElite.trackingPassed = 0;
 }

@@ -1,11 +1,14 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import html from '../screens/calculator.html?raw';
+import { control } from '../app/navigation';
 import { resetSession, session } from '../app/session';
 import { serviceClient } from '../app/service_client';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { bind, calculateCharges, loadPage, resetCalculator, setOrigin, state, unbind } from './calculator';
+import { scriptedFetch } from '../testing/scriptedFetch';
+import { calculateCharges, resetCalculator, setOrigin } from './calculator';
+import { screens } from './screens';
+import { state } from './state';
 
 type Reply = Record<string, unknown> | 'drop';
 interface Sent {
@@ -62,6 +65,11 @@ function messages(): string[] {
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
+/** Lets every answer scripted so far arrive and be handled. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await flush();
+}
+
 function q<T extends HTMLElement>(role: string): T {
   return root.querySelector<T>(`[data-role="${role}"]`) as T;
 }
@@ -74,12 +82,11 @@ function choose(role: string, value: string): void {
   q<HTMLSelectElement>(role).value = value;
 }
 
+/** Opens the calculator screen (anew when it is shown already) and waits for its loads. */
 async function openScreen(): Promise<void> {
-  root = document.createElement('section');
-  root.innerHTML = html;
-  document.body.append(root);
-  bind(root);
-  await loadPage(root);
+  await control.changePage('calculator', { reload: true });
+  root = control.currentRoot() as HTMLElement;
+  await settle();
 }
 
 function bodyOf(method: string): unknown {
@@ -96,18 +103,26 @@ beforeEach(() => {
   setPlatform(p);
   resetSession();
   resetCalculator();
-  document.body.innerHTML = '';
+  document.body.innerHTML = '<main id="screens"><section id="screen-login">login</section></main>';
+  // The screen host scrolls to the top at every change; the test document has nothing to scroll.
+  window.scrollTo = () => undefined;
+  control.resetForTests();
+  control.register({ screens: [...screens, { id: 'home', template: '<h1>home</h1>' }] });
+  control.installHandlers();
   sent = [];
   replies = standardReplies();
   blocked = false;
   serviceClient.install({ blocker: (on) => (blocked = on) });
-  vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
-    const method = url.split('/').pop() ?? '';
-    sent.push({ method, body: init.body as string | undefined, blocked });
-    const reply = replies[method];
-    if (reply === 'drop' || reply === undefined) return Promise.reject(new TypeError('connection dropped'));
-    return Promise.resolve(new Response(JSON.stringify({ d: reply }), { status: 200 }));
-  });
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      (method) => {
+        const reply = replies[method];
+        return reply === 'drop' || reply === undefined ? 'drop' : { d: reply };
+      },
+      (method, init) => sent.push({ method, body: init.body as string | undefined, blocked }),
+    ),
+  );
 });
 
 afterEach(() => {
@@ -162,12 +177,19 @@ describe('loading the screen', () => {
 
   it('starts nothing for a screen that was left before the list arrived', async () => {
     session.CLIENT_COUNTRY = 'TRINIDAD';
-    root = document.createElement('section');
-    root.innerHTML = html;
-    bind(root);
-    const loading = loadPage(root);
-    unbind(root);
-    await loading;
+    let arrive: (reply: unknown) => void = () => undefined;
+    const destinations = replies.GetCalculatorDestinations;
+    vi.stubGlobal(
+      'fetch',
+      scriptedFetch(
+        (method) => (method === 'GetCalculatorDestinations' ? new Promise((r) => (arrive = r)) : { d: replies[method] }),
+        (method, init) => sent.push({ method, body: init.body as string | undefined, blocked }),
+      ),
+    );
+    await control.changePage('calculator');
+    await control.changePage('home');
+    arrive({ d: destinations });
+    await settle();
     expect(sent.map((s) => s.method)).toEqual(['GetCalculatorDestinations']);
   });
 });
@@ -286,7 +308,6 @@ describe('the checks of Calculate, in order', () => {
 
   it('ends silently after the chargeable weight when no country data has arrived yet', async () => {
     resetCalculator();
-    bind(root);
     choose('category', 'CLOTHING');
     fill({ value: '10', weight: '2.1' });
     await calculateCharges(root);

@@ -1,18 +1,10 @@
-// The shipping-charge calculator: its screen and the module the app starts with.
-import html from '../screens/calculator.html?raw';
-import type { Feature } from '../app/feature';
-import { calculator } from './calculator';
+// The public module of the shipping-charge calculator: its lazily loaded screen, its
+// start-up (the destination list fetched before any screen shows it) and the writing
+// of amounts with two decimals that other screens share.
+import { init } from './state';
 
-export { calculator };
+export { calculatorFeature } from './feature';
+export { twoDecimals } from './rounding';
 
-export const calculatorFeature: Feature = {
-  screens: [
-    {
-      id: 'calculator',
-      template: html,
-      build: (root) => calculator.bind(root),
-      show: (root) => void calculator.loadPage(root),
-      beforeHide: (root) => calculator.unbind(root),
-    },
-  ],
-};
+/** The start-up part of the `calculator` module. */
+export const calculator = { init };

@@ -4,7 +4,8 @@ import { showAlert } from '../app/service_client';
 
 /** Splits a finite number into the digits and the exponent of its shortest round-trip form. */
 function shortestForm(value: number): [string, number] {
-  const [mantissa, exponent] = value.toExponential().split('e');
+  // A finite number's exponential form always has its "e".
+  const [mantissa = '', exponent = '0'] = value.toExponential().split('e');
   return [mantissa, Number(exponent)];
 }
 

@@ -2,7 +2,7 @@
 // Every destination of the stand-in's tariff data, from both origins, through the
 // real screen: the demo must give a full estimate everywhere.
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import html from '../screens/calculator.html?raw';
+import { control } from '../app/navigation';
 import { resetSession } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -10,7 +10,9 @@ import { calculatorHandlers } from '../../demo-server/methods/calculator';
 import { DESTINATIONS } from '../../demo-server/data/calculator';
 import { DemoState } from '../../demo-server/state';
 import type { HandlerContext } from '../../demo-server/types';
-import { bind, calculateCharges, loadPage, resetCalculator, setOrigin } from './calculator';
+import { scriptedFetch } from '../testing/scriptedFetch';
+import { calculateCharges, resetCalculator, setOrigin } from './calculator';
+import { screens } from './screens';
 
 let p: FakePlatform;
 const ctx: HandlerContext = {
@@ -24,13 +26,32 @@ beforeEach(() => {
   setPlatform(p);
   resetSession();
   resetCalculator();
-  vi.stubGlobal('fetch', async (url: string, init: RequestInit) => {
-    const method = url.split('/').pop() ?? '';
-    const body = init.body === undefined ? undefined : (JSON.parse(init.body as string) as Record<string, unknown>);
-    const r = await calculatorHandlers[method](body, ctx);
-    return 'd' in r ? new Response(JSON.stringify({ d: r.d })) : new Response(JSON.stringify(r.body), { status: r.httpStatus });
-  });
+  document.body.innerHTML = '<main id="screens"><section id="screen-login">login</section></main>';
+  // The screen host scrolls to the top at every change; the test document has nothing to scroll.
+  window.scrollTo = () => undefined;
+  control.resetForTests();
+  control.register({ screens });
+  control.installHandlers();
+  // Each request is answered by the stand-in's handler of its method, given the request's body.
+  let body: Record<string, unknown> | undefined;
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      async (method) => {
+        const r = await calculatorHandlers[method](body, ctx);
+        return 'd' in r ? { d: r.d } : { status: r.httpStatus, body: JSON.stringify(r.body) };
+      },
+      (_method, init) => {
+        body = init.body === undefined ? undefined : (JSON.parse(init.body as string) as Record<string, unknown>);
+      },
+    ),
+  );
 });
+
+/** Lets every answer come and be handled. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+}
 
 describe("the stand-in's tariffs", () => {
   it('list every destination of the demo customers', () => {
@@ -45,10 +66,9 @@ describe("the stand-in's tariffs", () => {
       [d.Name, 'London'],
     ]),
   )('give a full estimate for %s from %s', async (name, origin) => {
-    const root = document.createElement('section');
-    root.innerHTML = html;
-    bind(root);
-    await loadPage(root);
+    await control.changePage('calculator', { reload: true });
+    const root = control.currentRoot() as HTMLElement;
+    await settle();
     const q = <T extends HTMLElement>(role: string) => root.querySelector(`[data-role="${role}"]`) as T;
     q<HTMLSelectElement>('origin').value = origin;
     q<HTMLSelectElement>('destination').value = name;

@@ -1,12 +1,82 @@
-// Fills the calculator screen from the tariff data and the estimate. Texts from the
+// The calculator screen's leaves: they read the screen's lists and fields and fill the
+// screen from the tariff data and the estimate they are given. Texts from the
 // calculator service go in as text only.
 import { log } from '../app/log';
-import { make, part } from '../ui/dom';
+import { textOf } from '../app/parse';
+import { make, part, setShown } from '../ui/dom';
 import type { AwbChargeRecord } from './records';
 import { round, twoDecimals } from './rounding';
-import './calculator.css';
 
 export type DropDown = 'destination' | 'category';
+
+function select(root: ParentNode, role: string): HTMLSelectElement | null {
+  return part<HTMLSelectElement>(root, role);
+}
+
+/** A field of the input area. */
+export function inputField(root: ParentNode, role: string): HTMLInputElement | null {
+  return part<HTMLInputElement>(root, role);
+}
+
+/** The origin as listed: "Miami" or "London". */
+export function originOf(root: ParentNode): string {
+  return select(root, 'origin')?.value ?? 'Miami';
+}
+
+/** The destination list's value: a `Name`, empty for the placeholder, null when no entry is chosen. */
+export function destinationOf(root: ParentNode): string | null {
+  const list = select(root, 'destination');
+  if (!list || list.selectedIndex < 0) return null;
+  return list.value;
+}
+
+/** The category list's value, empty when none is chosen. */
+export function categoryOf(root: ParentNode): string {
+  const list = select(root, 'category');
+  if (!list || list.selectedIndex < 0) return '';
+  return list.value;
+}
+
+/** Chooses the destination of that `Name`; with none of that name no entry is chosen at all. */
+export function chooseDestination(root: ParentNode, name: string): void {
+  const list = select(root, 'destination');
+  if (list) list.value = name;
+}
+
+function setAll(root: ParentNode, role: string, text: string): void {
+  root.querySelectorAll(`[data-role="${role}"]`).forEach((el) => (el.textContent = text));
+}
+
+/** The units of the origin: the value's currency, the weights' unit and the dimensions' unit. */
+export function showUnits(root: ParentNode, units: { value: string; weight: string; dimension: string }): void {
+  setAll(root, 'valueUnit', units.value);
+  setAll(root, 'weightUnit', units.weight);
+  setAll(root, 'dimUnit', units.dimension);
+}
+
+/** The country answer's part of the screen: the chargeable-weight note (sliding) and the currency under TOTAL. */
+export function showCountry(root: ParentNode, country: { byChargeableWeight: boolean; currencyCode: string }): void {
+  setShown(part(root, 'chargeableNote'), country.byChargeableWeight, 'grow');
+  const currency = part(root, 'currency');
+  if (currency) currency.textContent = country.currencyCode;
+}
+
+/** The input area in view and the result area out of it, as every display starts. */
+export function showInput(root: ParentNode): void {
+  setShown(part(root, 'resultArea'), false);
+  setShown(part(root, 'inputArea'), true);
+}
+
+/** The chargeable weight figure in its field. */
+export function showChargeableWeight(root: ParentNode, weight: number): void {
+  const field = inputField(root, 'chargeableWeight');
+  if (field) field.value = String(weight);
+}
+
+/** The note "*Using Chargeable Weight" of the result area. */
+export function showUsingChargeable(root: ParentNode, shown: boolean): void {
+  setShown(part(root, 'usingChargeable'), shown);
+}
 
 const PLACEHOLDER: Record<DropDown, string> = {
   destination: 'Select Country',
@@ -15,12 +85,6 @@ const PLACEHOLDER: Record<DropDown, string> = {
 
 /** The text shown for a total that is not a number (an amount the service did not give). */
 export const TOTAL_NOT_AVAILABLE = 'Not available';
-
-export { twoDecimals };
-
-function asText(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '';
-}
 
 /** Rebuilds a list: the placeholder with an empty value, then one entry per record, placeholder chosen. */
 export function populateDropDown(
@@ -37,23 +101,11 @@ export function populateDropDown(
       if (!rec || typeof rec !== 'object') continue;
       const r = rec as Record<string, unknown>;
       const [text, value] =
-        which === 'destination' ? [asText(r.DisplayName), asText(r.Name)] : [asText(r.Description), asText(r.Description)];
+        which === 'destination' ? [textOf(r.DisplayName), textOf(r.Name)] : [textOf(r.Description), textOf(r.Description)];
       select.append(make('option', { value }, text));
     }
   }
   select.selectedIndex = 0;
-}
-
-/** Shows or hides an element; shown with the slide-open movement when `slide` is set. */
-export function reveal(el: HTMLElement | null, on: boolean, slide = false): void {
-  if (!el) return;
-  const wasHidden = el.hidden;
-  el.hidden = !on;
-  if (on && slide && wasHidden) {
-    el.classList.remove('calc-slide-open');
-    void el.offsetWidth;
-    el.classList.add('calc-slide-open');
-  }
 }
 
 /** Appends a row for a charge line whose amount, read as a number, is above 0; nothing otherwise. */
@@ -82,4 +134,10 @@ export function populateCharges(root: ParentNode, awb: AwbChargeRecord): void {
   }
   const total = part(root, 'total');
   if (total) total.textContent = text;
+}
+
+/** Puts the estimate on the screen and slides the result area open. */
+export function showEstimate(root: ParentNode, awb: AwbChargeRecord): void {
+  populateCharges(root, awb);
+  setShown(part(root, 'resultArea'), true, 'grow');
 }

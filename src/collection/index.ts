@@ -1,35 +1,8 @@
-// The collection subsystem as the composition root sees it: the `schedulePickup`
-// screen, the action marks of its buttons and the module whose `init` runs at start-up.
-import type { Feature } from '../app/feature';
-import { control } from '../app/navigation';
-import schedulePickupHtml from '../screens/schedulePickup.html?raw';
-import { schedulePickup } from './schedulePickup';
-import { bindPickupScreen, closeTimeChoice } from './view';
-import './collection.css';
+// The public module of package collection: its lazily loaded screen and the start-up
+// of the `schedulePickup` module.
+import { init } from './state';
 
-export { schedulePickup } from './schedulePickup';
+export { collectionFeature } from './feature';
 
-function screenOf(el: HTMLElement): ParentNode {
-  return el.closest('.screen') ?? control.currentRoot() ?? document;
-}
-
-export const collectionFeature: Feature = {
-  screens: [
-    {
-      id: 'schedulePickup',
-      template: schedulePickupHtml,
-      headerRefresh: 'refreshPickups',
-      transition: 'fade',
-      build: (root) => {
-        bindPickupScreen(root);
-        schedulePickup.loadScreen(root);
-      },
-    },
-  ],
-  actions: {
-    refreshPickups: (el) => void schedulePickup.loadPickupAwbs(screenOf(el)),
-    schedulePickupTime: (el) => void schedulePickup.scheduleCollection(screenOf(el)),
-    sendPickupNotification: (el) => void schedulePickup.sendPickupNotification(screenOf(el)),
-    closePickupTime: (el) => closeTimeChoice(screenOf(el)),
-  },
-};
+/** The start-up part of the `schedulePickup` module. */
+export const schedulePickup = { init };

@@ -21,6 +21,12 @@ export interface PickupHoursRecord {
   pickupEnd?: string;
 }
 
+/** The record the `JsonResult` of `GetPickupAwbs` carries. */
+export interface PickupSlotsRecord {
+  /** Today's full slots: a list of times, or one text of times separated by commas. */
+  pickuptimeslots?: unknown;
+}
+
 declare module '../app/methods' {
   interface Methods {
     /** `JsonResult` is the JSON text of a record whose `pickuptimeslots` lists today's full slots. */

@@ -8,6 +8,7 @@ import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import screenHtml from '../screens/schedulePickup.html?raw';
 import { schedulePickup, TEXTS } from './schedulePickup';
+import { init, state } from './state';
 import { bindPickupScreen } from './view';
 
 let p: FakePlatform;
@@ -42,8 +43,8 @@ beforeEach(() => {
     CLIENT_CANREQUESTDELIVERY: 'False',
     CLIENT_LOCATIONINFO: '--Address--\nx\n--Phones--\n',
   });
-  Object.assign(schedulePickup, { pickupAwbData: [], pickupTimeslots: [], pickupAwbHours: [] });
-  schedulePickup.init();
+  Object.assign(state, { pickupAwbData: [], pickupTimeslots: [], pickupAwbHours: [] });
+  init();
   sent = [];
   scripted = {};
   vi.stubGlobal(
@@ -96,7 +97,7 @@ describe('loading', () => {
       ['GetPickupAwbs', { BoxNo: 'POS1001' }],
       ['GetCountryPickupHours', { Country: 'TRINIDAD', Day: 3 }],
     ]);
-    expect(schedulePickup.pickupTimeslots).toEqual(['12:00 PM']);
+    expect(state.pickupTimeslots).toEqual(['12:00 PM']);
     expect(root.querySelectorAll('[data-role="pickupRows"] tr')).toHaveLength(3);
   });
 
@@ -254,7 +255,7 @@ describe('asking for delivery', () => {
       { AwbNum: 'A3', PickupTime: '12-31-1900', NewPhone: 'NONE' },
     ]);
     expect(alerts().at(-1)).toBe(TEXTS.deliverySent);
-    expect(schedulePickup.extraPhoneInfo).toBe('NONE');
+    expect(state.extraPhoneInfo).toBe('NONE');
   });
 
   it.each<[string, (Record<string, unknown> | 'drop')[], string[], string[]]>([
@@ -270,7 +271,7 @@ describe('asking for delivery', () => {
     expect(bodies('SetAwbDeliveryWPhone').map((b) => b.AwbNum)).toEqual(requested);
     expect(bodies('SetAwbDeliveryWPhone').map((b) => b.NewPhone)).toEqual(['8687771234', 'NONE'].slice(0, requested.length));
     expect(alerts()).toEqual(shown);
-    expect(schedulePickup.extraPhoneInfo).toBe('NONE');
+    expect(state.extraPhoneInfo).toBe('NONE');
     await vi.advanceTimersByTimeAsync(800);
     expect(bodies('GetPickupAwbs')).toHaveLength(2);
   });

@@ -3,9 +3,8 @@
 // books a collection time later today; one who may have packages delivered is first
 // offered free delivery, after confirming the delivery address and phone numbers.
 // The bookings go strictly one after another, each waiting for its answer while the
-// screen takes no input.
-import { isOk, parseJsonResult, serviceClient, showAlert } from '../app/service_client';
-import type { Outcome } from '../app/service_client';
+// screen takes no input. The module's data is in ./state.
+import { serviceClient, showAlert, type RecordReply, type Reply } from '../app/service_client';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { log } from '../app/log';
@@ -20,8 +19,8 @@ import {
   tickedAwbs,
   timeField,
 } from './view';
-import './methods';
-import { schedulePickupStart } from './start';
+import type { PickupSlotsRecord } from './methods';
+import { state } from './state';
 
 export const TEXTS = {
   loadRefused: 'Could not get AWBs ready for pickup',
@@ -75,8 +74,8 @@ export function phoneTimeText(clock: Date): string {
   return `${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:00`;
 }
 
-type PickupsOutcome = Outcome<Answer<'GetPickupAwbs'>>;
-type HoursOutcome = Outcome<Answer<'GetCountryPickupHours'>>;
+type PickupsReply = RecordReply<PickupSlotsRecord, Answer<'GetPickupAwbs'>>;
+type HoursReply = Reply<Answer<'GetCountryPickupHours'>>;
 
 /** The reload after a booking: the button back, the list fetched again. */
 function reloadLater(root: ParentNode): void {
@@ -86,15 +85,14 @@ function reloadLater(root: ParentNode): void {
   }, RELOAD_DELAY_MS);
 }
 
-// The module's state and its start-up `init` are in ./start, in the first load; the
-// screen's handlers join them when the screen's code loads.
-export const schedulePickup = Object.assign(schedulePickupStart, {
-  getPickupAwbData(boxNo: string): Promise<PickupsOutcome> {
-    return serviceClient.call('main', 'GetPickupAwbs', { BoxNo: boxNo });
+export const schedulePickup = {
+  /** `GetPickupAwbs`, with the full slots its `JsonResult` carries read as a record. */
+  getPickupAwbData(boxNo: string): Promise<PickupsReply> {
+    return serviceClient.askRecord<PickupSlotsRecord, 'GetPickupAwbs'>('main', 'GetPickupAwbs', { BoxNo: boxNo });
   },
 
-  getPickupAwbHours(country: string, day: number): Promise<HoursOutcome> {
-    return serviceClient.call('main', 'GetCountryPickupHours', { Country: country, Day: day });
+  getPickupAwbHours(country: string, day: number): Promise<HoursReply> {
+    return serviceClient.ask('main', 'GetCountryPickupHours', { Country: country, Day: day });
   },
 
   /** The build handler: the packages with the full slots and, side by side, today's hours. */
@@ -105,52 +103,47 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
 
   /** `GetPickupAwbs` and its answer; also the refresh (`refreshPickups`) and the reload after a booking. */
   async loadPickupAwbs(root: ParentNode): Promise<void> {
-    const outcome = await schedulePickup.getPickupAwbData(session.CLIENT_BOXNO ?? '');
-    if (!outcome.ok) return; // nothing shown; the service client wrote the diagnostic line
-    if (!isOk(outcome.d)) {
+    const reply = await schedulePickup.getPickupAwbData(session.CLIENT_BOXNO ?? '');
+    if (reply.kind === 'lost') return; // nothing shown; the service client wrote the diagnostic line
+    if (reply.kind === 'refused') {
       showAlert(TEXTS.loadRefused);
       return;
     }
-    const list = outcome.d.ResultArray;
+    const list = reply.d.ResultArray;
     if (!Array.isArray(list)) {
       log.diag('GetPickupAwbs answer without ResultArray');
       return;
     }
-    const text: unknown = outcome.d.JsonResult;
-    // Empty or missing (absent, or null as the service writes an unset text): an empty record.
-    const slots =
-      text === undefined || text === null || text === '' ? {} : typeof text === 'string' ? parseJsonResult<unknown>(text) : undefined;
-    if (slots === undefined || slots === null || typeof slots !== 'object') {
-      log.diag('GetPickupAwbs answer with a JsonResult that is no record');
-      return;
-    }
-    schedulePickup.pickupAwbData = list;
-    schedulePickup.pickupTimeslots = (slots as { pickuptimeslots?: unknown }).pickuptimeslots;
+    // A JsonResult that is no record (the service client wrote its line) changes nothing;
+    // an empty or missing one (absent, or null as the service writes an unset text) is an empty record.
+    if (reply.kind === 'unreadable') return;
+    state.pickupAwbData = list;
+    state.pickupTimeslots = reply.record.pickuptimeslots;
     populatePickupAwbTable(list, root);
   },
 
   /** `GetCountryPickupHours` for the customer's country and the phone's weekday (0 Sunday to 6 Saturday). */
   async loadPickupHours(): Promise<void> {
-    const outcome = await schedulePickup.getPickupAwbHours(session.CLIENT_COUNTRY ?? '', new Date().getDay());
-    if (!outcome.ok) return;
-    if (!isOk(outcome.d)) {
+    const reply = await schedulePickup.getPickupAwbHours(session.CLIENT_COUNTRY ?? '', new Date().getDay());
+    if (reply.kind === 'lost') return;
+    if (reply.kind === 'refused') {
       showAlert(TEXTS.hoursRefused);
       return;
     }
-    if (Array.isArray(outcome.d.ResultArray)) schedulePickup.pickupAwbHours = outcome.d.ResultArray;
+    if (Array.isArray(reply.d.ResultArray)) state.pickupAwbHours = reply.d.ResultArray;
     else log.diag('GetCountryPickupHours answer without ResultArray');
   },
 
   /** Books a collection: the `Result`, or {@link UNCONFIRMED} when no answer came. */
   async setPickupTime(awb: string, pickupTime: string): Promise<BookingResult> {
-    const outcome = await serviceClient.call(
+    const reply = await serviceClient.ask(
       'main',
       'SetAwbPickupUniversalCatch',
       { AwbNum: awb, PickupTime: pickupTime, PhoneTime: phoneTimeText(new Date()) },
       { blocking: true },
     );
-    if (!outcome.ok) return UNCONFIRMED;
-    const result = typeof outcome.d.Result === 'string' ? outcome.d.Result : '';
+    if (reply.kind === 'lost') return UNCONFIRMED;
+    const result = reply.kind === 'ok' ? 'OK' : reply.result;
     if (result === BAD_PHONE_TIME) showAlert(TEXTS.badPhoneTime);
     else if (result === SLOT_FULL) showAlert(TEXTS.slotFull);
     return result;
@@ -159,17 +152,17 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
   /** Asks for a delivery, with the new phone number if one is held: the `Result`, or {@link UNCONFIRMED} when no answer came. */
   async setDelivery(awb: string, date: string): Promise<BookingResult> {
     try {
-      const outcome = await serviceClient.call(
+      const reply = await serviceClient.ask(
         'main',
         'SetAwbDeliveryWPhone',
-        { AwbNum: awb, PickupTime: date, NewPhone: schedulePickup.extraPhoneInfo },
+        { AwbNum: awb, PickupTime: date, NewPhone: state.extraPhoneInfo },
         { blocking: true },
       );
-      if (!outcome.ok) return UNCONFIRMED;
-      return typeof outcome.d.Result === 'string' ? outcome.d.Result : '';
+      if (reply.kind === 'lost') return UNCONFIRMED;
+      return reply.kind === 'ok' ? 'OK' : reply.result;
     } finally {
       // Only the first request of a run carries the new number.
-      schedulePickup.extraPhoneInfo = 'NONE';
+      state.extraPhoneInfo = 'NONE';
     }
   },
 
@@ -197,7 +190,8 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
     openTimeChoice(root);
     // The field takes the focus only once times are set up: the alert of a day without
     // times hands the focus back to where it was, which must not be the hidden field.
-    if (showTimePick(root)) timeField(root)?.focus();
+    const offer = { hours: state.pickupAwbHours[0], clock: new Date(), fullSlots: state.pickupTimeslots, noTimes: TEXTS.noTimesToday };
+    if (showTimePick(root, offer)) timeField(root)?.focus();
     else closeTimeChoice(root);
   },
 
@@ -260,7 +254,7 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
       showAlert(TEXTS.phoneTooShort, () => void schedulePickup.getNewPhone(root));
       return;
     }
-    schedulePickup.extraPhoneInfo = text;
+    state.extraPhoneInfo = text;
     await schedulePickup.setDeliveries(root);
   },
 
@@ -268,7 +262,7 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
   async setDeliveries(root: ParentNode): Promise<void> {
     const awbs = tickedAwbs(root);
     if (awbs.length === 0) {
-      schedulePickup.extraPhoneInfo = 'NONE';
+      state.extraPhoneInfo = 'NONE';
       showAlert(TEXTS.noneTicked);
       return;
     }
@@ -281,4 +275,4 @@ export const schedulePickup = Object.assign(schedulePickupStart, {
     else if (last === UNCONFIRMED) showAlert(TEXTS.deliveryUnconfirmed);
     reloadLater(root);
   },
-});
+};

@@ -1,18 +1,11 @@
-// Fills the `schedulePickup` screen: the table of packages ready for collection and
-// the choice of a collection time in the pop-up. Every text from the service goes in
-// as text.
+// Fills the `schedulePickup` screen from what it is given: the table of packages ready
+// for collection and the choice of a collection time in the pop-up. Every text from
+// the service goes in as text.
+import { textOf } from '../app/parse';
 import { showAlert } from '../app/service_client';
 import { hideLoadingCover } from '../ui/busy';
 import { make, part } from '../ui/dom';
 import type { PickupAwbRecord, PickupHoursRecord } from './methods';
-import { schedulePickup, TEXTS } from './schedulePickup';
-
-/** A missing text member reads as empty text. */
-function txt(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
 
 const MINUTES_OF_DAY = 24 * 60;
 /** From this hour of the phone's clock no collection is offered for the rest of the day. */
@@ -78,8 +71,8 @@ function fullSlotMinutes(slots: unknown): Set<number> {
  */
 export function pickupTimeOptions(hours: PickupHoursRecord | undefined, clock: Date, fullSlots: unknown): string[] | undefined {
   if (!hours) return undefined;
-  const startText = txt(hours.pickupStart).trim();
-  const endText = txt(hours.pickupEnd).trim();
+  const startText = textOf(hours.pickupStart).trim();
+  const endText = textOf(hours.pickupEnd).trim();
   if (startText === '' || endText === '') return undefined;
   if (clock.getHours() >= LAST_HOUR) return undefined;
   const start = parseTimeOfDay(startText);
@@ -100,20 +93,29 @@ export function timeField(root: ParentNode): HTMLSelectElement | null {
   return part<HTMLSelectElement>(root, 'pickupTime');
 }
 
+/** What the time choice offers from: the first hours record, the phone's clock, the full slots, and the alert of a day without times. */
+export interface TimeOffer {
+  hours: PickupHoursRecord | undefined;
+  clock: Date;
+  fullSlots: unknown;
+  noTimes: string;
+}
+
 /**
  * Sets up the time field's list from the first hours record, the phone's clock and
  * the full slots. Without any time for today it shows the alert and returns false.
  */
-export function showTimePick(root: ParentNode): boolean {
-  const times = pickupTimeOptions(schedulePickup.pickupAwbHours[0], new Date(), schedulePickup.pickupTimeslots);
+export function showTimePick(root: ParentNode, offer: TimeOffer): boolean {
+  const times = pickupTimeOptions(offer.hours, offer.clock, offer.fullSlots);
   if (times === undefined) {
-    showAlert(TEXTS.noTimesToday);
+    showAlert(offer.noTimes);
     return false;
   }
   const field = timeField(root);
   if (field) {
     const kept = field.value;
-    const placeholder = field.options[0];
+    // The screen's own placeholder entry stays first.
+    const placeholder = field.options[0] ?? make('option', { value: '', disabled: '', selected: '' }, 'please select time for pickup');
     field.replaceChildren(placeholder, ...times.map((t) => make('option', { value: t }, t)));
     field.value = times.includes(kept) ? kept : '';
   }
@@ -173,16 +175,16 @@ export function tickedAwbs(root: ParentNode): string[] {
 }
 
 function pickupRow(rec: PickupAwbRecord, first: Node): HTMLTableRowElement {
-  const number = txt(rec.Number);
+  const number = textOf(rec.Number);
   const link = make('a', { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': number }, number);
   return make(
     'tr',
     {},
     make('td', { class: 'pickup-select' }, first),
     make('td', {}, link),
-    make('td', {}, txt(rec.NoOfPieces)),
-    make('td', {}, `${txt(rec.DisplayWeight)} ${txt(rec.WeightUnits)}`),
-    make('td', {}, txt(rec.Contents)),
+    make('td', {}, textOf(rec.NoOfPieces)),
+    make('td', {}, `${textOf(rec.DisplayWeight)} ${textOf(rec.WeightUnits)}`),
+    make('td', {}, textOf(rec.Contents)),
   );
 }
 
@@ -200,7 +202,7 @@ export function populatePickupAwbTable(list: readonly PickupAwbRecord[], root: P
   for (const item of list) {
     // An entry that is no record draws as a record without members.
     const rec: PickupAwbRecord = item !== null && typeof item === 'object' ? item : {};
-    const number = txt(rec.Number);
+    const number = textOf(rec.Number);
     if (marked.has(number)) continue;
     if (rec.NoShow === 'False') {
       for (const row of open.get(number) ?? []) row.remove();

@@ -1,4 +1,5 @@
-// The loyalty methods of the main service, named exactly as the service names them.
+// The loyalty methods of the main service and the records they carry, named exactly as
+// the service names them.
 import type { EnvelopeBase } from '../app/methods';
 
 /** One referral as `GetCustomerReferrals` lists it. */
@@ -7,6 +8,28 @@ export interface ReferralEntry {
   Email?: string;
   SignedUp?: string;
   VoucherIssued?: string;
+}
+
+/** One entry of the history: a shipment that earned points, or a redeemed voucher. */
+export interface HistoryEntry {
+  AwbNumber?: string;
+  ShipperName?: string;
+  Origin?: string;
+  Contents?: string;
+  NoOfPieces?: number | string;
+  DisplayWeight?: number | string;
+  WeightUnits?: string;
+  Points?: number | string;
+  Created?: string;
+  VoucherBalance?: number | string;
+  CurrencyCode?: string;
+}
+
+/** The rewards data as `GetRewardsPoints` sends it in `JsonResult`. */
+export interface RewardsData {
+  availablerewardspoints?: number | string;
+  monthlyredemptions?: number | string;
+  rewardspoints?: HistoryEntry[];
 }
 
 declare module '../app/methods' {

@@ -1,23 +1,19 @@
 // The `myReferrals` module: the customer's referrals, loaded when the screen is built
-// and by its refresh button.
-import { serviceClient, isOk, showAlert } from '../app/service_client';
+// and by its refresh button. The last list received is held in ./state.
+import { serviceClient, showAlert } from '../app/service_client';
 import { populateReferralTable } from './referralsView';
-import type { ReferralEntry } from './methods';
-import './methods';
+import { state } from './state';
 
 export const myReferrals = {
-  /** The last list received. */
-  referrals: [] as ReferralEntry[],
-
   async getCustomerReferrals(boxNo: string, root: ParentNode): Promise<void> {
-    const outcome = await serviceClient.call('main', 'GetCustomerReferrals', { BoxNo: boxNo });
+    const reply = await serviceClient.ask('main', 'GetCustomerReferrals', { BoxNo: boxNo });
     // A transport failure shows nothing; the loading cover stays until a list arrives.
-    if (!outcome.ok) return;
-    if (!isOk(outcome.d)) {
+    if (reply.kind === 'lost') return;
+    if (reply.kind === 'refused') {
       showAlert('Could not get your Referrals');
       return;
     }
-    myReferrals.referrals = Array.isArray(outcome.d.ResultArray) ? outcome.d.ResultArray : [];
-    populateReferralTable(root, myReferrals.referrals);
+    state.referrals = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray : [];
+    populateReferralTable(root, state.referrals);
   },
 };

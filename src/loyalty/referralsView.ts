@@ -1,9 +1,9 @@
 // Filling the MY REFERRALS table: one row per referral, the friend's name and address
 // as text, and whether the friend has signed up and has shipped.
+import { textOf } from '../app/parse';
 import { hideLoadingCover } from '../ui/busy';
 import { make, part } from '../ui/dom';
 import type { ReferralEntry } from './methods';
-import { txt } from './rewardsView';
 
 /** "N" only for "N"; any other value, absent included, means yes. */
 export const yesNo = (value: unknown): 'Y' | 'N' => (value === 'N' ? 'N' : 'Y');
@@ -17,8 +17,8 @@ export function populateReferralTable(root: ParentNode, entries: ReferralEntry[]
       make(
         'tr',
         {},
-        make('td', {}, txt(e.Name)),
-        make('td', {}, txt(e.Email)),
+        make('td', {}, textOf(e.Name)),
+        make('td', {}, textOf(e.Email)),
         make('td', {}, yesNo(e.SignedUp)),
         make('td', {}, yesNo(e.VoucherIssued)),
       ),

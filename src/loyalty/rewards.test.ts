@@ -1,66 +1,95 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { serviceClient } from '../app/service_client';
+import { control } from '../app/navigation';
 import { session, resetSession } from '../app/session';
-import { fromTemplate } from '../ui/dom';
-import html from '../screens/kwRewards.html?raw';
+import { scriptedFetch } from '../testing/scriptedFetch';
 import { rewards, REDEEMED_MESSAGE } from './rewards';
+import { screens } from './screens';
 
 let p: FakePlatform;
-const call = vi.spyOn(serviceClient, 'call');
+/** Requests received, as [method, body]. */
+let sent: [string, unknown][];
+/** Answers (`d`, or "drop" for a broken connection) for the next calls of each method. */
+let scripted: Record<string, unknown[]>;
 
-function screen(): HTMLElement {
-  const root = document.createElement('section');
-  root.append(fromTemplate(html));
-  return root;
-}
 const points = (root: ParentNode) => root.querySelector('[data-role="availablePoints"]')?.textContent;
-const answer = (d: object) => ({ ok: true, d }) as never;
+const settle = async () => {
+  for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+/** Opens kw REWARDS, whose display fetches the points with the first scripted answer. */
+async function openRewards(): Promise<HTMLElement> {
+  await control.changePage('kwRewards');
+  await settle();
+  return control.currentRoot() as HTMLElement;
+}
 
 beforeEach(() => {
   p = fakePlatform();
   setPlatform(p);
   resetSession();
   session.CLIENT_BOXNO = 'KIN2002';
-  call.mockReset();
+  document.body.innerHTML = '<main id="screens"><section id="screen-login">login</section></main>';
+  window.scrollTo = () => undefined;
+  control.resetForTests();
+  control.register({ screens: [...screens, { id: 'home', template: '<h1>home</h1>' }] });
+  control.installHandlers();
+  sent = [];
+  scripted = {};
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(
+      (method) => {
+        const d = scripted[method]?.shift();
+        return d === 'drop' || d === undefined ? 'drop' : { d };
+      },
+      (method, init) => sent.push([method, init.body === undefined ? undefined : JSON.parse(init.body as string)]),
+    ),
+  );
 });
+afterEach(() => vi.unstubAllGlobals());
 
 describe('rewards', () => {
-  it.each([
-    ['another Result', answer({ Result: 'Failed', JsonResult: '{"availablerewardspoints":5}' })],
-    ['a JsonResult that is not JSON', answer({ Result: 'OK', JsonResult: '{oops' })],
-    ['a transport failure', { ok: false, failure: { kind: 'network', error: 'x' } } as never],
-  ])('%s leaves the screen as it was, without a message', async (_name, outcome) => {
-    const root = screen();
-    call.mockResolvedValueOnce(answer({ Result: 'OK', JsonResult: '{"availablerewardspoints":130}' }));
-    await rewards.getRewardsPoints('KIN2002', root);
-    call.mockResolvedValueOnce(outcome);
+  it.each<[string, unknown]>([
+    ['another Result', { Result: 'Failed', JsonResult: '{"availablerewardspoints":5}' }],
+    ['a JsonResult that is not JSON', { Result: 'OK', JsonResult: '{oops' }],
+    ['an empty JsonResult', { Result: 'OK', JsonResult: '' }],
+    ['a transport failure', 'drop'],
+  ])('%s leaves the screen as it was, without a message', async (_name, answer) => {
+    scripted.GetRewardsPoints = [{ Result: 'OK', JsonResult: '{"availablerewardspoints":130}' }, answer];
+    const root = await openRewards();
+    expect(points(root)).toBe('130');
     await rewards.getRewardsPoints('KIN2002', root);
     expect(points(root)).toBe('130');
     expect(p.asked).toEqual([]);
   });
 
   it('CANCEL sends nothing; OK redeems, shows the message and fetches the points again', async () => {
+    scripted.GetRewardsPoints = [{ Result: 'OK', JsonResult: '{"availablerewardspoints":130}' }];
+    const root = await openRewards();
+    sent = [];
     p.answers.push(false);
-    await rewards.confirmRedeem();
+    await rewards.confirmRedeem(root);
     expect(p.asked[0]).toMatchObject({ kind: 'confirm', title: 'Reedem kw Rewards Voucher?', buttons: ['OK', 'CANCEL'] });
-    expect(call).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
     p.answers.push(true);
-    call.mockResolvedValueOnce(answer({ Result: 'OK' })).mockResolvedValueOnce(answer({ Result: 'OK', JsonResult: '{}' }));
-    await rewards.confirmRedeem();
-    expect(call.mock.calls.map((c) => [c[1], c[2]])).toEqual([
+    scripted.RedeemRewardsVoucher = [{ Result: 'OK' }];
+    scripted.GetRewardsPoints = [{ Result: 'OK', JsonResult: '{"availablerewardspoints":30}' }];
+    await rewards.confirmRedeem(root);
+    expect(sent).toEqual([
       ['RedeemRewardsVoucher', { BoxNo: 'KIN2002' }],
       ['GetRewardsPoints', { BoxNo: 'KIN2002' }],
     ]);
     expect(p.asked[2]).toEqual({ kind: 'alert', message: REDEEMED_MESSAGE, title: 'KweloApp' });
+    expect(points(root)).toBe('30');
   });
 
   it('a refused redemption shows nothing and fetches nothing', async () => {
-    call.mockResolvedValueOnce(answer({ Result: 'Not enough points' }));
-    await rewards.redeemRewardsVoucher('KIN2002');
-    expect(call).toHaveBeenCalledOnce();
+    scripted.RedeemRewardsVoucher = [{ Result: 'Not enough points' }];
+    await rewards.redeemRewardsVoucher('KIN2002', document.body);
+    expect(sent.map(([m]) => m)).toEqual(['RedeemRewardsVoucher']);
     expect(p.asked).toEqual([]);
   });
 });

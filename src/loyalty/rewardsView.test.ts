@@ -2,7 +2,8 @@
 import { describe, expect, it } from 'vitest';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/kwRewards.html?raw';
-import { dateIssued, fillRewards, historyRow, rewardsRules, weightText, MONTH_LIMIT_MESSAGE, type RewardsData } from './rewardsView';
+import type { RewardsData } from './methods';
+import { dateIssued, fillRewards, historyRow, rewardsRules, weightText, MONTH_LIMIT_MESSAGE } from './rewardsView';
 
 function screen(): HTMLElement {
   const root = document.createElement('section');

@@ -1,34 +1,11 @@
-// Filling the kw REWARDS screen from the rewards data: the figures, the points still
+// Filling the kw REWARDS screen from the rewards data it is given: the figures, the points still
 // needed or the month's limit, the Redeem Voucher button and the history table.
+import { textOf } from '../app/parse';
 import { make, part, setHidden, setText } from '../ui/dom';
-
-/** One entry of the history: a shipment that earned points, or a redeemed voucher. */
-export interface HistoryEntry {
-  AwbNumber?: string;
-  ShipperName?: string;
-  Origin?: string;
-  Contents?: string;
-  NoOfPieces?: number | string;
-  DisplayWeight?: number | string;
-  WeightUnits?: string;
-  Points?: number | string;
-  Created?: string;
-  VoucherBalance?: number | string;
-  CurrencyCode?: string;
-}
-
-/** The rewards data as `GetRewardsPoints` sends it in `JsonResult`. */
-export interface RewardsData {
-  availablerewardspoints?: number | string;
-  monthlyredemptions?: number | string;
-  rewardspoints?: HistoryEntry[];
-}
+import type { HistoryEntry, RewardsData } from './methods';
 
 export const POINTS_PER_VOUCHER = 100;
 export const MONTH_LIMIT_MESSAGE = 'You have reached your monthly max redemptions.  Please redeem your points next month.';
-
-/** A member as text: texts as they are, numbers and yes/no written out, anything else empty. */
-export const txt = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '');
 
 /** What the data asks of the screen: the figures, whether Redeem Voucher shows, the month's limit, the points needed. */
 export function rewardsRules(data: RewardsData): {
@@ -43,57 +20,63 @@ export function rewardsRules(data: RewardsData): {
   const value = Number(points) || 0;
   if (value >= POINTS_PER_VOUCHER) {
     const monthLimit = (Number(month) || 0) > 1;
-    return { points: txt(points), month: txt(month), canRedeem: !monthLimit, monthLimit, needed: null };
+    return { points: textOf(points), month: textOf(month), canRedeem: !monthLimit, monthLimit, needed: null };
   }
-  return { points: txt(points), month: txt(month), canRedeem: false, monthLimit: false, needed: POINTS_PER_VOUCHER - Math.trunc(value) };
+  return {
+    points: textOf(points),
+    month: textOf(month),
+    canRedeem: false,
+    monthLimit: false,
+    needed: POINTS_PER_VOUCHER - Math.trunc(value),
+  };
 }
 
 /** The date issued: the part of `Created` before the first T, empty without a T. */
 export function dateIssued(created: unknown): string {
-  const text = txt(created);
+  const text = textOf(created);
   const t = text.indexOf('T');
   return t < 0 ? '' : text.slice(0, t);
 }
 
 /** `DisplayWeight`, a space and `WeightUnits` as received, when the units are lb or kg; otherwise empty. */
 export function weightText(entry: HistoryEntry): string {
-  const units = txt(entry.WeightUnits);
+  const units = textOf(entry.WeightUnits);
   const unit = units.trim().toLowerCase();
-  return unit === 'lb' || unit === 'kg' ? `${txt(entry.DisplayWeight)} ${units}` : '';
+  return unit === 'lb' || unit === 'kg' ? `${textOf(entry.DisplayWeight)} ${units}` : '';
 }
 
 const red = (text: string) => make('span', { class: 'rw-red' }, text);
 
 function voucherRow(entry: HistoryEntry): HTMLTableRowElement {
-  const created = txt(entry.Created);
+  const created = textOf(entry.Created);
   const t = created.indexOf('T');
   const when = t < 0 ? [created] : [created.slice(0, t), make('br'), created.slice(t + 1)];
   const balance = Number(entry.VoucherBalance) || 0;
-  const right = make('div', { class: 'rw-voucher-balance' }, `Remaining Balance: $${balance.toFixed(2)} ${txt(entry.CurrencyCode)}`);
+  const right = make('div', { class: 'rw-voucher-balance' }, `Remaining Balance: $${balance.toFixed(2)} ${textOf(entry.CurrencyCode)}`);
   if (balance > 0) right.append(make('div', { class: 'rw-voucher-next' }, 'Will be applied to your next shipment'));
   const left = make('div', {}, make('div', { class: 'rw-voucher-title' }, 'VOUCHER REDEEMED'), make('div', {}, ...when));
   return make('tr', { class: 'rw-voucher' }, make('td', { colspan: '5' }, make('div', { class: 'rw-voucher-cell' }, left, right)));
 }
 
 function shipmentRow(entry: HistoryEntry): HTMLTableRowElement {
-  const awb = txt(entry.AwbNumber);
+  const awb = textOf(entry.AwbNumber);
   const link = make('a', { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': awb }, awb);
   return make(
     'tr',
     {},
-    make('td', {}, txt(entry.ShipperName)),
-    make('td', {}, link, ` (${txt(entry.Origin)})`, make('br'), txt(entry.Contents)),
-    make('td', {}, txt(entry.NoOfPieces), make('br'), weightText(entry)),
-    make('td', {}, txt(entry.Points)),
+    make('td', {}, textOf(entry.ShipperName)),
+    make('td', {}, link, ` (${textOf(entry.Origin)})`, make('br'), textOf(entry.Contents)),
+    make('td', {}, textOf(entry.NoOfPieces), make('br'), weightText(entry)),
+    make('td', {}, textOf(entry.Points)),
     make('td', {}, dateIssued(entry.Created)),
   );
 }
 
 export function historyRow(entry: HistoryEntry): HTMLTableRowElement {
-  return txt(entry.AwbNumber) === '' ? voucherRow(entry) : shipmentRow(entry);
+  return textOf(entry.AwbNumber) === '' ? voucherRow(entry) : shipmentRow(entry);
 }
 
-/** Fills the screen from the data (`showRewardsTable` of `rewards`). */
+/** Fills the screen from the data (for `showRewardsTable` of `rewards`). */
 export function fillRewards(root: ParentNode, data: RewardsData): void {
   const rules = rewardsRules(data);
   setText(part(root, 'availablePoints'), rules.points);

@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
-import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control } from '../app/navigation';
-import { serviceClient } from '../app/service_client';
 import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { fromTemplate, part } from '../ui/dom';
-import sendReferralHtml from '../screens/sendReferral.html?raw';
+import { scriptedFetch } from '../testing/scriptedFetch';
+import { part } from '../ui/dom';
+import { loyaltyFeature } from './feature';
 import { referralCheck, sendReferral } from './sendReferral';
 import { yesNo } from './referralsView';
 
@@ -43,38 +43,39 @@ describe('referral checks', () => {
 });
 
 describe('a referral that does not go through', () => {
-  const call = vi.spyOn(serviceClient, 'call');
   let p: FakePlatform;
-  beforeAll(() => {
-    setPlatform(fakePlatform());
-    control.resetForTests();
-    control.installHandlers();
-  });
+  let answer: unknown;
   beforeEach(() => {
     p = fakePlatform();
     setPlatform(p);
     resetSession();
     session.CLIENT_BOXNO = 'POS1001';
     session.CLIENT_NAME = 'Maria';
-    call.mockReset();
+    document.body.innerHTML = '<main id="screens"><section id="screen-login">login</section></main>';
+    window.scrollTo = () => undefined;
+    control.resetForTests();
+    control.register(loyaltyFeature);
+    control.installHandlers();
+    vi.stubGlobal(
+      'fetch',
+      scriptedFetch(() => answer),
+    );
   });
+  afterEach(() => vi.unstubAllGlobals());
 
   it.each([
     [
       'refused',
-      { ok: true, d: { Result: 'This email address has already been referred.' } },
+      { d: { Result: 'This email address has already been referred.' } },
       'Your customer referral did not complete.  This email address has already been referred.',
     ],
-    ['lost', { ok: false, failure: { kind: 'network', error: 'x' } }, 'Error: please try again later'],
-  ])('%s: says so and keeps all four fields as typed', async (_name, outcome, alert) => {
-    const root = document.createElement('section');
-    root.className = 'screen';
-    root.append(fromTemplate(sendReferralHtml));
-    document.body.replaceChildren(root);
-    sendReferral.init(root);
+    ['lost', 'drop', 'Error: please try again later'],
+  ])('%s: says so and keeps all four fields as typed', async (_name, reply, alert) => {
+    answer = reply;
+    await control.changePage('sendReferral');
+    const root = control.currentRoot() as HTMLElement;
     part<HTMLInputElement>(root, 'referralName')!.value = 'Keisha';
     part<HTMLInputElement>(root, 'referralEmail')!.value = 'keisha@example.com';
-    call.mockResolvedValue(outcome);
     part<HTMLButtonElement>(root, 'referralSubmit')!.click();
     await vi.waitFor(() => expect(p.asked.map((a) => a.message)).toEqual([alert]));
     const values = ['referralName', 'referralEmail', 'referralYourName', 'referralAccount'].map(

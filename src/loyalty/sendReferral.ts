@@ -1,16 +1,12 @@
 // The `sendReferral` module: the referral form, prepared on every display with the
 // customer's account number and name, its five checks in order, and the referral sent
-// to the service. Submit is bound once per run and stays disabled until the answer,
-// so one press sends one referral.
-import { serviceClient, isOk, showAlert, type Outcome } from '../app/service_client';
+// to the service. Submit is bound once per run (its mark, registered with the loyalty
+// screens at start) and stays disabled until the answer, so one press sends one referral.
+import { serviceClient, showAlert, type Reply } from '../app/service_client';
 import { session } from '../app/session';
-import { control } from '../app/navigation';
 import { validateEmail } from '../app/helpers';
 import { part, setHidden, setText } from '../ui/dom';
 import type { Answer } from '../app/methods';
-import './methods';
-
-let initialized = false;
 
 interface Form {
   name: HTMLInputElement | null;
@@ -59,15 +55,15 @@ async function submit(root: ParentNode): Promise<void> {
     enable();
     return;
   }
-  const outcome = await sendReferral.customerReferralSubmit(yourName, account, friendName, email);
+  const reply = await sendReferral.customerReferralSubmit(yourName, account, friendName, email);
   enable();
-  if (!outcome.ok) {
+  if (reply.kind === 'lost') {
     showAlert('Error: please try again later');
     return;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     // The fields keep what was typed, so that the customer corrects rather than retypes.
-    showAlert(`Your customer referral did not complete.  ${outcome.d.Result ?? ''}`);
+    showAlert(`Your customer referral did not complete.  ${reply.result}`);
     return;
   }
   setText(part(root, 'referralFriend'), friendName);
@@ -81,21 +77,15 @@ async function submit(root: ParentNode): Promise<void> {
 }
 
 export const sendReferral = {
+  /** Submit of the form on `root`. */
+  submit,
+
   /**
-   * On every display of the screen (and once at start, without a screen): shows the
-   * form, hides the confirmation, empties the error line and the fields, prefills the
-   * customer's account number and name, and binds Submit the first time.
+   * On every display of the screen: shows the form, hides the confirmation, empties the
+   * error line and the fields, and prefills the customer's account number and name
+   * (Submit is bound at start, once: see ./state).
    */
-  init(root?: ParentNode): void {
-    if (!initialized) {
-      initialized = true;
-      control.register({
-        actions: {
-          customerReferralSubmit: (el) => void submit(el.closest('.screen') ?? control.currentRoot() ?? document),
-        },
-      });
-    }
-    if (!root) return;
+  init(root: ParentNode): void {
     setHidden(part(root, 'referralForm'), false);
     setHidden(part(root, 'referralDone'), true);
     setText(part(root, 'referralError'), '');
@@ -110,8 +100,8 @@ export const sendReferral = {
     account: string,
     friendName: string,
     email: string,
-  ): Promise<Outcome<Answer<'SendReferralEmail'>>> {
-    return serviceClient.call('main', 'SendReferralEmail', { Email: email, BoxNo: account, ReferredByName: yourName, Name: friendName });
+  ): Promise<Reply<Answer<'SendReferralEmail'>>> {
+    return serviceClient.ask('main', 'SendReferralEmail', { Email: email, BoxNo: account, ReferredByName: yourName, Name: friendName });
   },
 
   clearReferralForm(root: ParentNode): void {

@@ -1,9 +1,9 @@
-// The part of the `calculator` module that runs at start-up: the destination list is
-// fetched before any screen shows it, and held with the rest of the calculator's
-// state. The screen, the tariff data and the charge computations load with the
-// calculator screen.
-import { isOk, serviceClient, showAlert } from '../app/service_client';
-import './methods';
+// The data of the `calculator` module and its start-up: the destination list, the
+// country record of the destination last chosen and the dimensional divisor, held for
+// the run of the app (nothing of it is stored on the device). At start the destination
+// list is fetched before any screen shows it; the screen, the tariff data and the
+// charge computations load with the calculator screen.
+import { serviceClient, showAlert } from '../app/service_client';
 import type { CountryRecord, DestinationRecord } from './records';
 
 const CS_NOT_LOADED = 'Calculator did not load.  Please try again later. CS';
@@ -30,8 +30,7 @@ export interface CalculatorState {
   /** The current country record; none until the first country answer has arrived. */
   countryDetails: CountryRecord | undefined;
   dimensionalDivisor: number;
-  /** The calculator screen shown now, if any. */
-  root: HTMLElement | undefined;
+  /** A calculation is asking for its charges. */
   calculating: boolean;
 }
 
@@ -42,7 +41,6 @@ export function startState(): CalculatorState {
     country: emptyCountry(),
     countryDetails: undefined,
     dimensionalDivisor: 166,
-    root: undefined,
     calculating: false,
   };
 }
@@ -51,16 +49,16 @@ export const state: CalculatorState = startState();
 
 /** Fetches the destination list; gives it back, or nothing on a failure (after its message). */
 export async function getCalculatorDestinations(): Promise<DestinationRecord[] | undefined> {
-  const outcome = await serviceClient.call('calculator', 'GetCalculatorDestinations', undefined);
-  if (!outcome.ok) {
+  const reply = await serviceClient.ask('calculator', 'GetCalculatorDestinations', undefined);
+  if (reply.kind === 'lost') {
     showAlert(CS_NO_CONNECTION);
     return undefined;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert(CS_NOT_LOADED);
     return undefined;
   }
-  const list = outcome.d.CalculatorDestinations;
+  const list = reply.d.CalculatorDestinations;
   return Array.isArray(list) ? list : [];
 }
 
@@ -70,5 +68,3 @@ export function init(): void {
     if (destinations) state.countryArray = destinations;
   });
 }
-
-export const calculatorStart = { init };

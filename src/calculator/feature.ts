@@ -3,5 +3,5 @@ import type { LazyFeature } from '../app/feature';
 
 export const calculatorFeature: LazyFeature = {
   screenIds: ['calculator'],
-  load: () => import('./index').then((m) => m.calculatorFeature),
+  load: () => import('./screens'),
 };

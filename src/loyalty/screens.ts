@@ -1,0 +1,43 @@
+// The loyalty screens, loaded on first use: kw REWARDS and the two referral screens,
+// with the action marks of their buttons.
+import type { ActionHandler } from '../app/feature';
+import { openWindow } from '../app/links';
+import { control } from '../app/navigation';
+import { session } from '../app/session';
+import { config } from '../config';
+import type { ScreenDef } from '../ui/screen';
+import kwRewardsHtml from '../screens/kwRewards.html?raw';
+import myReferralsHtml from '../screens/myReferrals.html?raw';
+import sendReferralHtml from '../screens/sendReferral.html?raw';
+import { rewards } from './rewards';
+import { myReferrals } from './myReferrals';
+import { sendReferral } from './sendReferral';
+import './loyalty.css';
+
+export const screens: ScreenDef[] = [
+  {
+    id: 'kwRewards',
+    template: kwRewardsHtml,
+    headerRefresh: 'refreshRewards',
+    show: (root) => void rewards.getRewardsPoints(session.CLIENT_BOXNO ?? '', root),
+  },
+  {
+    id: 'myReferrals',
+    template: myReferralsHtml,
+    headerRefresh: 'refreshMyReferrals',
+    build: (root) => void myReferrals.getCustomerReferrals(session.CLIENT_BOXNO ?? '', root),
+  },
+  {
+    id: 'sendReferral',
+    template: sendReferralHtml,
+    show: (root) => sendReferral.init(root),
+  },
+];
+
+export const actions: Record<string, ActionHandler> = {
+  redeemRewardsVoucher: (el) => void rewards.confirmRedeem(control.screenOf(el)),
+  refreshRewards: (el) => void rewards.getRewardsPoints(session.CLIENT_BOXNO ?? '', control.screenOf(el)),
+  openRewardsPage: () => openWindow(`${config.MARKETING_URL}services/kwrewards/`, '_system'),
+  refreshMyReferrals: (el) => void myReferrals.getCustomerReferrals(session.CLIENT_BOXNO ?? '', control.screenOf(el)),
+  customerReferralSubmit: (el) => void sendReferral.submit(control.screenOf(el)),
+};
