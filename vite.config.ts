@@ -37,9 +37,22 @@ export default defineConfig(({ mode, command }) => {
       // know of. A feature's style sheet is still loaded (and loaded again after a
       // failure) before its code; the code is fetched by its import alone.
       modulePreload: false,
+      rolldownOptions: {
+        output: {
+          // A feature's lazily loaded code (src/<feature>/screens.ts) and its style sheet
+          // are named after the feature's folder, not after the file every feature shares.
+          chunkFileNames: (chunk) => `assets/${featureOf(chunk.facadeModuleId) ?? '[name]'}-[hash].js`,
+          assetFileNames: (asset) => `assets/${featureOf(asset.originalFileNames[0]) ?? '[name]'}-[hash][extname]`,
+        },
+      },
     },
   };
 });
+
+/** The feature folder of a feature's lazily loaded entry (src/<feature>/screens.ts). */
+function featureOf(file: string | null | undefined): string | undefined {
+  return file ? /(?:^|\/)src\/([^/]+)\/screens\.ts$/.exec(file)?.[1] : undefined;
+}
 
 /**
  * Small modules that several lazily loaded features share go into the start chunk, so

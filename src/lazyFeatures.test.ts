@@ -4,14 +4,14 @@
 // would be unknown until something else had loaded it.
 import { describe, expect, it } from 'vitest';
 import type { LazyFeature } from './app/feature';
-import { packagesFeature } from './packages/lazy';
+import { packagesFeature } from './packages/index';
 import { legalFeature } from './account/legalLazy';
 import { calculatorFeature } from './calculator/lazy';
 import { accountFeature, signupFeature } from './account/lazy';
-import { newsFeature } from './news/lazy';
+import { newsFeature } from './news/index';
 import { loyaltyFeature } from './loyalty/lazy';
 import { collectionFeature } from './collection/lazy';
-import { paymentsFeature } from './payments/lazy';
+import { paymentsFeature } from './payments/index';
 import { bookingsFeature } from './bookings/lazy';
 import { chatFeature } from './chat/lazy';
 

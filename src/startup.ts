@@ -12,14 +12,12 @@ import { installConnectionBanner } from './ui/connection';
 import { homeFeature, initHome } from './app/home';
 import { loginModule } from './account/login';
 import { legalFeature } from './account/legalLazy';
-import { outstandingAwb } from './payments/outstandingAwb';
-import { uploadInvoice } from './packages/uploadInvoice';
-import { packagesFeature } from './packages/lazy';
+import { outstandingAwb, paymentsFeature } from './payments/index';
+import { init as initUploadInvoice, packagesFeature } from './packages/index';
 import { calculatorStart as calculator } from './calculator/start';
 import { calculatorFeature } from './calculator/lazy';
-import { paymentsFeature } from './payments/lazy';
 import { signupFeature } from './account/lazy';
-import { newsFeature } from './news/lazy';
+import { newsFeature } from './news/index';
 import { loyaltyFeature } from './loyalty/lazy';
 import { rewardsStart as rewards } from './loyalty/start';
 import { sendReferral } from './loyalty/sendReferral';
@@ -53,7 +51,7 @@ async function start(): Promise<void> {
   await loginModule.init();
   kwElite.init();
   schedulePickup.init();
-  uploadInvoice.init();
+  initUploadInvoice();
   calculator.init();
   sendReferral.init();
   // control last.

@@ -8,7 +8,7 @@ import { control } from '../app/navigation';
 import { log, registerSecret } from '../app/log';
 import { client } from './client';
 import { kwElite } from '../bookings/kwElite';
-import { outstandingAwb } from '../payments/outstandingAwb';
+import { outstandingAwb } from '../payments/index';
 import { pushNotification } from '../push/pushNotification';
 import './methods';
 
