@@ -7,19 +7,7 @@ import { NewsPage } from './pages/news';
 import { InvoicesPage } from './pages/payments';
 
 // The code of the features' screens, by the chunk names the build gives them.
-const FEATURES = [
-  'packages',
-  'calculator',
-  'legal',
-  'signup',
-  'news',
-  'loyalty',
-  'collection',
-  'payments',
-  'bookings',
-  'account',
-  'chat',
-];
+const FEATURES = ['packages', 'calculator', 'legal', 'signup', 'news', 'loyalty', 'collection', 'payments', 'bookings', 'account', 'chat'];
 const FEATURE_CODE = new RegExp(`/assets/(${FEATURES.join('|')})-[^/]+\\.(js|css)$`);
 const featureOf = (url: string): string | undefined => FEATURE_CODE.exec(new URL(url).pathname)?.[1];
 const PURIFY = /\/assets\/purify\.es-[^/]+\.js$/;

@@ -4,15 +4,15 @@
 // would be unknown until something else had loaded it.
 import { describe, expect, it } from 'vitest';
 import type { LazyFeature } from './app/feature';
-import { packagesFeature } from './packages/lazy';
+import { packagesFeature } from './packages/index';
 import { legalFeature } from './legal/index';
 import { calculatorFeature } from './calculator/index';
 import { accountFeature } from './account/index';
 import { signupFeature } from './signup/index';
-import { newsFeature } from './news/lazy';
+import { newsFeature } from './news/index';
 import { loyaltyFeature } from './loyalty/index';
 import { collectionFeature } from './collection/index';
-import { paymentsFeature } from './payments/lazy';
+import { paymentsFeature } from './payments/index';
 import { bookingsFeature } from './bookings/index';
 import { chatFeature } from './chat/index';
 

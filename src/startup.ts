@@ -12,13 +12,11 @@ import { installConnectionBanner } from './ui/connection';
 import { homeFeature, init as initHome } from './home/index';
 import { init as initAccount } from './account/index';
 import { legalFeature } from './legal/index';
-import { outstandingAwb } from './payments/outstandingAwb';
-import { uploadInvoice } from './packages/uploadInvoice';
-import { packagesFeature } from './packages/lazy';
+import { outstandingAwb, paymentsFeature } from './payments/index';
+import { init as initUploadInvoice, packagesFeature } from './packages/index';
 import { calculator, calculatorFeature } from './calculator/index';
-import { paymentsFeature } from './payments/lazy';
 import { signupFeature } from './signup/index';
-import { newsFeature } from './news/lazy';
+import { newsFeature } from './news/index';
 import { loyaltyFeature, rewards, sendReferral } from './loyalty/index';
 import { collectionFeature, schedulePickup } from './collection/index';
 import { bookingsFeature, kwElite } from './bookings/index';
@@ -48,7 +46,7 @@ async function start(): Promise<void> {
   await initAccount();
   kwElite.init();
   schedulePickup.init();
-  uploadInvoice.init();
+  initUploadInvoice();
   calculator.init();
   sendReferral.init();
   // control last.

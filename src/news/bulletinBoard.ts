@@ -1,24 +1,20 @@
 // The `bulletinBoard` module: the recent bulletins of the customer's country, loaded
 // when the news board is built and by its refresh button.
-import { serviceClient, isOk, showAlert } from '../app/service_client';
+import { serviceClient, showAlert } from '../app/service_client';
 import { session } from '../app/session';
+import { bulletinBoardState } from './state';
 import { populateBulletinBoard } from './view';
-import type { Bulletin } from './methods';
-import './methods';
 
 export const bulletinBoard = {
-  /** The last list received. */
-  bulletins: [] as Bulletin[],
-
   async getRecentBulletins(root: ParentNode): Promise<void> {
-    const outcome = await serviceClient.call('main', 'GetRecentBulletins', { Country: session.CLIENT_COUNTRY ?? '' });
+    const reply = await serviceClient.ask('main', 'GetRecentBulletins', { Country: session.CLIENT_COUNTRY ?? '' });
     // A transport failure shows nothing; the loading cover stays until a list arrives.
-    if (!outcome.ok) return;
-    if (!isOk(outcome.d)) {
+    if (reply.kind === 'lost') return;
+    if (reply.kind === 'refused') {
       showAlert('Could not get kw News');
       return;
     }
-    bulletinBoard.bulletins = Array.isArray(outcome.d.ResultArray) ? outcome.d.ResultArray : [];
-    populateBulletinBoard(root, bulletinBoard.bulletins);
+    bulletinBoardState.bulletins = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray : [];
+    populateBulletinBoard(root, bulletinBoardState.bulletins);
   },
 };

@@ -40,7 +40,7 @@ export function sanitiseFragment(html: string): DocumentFragment {
       .map((c) => c.trim())
       .filter(Boolean);
     const made = candidates.map((c) => {
-      const [address, ...size] = c.split(/\s+/);
+      const [address = '', ...size] = c.split(/\s+/);
       const href = absolute(address);
       return href ? [href, ...size].join(' ') : '';
     });

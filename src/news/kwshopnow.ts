@@ -1,25 +1,9 @@
-// The shop screen: the tiles of the favourite shops (opened in the system browser)
-// and the featured items, a fragment fetched from the main server on every display.
+// The shop screen's operations: the featured items, a fragment fetched from the main
+// server on every display, and the tiles of the favourite shops, opened in the system
+// browser.
 import { serviceClient, showAlert } from '../app/service_client';
 import { openWindow } from '../app/links';
-import { make, part } from '../ui/dom';
-import { SHOP_ROWS, type Shop } from '../content/shops';
-import { renderFragment } from './fragments';
-
-function tile(shop: Shop): HTMLElement {
-  return make(
-    'li',
-    {},
-    make('a', { class: 'shop-tile', href: shop.url, 'data-mark': 'openShop' }, make('span', { class: 'shop-tile-name' }, shop.name)),
-  );
-}
-
-/** The two rows of shop tiles, from the screen's settings. */
-export function showShopTiles(root: ParentNode, rows: Shop[][] = SHOP_ROWS): void {
-  const area = part(root, 'shopTiles');
-  if (!area) return;
-  area.replaceChildren(...rows.map((row) => make('ul', { class: 'shop-row' }, ...row.map(tile))));
-}
+import { showFeatured } from './view';
 
 /** Fetches the featured items and puts them in their area, replacing what was there. */
 export async function getFeatured(root: ParentNode): Promise<void> {
@@ -28,8 +12,7 @@ export async function getFeatured(root: ParentNode): Promise<void> {
     showAlert('Could not load featured items');
     return;
   }
-  const area = part(root, 'featuredItems');
-  if (area) renderFragment(area, page.text);
+  showFeatured(root, page.text);
 }
 
 /** A tap on a shop tile: the shop's site in the system browser. */

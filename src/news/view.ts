@@ -1,7 +1,9 @@
-// Filling the news board from the bulletins: one post per bulletin, its title and
-// date as text, its body as a sanitised fragment.
+// Draws the news and shop screens: the news board from the bulletins (one post per
+// bulletin, its title and date as text, its body as a sanitised fragment), the shop
+// tiles from the screen's settings, and the featured items as a sanitised fragment.
 import { hideLoadingCover } from '../ui/busy';
 import { make, part } from '../ui/dom';
+import type { Shop } from '../content/shops';
 import { renderFragment } from './fragments';
 import type { Bulletin } from './methods';
 
@@ -37,4 +39,25 @@ export function populateBulletinBoard(root: ParentNode, bulletins: Bulletin[]): 
       post(typeof b.Title === 'string' ? b.Title : '', bulletinDate(b.Date), typeof b.PostHtml === 'string' ? b.PostHtml : ''),
     ),
   );
+}
+
+function tile(shop: Shop): HTMLElement {
+  return make(
+    'li',
+    {},
+    make('a', { class: 'shop-tile', href: shop.url, 'data-mark': 'openShop' }, make('span', { class: 'shop-tile-name' }, shop.name)),
+  );
+}
+
+/** The rows of shop tiles. */
+export function showShopTiles(root: ParentNode, rows: readonly Shop[][]): void {
+  const area = part(root, 'shopTiles');
+  if (!area) return;
+  area.replaceChildren(...rows.map((row) => make('ul', { class: 'shop-row' }, ...row.map(tile))));
+}
+
+/** The featured items in their area, replacing what was there. */
+export function showFeatured(root: ParentNode, html: string): void {
+  const area = part(root, 'featuredItems');
+  if (area) renderFragment(area, html);
 }

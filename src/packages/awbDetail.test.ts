@@ -3,7 +3,9 @@ import { config } from '../config';
 import { control } from '../app/navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform } from '../platform/fakes';
+import { scriptedFetch } from '../testing/scriptedFetch';
 import { awbDetail } from './awbDetail';
+import { detailState } from './state';
 
 let changePage: ReturnType<typeof vi.spyOn>;
 
@@ -11,7 +13,7 @@ beforeEach(() => {
   config.BASE_URL = 'https://svc.test/';
   setPlatform(fakePlatform());
   changePage = vi.spyOn(control, 'changePage').mockResolvedValue(undefined);
-  awbDetail.awbDetailData = { Number: 'HELD' };
+  detailState.awbDetailData = { Number: 'HELD' };
 });
 afterEach(() => {
   vi.restoreAllMocks();
@@ -19,10 +21,9 @@ afterEach(() => {
 });
 
 function answer(body: unknown): void {
-  vi.stubGlobal('fetch', () =>
-    body === 'drop'
-      ? Promise.reject(new TypeError('Failed to fetch'))
-      : Promise.resolve(new Response(JSON.stringify(body), { status: 200 })),
+  vi.stubGlobal(
+    'fetch',
+    scriptedFetch(() => body),
   );
 }
 
@@ -43,6 +44,6 @@ describe('opening the detail', () => {
     await awbDetail.getAwbData('A1');
     expect(changePage).toHaveBeenCalledTimes(opens ? 1 : 0);
     if (opens) expect(changePage.mock.calls[0][0]).toBe('awbDetail');
-    expect(awbDetail.awbDetailData).toEqual(held);
+    expect(detailState.awbDetailData).toEqual(held);
   });
 });

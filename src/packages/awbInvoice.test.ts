@@ -2,7 +2,7 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/awbInvoice.html?raw';
-import { renderInvoice } from './awbInvoice';
+import { renderInvoice } from './invoiceView';
 import { loadPurify } from '../app/purify';
 
 // The feature's load brings DOMPurify in the app.

@@ -1,37 +1,23 @@
-// The firm's invoice of one package, as the service lays it out: an HTML fragment,
-// fetched anew on every display of `awbInvoice` and rendered after DOMPurify (loaded
-// with the packages feature), so its markup shows while scripts and event-handler
-// attributes never run.
-import { purify } from '../app/purify';
+// `awbInvoice`: the firm's invoice of one package, fetched anew on every display of
+// the `awbInvoice` screen.
 import { serviceClient, showAlert } from '../app/service_client';
-import { part } from '../ui/dom';
+import { invoiceState } from './state';
+import { renderInvoice } from './invoiceView';
 
 export const awbInvoice = {
-  /** The AWB number whose invoice the screen shows. */
-  awbNum: 0 as number | string,
-  /** The last invoice received. */
-  invoiceHtml: '',
-
   setAwbInvoice(awb: string): void {
-    awbInvoice.awbNum = awb;
+    invoiceState.awbNum = awb;
   },
 
   /** Fetches the invoice of the held number and renders it in place of the screen's content. */
   async getInvoiceHtml(root: ParentNode = document): Promise<void> {
-    const outcome = await serviceClient.call('main', 'GetInvoiceHtml', { Number: String(awbInvoice.awbNum) });
-    if (!outcome.ok) {
+    const reply = await serviceClient.ask('main', 'GetInvoiceHtml', { Number: String(invoiceState.awbNum) });
+    if (reply.kind === 'lost') {
       showAlert('Could not connect to get Awb invoice.');
       return;
     }
-    awbInvoice.invoiceHtml = typeof outcome.d === 'string' ? outcome.d : '';
-    renderInvoice(root, awbInvoice.invoiceHtml);
+    // The answer's `d` is the invoice itself, with no `Result`: any answer is shown.
+    invoiceState.invoiceHtml = typeof reply.d === 'string' ? reply.d : '';
+    renderInvoice(root, invoiceState.invoiceHtml);
   },
 };
-
-/** Puts the sanitised fragment into the screen's content area. */
-export function renderInvoice(root: ParentNode, html: string): void {
-  const area = part(root, 'invoiceContent');
-  if (!area) return;
-  const clean = purify().sanitize(html, { RETURN_DOM_FRAGMENT: true });
-  area.replaceChildren(...(clean ? [clean] : []));
-}

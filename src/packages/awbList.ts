@@ -1,17 +1,20 @@
-// The customer's package list: the fetch, the loading sequence of the `awb` screen
-// and the text filter over the rows of the last fill.
-import { isOk, serviceClient, showAlert } from '../app/service_client';
-import type { Outcome } from '../app/service_client';
+// The customer's package list (the package operations of `client`): the fetch, the
+// loading sequence of the `awb` screen, the fill of its table with the Pay Now buttons
+// of the open balance, and the text filter over the rows of the last fill.
+import { serviceClient, showAlert, type Reply } from '../app/service_client';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { log } from '../app/log';
 import { control } from '../app/navigation';
+import { searchTerm, timing } from '../app/helpers';
+import { leadingNumber } from '../app/parse';
 import { part } from '../ui/dom';
+import { outstandingAwb } from '../payments/index';
 import type { PackageRecord } from './methods';
-import { populatePackageTable, recordSearchText, timing } from './view';
+import { listState } from './state';
+import { recordSearchText, rowCells } from './rows';
+import { fillPackageTable, packageTable, showHeading, toListTop } from './listView';
 import { windowedRows } from './windowedRows';
-
-type AwbsOutcome = Outcome<Answer<'GetClientAwbs'>>;
 
 /**
  * The search texts of a table's last fill, item for item, and the term last applied
@@ -27,7 +30,7 @@ interface Recorded {
 /** The fill's search texts, finishing any not yet made. */
 function textsOf(held: Recorded): string[] {
   const { list, texts } = held;
-  while (texts.length < list.length) texts.push(recordSearchText(list[texts.length]));
+  while (texts.length < list.length) texts.push(recordSearchText(list[texts.length] ?? {}));
   return texts;
 }
 
@@ -41,7 +44,7 @@ function makeTextsWhenIdle(held: Recorded): void {
     const until = performance.now() + 4;
     while (texts.length < list.length && performance.now() < until) {
       const end = Math.min(list.length, texts.length + 25);
-      while (texts.length < end) texts.push(recordSearchText(list[texts.length]));
+      while (texts.length < end) texts.push(recordSearchText(list[texts.length] ?? {}));
     }
     if (texts.length < list.length) later(step);
   };
@@ -54,35 +57,17 @@ function makeTextsWhenIdle(held: Recorded): void {
  */
 const recorded = new WeakMap<HTMLTableElement, Recorded>();
 
-/**
- * The term of the search field: white space removed at both ends, runs of blanks
- * made one, lower case. Only blanks are collapsed: a tab or a non-breaking space
- * inside the term stays, and so matches no row text (whose white space is all blanks).
- */
-export function searchTerm(fieldText: string): string {
-  return fieldText.trim().replace(/ {2,}/g, ' ').toLowerCase();
-}
-
-/**
- * Brings the top of the list back into view when the page has been scrolled past it:
- * the search field comes to rest just under the sticky header.
- */
-function toListTop(root: ParentNode): void {
-  const field = part(root, 'awbSearch');
-  if (!field?.isConnected) return;
-  const header = (root as Element).querySelector?.('.app-header');
-  const headerHeight = header?.getBoundingClientRect().height ?? 0;
-  const top = Math.max(0, field.getBoundingClientRect().top + window.scrollY - headerHeight - 8);
-  if (window.scrollY > top) window.scrollTo(0, top);
+/** The open balance: `Outstanding` of the first balance record, 0 when none is held. */
+function openBalance(): number {
+  const first = outstandingAwb.invoices[0];
+  if (!first) return 0;
+  return typeof first.Outstanding === 'number' ? first.Outstanding : leadingNumber(first.Outstanding);
 }
 
 export const packageList = {
-  /** The last list received; each successful fetch replaces it whole. */
-  clientAwbData: [] as PackageRecord[],
-
-  /** Sends `GetClientAwbs` for the box number; the caller handles the outcome. */
-  getClientAwbData(boxNo: string, signal?: AbortSignal): Promise<AwbsOutcome> {
-    return serviceClient.call('main', 'GetClientAwbs', { BoxNo: boxNo }, { signal });
+  /** Sends `GetClientAwbs` for the box number; the caller handles the reply. */
+  getClientAwbData(boxNo: string, signal?: AbortSignal): Promise<Reply<Answer<'GetClientAwbs'>>> {
+    return serviceClient.ask('main', 'GetClientAwbs', { BoxNo: boxNo }, { signal });
   },
 
   /**
@@ -91,23 +76,41 @@ export const packageList = {
    * change nothing on the screens that remain.
    */
   async loadPackages(root: ParentNode): Promise<void> {
-    const outcome = await packageList.getClientAwbData(session.CLIENT_BOXNO ?? '', control.screenSignal(root));
-    if (!outcome.ok) {
-      if (outcome.failure.kind === 'aborted') return;
-      log.diag('package list not loaded', outcome.failure.kind);
+    const reply = await packageList.getClientAwbData(session.CLIENT_BOXNO ?? '', control.screenSignal(root));
+    if (reply.kind === 'lost') {
+      if (reply.failure.kind === 'aborted') return;
+      log.diag('package list not loaded', reply.failure.kind);
       return;
     }
-    if (!isOk(outcome.d)) {
+    if (reply.kind === 'refused') {
       showAlert('Could not get outstanding AWB info');
       return;
     }
-    const awbs = outcome.d.Awbs;
+    const awbs = reply.d.Awbs;
     if (!Array.isArray(awbs)) {
       log.diag('GetClientAwbs answer without Awbs');
       return;
     }
-    packageList.clientAwbData = awbs;
-    populatePackageTable(awbs, root);
+    listState.clientAwbData = awbs;
+    packageList.populatePackageTable(awbs, root);
+  },
+
+  /**
+   * Fills the table from the list, with the Pay Now buttons of the open balance for the
+   * box's prefix, and records the fill's search texts at its end.
+   */
+  populatePackageTable(list: readonly PackageRecord[], root: ParentNode = document): void {
+    const balance = openBalance();
+    const prefix = (session.CLIENT_BOXNO ?? '').slice(0, 3).toUpperCase();
+    const shown = (prefixes: readonly string[]): boolean => balance > 0 && prefixes.includes(prefix);
+    fillPackageTable(root, {
+      count: list.length,
+      cellsAt: (i) => rowCells(list[i] ?? {}),
+      balance,
+      stripe: shown(outstandingAwb.payment_countries),
+      fygaro: shown(outstandingAwb.fygaro_countries),
+      filled: () => packageList.filterTextMyPackages(root, list),
+    });
   },
 
   /**
@@ -115,16 +118,11 @@ export const packageList = {
    * rows' data cells show). The heading row has no data cells: its text is empty.
    */
   filterTextMyPackages(root: ParentNode, list: readonly PackageRecord[]): void {
-    const table = part<HTMLTableElement>(root, 'awbTable');
+    const table = packageTable(root);
     if (!table) return;
     const held: Recorded = { list, texts: [], term: '' };
     recorded.set(table, held);
     makeTextsWhenIdle(held);
-  },
-
-  /** Shows or hides the table's heading row (hidden under any term, as its search text is empty). */
-  showHeading(table: HTMLTableElement, shown: boolean): void {
-    for (const row of table.tHead?.rows ?? []) if (row.hidden === shown) row.hidden = !shown;
   },
 
   /**
@@ -134,15 +132,17 @@ export const packageList = {
    */
   filterRows(root: ParentNode, fieldText: string): void {
     const started = performance.now();
-    const table = part<HTMLTableElement>(root, 'awbTable');
+    const table = packageTable(root);
     const held = table && recorded.get(table);
     const rows = table && windowedRows(table);
     if (!table || !held || !rows) return;
     const term = searchTerm(fieldText);
     const texts = textsOf(held);
     const matching: number[] = [];
-    for (let i = 0; i < texts.length; i++) if (term === '' || texts[i].includes(term)) matching.push(i);
-    packageList.showHeading(table, term === '');
+    texts.forEach((text, i) => {
+      if (term === '' || text.includes(term)) matching.push(i);
+    });
+    showHeading(table, term === '');
     if (term !== held.term) {
       held.term = term;
       toListTop(root);
@@ -159,7 +159,7 @@ export const packageList = {
 
   /** The recorded search texts of the screen's table (tests). */
   recordedTexts(root: ParentNode): readonly string[] {
-    const table = part<HTMLTableElement>(root, 'awbTable');
+    const table = packageTable(root);
     const held = table && recorded.get(table);
     return held ? ['', ...textsOf(held)] : [];
   },

@@ -8,6 +8,7 @@ import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/uploadInvoicePage.html?raw';
 import { isNumericValue, uploadInvoice } from './uploadInvoice';
+import { uploadState } from './state';
 import { toBase64 } from '../app/helpers';
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown }>;
@@ -58,7 +59,7 @@ beforeEach(() => {
   root.append(fromTemplate(html));
   document.body.replaceChildren(root);
   uploadInvoice.setAwbInvoice('MIA100100');
-  uploadInvoice.submitting = false;
+  uploadState.submitting = false;
 });
 afterEach(() => vi.unstubAllGlobals());
 
@@ -106,7 +107,7 @@ describe('SUBMIT checks', () => {
     fill(value, paste, file);
     await submit();
     expect(error().textContent).toBe(message);
-    expect(error().classList.contains('pkg-slid-out')).toBe(false);
+    expect(error().hidden).toBe(false);
     expect(sent).toEqual([]);
     expect(fake.asked).toEqual([]);
   });
@@ -120,8 +121,8 @@ describe('SUBMIT checks', () => {
     fill('10', 'pasted again');
     await submit();
     expect(field<HTMLTextAreaElement>('uploadPaste').value).toBe('');
-    expect(field('uploadPasteArea').classList.contains('pkg-slid-out')).toBe(true);
-    expect(field('uploadOr').classList.contains('pkg-slid-out')).toBe(true);
+    expect(field('uploadPasteArea').hidden).toBe(true);
+    expect(field('uploadOr').hidden).toBe(true);
   });
 
   it('stops at a refused worksheet check (a transport failure too) without asking for the value', async () => {
@@ -146,7 +147,7 @@ describe('SUBMIT checks', () => {
     session.CLIENT_CHANGEAWBVALUE = 'True';
     fill('10');
     await submit();
-    expect(error().classList.contains('pkg-slid-out')).toBe(true);
+    expect(error().hidden).toBe(true);
     expect(methods()).toEqual(['CheckValue', 'CheckValue', 'CheckValue', 'SetValueOnly']);
   });
 });
@@ -172,7 +173,7 @@ describe('saving', () => {
       PasteInvoice: 'Order total 12.50',
     });
     expect(bodyOf('GetAwbData')).toEqual({ awb: 'MIA100100' });
-    expect(uploadInvoice.submitting).toBe(false);
+    expect(uploadState.submitting).toBe(false);
   });
 
   it('uploads the file to the package folder, ignores SUBMIT meanwhile, then saves with its name', async () => {
@@ -180,7 +181,7 @@ describe('saving', () => {
     reply('EncodeBase64ToFile', new Promise((r) => (release = r)));
     fill('20', '', new File(['%PDF-1'], 'mi factura.pdf', { type: 'application/pdf' }));
     const first = submit();
-    await vi.waitFor(() => expect(uploadInvoice.submitting).toBe(true));
+    await vi.waitFor(() => expect(uploadState.submitting).toBe(true));
     expect(field<HTMLButtonElement>('uploadSubmit').disabled).toBe(true);
     await submit();
     release({ d: 'OK' });
@@ -192,7 +193,7 @@ describe('saving', () => {
       fileName: 'mi factura.pdf',
     });
     expect(bodyOf('SetValue')).toMatchObject({ UploadedFileName: 'mi factura.pdf', PasteInvoice: '' });
-    expect(uploadInvoice.submitting).toBe(false);
+    expect(uploadState.submitting).toBe(false);
     expect(field<HTMLButtonElement>('uploadSubmit').disabled).toBe(false);
   });
 
@@ -205,7 +206,7 @@ describe('saving', () => {
     await submit();
     expect(fake.asked.map((a) => a.message)).toEqual([message]);
     expect(methods()).not.toContain('SetValue');
-    expect(uploadInvoice.submitting).toBe(false);
+    expect(uploadState.submitting).toBe(false);
   });
 
   it('shows a refused save in a plain alert and stays; a lost one silently', async () => {

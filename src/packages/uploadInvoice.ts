@@ -1,12 +1,14 @@
-// The declaration of value of one package (`uploadInvoicePage`): the value with the
-// shop invoice as a file or as pasted text, or the value alone where the customer's
-// settings allow it. Two checks are asked of the service before anything is saved.
-import { isOk, serviceClient, showAlert } from '../app/service_client';
+// `uploadInvoice`: the declaration of value of one package (`uploadInvoicePage`): the
+// value with the shop invoice as a file or as pasted text, or the value alone where the
+// customer's settings allow it. Two checks are asked of the service before anything is
+// saved. Its data (the package, the currency, a submission under way) is in ./state.
+import { serviceClient, showAlert } from '../app/service_client';
 import { session } from '../app/session';
 import { log } from '../app/log';
 import { toBase64 } from '../app/helpers';
 import { platform } from '../platform';
-import { part, setText } from '../ui/dom';
+import { part, setShown, setText } from '../ui/dom';
+import { uploadState } from './state';
 import { awbDetail } from './awbDetail';
 
 /** One of the three results of a check: "OK", "FAILED", or empty after a transport failure. */
@@ -23,42 +25,35 @@ export function uploadFolder(awbNum: string): string {
   return `/KweloData/AwbDocs/${awbNum}/WEB/`;
 }
 
-/** Slides an area out of view (CSS transition on the class) or back into view. */
-function slide(el: HTMLElement | null, out: boolean): void {
-  if (!el) return;
-  el.classList.toggle('pkg-slid-out', out);
-  el.setAttribute('aria-hidden', out ? 'true' : 'false');
-}
-
 function hidePasteArea(root: ParentNode): void {
   const paste = part<HTMLTextAreaElement>(root, 'uploadPaste');
   if (paste) paste.value = '';
-  slide(part(root, 'uploadPasteArea'), true);
-  slide(part(root, 'uploadOr'), true);
+  setShown(part(root, 'uploadPasteArea'), false);
+  setShown(part(root, 'uploadOr'), false);
 }
 
 function showError(root: ParentNode, message: string): void {
   const area = part(root, 'uploadError');
   setText(area, message);
-  slide(area, false);
+  setShown(area, true, 'grow');
 }
 
 /** The submit button of the file submission under way, shown disabled meanwhile. */
 let submitButton: HTMLButtonElement | null = null;
 
 function endSubmitting(): void {
-  uploadInvoice.submitting = false;
+  uploadState.submitting = false;
   if (submitButton) submitButton.disabled = false;
   submitButton = null;
 }
 
 async function check(method: 'CheckAwbWorksheet' | 'CheckValue', awbNum: string): Promise<CheckResult> {
-  const outcome = await serviceClient.call('main', method, { AwbNum: awbNum });
-  if (!outcome.ok) {
-    log.diag(`${method} not answered`, outcome.failure.kind);
+  const reply = await serviceClient.ask('main', method, { AwbNum: awbNum });
+  if (reply.kind === 'lost') {
+    log.diag(`${method} not answered`, reply.failure.kind);
     return '';
   }
-  return isOk(outcome.d) ? 'OK' : 'FAILED';
+  return reply.kind === 'ok' ? 'OK' : 'FAILED';
 }
 
 /** The text of a refused upload: the answer itself, or the text a record carries. */
@@ -73,40 +68,34 @@ function answerText(d: unknown): string {
 }
 
 export const uploadInvoice = {
-  awbNum: '',
-  originCurrency: 'USD',
-  submitting: false,
-
   setAwbInvoice(awb: string): void {
-    uploadInvoice.awbNum = awb;
+    uploadState.awbNum = awb;
   },
   setAwbOriginCurrency(currency: string): void {
-    uploadInvoice.originCurrency = currency;
+    uploadState.originCurrency = currency;
   },
 
   /** The build handler: the value label shows the held currency. */
   showAwbOriginCurrency(root: ParentNode): void {
-    setText(part(root, 'uploadCurrency'), uploadInvoice.originCurrency);
+    setText(part(root, 'uploadCurrency'), uploadState.originCurrency);
   },
 
-  /** The show handler: where pasting is not allowed the paste area and "OR" slide out of view. */
+  /** The show handler: where pasting is not allowed the paste area and "OR" go out of view. */
   showPage(root: ParentNode): void {
     if (session.COUNTRY_CANPASTEINVOICE === 'False') hidePasteArea(root);
   },
 
-  /** Binds SUBMIT and the leaving of the value field for every display of the screen. */
-  init(doc: Document = document): void {
-    uploadInvoice.submitting = false;
-    doc.addEventListener('click', (event) => {
+  /** Binds SUBMIT to `uploadFileClick` and the leaving of the value field to `valueChange`, on each build of the screen. */
+  bind(root: ParentNode): void {
+    root.addEventListener('click', (event) => {
       const target = event.target;
       if (!(target instanceof Element)) return;
       const button = target.closest<HTMLButtonElement>('[data-role="uploadSubmit"]');
       if (!button) return;
       event.preventDefault();
-      const root = button.closest('.screen') ?? doc;
       void uploadInvoice.uploadFileClick(root);
     });
-    doc.addEventListener('focusout', (event) => {
+    root.addEventListener('focusout', (event) => {
       const target = event.target;
       if (target instanceof HTMLInputElement && target.dataset.role === 'uploadValue') {
         uploadInvoice.valueChange(target);
@@ -124,8 +113,8 @@ export const uploadInvoice = {
 
   /** SUBMIT: the checks in order, each failing one reported in the error area; then one of three saves. */
   async uploadFileClick(root: ParentNode): Promise<void> {
-    if (uploadInvoice.submitting) return;
-    slide(part(root, 'uploadError'), true);
+    if (uploadState.submitting) return;
+    setShown(part(root, 'uploadError'), false);
     const value = part<HTMLInputElement>(root, 'uploadValue')?.value ?? '';
     const file = part<HTMLInputElement>(root, 'uploadFile')?.files?.[0];
     const paste = part<HTMLTextAreaElement>(root, 'uploadPaste')?.value ?? '';
@@ -155,7 +144,7 @@ export const uploadInvoice = {
       showError(root, 'Invoice must be in JPG or PDF format.');
       return;
     }
-    const awbNum = uploadInvoice.awbNum;
+    const awbNum = uploadState.awbNum;
     if ((session.COUNTRY_ISWORKSHEETCUTTOFF ?? NaN) > 0) {
       if ((await uploadInvoice.checkAWBWorksheet(awbNum)) !== 'OK') {
         showError(root, 'This AWB is on its way and the value cannot be changed at this time.');
@@ -173,7 +162,7 @@ export const uploadInvoice = {
 
   /** Uploads the file's bytes in Base64 to the package's folder, then saves the value with its name. */
   async uploadFile(root: ParentNode, file: File, value: string, paste: string): Promise<void> {
-    uploadInvoice.submitting = true;
+    uploadState.submitting = true;
     submitButton = part<HTMLButtonElement>(root, 'uploadSubmit');
     if (submitButton) submitButton.disabled = true;
     let base64: string;
@@ -185,18 +174,19 @@ export const uploadInvoice = {
       endSubmitting();
       return;
     }
-    const outcome = await serviceClient.call('main', 'EncodeBase64ToFile', {
+    const reply = await serviceClient.ask('main', 'EncodeBase64ToFile', {
       Base64String: base64,
-      RelativeFilePath: uploadFolder(uploadInvoice.awbNum),
+      RelativeFilePath: uploadFolder(uploadState.awbNum),
       fileName: file.name,
     });
-    if (!outcome.ok) {
+    if (reply.kind === 'lost') {
       showAlert('Could not connect to upload invoice.');
       endSubmitting();
       return;
     }
-    if ((outcome.d as unknown) !== 'OK') {
-      showAlert(`Could not upload invoice. ${answerText(outcome.d)}`);
+    // The answer's `d` is the text "OK" itself, not a record with a `Result`.
+    if ((reply.d as unknown) !== 'OK') {
+      showAlert(`Could not upload invoice. ${answerText(reply.d)}`);
       endSubmitting();
       return;
     }
@@ -205,21 +195,21 @@ export const uploadInvoice = {
 
   /** Saves the value with the invoice; on success the package's detail is opened anew. */
   async setValue(value: string, uploadedFileName: string, paste: string): Promise<void> {
-    const awbNum = uploadInvoice.awbNum;
+    const awbNum = uploadState.awbNum;
     try {
-      const outcome = await serviceClient.call('main', 'SetValue', {
+      const reply = await serviceClient.ask('main', 'SetValue', {
         Value: value,
         AwbNum: awbNum,
         UploadedFileName: uploadedFileName,
         PasteInvoice: paste,
       });
-      if (!outcome.ok) {
-        log.diag('SetValue not answered', outcome.failure.kind);
-      } else if (isOk(outcome.d)) {
+      if (reply.kind === 'lost') {
+        log.diag('SetValue not answered', reply.failure.kind);
+      } else if (reply.kind === 'ok') {
         showAlert('Value update complete.');
         await awbDetail.getAwbData(awbNum);
       } else {
-        void platform().dialogs.plainAlert(outcome.d.Result ?? '');
+        void platform().dialogs.plainAlert(reply.result);
       }
     } finally {
       endSubmitting();
@@ -228,9 +218,9 @@ export const uploadInvoice = {
 
   /** Saves the value alone; the screen stays. No file submission is under way on this path. */
   async setValueOnly(value: string): Promise<void> {
-    const outcome = await serviceClient.call('main', 'SetValueOnly', { Value: value, AwbNum: uploadInvoice.awbNum });
-    if (!outcome.ok) log.diag('SetValueOnly not answered', outcome.failure.kind);
-    else if (isOk(outcome.d)) showAlert('Value update complete.');
-    else void platform().dialogs.plainAlert(outcome.d.Result ?? '');
+    const reply = await serviceClient.ask('main', 'SetValueOnly', { Value: value, AwbNum: uploadState.awbNum });
+    if (reply.kind === 'lost') log.diag('SetValueOnly not answered', reply.failure.kind);
+    else if (reply.kind === 'ok') showAlert('Value update complete.');
+    else void platform().dialogs.plainAlert(reply.result);
   },
 };

@@ -153,8 +153,9 @@ export class WindowedRows {
     const v = new Virtualizer<Window, HTMLTableRowElement, number>({
       count: shown.length,
       getScrollElement: () => window,
-      estimateSize: (i) => this.sizes.get(shown[i]) ?? guess,
-      getItemKey: (i) => shown[i],
+      // Every place below `count` holds an item; a key outside them could never meet one.
+      estimateSize: (i) => this.sizes.get(shown[i] ?? -1) ?? guess,
+      getItemKey: (i) => shown[i] ?? -1 - i,
       overscan: OVERSCAN,
       scrollMargin: this.margin,
       observeElementRect: observeWindowRect,
@@ -223,6 +224,7 @@ export class WindowedRows {
     const want: HTMLTableRowElement[] = [];
     for (const { index, start } of items) {
       const item = this.shown[index];
+      if (item === undefined) continue;
       let row = this.rows.get(item);
       if (!row) {
         row = this.build(item);

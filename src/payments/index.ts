@@ -1,33 +1,6 @@
-// The invoices-and-payment subsystem as the composition root sees it: the
-// `outstandingAwb` screen, its refresh and its two Pay Now buttons, and the module
-// whose `init` runs at start-up.
-import type { Feature } from '../app/feature';
-import { control } from '../app/navigation';
-import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
-import { outstandingAwb, startPayment } from './outstandingAwb';
-import './payments.css';
-
-export { outstandingAwb } from './outstandingAwb';
-// The invoice table's drawing, which the first-load `outstandingAwb` module loads from here.
-export { populateOutstandingAwbTable } from './view';
-
-function screenOf(el: HTMLElement): ParentNode {
-  return el.closest('.screen') ?? control.currentRoot() ?? document;
-}
-
-export const paymentsFeature: Feature = {
-  screens: [
-    {
-      id: 'outstandingAwb',
-      template: outstandingAwbHtml,
-      headerRefresh: 'refreshOutstanding',
-      transition: 'fade',
-      build: (root) => outstandingAwb.buildScreen(root),
-    },
-  ],
-  actions: {
-    refreshOutstanding: (el) => void outstandingAwb.refreshOutstanding(screenOf(el)),
-    'checkout-button': () => startPayment('stripe'),
-    'checkoutfygaro-button': () => startPayment('fygaro'),
-  },
-};
+// The payments subsystem's public module: its feature (the invoice screen and the Pay
+// Now buttons, loaded on first use) and `outstandingAwb`'s data with its start-up
+// `init`, whose balance and provider lists the package list reads for its own Pay Now
+// buttons.
+export { paymentsFeature } from './feature';
+export { outstandingAwb } from './state';

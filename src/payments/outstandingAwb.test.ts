@@ -1,23 +1,26 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { resetSession, session } from '../app/session';
+import { announceLogin, resetSession, session } from '../app/session';
 import { serviceClient } from '../app/service_client';
 import { routeWindowsWhenReady } from '../app/links';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { scriptedFetch, type HttpReply } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
-import { outstandingAwb, startPayment } from './outstandingAwb';
+import { outstandingAwb } from './state';
+import { getFygaroPayment, getInvoicePayment, refreshOutstanding, startPayment } from './outstandingAwb';
 
-type Responder = (init: RequestInit) => Response | Promise<Response>;
+/** The answer to one request: a bare HTTP answer, or "drop" for a broken connection. */
+type Responder = () => HttpReply | 'drop';
 let p: FakePlatform;
 let answers: Record<string, Responder>;
 let sent: { url: string; init: RequestInit }[];
 let busy: boolean[];
 
-const json = (body: unknown, status = 200): Response => new Response(JSON.stringify(body), { status });
-const drop = (): Promise<Response> => Promise.reject(new TypeError('Failed to fetch'));
+const json = (body: unknown, status = 200): HttpReply => ({ status, body: JSON.stringify(body) });
+const drop = (): 'drop' => 'drop';
 const checkout =
   (inner: unknown): Responder =>
   () =>
@@ -45,11 +48,10 @@ beforeEach(async () => {
   sent = [];
   busy = [];
   serviceClient.install({ busy: (on) => busy.push(on) });
+  const scripted = scriptedFetch((method) => answers[method]?.() ?? json({ Message: 'Unknown' }, 500));
   vi.stubGlobal('fetch', (url: string, init: RequestInit) => {
     sent.push({ url, init });
-    const method = url.slice(url.lastIndexOf('/') + 1);
-    const responder = answers[method];
-    return responder ? Promise.resolve(responder(init)) : Promise.resolve(json({ Message: 'Unknown' }, 500));
+    return scripted(url, init);
   });
   root = document.createElement('section');
   root.append(fromTemplate(outstandingAwbHtml));
@@ -74,6 +76,20 @@ describe('start-up: the Stripe branches and the balance', () => {
     expect(outstandingAwb.payment_countries).toEqual(['POS', 'BGI']);
     expect(outstandingAwb.fygaro_countries).toEqual(['KIN']);
     expect(outstandingAwb.invoices).toEqual([{ Outstanding: 25 }]);
+  });
+
+  it('asks for the balance again after every login, for the logged-in box', async () => {
+    resetSession();
+    answers.GetOutstandingBalance = () => json({ d: { Result: 'OK', JsonResult: '{"invoices":[{"Outstanding":7}]}' } });
+    outstandingAwb.init('');
+    await settle();
+    for (const box of ['KIN2002', 'POS1001']) {
+      session.CLIENT_BOXNO = box;
+      announceLogin(box);
+    }
+    await settle();
+    expect(calls('GetOutstandingBalance').map((c) => c.init.body)).toEqual(['{"BoxNo":""}', '{"BoxNo":"KIN2002"}', '{"BoxNo":"POS1001"}']);
+    expect(outstandingAwb.invoices).toEqual([{ Outstanding: 7 }]);
   });
 
   it.each<[string, Responder]>([
@@ -117,7 +133,7 @@ describe('loading the invoice list', () => {
     ['an answer', invoices(5), [], true],
   ])('%s', async (_name, responder, shown, filled) => {
     answers.GetOutstandingAwbs = responder;
-    await outstandingAwb.refreshOutstanding(root);
+    await refreshOutstanding(root);
     expect(alerts()).toEqual(shown);
     expect(root.querySelector<HTMLElement>('[data-role="outstandingLoading"]')!.hidden).toBe(filled);
     expect(JSON.parse(calls('GetOutstandingAwbs')[0].init.body as string)).toEqual({ BoxNo: 'POS1001' });
@@ -127,7 +143,7 @@ describe('loading the invoice list', () => {
 describe('the Stripe checkout', () => {
   it('sends the session request to the checkout server without the access token or the busy indicator', async () => {
     answers.CreateCheckoutSession = checkout({ id: 'cs_1', url: 'https://checkout.test/c/cs_1' });
-    await outstandingAwb.getInvoicePayment();
+    await getInvoicePayment();
     const [req] = calls('CreateCheckoutSession');
     expect(req.url).toBe('https://pay.test/Default.aspx/CreateCheckoutSession');
     expect(req.init.method).toBe('POST');
@@ -165,13 +181,13 @@ describe('the Stripe checkout', () => {
     ['a session without id or url', checkout({}), {}, [], [], true],
     ['an address that is no web address', checkout({ url: 'javascript:alert(1)' }), {}, [], [], true],
     ['an answer whose d is no JSON', () => json({ d: 'oops' }), {}, [], [], true],
-    ['an answer that is no JSON', () => new Response('<html>', { status: 200 }), {}, [], [], true],
+    ['an answer that is no JSON', () => ({ status: 200, body: '<html>' }), {}, [], [], true],
     ['an error status', () => json({ Message: 'Server error' }, 500), {}, [], [], true],
     ['a broken connection', drop, {}, [], [], true],
   ])('%s', async (_name, responder, library, redirects, shown, reloaded) => {
     if (responder) answers.CreateCheckoutSession = responder;
     Object.assign(p.payment, library);
-    await outstandingAwb.getInvoicePayment();
+    await getInvoicePayment();
     await settle();
     expect(p.payment.redirects).toEqual(redirects);
     if (redirects.length) expect(p.payment.started).toEqual(['pk_test_k']);
@@ -184,7 +200,7 @@ describe('the Stripe checkout', () => {
 describe('the Fygaro checkout', () => {
   it('opens the page in the system browser and reloads the list at once', async () => {
     answers.CreateFygaroCheckoutSession = checkout({ URL: 'https://fygaro.test/pay/1' });
-    await outstandingAwb.getFygaroPayment();
+    await getFygaroPayment();
     expect(JSON.parse(calls('CreateFygaroCheckoutSession')[0].init.body as string)).toEqual({ BoxNo: 'POS1001' });
     expect(calls('CreateFygaroCheckoutSession')[0].init.headers).toEqual({ 'Content-Type': 'application/json;' });
     expect(p.opened).toEqual([{ url: 'https://fygaro.test/pay/1', target: 'system', closeCaption: 'Back to the KweloApp' }]);
@@ -198,12 +214,12 @@ describe('the Fygaro checkout', () => {
     ['an answer whose d is no JSON', () => json({ d: '{broken' }), /JSON/],
     ['an answer without d', () => json({}), 'The answer holds no d text'],
     ['an error status with a failure body', () => json({ Message: 'Unknown web method' }, 500), 'Unknown web method'],
-    ['an error status without one', () => new Response('', { status: 502 }), 'HTTP 502'],
+    ['an error status without one', () => ({ status: 502, body: '' }), 'HTTP 502'],
     ['an answer without URL', checkout({ url: 'https://fygaro.test/pay/1' }), 'The answer holds no web address to open'],
     ['a URL that is no web address', checkout({ URL: 'javascript:alert(1)' }), 'The answer holds no web address to open'],
   ])('%s shows its text and reloads the list', async (_name, responder, text) => {
     answers.CreateFygaroCheckoutSession = responder;
-    await outstandingAwb.getFygaroPayment();
+    await getFygaroPayment();
     expect(alerts()).toHaveLength(1);
     expect(alerts()[0]).toMatch(text);
     expect(p.opened).toEqual([]);

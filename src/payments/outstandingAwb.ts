@@ -1,20 +1,20 @@
-// The `outstandingAwb` module: the customer's invoices and open balance, the card
-// payment providers of each branch and the two checkout flows. The balance is asked
-// for at start-up (for the box in the Login field) and after every login; the package
-// list shows it on its own Pay Now buttons.
+// `outstandingAwb`'s invoice list and checkouts, loaded with the invoice screen: the
+// loading sequence of the `outstandingAwb` screen, the fill of its table, the text
+// filter and the unpaid-only box, and the Stripe and Fygaro checkouts that the four
+// Pay Now buttons start. Its data (the lists, the balance, the providers) is in ./state.
 import { config } from '../config';
 import { platform } from '../platform';
-import { checkoutCall, isOk, parseJsonResult, serviceClient, showAlert } from '../app/service_client';
-import type { Outcome } from '../app/service_client';
+import { checkoutCall, serviceClient, showAlert, type Reply } from '../app/service_client';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { isWebAddress, openWindow } from '../app/links';
+import { searchTerm, timing } from '../app/helpers';
+import { control } from '../app/navigation';
 import { log } from '../app/log';
 import { part } from '../ui/dom';
-import type { BalanceRecord, OutstandingInvoiceRecord } from './methods';
-import './methods';
-
-type InvoicesOutcome = Outcome<Answer<'GetOutstandingAwbs'>>;
+import type { OutstandingInvoiceRecord } from './methods';
+import { outstandingAwb } from './state';
+import { fillOutstandingAwbTable, rowSearchText } from './view';
 
 /** The rows of a table's last fill and their search texts, index for index. */
 interface Recorded {
@@ -25,8 +25,8 @@ interface Recorded {
 /** Kept per table, so an answer for a screen already left records its rows there, not on the screen in view. */
 const recorded = new WeakMap<HTMLTableElement, Recorded>();
 
-/** The invoice screen built last; a refresh that a payment attempt starts fills it (a discarded one harmlessly). */
-let screenRoot: ParentNode | undefined;
+/** The invoice screen built last: the refresh that ends a payment attempt fills it while it is shown. */
+let builtLast: HTMLElement | undefined;
 
 /**
  * The footer stays over the bottom of the screen: a row link that the keyboard moves to
@@ -49,85 +49,106 @@ function focusVisible(el: HTMLElement): boolean {
   }
 }
 
-/** The search text of a row: its data cells' texts joined, runs of white space as one blank, lower case. */
-export function rowSearchText(row: HTMLTableRowElement): string {
-  let text = '';
-  for (const cell of row.cells) if (cell.tagName === 'TD') text += cell.textContent ?? '';
-  return text.replace(/\s+/g, ' ').toLowerCase();
+/** Sends `GetOutstandingAwbs` for the box number; the caller handles the reply. */
+export function getOutStandingAwbData(boxNo: string): Promise<Reply<Answer<'GetOutstandingAwbs'>>> {
+  return serviceClient.ask('main', 'GetOutstandingAwbs', { BoxNo: boxNo });
 }
 
-/** The term of the search field: trimmed, runs of blanks as one blank, lower case. */
-export function searchTerm(fieldText: string): string {
-  return fieldText.trim().replace(/ {2,}/g, ' ').toLowerCase();
-}
-
-async function getOutstandingBalance(): Promise<void> {
-  const boxNo = session.CLIENT_BOXNO ?? '';
-  const outcome = await serviceClient.call('main', 'GetOutstandingBalance', { BoxNo: boxNo });
-  if (!outcome.ok) return;
-  if (!isOk(outcome.d)) {
-    log.diag('GetOutstandingBalance refused', outcome.d.Result);
-    return;
-  }
-  const parsed = parseJsonResult<{ invoices?: unknown }>(outcome.d.JsonResult);
-  if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.invoices)) {
-    log.diag('GetOutstandingBalance gave no balance list');
-    return;
-  }
-  outstandingAwb.invoices = parsed.invoices as BalanceRecord[];
-}
-
-/** The Stripe branches, once at start. Every failure leaves the list empty: no Stripe button in this run. */
-async function getStripeAgencies(): Promise<void> {
-  const outcome = await serviceClient.call('main', 'GetStripeAgencies', undefined);
-  if (!outcome.ok) return;
-  if (!isOk(outcome.d)) {
-    log.diag('GetStripeAgencies refused', outcome.d.Result);
-    return;
-  }
-  const parsed = parseJsonResult<{ stripeagencies?: unknown }>(outcome.d.JsonResult);
-  if (!parsed || typeof parsed !== 'object' || !Array.isArray(parsed.stripeagencies)) {
-    log.diag('GetStripeAgencies gave no branch list');
-    return;
-  }
-  outstandingAwb.payment_countries = parsed.stripeagencies.filter((p): p is string => typeof p === 'string');
-}
-
-/** The loading sequence of the invoice list: on build, on the refresh button, after every payment attempt. */
+/**
+ * The loading sequence of the invoice list: on build, on the refresh button, after every
+ * payment attempt. The list is held whatever screen shows; it fills `root` when given,
+ * else the invoice screen if that is the one shown when the answer comes.
+ */
 async function loadOutstanding(root: ParentNode | undefined): Promise<void> {
-  const outcome = await outstandingAwb.getOutStandingAwbData(session.CLIENT_BOXNO ?? '');
-  if (!outcome.ok) {
-    log.diag('invoice list not loaded', outcome.failure.kind);
+  const reply = await getOutStandingAwbData(session.CLIENT_BOXNO ?? '');
+  if (reply.kind === 'lost') {
+    log.diag('invoice list not loaded', reply.failure.kind);
     return;
   }
-  if (!isOk(outcome.d)) {
+  if (reply.kind === 'refused') {
     showAlert('Could not get outstanding AWB info');
     return;
   }
-  const list = outcome.d.ResultArray;
+  const list = reply.d.ResultArray;
   if (!Array.isArray(list)) {
     log.diag('GetOutstandingAwbs answer without ResultArray');
     return;
   }
   outstandingAwb.outstandingAwbData = list;
-  if (!root) return;
-  // The table's drawing loads with the invoice screen (this module is in the first load).
-  try {
-    const { populateOutstandingAwbTable } = await import('./index');
-    populateOutstandingAwbTable(list, root);
-  } catch (e) {
-    log.diag('invoice list not drawn', e);
-  }
+  const target = root ?? (control.shows(builtLast) ? builtLast : undefined);
+  if (target) populateOutstandingAwbTable(list, target);
+}
+
+/** Loads the invoice list again into the given screen, or into the invoice screen if it is shown. */
+export function refreshOutstanding(root?: ParentNode): Promise<void> {
+  return loadOutstanding(root);
+}
+
+/** Fills the table, the total and the Pay Now rows for the customer's prefix, then records the rows' search texts. */
+export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRecord[], root: ParentNode = document): void {
+  const providers = {
+    prefix: (session.CLIENT_BOXNO ?? '').slice(0, 3).toUpperCase(),
+    stripe: outstandingAwb.payment_countries,
+    fygaro: outstandingAwb.fygaro_countries,
+  };
+  fillOutstandingAwbTable(root, list, providers, () => filterTextOutstanding(root));
+}
+
+/** The build handler of the `outstandingAwb` screen: the search field, the unpaid-only box, and the first load. */
+export function buildScreen(root: HTMLElement): void {
+  builtLast = root;
+  const field = part<HTMLInputElement>(root, 'outstandingSearch');
+  field?.addEventListener('keyup', () => filterRows(root, field.value));
+  const box = part<HTMLInputElement>(root, 'unpaidOnly');
+  box?.addEventListener('change', () => showUnpaidOnly(root, box.checked));
+  root.addEventListener('focusin', (e) => keepClearOfFooter(root, e.target));
+  void loadOutstanding(root);
+}
+
+/** Records the search text of every row of the invoice table (the two heading rows' are empty). */
+export function filterTextOutstanding(root: ParentNode): void {
+  const table = part<HTMLTableElement>(root, 'outstandingTable');
+  if (!table) return;
+  const rows = Array.from(table.rows);
+  recorded.set(table, { rows, texts: rows.map(rowSearchText) });
+  // A fill shows every row again, the heading rows included, until the next key release.
+  for (const row of rows) if (row.hidden) row.hidden = false;
+}
+
+/** Shows every recorded row, then hides each one whose search text lacks the term. The footer is no row. */
+export function filterRows(root: ParentNode, fieldText: string): void {
+  const started = performance.now();
+  const table = part<HTMLTableElement>(root, 'outstandingTable');
+  const { rows, texts } = (table && recorded.get(table)) ?? { rows: [], texts: [] };
+  const term = searchTerm(fieldText);
+  rows.forEach((row, i) => {
+    const hide = term !== '' && !(texts[i] ?? '').includes(term);
+    if (row.hidden !== hide) row.hidden = hide;
+  });
+  timing('kwelo-outstanding-filter', started);
+}
+
+/** The unpaid-only box: hides or shows the rows marked paid that the table holds now. */
+export function showUnpaidOnly(root: ParentNode, unpaidOnly: boolean): void {
+  part(root, 'outstandingRows')
+    ?.querySelectorAll<HTMLTableRowElement>('tr.inv-paid')
+    .forEach((row) => (row.hidden = unpaidOnly));
+}
+
+/** The recorded search texts of the screen's table (tests). */
+export function recordedTexts(root: ParentNode): readonly string[] {
+  const table = part<HTMLTableElement>(root, 'outstandingTable');
+  return (table && recorded.get(table)?.texts) ?? [];
 }
 
 /** The Stripe checkout. Only a library error reaches the customer; every other failure is logged. */
-async function getInvoicePayment(): Promise<void> {
+export async function getInvoicePayment(): Promise<void> {
   const left = await stripeCheckout().catch((e: unknown) => {
     log.diag('Stripe checkout failed', e);
     return false;
   });
   // An attempt that ends without leaving the app reloads the invoice list.
-  if (!left) void outstandingAwb.refreshOutstanding();
+  if (!left) void refreshOutstanding();
 }
 
 /** True when the app's page was left for the hosted checkout page. */
@@ -169,7 +190,7 @@ async function stripeCheckout(): Promise<boolean> {
 }
 
 /** The Fygaro checkout: its page opens in the system browser; every failure shows its text. */
-async function getFygaroPayment(): Promise<void> {
+export async function getFygaroPayment(): Promise<void> {
   const outcome = await checkoutCall('CreateFygaroCheckoutSession', { BoxNo: session.CLIENT_BOXNO ?? '' });
   if (!outcome.ok) {
     showAlert(outcome.description);
@@ -182,112 +203,11 @@ async function getFygaroPayment(): Promise<void> {
     // Nothing to open: the customer would otherwise be left with the opening notice alone.
     showAlert('The answer holds no web address to open');
   }
-  void outstandingAwb.refreshOutstanding();
+  void refreshOutstanding();
 }
 
 /** Starts a payment from a Pay Now button: the notice shows and the attempt starts at once, behind it. */
 export function startPayment(provider: 'stripe' | 'fygaro'): void {
   showAlert('Opening Kwelo Payment Portal...');
-  void (provider === 'stripe' ? outstandingAwb.getInvoicePayment() : outstandingAwb.getFygaroPayment());
-}
-
-export const outstandingAwb = {
-  /** The last invoice list received. */
-  outstandingAwbData: [] as OutstandingInvoiceRecord[],
-  /** The balance records; empty until `GetOutstandingBalance` succeeds. */
-  invoices: [] as BalanceRecord[],
-  /** The box prefixes whose customers pay by Stripe: filled once per run from `GetStripeAgencies`. */
-  payment_countries: [] as string[],
-  /** The box prefixes whose customers pay by Fygaro: fixed. */
-  fygaro_countries: ['KIN'] as string[],
-  getOutstandingBalance,
-  getStripeAgencies,
-  getInvoicePayment,
-  getFygaroPayment,
-
-  /** Sends `GetOutstandingAwbs` for the box number; the caller handles the outcome. */
-  getOutStandingAwbData(boxNo: string): Promise<InvoicesOutcome> {
-    return serviceClient.call('main', 'GetOutstandingAwbs', { BoxNo: boxNo });
-  },
-
-  /** Loads the invoice list again into the given screen, or the invoice screen built last. */
-  refreshOutstanding(root: ParentNode | undefined = screenRoot): Promise<void> {
-    return loadOutstanding(root);
-  },
-
-  /** The build handler of the `outstandingAwb` screen: the search field, the unpaid-only box, and the first load. */
-  buildScreen(root: HTMLElement): void {
-    screenRoot = root;
-    const field = part<HTMLInputElement>(root, 'outstandingSearch');
-    field?.addEventListener('keyup', () => outstandingAwb.filterRows(root, field.value));
-    const box = part<HTMLInputElement>(root, 'unpaidOnly');
-    box?.addEventListener('change', () => outstandingAwb.showUnpaidOnly(root, box.checked));
-    root.addEventListener('focusin', (e) => keepClearOfFooter(root, e.target));
-    void loadOutstanding(root);
-  },
-
-  /** Records the search text of every row of the invoice table (the two heading rows' are empty). */
-  filterTextOutstanding(root: ParentNode): void {
-    const table = part<HTMLTableElement>(root, 'outstandingTable');
-    if (!table) return;
-    const rows = Array.from(table.rows);
-    recorded.set(table, { rows, texts: rows.map(rowSearchText) });
-    // A fill shows every row again, the heading rows included, until the next key release.
-    for (const row of rows) if (row.hidden) row.hidden = false;
-  },
-
-  /** Shows every recorded row, then hides each one whose search text lacks the term. The footer is no row. */
-  filterRows(root: ParentNode, fieldText: string): void {
-    const started = performance.now();
-    const table = part<HTMLTableElement>(root, 'outstandingTable');
-    const { rows, texts } = (table && recorded.get(table)) ?? { rows: [], texts: [] };
-    const term = searchTerm(fieldText);
-    for (let i = 0; i < rows.length; i++) {
-      const hide = term !== '' && !texts[i].includes(term);
-      if (rows[i].hidden !== hide) rows[i].hidden = hide;
-    }
-    timing('kwelo-outstanding-filter', started);
-  },
-
-  /** The unpaid-only box: hides or shows the rows marked paid that the table holds now. */
-  showUnpaidOnly(root: ParentNode, unpaidOnly: boolean): void {
-    part(root, 'outstandingRows')
-      ?.querySelectorAll<HTMLTableRowElement>('tr.inv-paid')
-      .forEach((row) => (row.hidden = unpaidOnly));
-  },
-
-  /** The recorded search texts of the screen's table (tests). */
-  recordedTexts(root: ParentNode): readonly string[] {
-    const table = part<HTMLTableElement>(root, 'outstandingTable');
-    return (table && recorded.get(table)?.texts) ?? [];
-  },
-
-  /**
-   * At start-up, before any login: the provider list, then the balance for the box
-   * number in the Login field. The four Pay Now buttons are action marks, bound once
-   * with the marks of every screen.
-   */
-  init(loginFieldText: string): void {
-    if (session.CLIENT_BOXNO === undefined) session.CLIENT_BOXNO = loginFieldText;
-    void getStripeAgencies();
-    void getOutstandingBalance();
-  },
-
-  /** Back to a fresh start (tests). */
-  resetForTests(): void {
-    outstandingAwb.outstandingAwbData = [];
-    outstandingAwb.invoices = [];
-    outstandingAwb.payment_countries = [];
-    outstandingAwb.fygaro_countries = ['KIN'];
-    screenRoot = undefined;
-  },
-};
-
-/** A performance entry for the benchmarks; where the timeline is not available it is left out. */
-export function timing(name: string, start: number): void {
-  try {
-    performance.measure(name, { start });
-  } catch {
-    /* no user timing here */
-  }
+  void (provider === 'stripe' ? getInvoicePayment() : getFygaroPayment());
 }

@@ -4,8 +4,10 @@ import { resetSession, session } from '../app/session';
 import { fromTemplate } from '../ui/dom';
 import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
 import type { OutstandingInvoiceRecord } from './methods';
-import { outstandingAwb, searchTerm } from './outstandingAwb';
-import { invoiceDate, invoiceRow, populateOutstandingAwbTable } from './view';
+import { searchTerm } from '../app/helpers';
+import { outstandingAwb } from './state';
+import { filterRows, populateOutstandingAwbTable, recordedTexts, showUnpaidOnly } from './outstandingAwb';
+import { invoiceDate, invoiceRow } from './view';
 
 let root: HTMLElement;
 const q = <T extends HTMLElement = HTMLElement>(role: string): T => root.querySelector<T>(`[data-role="${role}"]`)!;
@@ -141,7 +143,7 @@ describe('the text filter and the unpaid-only box', () => {
   function type(text: string): void {
     const field = q<HTMLInputElement>('outstandingSearch');
     field.value = text;
-    outstandingAwb.filterRows(root, field.value);
+    filterRows(root, field.value);
   }
 
   beforeEach(() => {
@@ -150,7 +152,7 @@ describe('the text filter and the unpaid-only box', () => {
   });
 
   it('records the rows with the two heading rows as empty texts', () => {
-    expect(outstandingAwb.recordedTexts(root)).toEqual([
+    expect(recordedTexts(root)).toEqual([
       '',
       '',
       'amazonmia1 (mia) goodsi-mia112/01/2026$10.00$10.00',
@@ -173,14 +175,14 @@ describe('the text filter and the unpaid-only box', () => {
   });
 
   it('the box acts on the rows present; a later fill shows every row; the filter shows a matching paid row', () => {
-    outstandingAwb.showUnpaidOnly(root, true);
+    showUnpaidOnly(root, true);
     expect(visible()).toEqual(['MIA1']);
     type('ebay');
     expect(visible()).toEqual(['MIA2']);
     type('');
-    outstandingAwb.showUnpaidOnly(root, false);
+    showUnpaidOnly(root, false);
     expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
-    outstandingAwb.showUnpaidOnly(root, true);
+    showUnpaidOnly(root, true);
     populateOutstandingAwbTable(list, root);
     expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
   });

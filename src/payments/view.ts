@@ -1,19 +1,11 @@
-// Fills the invoice screen from Outstanding invoice records: the six cells of each
-// row, the paid marking, the total to be paid and the Pay Now rows. Every text from
-// the service goes in as text.
-import { session } from '../app/session';
-import { leadingInt, leadingNumber } from '../app/parse';
-import { make, part, setText } from '../ui/dom';
+// Draws the invoice screen (`outstandingAwb`) from Outstanding invoice records: the six
+// cells of each row, the paid marking, the total to be paid and the Pay Now rows for the
+// providers it is given. Every text from the service goes in as text.
+import { leadingInt, leadingNumber, textOf } from '../app/parse';
+import { timing } from '../app/helpers';
+import { make, part, setShown, setText } from '../ui/dom';
 import { hideLoadingCover } from '../ui/busy';
 import type { OutstandingInvoiceRecord } from './methods';
-import { outstandingAwb, timing } from './outstandingAwb';
-
-/** A missing text member reads as empty text. */
-function txt(v: unknown): string {
-  if (typeof v === 'string') return v;
-  if (typeof v === 'number' || typeof v === 'boolean') return String(v);
-  return '';
-}
 
 /** An amount by the leading-number reading; NaN when it holds no number. */
 export function amount(v: unknown): number {
@@ -33,7 +25,7 @@ export function money(n: number): string {
 
 /** The DATE cell: "N/A" when the leading integer of `InvoiceDate` is 0, otherwise the date as received. */
 export function invoiceDate(rec: OutstandingInvoiceRecord): string {
-  return leadingInt(rec.InvoiceDate) === 0 ? 'N/A' : txt(rec.InvoiceDate);
+  return leadingInt(rec.InvoiceDate) === 0 ? 'N/A' : textOf(rec.InvoiceDate);
 }
 
 /** A row whose `Balance` is 0 or less is paid. */
@@ -65,23 +57,28 @@ function rowPrototype(): HTMLTableRowElement {
   return prototype;
 }
 
+function setData(node: Node | null | undefined, text: string): void {
+  (node as Text).data = text;
+}
+
 /** One row of the invoice table: the six cells, texts set as text. */
 export function invoiceRow(rec: OutstandingInvoiceRecord): HTMLTableRowElement {
-  const number = txt(rec.Number);
+  const number = textOf(rec.Number);
   const row = rowPrototype().cloneNode(true) as HTMLTableRowElement;
-  const [shipper, awb, invoice, date, total, balance] = Array.from(row.cells);
-  (shipper.firstChild as Text).data = txt(rec.ShipperName);
-  const awbLink = awb.firstChild as HTMLAnchorElement;
+  // The cloned row's nodes, in the order the prototype made them.
+  const [shipper, awb, invoice, date, total, balance] = Array.from(row.cells, (cell) => cell.childNodes);
+  const awbLink = awb?.[0] as HTMLAnchorElement;
+  const invoiceLink = invoice?.[0] as HTMLAnchorElement;
   awbLink.dataset.awb = number;
-  (awbLink.firstChild as Text).data = number;
-  (awb.childNodes[1] as Text).data = ` (${txt(rec.Origin)}) `;
-  (awb.childNodes[3] as Text).data = txt(rec.Contents);
-  const invoiceLink = invoice.firstChild as HTMLAnchorElement;
   invoiceLink.dataset.awb = number;
-  (invoiceLink.firstChild as Text).data = txt(rec.InvoiceNo);
-  (date.firstChild as Text).data = invoiceDate(rec);
-  (total.firstChild as Text).data = money(amount(rec.InvoiceTotal));
-  (balance.firstChild as Text).data = money(amount(rec.Balance));
+  setData(shipper?.[0], textOf(rec.ShipperName));
+  setData(awbLink.firstChild, number);
+  setData(awb?.[1], ` (${textOf(rec.Origin)}) `);
+  setData(awb?.[3], textOf(rec.Contents));
+  setData(invoiceLink.firstChild, textOf(rec.InvoiceNo));
+  setData(date?.[0], invoiceDate(rec));
+  setData(total?.[0], money(amount(rec.InvoiceTotal)));
+  setData(balance?.[0], money(amount(rec.Balance)));
   if (isPaid(rec)) row.className = 'inv-paid';
   return row;
 }
@@ -98,27 +95,30 @@ export function payRowShown(total: number, prefix: string, prefixes: readonly st
   return Number(total.toFixed(2)) > 0 && prefixes.includes(prefix);
 }
 
-function slide(row: HTMLElement | null, shown: boolean): void {
-  if (!row) return;
-  const wasHidden = row.hidden;
-  row.hidden = !shown;
-  const still = typeof row.animate !== 'function' || window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  if (shown && wasHidden && !still) {
-    row.animate(
-      [
-        { transform: 'translateY(100%)', opacity: 0 },
-        { transform: 'translateY(0)', opacity: 1 },
-      ],
-      {
-        duration: 240,
-        easing: 'ease-out',
-      },
-    );
-  }
+/** The search text of a row: its data cells' texts joined, runs of white space as one blank, lower case. */
+export function rowSearchText(row: HTMLTableRowElement): string {
+  let text = '';
+  for (const cell of row.cells) if (cell.tagName === 'TD') text += cell.textContent ?? '';
+  return text.replace(/\s+/g, ' ').toLowerCase();
 }
 
-/** Fills the table, the total and the Pay Now rows, then records the rows' search texts. */
-export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRecord[], root: ParentNode = document): void {
+/** The box prefix of the customer and the prefixes each provider serves. */
+export interface PayProviders {
+  prefix: string;
+  stripe: readonly string[];
+  fygaro: readonly string[];
+}
+
+/**
+ * Fills the table, the total and the Pay Now rows; `filled` then records the rows'
+ * search texts.
+ */
+export function fillOutstandingAwbTable(
+  root: ParentNode,
+  list: readonly OutstandingInvoiceRecord[],
+  providers: PayProviders,
+  filled: () => void,
+): void {
   const started = performance.now();
   hideLoadingCover(root);
   const body = part<HTMLTableSectionElement>(root, 'outstandingRows');
@@ -128,9 +128,9 @@ export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRec
   body.replaceChildren(rows);
   const total = totalToBePaid(list);
   setText(part(root, 'outstandingTotal'), money(total));
-  const prefix = (session.CLIENT_BOXNO ?? '').slice(0, 3).toUpperCase();
-  slide(part(root, 'payStripeRow'), payRowShown(total, prefix, outstandingAwb.payment_countries));
-  slide(part(root, 'payFygaroRow'), payRowShown(total, prefix, outstandingAwb.fygaro_countries));
-  outstandingAwb.filterTextOutstanding(root);
+  const { prefix } = providers;
+  setShown(part(root, 'payStripeRow'), payRowShown(total, prefix, providers.stripe), 'rise', 240);
+  setShown(part(root, 'payFygaroRow'), payRowShown(total, prefix, providers.fygaro), 'rise', 240);
+  filled();
   timing('kwelo-outstanding-fill', started);
 }

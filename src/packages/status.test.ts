@@ -2,29 +2,32 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { resetSession, session } from '../app/session';
-import { outstandingAwb } from '../payments/outstandingAwb';
+import { outstandingAwb } from '../payments/index';
+import { searchTerm } from '../app/helpers';
+import { documentLink } from '../app/links';
 import { fromTemplate } from '../ui/dom';
 import awbHtml from '../screens/awb.html?raw';
 import awbDetailHtml from '../screens/awbDetail.html?raw';
 import type { PackageRecord } from './methods';
 import { awbDetail } from './awbDetail';
-import { packageList, searchTerm } from './awbList';
-import {
-  binNodes,
-  detailStatusNodes,
-  detailValueNodes,
-  documentLink,
-  documentNodes,
-  getStatus,
-  invoiceNodes,
-  listStatusNodes,
-  populateAwbDetails,
-  packageRow,
-  populatePackageTable,
-  recordSearchText,
-  trackingNodes,
-  weightText,
-} from './view';
+import { packageList } from './awbList';
+import { detailState } from './state';
+import { toNodes } from './pieces';
+import { detailStatusPieces, detailValuePieces, getStatus, listStatusPieces } from './status';
+import { binPieces, documentPieces, invoicePieces, recordSearchText, rowCells, trackingPieces, weightText } from './rows';
+import { packageRow as rowOfCells } from './listView';
+
+// The cells as the screens draw them, made from the record's pieces.
+const listStatusNodes = (r: PackageRecord) => toNodes(listStatusPieces(r));
+const detailStatusNodes = (r: PackageRecord) => toNodes(detailStatusPieces(r));
+const detailValueNodes = (r: PackageRecord) => toNodes(detailValuePieces(r));
+const trackingNodes = (r: PackageRecord) => toNodes(trackingPieces(r));
+const documentNodes = (r: PackageRecord) => toNodes(documentPieces(r));
+const invoiceNodes = (r: PackageRecord) => toNodes(invoicePieces(r));
+const binNodes = (r: PackageRecord) => toNodes(binPieces(r));
+const packageRow = (r: PackageRecord) => rowOfCells(rowCells(r));
+const populatePackageTable = (list: PackageRecord[], root: HTMLElement) => packageList.populatePackageTable(list, root);
+const populateAwbDetails = (root: HTMLElement) => awbDetail.populateAwbDetails(root);
 
 /** A cell's content as one line: text as it is, "|" for a line break, [text] for a link. */
 function shown(nodes: (Node | string)[]): string {
@@ -436,7 +439,7 @@ describe('the detail screen', () => {
 
   it('fills every row from the held record and leaves them empty without one', () => {
     const root = screen();
-    awbDetail.awbDetailData = rec({
+    detailState.awbDetailData = rec({
       Origin: 'MIA',
       ShipperName: 'Shop',
       BoxNo: 'POS1001',
@@ -458,7 +461,7 @@ describe('the detail screen', () => {
     expect(value(root, 'detailStatus')).toBe('Intransit|2026-01-05');
     expect(value(root, 'detailInvoice')).toBe('[I1] 2026-01-02');
     expect(value(root, 'detailBins')).toBe('A1');
-    awbDetail.awbDetailData = undefined;
+    detailState.awbDetailData = undefined;
     populateAwbDetails(root);
     expect(root.querySelector('.pkg-detail td')?.textContent).toBe('');
     expect(Array.from(root.querySelectorAll('td')).every((td) => td.textContent === '')).toBe(true);

@@ -1,4 +1,5 @@
-// The news and shop screens as the composition root registers them, loaded on first use.
+// The news feature as the composition root registers it: the news board and the shop
+// screen with their action marks, whose code (./screens) loads on first use.
 import type { LazyFeature } from '../app/feature';
 import { loadPurify } from '../app/purify';
 
@@ -6,5 +7,5 @@ export const newsFeature: LazyFeature = {
   screenIds: ['bulletinBoard', 'kwshopnow'],
   actionNames: ['refreshBulletinBoard', 'openShop'],
   // DOMPurify, for the fragments its screens show, loads beside the feature's code.
-  load: () => Promise.all([import('./index'), loadPurify()]).then(([m]) => m.newsFeature),
+  load: () => Promise.all([import('./screens'), loadPurify()]).then(([m]) => m.newsFeature),
 };

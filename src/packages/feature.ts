@@ -1,0 +1,12 @@
+// The packages feature as the composition root registers it: every screen and action
+// mark of the package list, the detail, the invoice and the declaration of value, whose
+// code (./screens) loads on first use.
+import type { LazyFeature } from '../app/feature';
+import { loadPurify } from '../app/purify';
+
+export const packagesFeature: LazyFeature = {
+  screenIds: ['awb', 'awbDetail', 'awbInvoice', 'uploadInvoicePage'],
+  actionNames: ['getAwbDetails', 'refreshAwb', 'getAwbInvoice'],
+  // DOMPurify, for the invoice the detail leads to, loads beside the feature's code.
+  load: () => Promise.all([import('./screens'), loadPurify()]).then(([m]) => m.packagesFeature),
+};

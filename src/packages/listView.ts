@@ -1,0 +1,75 @@
+// Draws the package list (`awb`) from rows already read from the records: the table's
+// rows as they scroll in, the heading row, the Pay Now buttons, and the scroll back to
+// the top of the list for a new search term.
+import { timing } from '../app/helpers';
+import { hideLoadingCover } from '../ui/busy';
+import { make, part, setHidden, setText } from '../ui/dom';
+import { toNodes, type Piece } from './pieces';
+import { windowedRows } from './windowedRows';
+
+/** One row of the package list: the seven cells. */
+export function packageRow(cells: readonly Piece[][]): HTMLTableRowElement {
+  const row = make('tr', { role: 'row' });
+  for (const cell of cells) row.append(make('td', { role: 'gridcell' }, ...toNodes(cell)));
+  return row;
+}
+
+/** The screen's package table. */
+export function packageTable(root: ParentNode): HTMLTableElement | null {
+  return part<HTMLTableElement>(root, 'awbTable');
+}
+
+/** Shows or hides the table's heading row (hidden under any term, as its search text is empty). */
+export function showHeading(table: HTMLTableElement, shown: boolean): void {
+  for (const row of table.tHead?.rows ?? []) if (row.hidden === shown) row.hidden = !shown;
+}
+
+/**
+ * Brings the top of the list back into view when the page has been scrolled past it:
+ * the search field comes to rest just under the sticky header.
+ */
+export function toListTop(root: ParentNode): void {
+  const field = part(root, 'awbSearch');
+  if (!field?.isConnected) return;
+  const header = (root as Element).querySelector?.('.app-header');
+  const headerHeight = header?.getBoundingClientRect().height ?? 0;
+  const top = Math.max(0, field.getBoundingClientRect().top + window.scrollY - headerHeight - 8);
+  if (window.scrollY > top) window.scrollTo(0, top);
+}
+
+/** What a fill of the package list draws. */
+export interface PackageTableFill {
+  /** The number of rows, and the cells of each (read when the row scrolls in). */
+  count: number;
+  cellsAt: (i: number) => Piece[][];
+  /** The open balance, and whether each provider's Pay Now button shows it. */
+  balance: number;
+  stripe: boolean;
+  fygaro: boolean;
+  /** Runs once the rows are in place: the search texts of the fill are recorded. */
+  filled: () => void;
+}
+
+function setPayButton(button: HTMLElement | null, balance: number, shown: boolean): void {
+  if (shown) setText(button, `Pay Now: $${balance.toFixed(2)}`);
+  setHidden(button, !shown);
+}
+
+/**
+ * Fills the package list's table and the Pay Now buttons. Every earlier row goes;
+ * the rows in and near the view are built now, the others as they scroll in.
+ */
+export function fillPackageTable(root: ParentNode, fill: PackageTableFill): void {
+  const started = performance.now();
+  hideLoadingCover(root);
+  const table = packageTable(root);
+  const rows = table && windowedRows(table);
+  if (!table || !rows) return;
+  // The heading row shows again with every fill, before the rows are counted.
+  showHeading(table, true);
+  rows.fill(fill.count, (i) => packageRow(fill.cellsAt(i)));
+  fill.filled();
+  setPayButton(part(root, 'payStripe'), fill.balance, fill.stripe);
+  setPayButton(part(root, 'payFygaro'), fill.balance, fill.fygaro);
+  timing('kwelo-awb-fill', started);
+}
