@@ -7,8 +7,8 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 
-/** Where the import rules stand while the features move to their one shape ('error' once they have). */
-const IMPORTS = 'warn';
+/** How the import rules are enforced. */
+const IMPORTS = 'error';
 
 /** The feature folders of src/: each reaches another only through that one's index.ts. */
 const FEATURES = [

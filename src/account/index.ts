@@ -5,7 +5,6 @@ import { loginModule } from './login';
 
 export { accountFeature } from './feature';
 export { client } from './state';
-export type { CustomerRecord } from './methods';
 
 /** The start-up part of the account: the `login` module's `init`, first of all. */
 export const init = loginModule.init;

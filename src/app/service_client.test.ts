@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceClient, showAlert, isOk, checkoutCall, timeLimitFor, DEFAULT_TIME_LIMITS } from './service_client';
+import { serviceClient, showAlert, replyOf, checkoutCall, timeLimitFor, DEFAULT_TIME_LIMITS } from './service_client';
 import { log, registerSecret } from './log';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -190,9 +190,11 @@ describe('service call', () => {
   });
 
   it('"OK" is tested exactly', () => {
-    expect(isOk({ Result: 'OK' })).toBe(true);
-    expect(isOk({ Result: 'ok' })).toBe(false);
-    expect(isOk({})).toBe(false);
+    const kindOf = (d: object | string) => replyOf({ ok: true, d }).kind;
+    expect(kindOf({ Result: 'OK' })).toBe('ok');
+    expect(kindOf({ Result: 'ok' })).toBe('refused');
+    expect(kindOf({})).toBe('refused');
+    expect(kindOf('<p>a text answer</p>')).toBe('refused');
   });
 
   it('two overlapping calls share one busy indicator until the second ends', async () => {

@@ -321,21 +321,6 @@ export const serviceClient = {
   },
 };
 
-/** The exact test for success. */
-export function isOk(d: EnvelopeBase): boolean {
-  return d.Result === 'OK';
-}
-
-/** Parses a `JsonResult` text; undefined when it is empty or not a JSON document. */
-export function parseJsonResult<T = unknown>(text: string | undefined): T | undefined {
-  if (!text) return undefined;
-  try {
-    return JSON.parse(text) as T;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The one alert through which messages reach the user. Returns at once; the optional
  * action runs after the user has dismissed it. Title "KweloApp" when none is given.

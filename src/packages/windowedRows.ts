@@ -272,7 +272,7 @@ const grids = new WeakMap<HTMLTableElement, WindowedRows>();
 export function windowedRows(table: HTMLTableElement): WindowedRows | undefined {
   let grid = grids.get(table);
   if (!grid) {
-    const body = table.tBodies[0] as HTMLTableSectionElement | undefined;
+    const body = table.tBodies[0];
     if (!body) return undefined;
     grid = new WindowedRows(table, body);
     grids.set(table, grid);
