@@ -2,7 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { scriptedService, type ServiceMock } from './scriptedService';
+import { scriptedService, type ServiceMock } from '../testing/scriptedService';
 import { resetSession, session } from '../app/session';
 import { control } from '../app/navigation';
 import { fromTemplate, part } from '../ui/dom';

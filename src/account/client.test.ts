@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { getClientData, getRoutes, locationInfo } from './client';
 import { client } from './state';
 import { session, resetSession } from '../app/session';
-import { scriptedService, type ServiceMock } from './scriptedService';
+import { scriptedService, type ServiceMock } from '../testing/scriptedService';
 
 describe('CLIENT_LOCATIONINFO', () => {
   it.each([

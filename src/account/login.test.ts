@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { scriptedService, type ServiceMock } from './scriptedService';
+import { scriptedService, type ServiceMock } from '../testing/scriptedService';
 import { onLogin, session, resetSession } from '../app/session';
 import { control } from '../app/navigation';
 import { loginModule } from './login';

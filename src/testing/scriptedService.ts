@@ -1,10 +1,10 @@
-// For the account's flow tests: the main service answering through `scriptedFetch`,
+// For flow tests (the account's today): the main service answering through `scriptedFetch`,
 // each request handed to a mock function that records it as (service, method, request
 // members) and returns the outcome the test scripts: an answer `{ ok: true, d }`, or
 // `{ ok: false, failure }` for a broken connection (`network`) or an HTTP error (`http`,
 // with its status and body). The requests go through the real service client.
 import { vi, type Mock } from 'vitest';
-import { scriptedFetch } from '../testing/scriptedFetch';
+import { scriptedFetch } from './scriptedFetch';
 
 type Scripted =
   { ok: true; d: unknown } | { ok: false; failure: { kind: 'network'; error?: string } | { kind: 'http'; status: number; body: string } };
