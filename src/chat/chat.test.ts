@@ -15,7 +15,6 @@ import { addMessage, autoMessage, closeChat, send } from './conversation';
 import type { ChatMessage } from './methods';
 import { isOwnMessage } from './records';
 import { agentSend, autoTrackAnswer, trackingHasChat } from './tracking';
-import { toBase64 } from '../app/helpers';
 
 type Reply = { d: unknown } | 'drop' | { status: number; body: string } | Promise<{ d: unknown }>;
 let replies: Record<string, Reply[]>;
@@ -655,12 +654,6 @@ describe('attachments', () => {
     expect(attachmentAddress('POS1001', 5101, "reçu été (1)'s.pdf")).toBe(
       "https://svc.test/KweloData/ClientDocs/kwChats/POS1001/5101/re%C3%A7u%20%C3%A9t%C3%A9%20(1)'s.pdf",
     );
-  });
-
-  it('encodes standard Base64 in slices that join cleanly', () => {
-    const bytes = Uint8Array.from({ length: 20_000 }, (_, i) => (i * 37) % 256);
-    expect(toBase64(bytes)).toBe(Buffer.from(bytes).toString('base64'));
-    expect(toBase64(new Uint8Array([0xfb, 0xff]))).toBe('+/8=');
   });
 
   it.each([

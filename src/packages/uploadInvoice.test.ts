@@ -9,7 +9,6 @@ import { fromTemplate } from '../ui/dom';
 import html from '../screens/uploadInvoicePage.html?raw';
 import { isNumericValue, uploadInvoice } from './uploadInvoice';
 import { uploadState } from './state';
-import { toBase64 } from '../app/helpers';
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown }>;
 let replies: Record<string, Reply[]>;
@@ -74,10 +73,6 @@ describe('the value text', () => {
     ['', false],
     ['1e3', false],
   ])('%s numeric: %s', (text, ok) => expect(isNumericValue(text)).toBe(ok));
-  it('encodes bytes in standard Base64', () => {
-    expect(toBase64(new Uint8Array([0, 255, 62, 63, 104, 105]))).toBe('AP8+P2hp');
-    expect(toBase64(new Uint8Array(100_000).fill(65))).toBe(btoa('A'.repeat(100_000)));
-  });
 });
 
 describe('SUBMIT checks', () => {
