@@ -1,8 +1,10 @@
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import path from 'node:path';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { checkConfig } from './src/configRules.ts';
+import { contentSecurityPolicy } from './src/csp.ts';
 import { CHUNK_LOADER, RETRY_PARAM } from './src/app/chunks.ts';
 
 // The configuration is fixed at build from the KWELO_* variables (the environment
@@ -20,6 +22,7 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       inlineStartLogo(),
       inlineStartStyles(),
+      ...(checked.ok ? [securityPolicy((hashes) => contentSecurityPolicy(checked.config, hashes))] : []),
       chunkLoading({ entry: 'src/startup.ts', loader: 'src/app/chunks.ts', startModules: START_MODULES }),
       appIcons('src/assets/logo.svg'),
       installableApp(),
@@ -157,6 +160,35 @@ function inlineStartStyles(): Plugin {
         delete bundle[file];
         return `<style>${css.replace(/<\/style/gi, '<\\/style')}</style>`;
       });
+    },
+  };
+}
+
+/**
+ * The Content Security Policy as a `<meta>` tag at the top of the built start page, with
+ * the hash of each inline `<style>` of the page as it is finally written (so it runs after
+ * `inlineStartStyles`). The stand-in's app server reads it from there for its header.
+ */
+function securityPolicy(policyFor: (styleHashes: string[]) => string): Plugin {
+  return {
+    name: 'kwelo-security-policy',
+    apply: 'build',
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      const page = bundle['index.html'];
+      if (!page || page.type !== 'asset' || typeof page.source !== 'string') return;
+      if (/<script(?![^>]*\ssrc=)[^>]*>/i.test(page.source) || /<[a-z][^>]*\son[a-z]+\s*=/i.test(page.source))
+        this.error('index.html: an inline script or event handler would be refused by the Content Security Policy');
+      const hashes = [...page.source.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+        ([, css]) =>
+          `'sha256-${crypto
+            .createHash('sha256')
+            .update(css ?? '')
+            .digest('base64')}'`,
+      );
+      const meta = `<meta http-equiv="Content-Security-Policy" content="${policyFor(hashes).replace(/"/g, '&quot;')}">`;
+      page.source = page.source.replace(/<meta charset="utf-8">/i, (charset) => `${charset}\n    ${meta}`);
+      if (!page.source.includes(meta)) this.error('index.html: no <meta charset> to put the Content Security Policy after');
     },
   };
 }

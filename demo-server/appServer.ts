@@ -5,6 +5,7 @@ import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
 import { MIME } from './mime';
+import { securityHeaders } from './securityHeaders';
 
 const APP_MIME: Record<string, string> = {
   '.webmanifest': 'application/manifest+json',
@@ -63,7 +64,8 @@ export function appServer(dist: string): http.Server {
       res.end('The app has not been built yet: run npm run build:demo');
       return;
     }
-    res.writeHead(200, appFileHeaders(path.relative(dist, file).split(path.sep).join('/')));
+    const served = path.relative(dist, file).split(path.sep).join('/');
+    res.writeHead(200, { ...appFileHeaders(served), ...securityHeaders(dist, served) });
     fs.createReadStream(file).pipe(res);
   });
 }

@@ -299,7 +299,8 @@ test.describe('identity document', () => {
     const jpeg = Buffer.from(sent.ClientData.IdFile, 'base64');
     expect(jpeg.subarray(0, 2)).toEqual(Buffer.from([0xff, 0xd8]));
     const size = await page.evaluate(async (b64) => {
-      const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${b64}`)).blob());
+      // Decoded in the page, not fetched: the app's policy allows no data: address for a call.
+      const bitmap = await createImageBitmap(new Blob([Uint8Array.from(atob(b64), (c) => c.charCodeAt(0))], { type: 'image/jpeg' }));
       return { width: bitmap.width, height: bitmap.height };
     }, sent.ClientData.IdFile);
     expect(size).toEqual({ width: 1800, height: 1200 });

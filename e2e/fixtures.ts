@@ -74,7 +74,63 @@ export async function loginAs(page: Page, box: string, password = DEMO_PASSWORD)
   await expect(page.getByRole('button', { name: 'MY PACKAGES' })).toBeVisible();
 }
 
-export const test = base.extend<{ fresh: void }>({
+/** A refusal under the app's Content Security Policy, as its document reported it. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+  sample: string;
+  page: string;
+}
+
+export interface PolicyViolations {
+  /** Every refusal reported so far by a document of the app. */
+  readonly seen: readonly PolicyViolation[];
+  /** The journey passes with refusals of this directive (a crafted fragment's handlers, say); any other still fails it. */
+  allow(directive: string): void;
+}
+
+declare global {
+  interface Window {
+    kweloPolicyViolation?: (v: Omit<PolicyViolation, 'page'>) => void;
+  }
+}
+
+export const test = base.extend<{ fresh: void; policyViolations: PolicyViolations }>({
+  // Every journey fails on a refusal of the app's Content Security Policy in any page or
+  // frame of the app's origin (other sites' pages follow their own policies).
+  policyViolations: [
+    async ({ context, baseURL }, use) => {
+      const seen: PolicyViolation[] = [];
+      const allowed = new Set<string>();
+      const appOrigin = new URL(baseURL ?? 'http://127.0.0.1/').origin;
+      await context.exposeBinding('kweloPolicyViolation', ({ frame }, v: Omit<PolicyViolation, 'page'>) => {
+        const page = frame.url();
+        if (page.startsWith(appOrigin)) seen.push({ ...v, page });
+      });
+      await context.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (e) =>
+            window.kweloPolicyViolation?.({
+              directive: e.effectiveDirective,
+              blocked: e.blockedURI,
+              source: e.sourceFile,
+              sample: e.sample,
+            }),
+          true,
+        );
+      });
+      await use({ seen, allow: (directive) => allowed.add(directive) });
+      // Reports are sent as tasks of their own: let the last ones arrive.
+      await Promise.all(context.pages().map((p) => p.evaluate(() => new Promise((r) => setTimeout(r, 50))).catch(() => undefined)));
+      expect(
+        seen.filter((v) => !allowed.has(v.directive)),
+        'refusals of the Content Security Policy',
+      ).toEqual([]);
+    },
+    { auto: true },
+  ],
   fresh: [
     async ({ page }, use) => {
       await standIn.reset();

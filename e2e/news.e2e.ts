@@ -64,7 +64,9 @@ test.describe('news board', () => {
     await expect(news.cover).toBeHidden();
   });
 
-  test('scripts and event handlers in a bulletin never run', async ({ page }) => {
+  test('scripts and event handlers in a bulletin never run', async ({ page, policyViolations }) => {
+    // The cleaning's parse meets the crafted handlers, which the policy refuses.
+    policyViolations.allow('script-src-attr');
     await loginAs(page, 'POS1001');
     await page.route(`${MAIN_URL}KweloService.asmx/GetRecentBulletins`, (route) =>
       route.fulfill({
@@ -133,7 +135,9 @@ test.describe('shop', () => {
     await expect.poll(async () => (await standIn.requests('GET /featureditems.html')).length).toBe(2);
   });
 
-  test('featured items that cannot be loaded say so; their scripts never run', async ({ page }) => {
+  test('featured items that cannot be loaded say so; their scripts never run', async ({ page, policyViolations }) => {
+    // The cleaning's parse meets the crafted handlers, which the policy refuses.
+    policyViolations.allow('script-src-attr');
     await loginAs(page, 'POS1001');
     await page.route(`${MAIN_URL}featureditems.html`, (route) => route.abort(), { times: 1 });
     const shop = new ShopPage(page);

@@ -322,7 +322,12 @@ test.describe('package detail and invoice', () => {
     await expect(page.getByText('Value(GBP):')).toBeVisible();
   });
 
-  test('a script or onerror attribute inside the invoice never runs; markup in text members shows as text', async ({ page }) => {
+  test('a script or onerror attribute inside the invoice never runs; markup in text members shows as text', async ({
+    page,
+    policyViolations,
+  }) => {
+    // The cleaning's parse meets the crafted handlers, which the policy refuses.
+    policyViolations.allow('script-src-attr');
     await loginAs(page, 'POS1001');
     const list = new PackageListPage(page);
     await list.open();

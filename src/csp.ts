@@ -1,0 +1,81 @@
+// The Content Security Policy of the built app, made at build from the checked
+// configuration (vite.config.ts puts it into the start page; the stand-in's app server
+// sends it as a header). Each directive names only what the app loads for it: its own
+// files, the firm's configured servers, the payment library and the translation widget.
+import type { AppConfig } from './configRules';
+
+/** The payment service's browser library, its frames and its API (card payment). */
+const PAYMENT_SCRIPTS = ['https://js.stripe.com', 'https://*.js.stripe.com'];
+const PAYMENT_FRAMES = ['https://js.stripe.com', 'https://*.js.stripe.com', 'https://hooks.stripe.com'];
+const PAYMENT_API = ['https://api.stripe.com'];
+
+/** The page-translation widget of the home screen: its script, styles, pictures and calls. */
+const TRANSLATION_SCRIPTS = ['https://translate.google.com', 'https://translate.googleapis.com', 'https://translate-pa.googleapis.com'];
+const TRANSLATION_STYLES = ['https://translate.googleapis.com'];
+const TRANSLATION_PICTURES = [
+  'https://translate.google.com',
+  'https://translate.googleapis.com',
+  'https://www.gstatic.com',
+  'https://www.google.com',
+];
+const TRANSLATION_CALLS = ['https://translate.googleapis.com', 'https://translate-pa.googleapis.com'];
+
+/** The origin of an address ("" when there is none). */
+function origin(address: string): string {
+  if (!address) return '';
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? '' : origin;
+  } catch {
+    return '';
+  }
+}
+
+function directive(name: string, sources: readonly string[]): string {
+  return [name, ...new Set(sources.filter(Boolean))].join(' ');
+}
+
+/**
+ * The policy for a configuration. `startStyleHashes` are the sources of the start page's
+ * inline styles ("'sha256-…'"). It is the policy of a `<meta>` tag: the server adds
+ * `frame-ancestors`, which only a header can carry.
+ */
+export function contentSecurityPolicy(config: AppConfig, startStyleHashes: readonly string[]): string {
+  const main = origin(config.BASE_URL);
+  const directives = [
+    directive('default-src', ["'none'"]),
+    directive('script-src', ["'self'", ...PAYMENT_SCRIPTS, ...TRANSLATION_SCRIPTS]),
+    directive('style-src', ["'self'", ...startStyleHashes, ...TRANSLATION_STYLES]),
+    directive('connect-src', [
+      "'self'",
+      main,
+      origin(config.BASE_CALCULATOR),
+      origin(config.CHECKOUT_URL),
+      origin(config.PUSH_CHANNEL),
+      ...PAYMENT_API,
+      ...TRANSLATION_CALLS,
+    ]),
+    // Pictures of the app itself and those it draws (signature, camera), the promotion
+    // picture, uploaded files and the pictures of the service's fragments.
+    directive('img-src', ["'self'", 'data:', 'blob:', main, ...TRANSLATION_PICTURES]),
+    directive('media-src', ["'self'", origin(config.ELITE_VIDEO_URL), main]),
+    // The in-app browser shows the firm's pages and, from chat messages and the news,
+    // any web page: framed pages never reach into the app (they are of another origin
+    // and sandboxed), so every HTTPS page may show there, besides the configured servers.
+    directive('frame-src', [
+      main,
+      origin(config.PORTAL_URL),
+      origin(config.MARKETING_URL),
+      origin(config.TRACKING_URL),
+      origin(config.CHECKOUT_URL),
+      ...PAYMENT_FRAMES,
+      'https:',
+    ]),
+    directive('manifest-src', ["'self'"]),
+    directive('worker-src', ["'self'"]),
+    directive('object-src', ["'none'"]),
+    directive('base-uri', ["'none'"]),
+    directive('form-action', ["'none'"]),
+  ];
+  return directives.join('; ');
+}
