@@ -18,8 +18,9 @@ const config: CapacitorConfig = {
     // Hidden by the app once its start page has been drawn.
     SplashScreen: { launchAutoHide: false, backgroundColor: FIRM_RED, showSpinner: false },
     StatusBar: { backgroundColor: FIRM_RED, style: 'DARK', overlaysWebView: false },
-    // The web view shrinks for the keyboard, and the app brings the focused field into view.
-    Keyboard: { resize: 'native', resizeOnFullScreen: true },
+    // The web view shrinks for the keyboard (the plugin's native resizing, also in full
+    // screen), and the app brings the focused field into view.
+    Keyboard: { resizeOnFullScreen: true },
     // A message that comes while the app is open is shown by the app's own alert.
     FirebaseMessaging: { presentationOptions: [] },
   },

@@ -88,7 +88,8 @@ function featureOf(files: readonly (string | null)[]): string | undefined {
 const START_MODULES = ['src/content/firm.ts', 'src/calculator/rounding.ts', 'src/app/helpers.ts'];
 
 /** What goes into the phone build's native chunk. */
-const NATIVE_CHUNK = /[\\/](?:node_modules[\\/](?:@capacitor|@capacitor-firebase|@aparajita)[\\/]|src[\\/]platform[\\/]native[\\/])|kwelo-no-firebase-web/;
+const NATIVE_CHUNK =
+  /[\\/](?:node_modules[\\/](?:@capacitor|@capacitor-firebase|@aparajita)[\\/]|src[\\/]platform[\\/]native[\\/])|kwelo-no-firebase-web/;
 
 /** The firm's colours (src/styles/app.css): its red, and the app's background. */
 const FIRM_RED = '#c8102e';

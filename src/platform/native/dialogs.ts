@@ -33,7 +33,13 @@ export function nativeDialogs(inPage: Dialogs): Dialogs {
       const [okButtonTitle, cancelButtonTitle] = opts?.buttons ?? ['OK', 'Cancel'];
       return either(
         async () => {
-          const r = await Dialog.prompt({ title: opts?.title, message, okButtonTitle, cancelButtonTitle, inputText: opts?.defaultText ?? '' });
+          const r = await Dialog.prompt({
+            title: opts?.title,
+            message,
+            okButtonTitle,
+            cancelButtonTitle,
+            inputText: opts?.defaultText ?? '',
+          });
           return r.cancelled ? null : r.value;
         },
         () => inPage.prompt(message, opts),

@@ -15,9 +15,7 @@ export function nativeNetwork(win: Window = window): Network {
   NetworkPlugin.getStatus()
     .then((s) => set(s.connected))
     .catch((e: unknown) => log.diag('network status failed', e));
-  NetworkPlugin.addListener('networkStatusChange', (s) => set(s.connected)).catch((e: unknown) =>
-    log.diag('network listener failed', e),
-  );
+  NetworkPlugin.addListener('networkStatusChange', (s) => set(s.connected)).catch((e: unknown) => log.diag('network listener failed', e));
   return {
     isOnline: () => online,
     onChange(handler) {

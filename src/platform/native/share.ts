@@ -14,7 +14,9 @@ export function nativeClipboard(): Clipboard {
 
 /** A file name that stays inside the cache folder: no folders, nothing hidden. */
 function safeName(fileName: string): string {
-  const name = fileName.replace(/[/\\:*?"<>|\u0000-\u001f]/g, '_').replace(/^\.+/, '');
+  const name = Array.from(fileName, (c) => (c < ' ' || '/\\:*?"<>|'.includes(c) ? '_' : c))
+    .join('')
+    .replace(/^\.+/, '');
   return name || 'export.txt';
 }
 

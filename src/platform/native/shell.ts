@@ -25,7 +25,7 @@ export function startShell(win: Window = window): void {
   // into the part that is left.
   Keyboard.addListener('keyboardDidShow', () => {
     const field = win.document.activeElement;
-    if (field instanceof win.HTMLElement && field !== win.document.body) field.scrollIntoView({ block: 'center' });
+    if (field && field !== win.document.body) field.scrollIntoView({ block: 'center' });
   }).catch(failed('keyboard listener'));
   // The page's history holds one entry for every screen the back arrow can go back to
   // (the browser's back action uses it the same way); without one the login screen is
