@@ -48,6 +48,9 @@ export default tseslint.config(
       '.demo-files/**',
       'scripts/**',
       'eslint.config.js',
+      // The phone projects (generated, and the web app copied into them).
+      'android/**',
+      'ios/**',
     ],
   },
   js.configs.recommended,

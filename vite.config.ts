@@ -25,7 +25,8 @@ export default defineConfig(({ mode, command }) => {
       ...(checked.ok ? [securityPolicy((hashes) => contentSecurityPolicy(checked.config, hashes))] : []),
       chunkLoading({ entry: 'src/startup.ts', loader: 'src/app/chunks.ts', startModules: START_MODULES }),
       appIcons('src/assets/logo.svg'),
-      installableApp(),
+      // A phone build's files come with the app from the store: no service worker keeps them.
+      ...(env.KWELO_SHELL === 'phone' ? [noFirebaseWeb()] : installableApp()),
     ],
     build: {
       outDir: process.env.KWELO_OUT_DIR ?? 'dist',
@@ -46,11 +47,33 @@ export default defineConfig(({ mode, command }) => {
           // (its entry, src/<feature>/screens.ts, would name every feature "screens").
           chunkFileNames: (chunk) => `assets/${featureOf([chunk.facadeModuleId]) ?? '[name]'}-[hash].js`,
           assetFileNames: (asset) => `assets/${featureOf(asset.originalFileNames) ?? '[name]'}-[hash][extname]`,
+          // A phone build's shell facilities, the plugins and their browser halves make one
+          // chunk, which imports nothing but the start chunk (see `chunkLoading`).
+          ...(env.KWELO_SHELL === 'phone' ? { advancedChunks: { groups: [{ name: 'native', test: NATIVE_CHUNK }] } } : {}),
         },
       },
     },
   };
 });
+
+/**
+ * The push plugin's browser half imports Firebase's web library, which the app never
+ * uses (a browser has its own push channel; a phone, the plugin's native half): it
+ * builds against an empty stand-in that refuses every call.
+ */
+function noFirebaseWeb(): Plugin {
+  const id = '\0kwelo-no-firebase-web';
+  const names = ['deleteToken', 'getMessaging', 'getToken', 'isSupported', 'onMessage'];
+  return {
+    name: 'kwelo-no-firebase-web',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'firebase/messaging' ? id : null),
+    load: (file) =>
+      file === id
+        ? `const no = () => { throw new Error('push runs on the phone'); };\nexport const ${names.map((n) => `${n} = no`).join(', ')};`
+        : null,
+  };
+}
 
 /** The feature whose lazily loaded entry (src/<feature>/screens.ts) is among the files. */
 function featureOf(files: readonly (string | null)[]): string | undefined {
@@ -66,6 +89,10 @@ function featureOf(files: readonly (string | null)[]): string | undefined {
  * that every lazily loaded chunk imports nothing but the start chunk (see `chunkLoading`).
  */
 const START_MODULES = ['src/content/firm.ts', 'src/calculator/rounding.ts', 'src/app/helpers.ts'];
+
+/** What goes into the phone build's native chunk. */
+const NATIVE_CHUNK =
+  /[\\/](?:node_modules[\\/](?:@capacitor|@capacitor-firebase|@aparajita)[\\/]|src[\\/]platform[\\/]native[\\/])|kwelo-no-firebase-web/;
 
 /** The firm's colours (src/styles/app.css): its red, and the app's background. */
 const FIRM_RED = '#c8102e';

@@ -1,5 +1,6 @@
-// The composition root: installs the browser's phone facilities, starts the modules
-// in their fixed order and assembles the screen dispatch table from the subsystems.
+// The composition root: installs the phone facilities (the phone's in the phone shell,
+// the browser's elsewhere), starts the modules in their fixed order and assembles the
+// screen dispatch table from the subsystems.
 import './styles/app.css';
 import { platform, setPlatform } from './platform';
 import { webPlatform } from './platform/web';
@@ -26,8 +27,18 @@ import * as push from './push/index';
 import { log } from './app/log';
 import { registerServiceWorker } from './pwa/register';
 
+/**
+ * The phone's facilities when a phone build (KWELO_SHELL=phone) runs in the phone
+ * shell, the browser's otherwise. The phone's come in a chunk of their own that only a
+ * phone build loads: a browser build holds none of the shell's or the plugins' code.
+ */
+export async function installPlatform(): Promise<void> {
+  const native = import.meta.env.KWELO_SHELL === 'phone' ? await import('./platform/native') : undefined;
+  setPlatform(native?.Capacitor.isNativePlatform() ? native.nativePlatform() : webPlatform());
+}
+
 async function start(): Promise<void> {
-  setPlatform(webPlatform());
+  await installPlatform();
   // The journeys' build lets a journey shorten the requests' time limit (so that a hung
   // request ends within the journey); no other build reads it.
   if (import.meta.env.MODE === 'e2e') {

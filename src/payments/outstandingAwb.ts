@@ -167,7 +167,8 @@ async function stripeCheckout(): Promise<boolean> {
       log.diag('checkout session address is not a web address');
       return false;
     }
-    platform().windows.leave(url);
+    // Where the app stays beneath the checkout (a phone), coming back reloads the invoice list.
+    platform().windows.leave(url, () => void refreshOutstanding());
     return true;
   }
   const id = checkoutSession.id;

@@ -64,6 +64,10 @@ export interface FakePlatform extends Platform {
   pictureSizes: Map<string, { width: number; height: number }>;
   /** The sizes the decoded pictures were drawn at, in order. */
   drawn: { name: string; width: number; height: number }[];
+  /** Texts put on the clipboard, in order. */
+  copied: string[];
+  /** Files handed to the customer, in order. */
+  saved: { fileName: string; text: string; mimeType: string }[];
   /** Sets the network state the fake reports, telling the listeners when it changes. */
   setOnline(online: boolean): void;
 }
@@ -219,6 +223,20 @@ export function fakePlatform(): FakePlatform {
           close: () => undefined,
         };
         return Promise.resolve(picture);
+      },
+    },
+    copied: [],
+    saved: [],
+    clipboard: {
+      copy(text) {
+        p.copied.push(text);
+        return Promise.resolve();
+      },
+    },
+    share: {
+      saveText(fileName, text, mimeType) {
+        p.saved.push({ fileName, text, mimeType });
+        return Promise.resolve();
       },
     },
     setOnline(next) {

@@ -44,8 +44,12 @@ export interface Windows {
   open(url: string, target: WindowTarget, opts?: { closeCaption?: string }): void;
   /** Closes the in-app browser on top of the app, if one is open; true when one was closed. */
   closeTopmost(): boolean;
-  /** Leaves the app's page for an outside page (a hosted checkout), which leads back to the app itself. */
-  leave(url: string): void;
+  /**
+   * Leaves the app's page for an outside page (a hosted checkout), which leads back to
+   * the app itself. Where the app's page stays beneath the outside page (a phone's
+   * in-app browser), `onReturn` runs once the customer is back in the app.
+   */
+  leave(url: string, onReturn?: () => void): void;
 }
 
 export interface Device {
@@ -140,6 +144,22 @@ export interface LiveEvents {
   open(url: string, opts: { headers: Record<string, string> }, handlers: LiveEventHandlers): LiveConnection;
 }
 
+/** The device's clipboard. */
+export interface Clipboard {
+  /** Puts the text on the clipboard; rejects when the device refuses it. */
+  copy(text: string): Promise<void>;
+}
+
+/** Hands a text file the app made (an export) to the customer: a download, or the phone's share sheet. */
+export interface Share {
+  /**
+   * Offers the text as a file of the name and media type; resolves once it is handed
+   * over, or when the customer closes the share sheet without choosing; rejects when
+   * the file cannot be made.
+   */
+  saveText(fileName: string, text: string, mimeType: string): Promise<void>;
+}
+
 export interface Platform {
   dialogs: Dialogs;
   kv: KeyValueStore;
@@ -155,6 +175,8 @@ export interface Platform {
   pictures: Pictures;
   liveEvents: LiveEvents;
   network: Network;
+  clipboard: Clipboard;
+  share: Share;
 }
 
 /** Settings of a camera picture: quality 0 to 100, JPEG, Base64 text, no editing step, turned upright. */

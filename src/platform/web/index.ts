@@ -5,12 +5,13 @@ import { webKeyValueStore, webSecureStore } from './storage';
 import { webWindows } from './windows';
 import { webDevice, webUrlScheme } from './device';
 import { webTranslation } from './translation';
-import { webPush } from './push';
+import { noPush, webPush } from './push';
 import { config } from '../../config';
 import { webPayments } from './payments';
 import { webCamera, webPictures } from './camera';
 import { webLiveEvents } from './liveEvents';
 import { webNetwork } from './network';
+import { webClipboard, webShare } from './share';
 
 export function webPlatform(): Platform {
   return {
@@ -21,7 +22,8 @@ export function webPlatform(): Platform {
     device: webDevice(),
     urlScheme: webUrlScheme(),
     translation: webTranslation(),
-    push: webPush(config.PUSH_CHANNEL, config.ACCESS_TOKEN),
+    // A phone build leaves out the browser's push channel: in the shell push is the phone's own.
+    push: import.meta.env.KWELO_SHELL === 'phone' ? noPush() : webPush(config.PUSH_CHANNEL, config.ACCESS_TOKEN),
     files: {
       async read(file: File): Promise<ChosenFile> {
         return { name: file.name, type: file.type, bytes: new Uint8Array(await file.arrayBuffer()) };
@@ -32,5 +34,7 @@ export function webPlatform(): Platform {
     pictures: webPictures(),
     liveEvents: webLiveEvents(),
     network: webNetwork(),
+    clipboard: webClipboard(),
+    share: webShare(),
   };
 }

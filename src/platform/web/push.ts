@@ -70,3 +70,15 @@ export function webPush(channel: string, accessToken: string): Push {
     },
   };
 }
+
+/** A browser without push messages: no token ever comes, so nothing is registered. */
+export function noPush(): Push {
+  return {
+    onMessage: () => undefined,
+    requestToken: () => log.diag('no push messages in this build: no push token'),
+    subscribe: () => Promise.resolve(),
+    unsubscribe: () => Promise.resolve(),
+    platformName: () => 'web',
+    deviceId: () => Promise.resolve(''),
+  };
+}
