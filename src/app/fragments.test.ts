@@ -32,12 +32,32 @@ describe('style attributes and sheets before the parse', () => {
 
 describe('the kept declarations', () => {
   it.each([
-    ['color: red; text-align: center', [['color', 'red'], ['text-align', 'center']]],
+    [
+      'color: red; text-align: center',
+      [
+        ['color', 'red'],
+        ['text-align', 'center'],
+      ],
+    ],
     ['position: fixed; inset: 0; z-index: 99999; background-color: #fff', [['background-color', 'rgb(255, 255, 255)']]],
     ['position: sticky; top: 0', []],
-    ['width: 50%; max-width: 300px; margin-left: 4px; padding-top: 2px', [['width', '50%'], ['max-width', '300px'], ['margin-left', '4px'], ['padding-top', '2px']]],
+    [
+      'width: 50%; max-width: 300px; margin-left: 4px; padding-top: 2px',
+      [
+        ['width', '50%'],
+        ['max-width', '300px'],
+        ['margin-left', '4px'],
+        ['padding-top', '2px'],
+      ],
+    ],
     ['background-image: url(https://x.example/t.png); color: var(--kw-red)', []],
-    ['font-weight: bold; text-decoration-line: underline', [['font-weight', 'bold'], ['text-decoration-line', 'underline']]],
+    [
+      'font-weight: bold; text-decoration-line: underline',
+      [
+        ['font-weight', 'bold'],
+        ['text-decoration-line', 'underline'],
+      ],
+    ],
     ['transform: scale(10); opacity: 0; display: none', []],
   ])('%j keeps %j', (style, kept) => {
     expect(keptDeclarations(style)).toEqual(kept);
@@ -51,14 +71,15 @@ describe('the fragments of the server', () => {
         '<base href="https://x.example/"><div style="position:fixed;inset:0;z-index:99999;color:red" data-role="invoiceContent">Layer</div>' +
         '<form action="https://x.example/steal"><input name="pass" type="password"><button>Go</button></form><p data-x="1" style="text-align:right">Total</p>',
     );
-    expect(div.querySelector('style, link, meta, base, form, input, button, [data-role], [data-x], [style*="position"], [kw-style]')).toBeNull();
+    expect(
+      div.querySelector('style, link, meta, base, form, input, button, [data-role], [data-x], [style*="position"], [kw-style]'),
+    ).toBeNull();
     const [layer, total] = div.querySelectorAll<HTMLElement>('div, p');
     expect([layer?.style.position, layer?.style.zIndex, layer?.style.color]).toEqual(['', '', 'red']);
     expect(total?.style.textAlign).toBe('right');
     // The texts of removed controls stay as plain text.
     expect(div.textContent).toBe('LayerGoTotal');
   });
-
 
   it('drop scripts, handlers, forms and data marks; links become outside links with absolute addresses', () => {
     const f = cleanFragment(
