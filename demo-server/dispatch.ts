@@ -26,8 +26,11 @@ export async function callMethod(
   res: http.ServerResponse,
 ): Promise<void> {
   const raw = await readBody(req);
+  const tokenOk = service === 'checkout' || req.headers.authorization === run.token;
   if (raw === null) {
-    sendJson(res, 500, { Message: 'Maximum request length exceeded.', ExceptionType: 'System.Web.HttpException' });
+    // Too long a body: a caller without the access token learns nothing more than its refusal.
+    if (!tokenOk) sendJson(res, 401, { Message: 'Authorization has been denied for this request.' });
+    else sendJson(res, 413, { Message: 'Maximum request length exceeded.', ExceptionType: 'System.Web.HttpException' });
     return;
   }
   let body: Record<string, unknown> | undefined;
@@ -59,7 +62,7 @@ export async function callMethod(
     sendJson(res, script.status, script.body ?? { Message: 'Error' });
     return;
   }
-  if (service !== 'checkout' && req.headers.authorization !== run.token) {
+  if (!tokenOk) {
     sendJson(res, 401, { Message: 'Authorization has been denied for this request.' });
     return;
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { confine } from './files';
+import { confine, isPrivatePath, normalisePath } from './files';
 
 describe('file area', () => {
   it.each([
@@ -11,5 +11,25 @@ describe('file area', () => {
     ['a\0b', false],
   ])('%j stays inside: %s', (rel, inside) => {
     expect(confine('/srv/files', rel) !== undefined).toBe(inside);
+  });
+});
+
+describe('requested paths', () => {
+  it.each([
+    ['/KweloData/Promo/a.svg', 'KweloData/Promo/a.svg', false],
+    ['/%2fprivate/x', 'private/x', true],
+    ['/%5cprivate/x', 'private/x', true],
+    ['/KweloData/..%2fprivate/x', 'private/x', true],
+    ['/KweloData/%252e%252e%252fprivate/x', 'private/x', true],
+    ['/../../private/x', 'private/x', true],
+    ['/Private/x', 'Private/x', true],
+    ['/privately/x', 'privately/x', false],
+  ])('%j reads as %j (private: %s)', (requested, normalised, kept) => {
+    expect(normalisePath(requested)).toBe(normalised);
+    expect(isPrivatePath(normalised)).toBe(kept);
+  });
+
+  it.each(['/%E0%A4%A', '/a%00b'])('%j is refused', (requested) => {
+    expect(normalisePath(requested)).toBeUndefined();
   });
 });

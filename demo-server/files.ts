@@ -16,6 +16,36 @@ export function confine(root: string, relPath: string): string | undefined {
   return full;
 }
 
+/**
+ * A requested address's path as the file area sees it: percent-decoded until nothing
+ * is left to decode (an address encoded twice is decoded twice), both slashes read as
+ * one, `.` and `..` resolved, no leading slash. Undefined for a path that cannot be
+ * decoded or holds a NUL. Every access decision is made on this form, and the file is
+ * read under it.
+ */
+export function normalisePath(pathname: string): string | undefined {
+  let decoded = pathname;
+  for (let round = 0; round < 5; round++) {
+    let next: string;
+    try {
+      next = decodeURIComponent(decoded);
+    } catch {
+      return undefined;
+    }
+    if (next === decoded) break;
+    decoded = next;
+  }
+  if (/%[0-9a-f]{2}/i.test(decoded) || decoded.includes('\0')) return undefined;
+  const joined = path.posix.normalize(`/${decoded.replace(/\\/g, '/')}`);
+  return joined.replace(/^\/+/, '');
+}
+
+/** True when a normalised path lies in the area whose files are kept and never served. */
+export function isPrivatePath(normalised: string): boolean {
+  const first = normalised.split('/')[0] ?? '';
+  return first.toLowerCase() === 'private';
+}
+
 /** Uploads go to `runtimeRoot`; reads look there first, then in the shipped files of `seedRoot`. */
 export function fileArea(runtimeRoot: string, seedRoot: string): FileArea & { clear(): void } {
   return {

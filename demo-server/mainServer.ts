@@ -5,6 +5,7 @@ import type http from 'node:http';
 import path from 'node:path';
 import type { Dispatch } from './dispatch';
 import { sendJson } from './http';
+import { isPrivatePath, normalisePath } from './files';
 import { MIME } from './mime';
 import { openPushStream } from './pushChannel';
 import { chatListener } from './methods/chatLive';
@@ -56,17 +57,23 @@ export function mainRoutes(run: Dispatch): http.RequestListener {
       sendJson(res, 405, { Message: 'Method not allowed' });
       return;
     }
-    let rel: string;
-    try {
-      rel = decodeURIComponent(url.pathname);
-    } catch {
+    const normalised = normalisePath(url.pathname);
+    if (normalised === undefined) {
       sendJson(res, 400, { Message: 'Bad path' });
       return;
     }
+    const rel = `/${normalised}`;
     run.control.record({ service: 'main', method: `GET ${rel}`, path: req.url ?? '', headers: req.headers, body: null, rawBody: '' });
-    // Identity pictures and signatures are kept, never served.
-    if (rel.startsWith('/private/')) {
+    // Identity pictures and signatures are kept, never served: decided on the decoded, normalised path.
+    if (isPrivatePath(normalised)) {
       sendJson(res, 404, { Message: 'Not found' });
+      return;
+    }
+    const scripted = run.control.nextScript(`GET ${rel}`);
+    if (scripted?.kind === 'http') {
+      // A test's crafted answer to a file (the featured items page).
+      res.writeHead(scripted.status, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-store' });
+      res.end(typeof scripted.body === 'string' ? scripted.body : JSON.stringify(scripted.body ?? ''));
       return;
     }
     if (serveFile(run, res, rel)) return;

@@ -106,4 +106,38 @@ describe.each([
     const promo = await fetch(`${main}KweloData/Promo/tt-promo.svg`);
     expect(promo.status).toBe(200);
   });
+
+  it('keeps identity pictures private under every spelling of their path, without the token too', async () => {
+    const png = 'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mNk+M9QDwADhgGAWjR9awAAAABJRU5ErkJggg==';
+    const saved = await post(`${main}KweloService.asmx/SaveID`, { ClientData: { BoxNo: 'POS1001', IdFile: png } });
+    expect(saved.json.d).toMatchObject({ Result: 'OK' });
+    for (const address of [
+      'private/customers/POS1001/id.png',
+      '%2fprivate/customers/POS1001/id.png',
+      '%5cprivate/customers/POS1001/id.png',
+      'KweloData/..%2fprivate/customers/POS1001/id.png',
+      'KweloData/..%5cprivate%5ccustomers%5cPOS1001%5cid.png',
+      'KweloData/%2e%2e/private/customers/POS1001/id.png',
+      '%252fprivate/customers/POS1001/id.png',
+      'KweloData/..%252fprivate/customers/POS1001/id.png',
+      'KweloData/%25252e%25252e%25252fprivate/customers/POS1001/id.png',
+      '%70rivate/customers/POS1001/id.png',
+      'PRIVATE/customers/POS1001/id.png',
+      '.%2fprivate/customers/POS1001/id.png',
+    ]) {
+      const res = await fetch(`${main}${address}`);
+      expect({ address, status: res.status }).toEqual({ address, status: 404 });
+    }
+  });
+
+  it('answers an oversized body with 413 once the token has passed, and 401 without it', async () => {
+    const big = 'x'.repeat(26 * 1024 * 1024);
+    const withToken = await post(`${main}KweloService.asmx/SaveID`, { ClientData: { BoxNo: 'POS1001', IdFile: big } });
+    expect(withToken).toEqual({
+      status: 413,
+      json: { Message: 'Maximum request length exceeded.', ExceptionType: 'System.Web.HttpException' },
+    });
+    const without = await post(`${main}KweloService.asmx/SaveID`, { ClientData: { BoxNo: 'POS1001', IdFile: big } }, 'WRONG');
+    expect(without.status).toBe(401);
+  });
 });

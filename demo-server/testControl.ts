@@ -1,6 +1,7 @@
 // The test-control interface of the main port (/__test/…, only with --test-control):
 // a test resets the stand-in, scripts the next answers of a method (a refusal, an HTTP
-// error, a broken connection, a late answer), sends a push message, sets the
+// error, a broken connection, a late answer; for a file of the main server, named
+// "GET /<path>", an "http" script sends its body as the file), sends a push message, sets the
 // stand-in's clock, drives the chat's live side and reads the requests received.
 import type http from 'node:http';
 import type { DemoState } from './state';

@@ -97,6 +97,24 @@ test.describe('account editing', () => {
     await expect(page.getByRole('button', { name: 'MY ACCOUNT' })).toBeVisible();
   });
 
+  test('a new password replaces the saved one, so the next automatic sign-in uses it', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('acceptLegal', 'true'));
+    await page.goto('/');
+    const areas = page.waitForResponse((r) => r.url().endsWith('/GetAreas'));
+    await fillLogin(page, 'KIN2002', 'demo1234', true);
+    await areas;
+    const account = new AccountPage(page);
+    await account.open();
+    await account.field('Password').fill('n3w-Secret');
+    await account.field('Verify Password').fill('n3w-Secret');
+    await account.save.click();
+    await dismissAlert(page, 'Account information has been updated successfully');
+    await page.reload();
+    await expect(page.getByRole('button', { name: 'MY ACCOUNT' })).toBeVisible();
+    const logins = await standIn.requests('webLoginTrack');
+    expect(logins.map((r) => r.body?.Pass)).toEqual(['demo1234', 'n3w-Secret']);
+  });
+
   test('a refused or lost save and a failed check say so, keep what was typed, and leave the record as the firm holds it', async ({
     page,
   }) => {

@@ -76,6 +76,23 @@ test.describe('login', () => {
     expect((await standIn.requests('webLoginTrack')).length).toBe(2);
   });
 
+  test('unticking "Sign me in automatically?" deletes the saved sign-in at the next login', async ({ page }) => {
+    await page.addInitScript(() => window.localStorage.setItem('acceptLegal', 'true'));
+    await page.goto('/');
+    await fillLogin(page, 'BON3003', 'demo1234', true);
+    await expect(page.getByText('Welcome Anouk Martis')).toBeVisible();
+    await page.reload();
+    await expect(page.getByText('Welcome Anouk Martis')).toBeVisible();
+    // Back on the login screen, the customer logs in with the box unticked.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await fillLogin(page, 'BON3003', 'demo1234', false);
+    await expect(page.getByText('Welcome Anouk Martis')).toBeVisible();
+    await page.reload();
+    await expect(page.getByLabel('Login:')).toHaveValue('');
+    await expect(page.getByLabel('Password:')).toHaveValue('');
+    await expect.poll(async () => (await standIn.requests('webLoginTrack')).length).toBe(3);
+  });
+
   test('old plain entries move into the secure store and sign in', async ({ page }) => {
     await page.addInitScript(() => {
       if (!sessionStorage.getItem('seeded')) {

@@ -239,6 +239,26 @@ describe('the account screen', () => {
   });
 
   it.each([
+    [{ ok: true, d: { Result: 'OK' } }, 'new pw'],
+    [{ ok: true, d: { Result: 'Failed' } }, 'old'],
+    [{ ok: false, failure: { kind: 'network', error: 'x' } }, 'old'],
+  ])('a password change answered %j leaves the saved sign-in with %j', async (outcome, pass) => {
+    p.secureData.set('saveLogin', 'true');
+    p.secureData.set('login', 'POS1');
+    p.secureData.set('pass', 'old');
+    client.clientData = stored();
+    const root = screen(accountHtml);
+    showAccount(root, client.clientData, [], []);
+    part<HTMLInputElement>(root, 'accPassword')!.value = 'new pw';
+    part<HTMLInputElement>(root, 'accVerifyPassword')!.value = 'new pw';
+    const change = vi.spyOn(control, 'changePage').mockResolvedValue();
+    call.mockResolvedValue(outcome);
+    await account.save(root);
+    expect(Object.fromEntries(p.secureData)).toEqual({ saveLogin: 'true', login: 'POS1', pass });
+    change.mockRestore();
+  });
+
+  it.each([
     [{ ok: true, d: { Result: 'Failed' } }, ['Could not save Account information']],
     [{ ok: false, failure: { kind: 'network', error: 'x' } }, ['Could not connect to save Account information. Please try again.']],
     [{ ok: false, failure: { kind: 'http', status: 500, body: '' } }, ['Could not connect to save Account information. Please try again.']],

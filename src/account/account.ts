@@ -12,6 +12,7 @@ import { log, registerSecret } from '../app/log';
 import { isShown, part, setShown } from '../ui/dom';
 import { client } from './state';
 import { getClientData } from './client';
+import { loginModule } from './login';
 import { ACCOUNT_TEXT_FIELDS, type AccountTextMember } from './accountView';
 import type { CustomerRecord } from './methods';
 
@@ -185,6 +186,7 @@ export const account = {
     if (!(await updateClient(edited))) return;
     // The record in memory now (a fetch may have replaced it meanwhile) takes the edits.
     copyAccountFields(client.clientData ?? record, fields);
+    if (fields.Password !== '') await loginModule.replaceSavedPassword(boxNo(), fields.Password);
     refetch();
     showAlert(SAVE_TEXTS.saved);
     await control.changePage('account', { reload: true });

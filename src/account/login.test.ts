@@ -29,6 +29,12 @@ function type(box: string, pass: string, auto = true) {
   (document.getElementById('login-auto') as HTMLInputElement).checked = auto;
 }
 
+function saveSignIn(box: string, pass: string) {
+  p.secureData.set('saveLogin', 'true');
+  p.secureData.set('login', box);
+  p.secureData.set('pass', pass);
+}
+
 beforeEach(() => {
   document.body.innerHTML = LOGIN_SCREEN;
   p = fakePlatform();
@@ -63,18 +69,30 @@ describe('login', () => {
     expect((document.getElementById('login-box') as HTMLInputElement).value).toBe(' pos1001');
   });
 
-  it('with the terms accepted it empties the fields and goes home; unticked, nothing stored is removed', async () => {
+  it('with the terms accepted it empties the fields and goes home; unticked, the saved sign-in is deleted', async () => {
     vi.useFakeTimers();
     p.kvData.set('acceptLegal', 'true');
-    p.secureData.set('login', 'EARLIER');
+    saveSignIn('EARLIER', 'old');
     answers({ ok: true, d: { Result: 'OK' } });
     type('KIN2', 'pw', false);
     loginModule.handle();
     await vi.advanceTimersByTimeAsync(500);
     expect(changePage).toHaveBeenCalledWith('home');
     expect((document.getElementById('login-box') as HTMLInputElement).value).toBe('');
-    expect(p.secureData.get('login')).toBe('EARLIER');
-    expect(p.secureData.has('pass')).toBe(false);
+    expect(p.secureData.size).toBe(0);
+  });
+
+  it('a refused or lost login, unticked, leaves the saved sign-in as it was', async () => {
+    saveSignIn('POS1', 'pw');
+    for (const outcome of [
+      { ok: true, d: { Result: 'Failed', Message: '' } },
+      { ok: false, failure: { kind: 'network', error: 'x' } },
+    ]) {
+      answers(outcome);
+      type('POS1', 'bad', false);
+      await loginModule.login('POS1', 'bad');
+    }
+    expect(Object.fromEntries(p.secureData)).toEqual({ saveLogin: 'true', login: 'POS1', pass: 'pw' });
   });
 
   it.each([
@@ -128,5 +146,33 @@ describe('start-up', () => {
     p.secureData.set('saveLogin', '');
     await loginModule.init();
     expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('a password changed on MY ACCOUNT', () => {
+  it.each([
+    [
+      'replaces the saved password of this customer',
+      [
+        ['saveLogin', 'true'],
+        ['login', 'POS1'],
+        ['pass', 'old'],
+      ],
+      { saveLogin: 'true', login: 'POS1', pass: 'new' },
+    ],
+    ['writes nothing without a saved sign-in', [], {}],
+    [
+      "leaves another customer's saved sign-in alone",
+      [
+        ['saveLogin', 'true'],
+        ['login', 'KIN2'],
+        ['pass', 'old'],
+      ],
+      { saveLogin: 'true', login: 'KIN2', pass: 'old' },
+    ],
+  ])('%s', async (_name, stored, after) => {
+    for (const [k, v] of stored as [string, string][]) p.secureData.set(k, v);
+    await loginModule.replaceSavedPassword('POS1', 'new');
+    expect(Object.fromEntries(p.secureData)).toEqual(after);
   });
 });

@@ -50,13 +50,15 @@ async function login(boxNo: string, password: string): Promise<void> {
     return;
   }
   const f = fields();
-  if (f.auto.checked) {
-    const { secure } = platform();
-    // Written in the background: the timers below count from the handling of the answer.
-    Promise.all([secure.set('saveLogin', 'true'), secure.set('login', f.box.value), secure.set('pass', f.pass.value)]).catch((e: unknown) =>
-      log.diag('saving the login failed', e),
-    );
-  }
+  const { secure } = platform();
+  // Written in the background: the timers below count from the handling of the answer.
+  // The saved sign-in follows the tick box: ticked, this login is saved; unticked, a
+  // login saved earlier is deleted, so that no password stays on the device against the
+  // customer's choice.
+  const saving = f.auto.checked
+    ? Promise.all([secure.set('saveLogin', 'true'), secure.set('login', f.box.value), secure.set('pass', f.pass.value)])
+    : Promise.all(CREDENTIAL_KEYS.map((key) => secure.remove(key)));
+  saving.catch((e: unknown) => log.diag(f.auto.checked ? 'saving the login failed' : 'deleting the saved login failed', e));
   session.CLIENT_BOXNO = f.box.value;
   // Started without waiting, in this order: the record, then the subscribers of the login.
   void getClientData(session.CLIENT_BOXNO);
@@ -134,9 +136,25 @@ async function init(): Promise<void> {
   }
 }
 
+/**
+ * After a password change that the service has taken: a saved sign-in of this customer
+ * keeps the new password, so that the next automatic sign-in does not fail with the
+ * old one. Without a saved sign-in nothing is written.
+ */
+async function replaceSavedPassword(boxNo: string, password: string): Promise<void> {
+  const { secure } = platform();
+  try {
+    const [saved, login] = await Promise.all([secure.get('saveLogin'), secure.get('login')]);
+    if (saved && login === boxNo) await secure.set('pass', password);
+  } catch (e) {
+    log.diag('replacing the saved password failed', e);
+  }
+}
+
 export const loginModule = {
   init,
   login,
+  replaceSavedPassword,
   handle,
   acceptLegal,
 };

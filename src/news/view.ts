@@ -1,10 +1,10 @@
 // Draws the news and shop screens: the news board from the bulletins (one post per
-// bulletin, its title and date as text, its body as a sanitised fragment), the shop
-// tiles from the screen's settings, and the featured items as a sanitised fragment.
+// bulletin, its title and date as text, its body as a cleaned fragment), the shop
+// tiles from the screen's settings, and the featured items as a cleaned fragment.
 import { hideLoadingCover } from '../ui/busy';
 import { make, part } from '../ui/dom';
 import type { Shop } from '../content/shops';
-import { renderFragment } from './fragments';
+import { renderFragment } from '../app/fragments';
 import type { Bulletin } from './methods';
 
 /** The date part of a bulletin's `Date`: the text before the first space, the whole text without one. */

@@ -1,13 +1,12 @@
 // Draws the firm's invoice of one package (`awbInvoice`): the HTML fragment as the
-// service lays it out, after DOMPurify (loaded with the packages feature), so its
-// markup shows while scripts and event-handler attributes never run.
-import { purify } from '../app/purify';
+// service lays it out, through the one cleaning rule of the server's fragments
+// (DOMPurify, loaded with the packages feature), so its layout shows while scripts,
+// style sheets, forms and positioning never act on the app around it.
+import { renderFragment } from '../app/fragments';
 import { part } from '../ui/dom';
 
-/** Puts the sanitised fragment into the screen's content area. */
+/** Puts the cleaned fragment into the screen's content area. */
 export function renderInvoice(root: ParentNode, html: string): void {
   const area = part(root, 'invoiceContent');
-  if (!area) return;
-  const clean = purify().sanitize(html, { RETURN_DOM_FRAGMENT: true });
-  area.replaceChildren(...(clean ? [clean] : []));
+  if (area) renderFragment(area, html);
 }
