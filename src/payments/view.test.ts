@@ -30,6 +30,8 @@ const inv = (Number: string, Balance: unknown, over: Partial<OutstandingInvoiceR
   }) as OutstandingInvoiceRecord;
 
 beforeEach(() => {
+  // The page does not scroll in this document; the windowed rows may still ask it to.
+  window.scrollTo = () => undefined;
   resetSession();
   outstandingAwb.resetForTests();
   session.CLIENT_BOXNO = 'POS1001';
