@@ -62,7 +62,7 @@ function featureOf(files: readonly (string | null)[]): string | undefined {
  * Small modules that several lazily loaded features share go into the start chunk, so
  * that every lazily loaded chunk imports nothing but the start chunk (see `chunkLoading`).
  */
-const START_MODULES = ['src/content/firm.ts', 'src/calculator/rounding.ts', 'src/app/helpers.ts', 'src/ui/windowedRows.ts'];
+const START_MODULES = ['src/content/firm.ts', 'src/calculator/rounding.ts', 'src/app/helpers.ts', 'src/ui/windowing.ts'];
 
 /** The firm's colours (src/styles/app.css): its red, and the app's background. */
 const FIRM_RED = '#c8102e';

@@ -93,6 +93,13 @@ export function appServer(dist: string): http.Server {
       res.end('<!doctype html><meta charset="utf-8"><title>blank</title>');
       return;
     }
+    if (rel === '/__markup.html') {
+      // The start page with its scripts taken out: the benchmark's reference for what the page itself costs.
+      const page = fs.existsSync(path.join(dist, 'index.html')) ? fs.readFileSync(path.join(dist, 'index.html'), 'utf8') : '';
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end(page.replace(/<script\b[\s\S]*?<\/script>|<link rel="modulepreload"[^>]*>/g, ''));
+      return;
+    }
     const full = path.resolve(dist, `.${rel}`);
     const inside = full.startsWith(path.resolve(dist) + path.sep);
     const found = inside && fs.existsSync(full) && fs.statSync(full).isFile();

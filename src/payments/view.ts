@@ -5,7 +5,7 @@ import { leadingInt, leadingNumber, textOf } from '../app/parse';
 import { timing } from '../app/helpers';
 import { make, part, setShown, setText } from '../ui/dom';
 import { hideLoadingCover } from '../ui/busy';
-import { windowedRows, type WindowedRows } from '../ui/windowedRows';
+import { windowedRows, type WindowedRows } from '../ui/windowing';
 import type { OutstandingInvoiceRecord } from './methods';
 
 /** An amount by the leading-number reading; NaN when it holds no number. */
