@@ -88,7 +88,13 @@ function featureOf(files: readonly (string | null)[]): string | undefined {
  * Small modules that several lazily loaded features share go into the start chunk, so
  * that every lazily loaded chunk imports nothing but the start chunk (see `chunkLoading`).
  */
-const START_MODULES = ['src/content/firm.ts', 'src/calculator/rounding.ts', 'src/app/helpers.ts', 'src/app/fragments.ts'];
+const START_MODULES = [
+  'src/content/firm.ts',
+  'src/calculator/rounding.ts',
+  'src/app/helpers.ts',
+  'src/app/fragments.ts',
+  'src/ui/windowing.ts',
+];
 
 /** What goes into the phone build's native chunk. */
 const NATIVE_CHUNK =

@@ -8,7 +8,7 @@
 // paint included): the customer waits for the second one.
 import type { Page } from '@playwright/test';
 import { readEnvFile } from '../demo-server/main';
-import { APP_URL, CPU_SLOWDOWN, MAIN_URL, RUNS, fmt, launch, median, throttledPage, type Sample } from './lib';
+import { APP_URL, CPU_SLOWDOWN, MAIN_URL, RUNS, fmt, launch, median, percentile, throttledPage, verdict, type Sample } from './lib';
 
 // A run beside another one names its own addresses.
 const app = process.env.BENCH_APP_URL ?? APP_URL;
@@ -94,22 +94,23 @@ async function measure(count: number): Promise<{ draw: Sample[]; live: Sample[] 
   return { draw, live };
 }
 
-// A redraw of 500 messages is to reach the next frame within this.
+// A drawing of 500 messages is to reach the next frame within this, in nine runs of ten.
 const TARGET_MS = 100;
 
-function line(label: string, s: Sample[]): string {
-  const frame = median(s.map((x) => x.frame));
-  const verdict = frame <= TARGET_MS ? 'within' : 'over';
-  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(frame)} to the next frame drawn (target ${TARGET_MS} ms: ${verdict}; n=${s.length})`;
+function line(label: string, s: Sample[], target: boolean): string {
+  const frames = s.map((x) => x.frame);
+  const p90 = percentile(frames, 90);
+  const goal = target ? `; target 90th percentile at most ${TARGET_MS} ms: ${verdict(p90, TARGET_MS)}` : '';
+  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(median(frames))} to the next frame drawn (90th percentile ${fmt(p90)}, slowest ${fmt(Math.max(...frames))}${goal}; n=${s.length})`;
 }
 
-console.log(`chat conversation (CPU slowed ${CPU_SLOWDOWN}x, medians; target: ${TARGET_MS} ms to the next frame)`);
+console.log(`chat conversation (CPU slowed ${CPU_SLOWDOWN}x, medians and 90th percentiles)`);
 const results: Record<number, { draw: Sample[]; live: Sample[] }> = {};
 for (const n of [500, 50]) {
   results[n] = await measure(n);
   console.log(`  ${n} messages`);
-  console.log(`    ${line('full draw of the conversation on entry', results[n].draw)}`);
-  console.log(`    ${line('live event changing one message', results[n].live)}`);
+  console.log(`    ${line('full draw of the conversation on entry', results[n].draw, n === 500)}`);
+  console.log(`    ${line('live event changing one message', results[n].live, false)}`);
 }
 // Each figure at 500 messages next to its reference, the same figure at 50.
 for (const [key, label] of [

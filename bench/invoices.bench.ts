@@ -7,7 +7,21 @@
 // after it (style, layout and paint of the table included): the customer waits for
 // the second one.
 import type { Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, samples, throttledPage, typeTerms, type Sample } from './lib';
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  fmt,
+  launch,
+  login,
+  median,
+  percentile,
+  resetStandIn,
+  samples,
+  throttledPage,
+  typeTerms,
+  verdict,
+  type Sample,
+} from './lib';
 
 const TERMS = ['order 1', 'shoes', 'amazon', '12/', 'zz'];
 const FILL = 'kwelo-outstanding-fill';
@@ -41,17 +55,38 @@ async function instrument(page: Page): Promise<void> {
   );
 }
 
-async function measure(box: string, expectedRows: number): Promise<{ fill: Sample[]; filter: Sample[] }> {
+/**
+ * The floor under every "to the next frame" figure: from a moment of no work to the next
+ * frame drawn, on the same screen (the wait for the frame's turn, and drawing it).
+ */
+async function idleFrames(page: Page, count: number): Promise<number[]> {
+  return page.evaluate(async (n) => {
+    const out: number[] = [];
+    for (let i = 0; i < n; i++) {
+      await new Promise((r) => setTimeout(r, 30));
+      const from = performance.now();
+      await new Promise<void>((r) =>
+        requestAnimationFrame(() => {
+          const ch = new MessageChannel();
+          ch.port1.onmessage = () => r();
+          ch.port2.postMessage(0);
+        }),
+      );
+      out.push(performance.now() - from);
+    }
+    return out;
+  }, count);
+}
+
+async function measure(box: string, expectedRows: number): Promise<{ fill: Sample[]; filter: Sample[]; idle: number[] }> {
   await resetStandIn();
   const browser = await launch();
   const page = await throttledPage(browser);
   await login(page, box);
   await instrument(page);
   await page.getByRole('button', { name: 'INVOICES' }).click();
-  await page
-    .locator('[data-role="outstandingRows"] tr')
-    .nth(expectedRows - 1)
-    .waitFor({ state: 'attached' });
+  // The table counts every invoice (with its two heading rows); only those near the view are drawn.
+  await page.locator(`[data-role="outstandingTable"][aria-rowcount="${expectedRows + 2}"]`).waitFor({ state: 'attached' });
   // The first fill came with the screen; every refresh is one more.
   for (let i = 1; i < RUNS; i++) {
     await page.getByRole('button', { name: 'Refresh' }).click();
@@ -59,24 +94,35 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
   }
   const fill = await samples(page, FILL, RUNS);
   const filter = await typeTerms(page, page.getByLabel('Search:'), TERMS, FILTER);
+  const idle = await idleFrames(page, 15);
   await browser.close();
-  return { fill, filter };
+  return { fill, filter, idle };
 }
 
-function line(label: string, s: Sample[]): string {
-  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(median(s.map((x) => x.frame)))} to the next frame drawn (n=${s.length})`;
+/** The ceilings at 1,000 invoices: the filled list drawn, a key release's filtered list drawn (one 60 Hz frame), and each against 100 invoices. */
+const TARGETS = { fill: 100, filter: 1000 / 60, ratio: 1.2 };
+
+function line(label: string, s: Sample[], target?: number): string {
+  const frames = s.map((x) => x.frame);
+  const frame = median(frames);
+  const goal = target === undefined ? '' : `; target at most ${fmt(target)}: ${verdict(frame, target)}`;
+  return `${label}: ${fmt(median(s.map((x) => x.work)))} work, ${fmt(frame)} to the next frame drawn (90th percentile ${fmt(percentile(frames, 90))}${goal}; n=${s.length})`;
 }
 
 console.log(`invoice list (CPU slowed ${CPU_SLOWDOWN}x, medians)`);
-const results: Record<string, { fill: Sample[]; filter: Sample[] }> = {};
+const results: Record<string, { fill: Sample[]; filter: Sample[]; idle: number[] }> = {};
 for (const [box, n] of [
   ['BIG2000', 1000],
   ['MID0200', 100],
 ] as const) {
   results[box] = await measure(box, n);
   console.log(`  ${n} invoices`);
-  console.log(`    ${line('fill the table', results[box].fill)}`);
-  console.log(`    ${line('key release to rows hidden', results[box].filter)}`);
+  console.log(`    ${line('fill the table', results[box].fill, n === 1000 ? TARGETS.fill : undefined)}`);
+  console.log(`    ${line('key release to rows hidden', results[box].filter, n === 1000 ? TARGETS.filter : undefined)}`);
+  const idle = results[box].idle;
+  console.log(
+    `    reference: no work to the next frame drawn, on the same screen: ${fmt(median(idle))} (90th percentile ${fmt(percentile(idle, 90))})`,
+  );
 }
 // Each figure at 1,000 invoices next to its reference, the same figure at 100.
 for (const [key, label] of [
@@ -87,6 +133,7 @@ for (const [key, label] of [
     const big = median(results.BIG2000[key].map((x) => x[part]));
     const small = median(results.MID0200[key].map((x) => x[part]));
     const what = part === 'work' ? "app's work" : 'to the next frame drawn';
-    console.log(`  ${label}, ${what}, 1,000 / 100 invoices: ${fmt(big)} / ${fmt(small)} = ${(big / small).toFixed(2)}`);
+    const goal = part === 'frame' ? `, target at most ${TARGETS.ratio}: ${verdict(big / small, TARGETS.ratio)}` : '';
+    console.log(`  ${label}, ${what}, 1,000 / 100 invoices: ${fmt(big)} / ${fmt(small)} = ${(big / small).toFixed(2)}${goal}`);
   }
 }

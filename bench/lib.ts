@@ -93,6 +93,17 @@ export function median(values: number[]): number {
   return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
 }
 
+/** The value below which `p` percent of the runs fall (nearest rank): 90 gives the 90th percentile. */
+export function percentile(values: number[], p: number): number {
+  const s = [...values].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.max(0, Math.ceil((p / 100) * s.length) - 1))];
+}
+
+/** "met" or "NOT met" for a figure against its ceiling. */
+export function verdict(value: number, ceiling: number): string {
+  return value <= ceiling ? 'met' : 'NOT met';
+}
+
 export function fmt(ms: number): string {
   return `${ms.toFixed(1)} ms`;
 }

@@ -1,13 +1,15 @@
 // Start-up: the gzipped JavaScript and CSS of the first screen (what the start page
 // loads before the login screen takes input) and of the whole app (every chunk), and
-// the time from navigation to an interactive login screen next to a blank page from
-// the same server, and the start from the service worker's cache (a second visit)
-// next to the start from the network. Each figure is printed beside its target, with the ratio.
+// the time from navigation to an interactive login screen (the load event and the
+// LOGIN button answering, whichever is later) next to the same start page with its
+// scripts taken out and to a blank page, all three from the same server, and the start
+// from the service worker's cache (a second visit) next to the start from the network.
+// Each figure is printed beside its target, with the ratio.
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import type { Page } from '@playwright/test';
-import { APP_URL, RUNS, CPU_SLOWDOWN, fmt, launch, median, throttledPage } from './lib';
+import { APP_URL, RUNS, CPU_SLOWDOWN, fmt, launch, median, percentile, throttledPage, verdict } from './lib';
 
 const KIB = 1024;
 const gz = (data: Buffer | string): number => zlib.gzipSync(data, { level: 9 }).length;
@@ -60,16 +62,29 @@ const whole = wholeAppSizes(dist);
 const browser = await launch();
 const app: number[] = [];
 const blank: number[] = [];
+const markup: number[] = [];
 const painted: number[] = [];
 const cached: number[] = [];
+/** Navigation to the end of the load event. */
+const loaded = async (page: Page): Promise<number> => {
+  await page.waitForFunction(
+    () => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming | undefined)?.loadEventEnd,
+  );
+  return page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd);
+};
+/** The load event, or the LOGIN button taking input (the app's mark), whichever comes later. */
 const interactive = async (page: Page): Promise<number> => {
   await page.waitForFunction(() => performance.getEntriesByName('kwelo-interactive').length > 0);
-  return page.evaluate(() => performance.getEntriesByName('kwelo-interactive')[0].startTime);
+  const mark = await page.evaluate(() => performance.getEntriesByName('kwelo-interactive')[0].startTime);
+  return Math.max(mark, await loaded(page));
 };
 for (let i = 0; i < RUNS; i++) {
   const page = await throttledPage(browser);
   await page.goto(`${APP_URL}__blank.html`);
-  blank.push(await page.evaluate(() => (performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming).loadEventEnd));
+  blank.push(await loaded(page));
+  await page.goto(`${APP_URL}__markup.html`);
+  await page.getByRole('button', { name: 'LOGIN', exact: true }).waitFor();
+  markup.push(await loaded(page));
   await page.goto(APP_URL);
   app.push(await interactive(page));
   painted.push(await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN));
@@ -86,6 +101,7 @@ for (let i = 0; i < RUNS; i++) {
 await browser.close();
 const a = median(app);
 const b = median(blank);
+const m = median(markup);
 const size = (label: string, s: { js: number; css: number }, targetKiB: number): string => {
   const total = (s.js + s.css) / KIB;
   return `  ${label}, gzipped: ${total.toFixed(1)} KiB (JavaScript ${(s.js / KIB).toFixed(1)}, CSS ${(s.css / KIB).toFixed(1)}); target at most ${targetKiB} KiB: ${total <= targetKiB ? 'met' : 'NOT met'}, ratio ${(total / targetKiB).toFixed(2)}`;
@@ -96,8 +112,10 @@ console.log(size('whole app (all chunks)', whole, 150));
 for (const chunk of chunkSizes(dist))
   console.log(`    ${chunk.first ? 'first screen' : 'on demand   '}  ${(chunk.size / KIB).toFixed(1).padStart(5)} KiB  ${chunk.name}`);
 console.log(
-  `  interactive login screen: ${fmt(a)}; blank page from the same server: ${fmt(b)}; ratio ${(a / b).toFixed(2)}, target at most 1.30: ${a / b <= 1.3 ? 'met' : 'NOT met'}`,
+  `  interactive login screen: ${fmt(a)} (90th percentile ${fmt(percentile(app, 90))}); the same start page without its scripts: ${fmt(m)}; ratio ${(a / m).toFixed(2)}, target at most 1.30: ${verdict(a / m, 1.3)}`,
 );
+console.log(`  interactive login screen / blank page from the same server: ${fmt(a)} / ${fmt(b)} = ${(a / b).toFixed(2)} (reference)`);
+console.log(`  start page without its scripts / blank page: ${fmt(m)} / ${fmt(b)} = ${(m / b).toFixed(2)} (what the page itself costs)`);
 console.log(
   `  login screen first drawn (first contentful paint): ${fmt(median(painted))}; ratio to the blank page ${(median(painted) / b).toFixed(2)}`,
 );

@@ -4,6 +4,7 @@
 import http from 'node:http';
 import fs from 'node:fs';
 import path from 'node:path';
+import zlib from 'node:zlib';
 import { MIME } from './mime';
 import { securityHeaders } from './securityHeaders';
 
@@ -29,6 +30,57 @@ function appFileHeaders(rel: string): Record<string, string> {
   return headers;
 }
 
+/** Types worth compressing: text (markup, code, styles, the manifest) and SVG. */
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json|xml)|image\/svg\+xml)/;
+
+/** A file's bytes as sent in each encoding, made once per version of the file (its size and time). */
+const encoded = new Map<string, { stamp: string; br: Buffer; gzip: Buffer }>();
+
+/**
+ * The one place that picks what a file is sent as: brotli or gzip when the browser
+ * accepts it and the type is text (made once per file and kept), the bytes as they are
+ * otherwise; with the cache headers of `appFileHeaders` and `Vary: Accept-Encoding`.
+ */
+function sendAppFile(
+  req: http.IncomingMessage,
+  res: http.ServerResponse,
+  file: string,
+  rel: string,
+  extra: Record<string, string> = {},
+): void {
+  const headers: Record<string, string> = { ...appFileHeaders(rel), ...extra };
+  const accepts = String(req.headers['accept-encoding'] ?? '');
+  const encoding = /\bbr\b/.test(accepts) ? 'br' : /\bgzip\b/.test(accepts) ? 'gzip' : undefined;
+  if (!COMPRESSIBLE.test(headers['Content-Type'] ?? '')) {
+    res.writeHead(200, headers);
+    fs.createReadStream(file).pipe(res);
+    return;
+  }
+  headers.Vary = 'Accept-Encoding';
+  const stat = fs.statSync(file);
+  const stamp = `${stat.size}:${stat.mtimeMs}`;
+  let kept = encoded.get(file);
+  if (kept?.stamp !== stamp) {
+    const bytes = fs.readFileSync(file);
+    kept = {
+      stamp,
+      br: zlib.brotliCompressSync(bytes, {
+        params: { [zlib.constants.BROTLI_PARAM_QUALITY]: 11, [zlib.constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+      gzip: zlib.gzipSync(bytes, { level: 9 }),
+    };
+    encoded.set(file, kept);
+  }
+  if (!encoding) {
+    res.writeHead(200, headers);
+    fs.createReadStream(file).pipe(res);
+    return;
+  }
+  const body = kept[encoding];
+  res.writeHead(200, { ...headers, 'Content-Encoding': encoding, 'Content-Length': String(body.length) });
+  res.end(req.method === 'HEAD' ? undefined : body);
+}
+
 /** Serves the built app in `dist`. */
 export function appServer(dist: string): http.Server {
   return http.createServer((req, res) => {
@@ -48,6 +100,13 @@ export function appServer(dist: string): http.Server {
       res.end('<!doctype html><meta charset="utf-8"><title>blank</title>');
       return;
     }
+    if (rel === '/__markup.html') {
+      // The start page with its scripts taken out: the benchmark's reference for what the page itself costs.
+      const page = fs.existsSync(path.join(dist, 'index.html')) ? fs.readFileSync(path.join(dist, 'index.html'), 'utf8') : '';
+      res.writeHead(200, { 'Content-Type': 'text/html; charset=utf-8', 'Cache-Control': 'no-cache' });
+      res.end(page.replace(/<script\b[\s\S]*?<\/script>|<link rel="modulepreload"[^>]*>/g, ''));
+      return;
+    }
     const full = path.resolve(dist, `.${rel}`);
     const inside = full.startsWith(path.resolve(dist) + path.sep);
     const found = inside && fs.existsSync(full) && fs.statSync(full).isFile();
@@ -65,7 +124,6 @@ export function appServer(dist: string): http.Server {
       return;
     }
     const served = path.relative(dist, file).split(path.sep).join('/');
-    res.writeHead(200, { ...appFileHeaders(served), ...securityHeaders(dist, served) });
-    fs.createReadStream(file).pipe(res);
+    sendAppFile(req, res, file, served, securityHeaders(dist, served));
   });
 }

@@ -2,6 +2,7 @@ import { test, expect, standIn, loginAs, alertDialog, dismissAlert, fillLogin } 
 import { expectAccessible } from './axe';
 import { InvoicesPage } from './pages/payments';
 import { PackageListPage } from './pages/packages';
+import { manyInvoices } from '../demo-server/data/invoices';
 
 const OPENING = 'Opening Kwelo Payment Portal...';
 
@@ -153,6 +154,44 @@ test.describe('invoice list', () => {
       expect(focusBottom).toBeLessThanOrEqual(footerTop);
     }
     await expect(page.locator(':focus')).toHaveText('CR-50113');
+  });
+});
+
+test.describe('a long invoice history', () => {
+  test('1,000 invoices: only rows near the view are drawn; the total, the filter and the box cover every invoice', async ({ page }) => {
+    const held = manyInvoices('BIG', 1000);
+    const total = held.reduce((sum, rec) => sum + Number(rec.Balance), 0);
+    const paid = held.filter((rec) => Number(rec.Balance) <= 0).length;
+    await loginAs(page, 'BIG2000');
+    const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect.poll(() => inv.shownCount()).toBe(1000);
+    await expect(inv.total).toHaveText(`$${total.toFixed(2)}`);
+    expect(await inv.rows.count()).toBeLessThan(60);
+    // The last invoice is reached by scrolling, drawn with its six cells.
+    await inv.reveal('BIG800999');
+    await expect(inv.row('BIG800999').locator('td')).toHaveText([
+      'Etsy',
+      'BIG800999 (MIA) Lamp order 999',
+      'INV-900999',
+      '04/20/2026',
+      '$12.00',
+      '$12.00',
+    ]);
+    await expect(page.getByRole('table')).toHaveAttribute('aria-rowcount', '1002');
+    // The unpaid-only box hides every paid invoice, drawn or not.
+    await inv.unpaidOnly.check();
+    await expect.poll(() => inv.shownCount()).toBe(1000 - paid);
+    await page.evaluate(() => window.scrollTo(0, 0));
+    await expect(inv.row('BIG800000')).toBeHidden();
+    await expect(inv.row('BIG800001')).toBeVisible();
+    // A term that only a far, paid invoice holds shows it at the top, whatever the box says.
+    await inv.typeSearch('order 996');
+    await expect.poll(() => inv.shownCount()).toBe(1);
+    await expect(inv.row('BIG800996')).toBeVisible();
+    await expect(inv.row('BIG800996')).toHaveClass('inv-paid');
+    await expect(inv.headingRows.first()).toBeHidden();
+    await expect(inv.total).toHaveText(`$${total.toFixed(2)}`);
   });
 });
 

@@ -55,22 +55,10 @@ async function start(): Promise<void> {
   // login first: it moves old entries into the secure store and, when automatic
   // sign-in is saved, fills the fields and logs in at once.
   await initAccount();
-  kwElite.init();
-  schedulePickup.init();
-  initUploadInvoice();
-  calculator.init();
-  sendReferral.init();
-  // control last.
-  routeWindowsWhenReady();
-  serviceClient.install({ busy: showBusy, blocker: blockInput, token: config.ACCESS_TOKEN });
-  const loginField = document.getElementById('login-box') as HTMLInputElement | null;
-  outstandingAwb.init(loginField?.value ?? '');
-  // After the payments: a login's requests go out as the record, the shippers, the balance, then push.
-  push.init();
-  rewards.init();
-  allChats.init();
-  chat.init();
-  initHome();
+  // The login screen answers from here on: its LOGIN handler is in place and the
+  // screens and marks (Sign Up) are registered. The other modules start, in their fixed
+  // order and with their requests, once the login screen has been drawn (or at the
+  // customer's first touch or key, before it is handled).
   const features = [
     homeFeature,
     legalFeature,
@@ -87,9 +75,50 @@ async function start(): Promise<void> {
   ];
   for (const feature of features) control.register(feature);
   control.installHandlers();
+  const loginField = document.getElementById('login-box') as HTMLInputElement | null;
+  const loginFieldText = loginField?.value ?? '';
+  const rest = (): void => {
+    kwElite.init();
+    schedulePickup.init();
+    initUploadInvoice();
+    calculator.init();
+    sendReferral.init();
+    // control last.
+    routeWindowsWhenReady();
+    serviceClient.install({ busy: showBusy, blocker: blockInput, token: config.ACCESS_TOKEN });
+    outstandingAwb.init(loginFieldText);
+    // After the payments: a login's requests go out as the record, the shippers, the balance, then push.
+    push.init();
+    rewards.init();
+    allChats.init();
+    chat.init();
+    initHome();
+    registerServiceWorker();
+  };
+  // An automatic sign-in under way answers soon: every module is to be listening by then.
+  if (loginFieldText !== '') rest();
+  else afterFirstPaint(rest);
   // The login screen takes input from here on (the benchmark measures up to this mark).
   performance.mark('kwelo-interactive');
-  registerServiceWorker();
+}
+
+/**
+ * Runs `fn` once, after the next frame has been drawn, or at once when the customer
+ * touches the screen, presses a key, moves the focus or types before then (caught
+ * before any handler of the page, so that a LOGIN pressed, or a click a screen reader
+ * sends, that early finds every module started).
+ */
+function afterFirstPaint(fn: () => void): void {
+  const inputs = ['pointerdown', 'touchstart', 'keydown', 'click', 'focusin', 'input'] as const;
+  let done = false;
+  const once = (): void => {
+    if (done) return;
+    done = true;
+    for (const type of inputs) window.removeEventListener(type, once, true);
+    fn();
+  };
+  for (const type of inputs) window.addEventListener(type, once, { capture: true, passive: true });
+  requestAnimationFrame(() => setTimeout(once, 0));
 }
 
 function whenReady(fn: () => void): void {

@@ -35,6 +35,38 @@ export class InvoicesPage {
     return this.rows.filter({ has: this.page.getByRole('link', { name: awb, exact: true }) });
   }
 
+  /**
+   * How many invoices the table shows now (every one, or those the term and the box
+   * leave): its row count without the heading rows. Far rows of a long list are not
+   * in the document until they scroll in; the table counts them all.
+   */
+  async shownCount(): Promise<number> {
+    return this.page.locator('[data-role="outstandingTable"]').evaluate((table) => {
+      const head = Array.from((table as HTMLTableElement).tHead?.rows ?? []).filter((r) => !r.hidden).length;
+      return Number(table.getAttribute('aria-rowcount')) - head;
+    });
+  }
+
+  /** Scrolls the page down a screen at a time, as a customer would, until the invoice's row is drawn. */
+  async reveal(awb: string): Promise<void> {
+    const found = await this.page.evaluate(async (number) => {
+      const find = (): Element | undefined =>
+        Array.from(document.querySelectorAll('[data-role="outstandingRows"] a')).find((a) => a.textContent === number);
+      const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(() => r())));
+      window.scrollTo(0, 0);
+      await frame();
+      while (!find()) {
+        const before = window.scrollY;
+        window.scrollBy(0, window.innerHeight);
+        await frame();
+        if (window.scrollY === before) break;
+      }
+      find()?.scrollIntoView({ block: 'center' });
+      return find() !== undefined;
+    }, awb);
+    expect(found, `row of ${awb}`).toBe(true);
+  }
+
   visibleRows(): Locator {
     return this.page.locator('[data-role="outstandingRows"] tr:not([hidden])');
   }

@@ -64,12 +64,17 @@ function appendMessageText(into: Node, text: string): void {
 /**
  * A row of each kind, built once and cloned for every message (cloning is far cheaper
  * than building): the customer's own, and the firm's with its stars already set for
- * each rating from none to five, so that a message costs one clone and a few values.
+ * each rating from none to five, so that a message costs one clone and a few values;
+ * and the firm's with its stars still to come, for rows far from the view.
  */
 interface Prototypes {
   own: HTMLLIElement;
   /** The firm's row without stars, then with one to five. */
   firm: [HTMLLIElement, ...HTMLLIElement[]];
+  /** The firm's row whose rating control is built when the row first comes near the view. */
+  firmLater: HTMLLIElement;
+  /** The five stars of a rating control. */
+  stars: HTMLElement;
 }
 let prototypes: Prototypes | undefined;
 
@@ -100,19 +105,56 @@ function protoRows(): Prototypes {
       }),
     );
   }
-  const firmRow = (stars: number): HTMLLIElement => {
-    const set = group.cloneNode(true) as HTMLElement;
-    setStars(set, stars);
-    return make(
+  const firmRow = (set: HTMLElement): HTMLLIElement =>
+    make(
       'li',
       { class: 'chat-msg chat-firm' },
       bubble('Kwelo wrote:'),
       make('div', { class: 'chat-rate' }, make('span', { class: 'chat-rate-label' }, 'Rate this response: '), set),
     );
+  const withStars = (stars: number): HTMLLIElement => {
+    const set = group.cloneNode(true) as HTMLElement;
+    setStars(set, stars);
+    return firmRow(set);
   };
-  const firm: Prototypes['firm'] = [firmRow(0), ...[1, 2, 3, 4, 5].map(firmRow)];
-  prototypes = { own: make('li', { class: 'chat-msg chat-own' }, bubble('You wrote:')), firm };
+  const firm: Prototypes['firm'] = [withStars(0), ...[1, 2, 3, 4, 5].map(withStars)];
+  const firmLater = firmRow(make('div', { class: 'chat-stars' }));
+  prototypes = { own: make('li', { class: 'chat-msg chat-own' }, bubble('You wrote:')), firm, firmLater, stars: group };
   return prototypes;
+}
+
+/** Builds the stars of a rating control made to wait for its row's first view. */
+function buildStars(group: HTMLElement): void {
+  const stars = group.dataset.starsLater;
+  if (stars === undefined) return;
+  delete group.dataset.starsLater;
+  group.setAttribute('role', 'radiogroup');
+  group.append(...Array.from((protoRows().stars.cloneNode(true) as HTMLElement).children));
+  setStars(group, Number(stars));
+}
+
+/**
+ * Whether the browser says when a row of `content-visibility: auto` is first drawn;
+ * where it does not, every rating control is built with its row.
+ */
+const viewEvents = typeof window !== 'undefined' && 'ContentVisibilityAutoStateChangeEvent' in window;
+
+/** The conversation lists that build rating controls as their rows come near the view. */
+const watched = new WeakSet<HTMLElement>();
+
+function buildStarsOnView(list: HTMLElement): void {
+  if (watched.has(list)) return;
+  watched.add(list);
+  // The event does not bubble: the list hears it on its way down to the row.
+  list.addEventListener(
+    'contentvisibilityautostatechange',
+    (e) => {
+      if ((e as Event & { skipped?: boolean }).skipped) return;
+      const group = (e.target as Element | null)?.querySelector?.<HTMLElement>('.chat-stars[data-stars-later]');
+      if (group) buildStars(group);
+    },
+    { capture: true },
+  );
 }
 
 /** Sets a rating control to a number of stars (0: none) and unlocks it. */
@@ -143,11 +185,12 @@ export function lockRating(group: HTMLElement, stars: number): void {
   });
 }
 
-function messageRow(message: ChatMessage, index: number, boxNo: string | undefined): HTMLLIElement {
+function messageRow(message: ChatMessage, index: number, boxNo: string | undefined, starsLater: boolean): HTMLLIElement {
   const own = isOwnMessage(message, boxNo);
   const protos = protoRows();
   const stars = own ? 0 : starsOf(message.rating);
-  const row = (own ? protos.own : (protos.firm[stars] ?? protos.firm[0])).cloneNode(true) as HTMLLIElement;
+  const proto = own ? protos.own : starsLater ? protos.firmLater : (protos.firm[stars] ?? protos.firm[0]);
+  const row = proto.cloneNode(true) as HTMLLIElement;
   const bubble = row.firstElementChild as HTMLElement;
   const text = bubble.children[1];
   if (text) appendMessageText(text, textOf(message.Message));
@@ -159,6 +202,7 @@ function messageRow(message: ChatMessage, index: number, boxNo: string | undefin
     label.id = `chat-rate-${index}`;
     group.setAttribute('aria-labelledby', label.id);
     group.dataset.messageId = textOf(message.id);
+    if (starsLater) group.dataset.starsLater = String(stars);
   }
   return row;
 }
@@ -180,11 +224,14 @@ export function drawConversation(list: HTMLElement, messages: ChatMessage[], box
   const before = drawn.get(list);
   const reuse = before && before.boxNo === boxNo && before.rows.every((r, i) => list.children[i] === r) ? before : undefined;
   const rows: HTMLElement[] = [];
+  const nearEnd = messages.length - NEAR_END;
+  // The rows far from the end get their rating controls when they first come near the view.
+  if (viewEvents) buildStarsOnView(list);
   messages.forEach((raw, i) => {
     const m = raw && typeof raw === 'object' ? raw : {};
     const old = reuse && i < reuse.rows.length ? reuse.rows[i] : undefined;
     const keep = old !== undefined && reuse !== undefined && !old.querySelector('[data-locked]') && sameJson(reuse.messages[i], m);
-    rows.push(keep ? old : messageRow(m, i, boxNo));
+    rows.push(keep ? old : messageRow(m, i, boxNo, viewEvents && i < nearEnd));
   });
   if (!reuse) {
     const fragment = document.createDocumentFragment();
@@ -203,8 +250,14 @@ export function drawConversation(list: HTMLElement, messages: ChatMessage[], box
   // The rows that fill the view at the end are drawn in full at once: the rest are laid
   // out with an estimated height until they come near the view (content-visibility), so
   // that entering a long chat does not lay out every message twice in its first frame.
-  const nearEnd = rows.length - NEAR_END;
-  rows.forEach((row, i) => row.toggleAttribute('data-end', i >= nearEnd));
+  rows.forEach((row, i) => {
+    row.toggleAttribute('data-end', i >= nearEnd);
+    // A kept row that now stands among the last ones is drawn in full: its stars too.
+    if (i >= nearEnd) {
+      const later = row.querySelector<HTMLElement>('.chat-stars[data-stars-later]');
+      if (later) buildStars(later);
+    }
+  });
   drawn.set(list, { boxNo, messages, rows });
   return rows[rows.length - 1];
 }

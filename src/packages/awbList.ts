@@ -14,7 +14,7 @@ import type { PackageRecord } from './methods';
 import { listState } from './state';
 import { recordSearchText, rowCells } from './rows';
 import { fillPackageTable, packageTable, showHeading, toListTop } from './listView';
-import { windowedRows } from './windowedRows';
+import { windowedRows } from '../ui/windowing';
 
 /**
  * The search texts of a table's last fill, item for item, and the term last applied

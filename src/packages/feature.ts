@@ -3,10 +3,11 @@
 // code (./screens) loads on first use.
 import type { LazyFeature } from '../app/feature';
 import { loadPurify } from '../app/purify';
+import { windowedRowsReady } from '../ui/windowing';
 
 export const packagesFeature: LazyFeature = {
   screenIds: ['awb', 'awbDetail', 'awbInvoice', 'uploadInvoicePage'],
   actionNames: ['getAwbDetails', 'refreshAwb', 'getAwbInvoice'],
-  // DOMPurify, for the invoice the detail leads to, loads beside the feature's code.
-  load: () => Promise.all([import('./screens'), loadPurify()]).then(([m]) => m.packagesFeature),
+  // DOMPurify, for the invoice the detail leads to, and the list's windowed rows load beside the feature's code.
+  load: () => Promise.all([import('./screens'), loadPurify(), windowedRowsReady()]).then(([m]) => m.packagesFeature),
 };

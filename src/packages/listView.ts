@@ -5,7 +5,7 @@ import { timing } from '../app/helpers';
 import { hideLoadingCover } from '../ui/busy';
 import { make, part, setHidden, setText } from '../ui/dom';
 import { toNodes, type Piece } from './pieces';
-import { windowedRows } from './windowedRows';
+import { windowedRows } from '../ui/windowing';
 
 /** One row of the package list: the seven cells. */
 export function packageRow(cells: readonly Piece[][]): HTMLTableRowElement {

@@ -12,7 +12,7 @@ import { awbInvoice } from './awbInvoice';
 import { packageList } from './awbList';
 import { uploadInvoice } from './uploadInvoice';
 import { packageTable } from './listView';
-import { windowedRows } from './windowedRows';
+import { windowedRows } from '../ui/windowing';
 import './packages.css';
 
 onHandoff('awbInvoice', (awb) => awbInvoice.setAwbInvoice(awb));

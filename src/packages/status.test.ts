@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { windowedRowsReady } from '../ui/windowing';
 import { config } from '../config';
 import { resetSession, session } from '../app/session';
 import { outstandingAwb } from '../payments/index';
@@ -16,6 +17,9 @@ import { toNodes } from './pieces';
 import { detailStatusPieces, detailValuePieces, getStatus, listStatusPieces } from './status';
 import { binPieces, documentPieces, invoicePieces, recordSearchText, rowCells, trackingPieces, weightText } from './rows';
 import { packageRow as rowOfCells } from './listView';
+
+// The tables' windowed rows load with the screens, as in the app.
+beforeAll(() => windowedRowsReady());
 
 // The cells as the screens draw them, made from the record's pieces.
 const listStatusNodes = (r: PackageRecord) => toNodes(listStatusPieces(r));

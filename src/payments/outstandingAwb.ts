@@ -14,12 +14,51 @@ import { log } from '../app/log';
 import { part } from '../ui/dom';
 import type { OutstandingInvoiceRecord } from './methods';
 import { outstandingAwb } from './state';
-import { fillOutstandingAwbTable, rowSearchText } from './view';
+import { fillOutstandingAwbTable, invoiceRows, invoiceSearchText, invoiceTable, isPaid, showHeadings } from './view';
 
-/** The rows of a table's last fill and their search texts, index for index. */
+/**
+ * The invoices of a table's last fill, their search texts (made when the thread is idle,
+ * or at the first key release that needs them) and which of them are hidden, index for
+ * index. The rows themselves are built only as they scroll in, so the filter and the
+ * unpaid-only box change these flags and the windowed rows show the others.
+ */
 interface Recorded {
-  rows: HTMLTableRowElement[];
+  list: readonly OutstandingInvoiceRecord[];
   texts: string[];
+  hidden: boolean[];
+}
+
+/** The fill's search texts, finishing any not yet made. */
+function textsOf(held: Recorded): string[] {
+  const { list, texts } = held;
+  while (texts.length < list.length) texts.push(invoiceSearchText(list[texts.length] ?? {}));
+  return texts;
+}
+
+const later: (fn: () => void) => void =
+  typeof requestIdleCallback === 'function' ? (fn) => requestIdleCallback(fn, { timeout: 300 }) : (fn) => setTimeout(fn, 0);
+
+/** Makes the search texts a few milliseconds at a time, so no tap or key waits behind them. */
+function makeTextsWhenIdle(held: Recorded): void {
+  const step = (): void => {
+    const until = performance.now() + 4;
+    const { list, texts } = held;
+    while (texts.length < list.length && performance.now() < until) {
+      const end = Math.min(list.length, texts.length + 25);
+      while (texts.length < end) texts.push(invoiceSearchText(list[texts.length] ?? {}));
+    }
+    if (texts.length < list.length) later(step);
+  };
+  later(step);
+}
+
+/** Draws the invoices not hidden, in their order. */
+function showRecorded(table: HTMLTableElement, held: Recorded): void {
+  const items: number[] = [];
+  held.hidden.forEach((hide, i) => {
+    if (!hide) items.push(i);
+  });
+  invoiceRows(table)?.show(items);
 }
 
 /** Kept per table, so an answer for a screen already left records its rows there, not on the screen in view. */
@@ -91,7 +130,7 @@ export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRec
     stripe: outstandingAwb.payment_countries,
     fygaro: outstandingAwb.fygaro_countries,
   };
-  fillOutstandingAwbTable(root, list, providers, () => filterTextOutstanding(root));
+  fillOutstandingAwbTable(root, list, providers, () => filterTextOutstanding(root, list));
 }
 
 /** The build handler of the `outstandingAwb` screen: the search field, the unpaid-only box, and the first load. */
@@ -105,40 +144,51 @@ export function buildScreen(root: HTMLElement): void {
   void loadOutstanding(root);
 }
 
-/** Records the search text of every row of the invoice table (the two heading rows' are empty). */
-export function filterTextOutstanding(root: ParentNode): void {
-  const table = part<HTMLTableElement>(root, 'outstandingTable');
+/** Records the search texts of the fill's invoices (the two heading rows' are empty); every row shows again. */
+export function filterTextOutstanding(root: ParentNode, list: readonly OutstandingInvoiceRecord[]): void {
+  const table = invoiceTable(root);
   if (!table) return;
-  const rows = Array.from(table.rows);
-  recorded.set(table, { rows, texts: rows.map(rowSearchText) });
-  // A fill shows every row again, the heading rows included, until the next key release.
-  for (const row of rows) if (row.hidden) row.hidden = false;
+  const held: Recorded = { list, texts: [], hidden: list.map(() => false) };
+  recorded.set(table, held);
+  makeTextsWhenIdle(held);
 }
 
 /** Shows every recorded row, then hides each one whose search text lacks the term. The footer is no row. */
 export function filterRows(root: ParentNode, fieldText: string): void {
   const started = performance.now();
-  const table = part<HTMLTableElement>(root, 'outstandingTable');
-  const { rows, texts } = (table && recorded.get(table)) ?? { rows: [], texts: [] };
+  const table = invoiceTable(root);
+  const held = table && recorded.get(table);
+  if (!table || !held) return;
   const term = searchTerm(fieldText);
-  rows.forEach((row, i) => {
-    const hide = term !== '' && !(texts[i] ?? '').includes(term);
-    if (row.hidden !== hide) row.hidden = hide;
-  });
+  const texts = textsOf(held);
+  held.hidden = texts.map((text) => term !== '' && !text.includes(term));
+  showHeadings(table, term === '');
+  showRecorded(table, held);
   timing('kwelo-outstanding-filter', started);
 }
 
-/** The unpaid-only box: hides or shows the rows marked paid that the table holds now. */
+/** The unpaid-only box: hides or shows the rows marked paid of the last fill. */
 export function showUnpaidOnly(root: ParentNode, unpaidOnly: boolean): void {
-  part(root, 'outstandingRows')
-    ?.querySelectorAll<HTMLTableRowElement>('tr.inv-paid')
-    .forEach((row) => (row.hidden = unpaidOnly));
+  const table = invoiceTable(root);
+  const held = table && recorded.get(table);
+  if (!table || !held) return;
+  held.list.forEach((rec, i) => {
+    if (isPaid(rec)) held.hidden[i] = unpaidOnly;
+  });
+  showRecorded(table, held);
 }
 
-/** The recorded search texts of the screen's table (tests). */
+/** The recorded search texts of the screen's table, the two heading rows' first (tests). */
 export function recordedTexts(root: ParentNode): readonly string[] {
-  const table = part<HTMLTableElement>(root, 'outstandingTable');
-  return (table && recorded.get(table)?.texts) ?? [];
+  const table = invoiceTable(root);
+  const held = table && recorded.get(table);
+  return held ? ['', '', ...textsOf(held)] : [];
+}
+
+/** Stops the table following the page's scrolling (the screen is being left). */
+export function releaseScreen(root: ParentNode): void {
+  const table = invoiceTable(root);
+  if (table) invoiceRows(table)?.release();
 }
 
 /** The Stripe checkout. Only a library error reaches the customer; every other failure is logged. */

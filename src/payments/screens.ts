@@ -4,7 +4,7 @@
 import type { Feature } from '../app/feature';
 import { control } from '../app/navigation';
 import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
-import { buildScreen, refreshOutstanding, startPayment } from './outstandingAwb';
+import { buildScreen, refreshOutstanding, releaseScreen, startPayment } from './outstandingAwb';
 import './payments.css';
 
 export const paymentsFeature: Feature = {
@@ -15,6 +15,7 @@ export const paymentsFeature: Feature = {
       headerRefresh: 'refreshOutstanding',
       transition: 'fade',
       build: (root) => buildScreen(root),
+      beforeHide: (root) => releaseScreen(root),
     },
   ],
   actions: {

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { windowedRowsReady } from '../ui/windowing';
 import { resetSession, session } from '../app/session';
 import { fromTemplate } from '../ui/dom';
 import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
@@ -8,6 +9,9 @@ import { searchTerm } from '../app/helpers';
 import { outstandingAwb } from './state';
 import { filterRows, populateOutstandingAwbTable, recordedTexts, showUnpaidOnly } from './outstandingAwb';
 import { invoiceDate, invoiceRow } from './view';
+
+// The tables' windowed rows load with the screens, as in the app.
+beforeAll(() => windowedRowsReady());
 
 let root: HTMLElement;
 const q = <T extends HTMLElement = HTMLElement>(role: string): T => root.querySelector<T>(`[data-role="${role}"]`)!;
@@ -30,6 +34,8 @@ const inv = (Number: string, Balance: unknown, over: Partial<OutstandingInvoiceR
   }) as OutstandingInvoiceRecord;
 
 beforeEach(() => {
+  // The page does not scroll in this document; the windowed rows may still ask it to.
+  window.scrollTo = () => undefined;
   resetSession();
   outstandingAwb.resetForTests();
   session.CLIENT_BOXNO = 'POS1001';

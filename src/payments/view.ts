@@ -5,6 +5,7 @@ import { leadingInt, leadingNumber, textOf } from '../app/parse';
 import { timing } from '../app/helpers';
 import { make, part, setShown, setText } from '../ui/dom';
 import { hideLoadingCover } from '../ui/busy';
+import { windowedRows, type WindowedRows } from '../ui/windowing';
 import type { OutstandingInvoiceRecord } from './methods';
 
 /** An amount by the leading-number reading; NaN when it holds no number. */
@@ -95,11 +96,42 @@ export function payRowShown(total: number, prefix: string, prefixes: readonly st
   return Number(total.toFixed(2)) > 0 && prefixes.includes(prefix);
 }
 
-/** The search text of a row: its data cells' texts joined, runs of white space as one blank, lower case. */
-export function rowSearchText(row: HTMLTableRowElement): string {
-  let text = '';
-  for (const cell of row.cells) if (cell.tagName === 'TD') text += cell.textContent ?? '';
+/**
+ * The search text of an invoice's row, made from its record: the texts its six data
+ * cells show joined with nothing between them (the line break adds nothing), runs of
+ * white space as one blank, lower case.
+ */
+export function invoiceSearchText(rec: OutstandingInvoiceRecord): string {
+  const text =
+    textOf(rec.ShipperName) +
+    `${textOf(rec.Number)} (${textOf(rec.Origin)}) ${textOf(rec.Contents)}` +
+    textOf(rec.InvoiceNo) +
+    invoiceDate(rec) +
+    money(amount(rec.InvoiceTotal)) +
+    money(amount(rec.Balance));
   return text.replace(/\s+/g, ' ').toLowerCase();
+}
+
+/**
+ * Invoice rows drawn beyond each edge of the view: a row is six short texts, cheap to
+ * build, so a screenful more keeps scrolling and a short list (a customer's usual few
+ * invoices) whole in the document.
+ */
+const INVOICE_OVERSCAN = 8;
+
+/** The screen's invoice table. */
+export function invoiceTable(root: ParentNode): HTMLTableElement | null {
+  return part<HTMLTableElement>(root, 'outstandingTable');
+}
+
+/** The windowed rows of the screen's invoice table. */
+export function invoiceRows(table: HTMLTableElement): WindowedRows | undefined {
+  return windowedRows(table, INVOICE_OVERSCAN);
+}
+
+/** Shows or hides the two heading rows (hidden under any term, as their search texts are empty). */
+export function showHeadings(table: HTMLTableElement, shown: boolean): void {
+  for (const row of table.tHead?.rows ?? []) if (row.hidden === shown) row.hidden = !shown;
 }
 
 /** The box prefix of the customer and the prefixes each provider serves. */
@@ -111,7 +143,8 @@ export interface PayProviders {
 
 /**
  * Fills the table, the total and the Pay Now rows; `filled` then records the rows'
- * search texts.
+ * search texts. Every earlier row goes; the rows in and near the view are built now,
+ * the others as they scroll in. The total is the sum of the records' balances.
  */
 export function fillOutstandingAwbTable(
   root: ParentNode,
@@ -121,11 +154,12 @@ export function fillOutstandingAwbTable(
 ): void {
   const started = performance.now();
   hideLoadingCover(root);
-  const body = part<HTMLTableSectionElement>(root, 'outstandingRows');
-  if (!body) return;
-  const rows = document.createDocumentFragment();
-  for (const rec of list) rows.append(invoiceRow(rec));
-  body.replaceChildren(rows);
+  const table = invoiceTable(root);
+  const rows = table && invoiceRows(table);
+  if (!table || !rows) return;
+  // The heading rows show again with every fill, before the rows are counted.
+  showHeadings(table, true);
+  rows.fill(list.length, (i) => invoiceRow(list[i] ?? {}));
   const total = totalToBePaid(list);
   setText(part(root, 'outstandingTotal'), money(total));
   const { prefix } = providers;

@@ -18,7 +18,7 @@ const ESTIMATED_ROW = 84;
 /**
  * Rows built beyond each edge of the view, so a Tab to the next link finds its row
  * drawn. Rows are drawn in the scroll event itself, before the frame, so a flick
- * needs no more.
+ * needs no more; a table of cheap rows may ask for more.
  */
 const OVERSCAN = 1;
 
@@ -45,6 +45,7 @@ export class WindowedRows {
   constructor(
     private readonly table: HTMLTableElement,
     private readonly body: HTMLTableSectionElement,
+    private readonly overscan = OVERSCAN,
   ) {
     body.addEventListener('focusin', (e) => {
       const row = (e.target as Element | null)?.closest?.('tr');
@@ -156,7 +157,7 @@ export class WindowedRows {
       // Every place below `count` holds an item; a key outside them could never meet one.
       estimateSize: (i) => this.sizes.get(shown[i] ?? -1) ?? guess,
       getItemKey: (i) => shown[i] ?? -1 - i,
-      overscan: OVERSCAN,
+      overscan: this.overscan,
       scrollMargin: this.margin,
       observeElementRect: observeWindowRect,
       observeElementOffset: observeWindowOffset,
@@ -268,13 +269,13 @@ function placeRows(body: HTMLTableSectionElement, want: HTMLTableRowElement[]): 
 
 const grids = new WeakMap<HTMLTableElement, WindowedRows>();
 
-/** The windowed rows of a table (its first body), made on first use. */
-export function windowedRows(table: HTMLTableElement): WindowedRows | undefined {
+/** The windowed rows of a table (its first body), made on first use with `overscan` rows beyond each edge of the view. */
+export function windowedRows(table: HTMLTableElement, overscan?: number): WindowedRows | undefined {
   let grid = grids.get(table);
   if (!grid) {
     const body = table.tBodies[0];
     if (!body) return undefined;
-    grid = new WindowedRows(table, body);
+    grid = new WindowedRows(table, body, overscan);
     grids.set(table, grid);
   }
   return grid;
