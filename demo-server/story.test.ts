@@ -23,9 +23,9 @@ const screenText = (id: string): string => fs.readFileSync(new URL(`../src/scree
 /** The charge amounts and the total of an invoice fragment, in cents. */
 function invoiceFigures(html: string): { heading: string; lines: number[]; total: number } {
   const body = /<tbody>(.*)<\/tbody>/.exec(html)?.[1] ?? '';
-  const lines = [...body.matchAll(/class="amount">(-?\$[\d.]+)</g)].map((m) => cents((m[1] ?? '').replace('-$', '-')));
-  const total = /<tfoot>.*?<th>(-?\$[\d.]+)<\/th><\/tr><\/tfoot>/.exec(html)?.[1] ?? 'none';
-  return { heading: /<h2>(.*?)<\/h2>/.exec(html)?.[1] ?? '', lines, total: cents(total.replace('-$', '-')) };
+  const lines = [...body.matchAll(/class="amount">(\$-?[\d.]+)</g)].map((m) => cents(m[1]));
+  const total = /<tfoot>.*?<th>(\$-?[\d.]+)<\/th><\/tr><\/tfoot>/.exec(html)?.[1] ?? 'none';
+  return { heading: /<h2>(.*?)<\/h2>/.exec(html)?.[1] ?? '', lines, total: cents(total) };
 }
 
 function invoicesDisagreeing(): string[] {

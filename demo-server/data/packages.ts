@@ -371,7 +371,8 @@ export function demoPackages(): Record<string, DemoPackage[]> {
   };
 }
 
-const money = (v: number): string => `${v < 0 ? '-' : ''}$${Math.abs(v).toFixed(2)}`;
+/** An amount as the invoice list shows it: a dollar sign, then the amount with two decimals. */
+const money = (v: number): string => `$${v.toFixed(2)}`;
 
 /** The firm's invoice (or, for a negative total, credit note) of one package, its lines and their total. */
 function invoiceTable(awb: string, invoiceNo: string, lines: readonly ChargeLine[]): string {
