@@ -114,7 +114,7 @@ function nextDateOn(today: Date, day: number): Date {
 }
 
 /** A branch's hours on a date: the weekday's hours, none on a closed day, ending at an early close. */
-export function hoursOn(country: string, date: Date): [string, string] {
+function hoursOn(country: string, date: Date): [string, string] {
   const [start, end] = (PICKUP_HOURS[country] ?? DEFAULT_HOURS)[date.getDay()] ?? ['', ''];
   const closure = BRANCH_CLOSURES.find((c) => c.month === date.getMonth() + 1 && c.day === date.getDate());
   if (!closure || start === '' || end === '') return [start, end];
