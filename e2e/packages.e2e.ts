@@ -112,12 +112,12 @@ test.describe('package list', () => {
     await list.expectMatching(0);
     await expect(alertDialog(page)).toHaveCount(0);
     await list.refresh();
-    await list.expectMatching(3);
+    await list.expectMatching(4);
     await expect(list.cover).toBeHidden();
     await standIn.script('GetClientAwbs', { kind: 'refuse', result: 'Database busy' });
     await list.refresh();
     await dismissAlert(page, 'Could not get outstanding AWB info');
-    await list.expectMatching(3);
+    await list.expectMatching(4);
   });
 
   test('on a 360-pixel phone every link and field is finger-sized and the text legible', async ({ page }) => {
