@@ -67,8 +67,8 @@ export function rowCells(rec: PackageRecord, linked = true): Piece[][] {
     [textOf(rec.ShipperName)],
     [
       { text: number, attrs: { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': number } },
-      ...(linked && number !== '' ? [copyAwb(number)] : []),
       ` (${textOf(rec.Origin)})`,
+      ...(linked && number !== '' ? [copyAwb(number)] : []),
       BREAK,
       textOf(rec.Contents),
     ],

@@ -92,8 +92,11 @@ function announce(region: HTMLElement, text: string): void {
 export async function copyFrom(button: HTMLElement, failed: (e: unknown) => void = () => undefined): Promise<boolean> {
   const own = button.closest('section, [data-copy-scope]')?.querySelector<HTMLElement>('[data-role="copied"]');
   const region = own ?? notice(button.ownerDocument);
+  const text = button.dataset.copy ?? '';
   try {
-    await platform().clipboard.copy(button.dataset.copy ?? '');
+    // Nothing to copy yet (a screen not filled): the clipboard keeps what it holds.
+    if (text === '') throw new Error('nothing to copy');
+    await platform().clipboard.copy(text);
     announce(region, COPIED);
     return true;
   } catch (e) {
