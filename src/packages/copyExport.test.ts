@@ -58,7 +58,7 @@ describe('copy buttons of the package screens', () => {
     const [button] = toNodes(rowCells(pkg)[2] ?? []).filter((n): n is HTMLButtonElement => n instanceof HTMLButtonElement);
     document.body.replaceChildren(button);
     await copyFrom(button);
-    const notice = document.querySelector('[role="status"]');
+    const notice = document.querySelector('[aria-live]');
     expect([fake.copied, notice?.getAttribute('aria-live'), notice?.textContent]).toEqual([['MIA100100'], 'polite', 'Copied']);
     fake.clipboard.copy = () => Promise.reject(new Error('denied'));
     expect(await copyFrom(button)).toBe(false);

@@ -62,8 +62,8 @@ function notice(doc: Document): HTMLElement {
     el = doc.createElement('div');
     el.className = 'kw-copy-notice';
     el.dataset.role = 'copyNotice';
-    el.setAttribute('role', 'status');
     el.setAttribute('aria-live', 'polite');
+    el.setAttribute('aria-atomic', 'true');
     doc.body.append(el);
   }
   return el;
@@ -90,7 +90,7 @@ function announce(region: HTMLElement, text: string): void {
  * refusal) is announced; a refusal is handed to `failed` (the diagnostic log).
  */
 export async function copyFrom(button: HTMLElement, failed: (e: unknown) => void = () => undefined): Promise<boolean> {
-  const own = button.closest('section, [data-copy-scope]')?.querySelector<HTMLElement>('[data-role="copied"]');
+  const own = button.closest('section')?.querySelector<HTMLElement>('[data-role="copied"]');
   const region = own ?? notice(button.ownerDocument);
   const text = button.dataset.copy ?? '';
   try {
