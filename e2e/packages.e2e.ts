@@ -266,6 +266,9 @@ test.describe('a long history', () => {
     }
     const reached = list.row('BIG800034').getByRole('link', { name: 'BIG800034', exact: true });
     await expect(reached).toBeInViewport();
+    // Right: the AWB's copy button, then the tracking number.
+    await page.keyboard.press('ArrowRight');
+    await expect(list.row('BIG800034').getByRole('button', { name: 'Copy AWB BIG800034' })).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(list.row('BIG800034').getByRole('link', { name: '1Z100000238' })).toBeFocused();
     // The row above has no link in that column: its first link.
