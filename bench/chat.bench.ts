@@ -110,6 +110,11 @@ for (const n of [500, 50]) {
   results[n] = await measure(n);
   console.log(`  ${n} messages`);
   console.log(`    ${line('full draw of the conversation on entry', results[n].draw, n === 500)}`);
+  const rows = results[n].rows;
+  const rowFrames = rows.map((x) => x.frame);
+  console.log(
+    `    every message in the document: ${fmt(median(rows.map((x) => x.work)))} after the drawing began, ${fmt(median(rowFrames))} to the frame after it (90th percentile ${fmt(percentile(rowFrames, 90))}; n=${rows.length})`,
+  );
   console.log(`    ${line('live event changing one message', results[n].live, false)}`);
 }
 // Each figure at 500 messages next to its reference, the same figure at 50.
