@@ -142,6 +142,9 @@ for (const [box, n] of [
   console.log(
     `    reference: no work to the next frame drawn, on the same screen: ${fmt(median(idle))} (90th percentile ${fmt(percentile(idle, 90))}); with the CPU not slowed: ${fmt(median(idleUnslowed))}`,
   );
+  // What the key release costs beyond the frame every figure waits for, work or not.
+  const beyond = median(results[box].filter.map((x) => x.frame)) - median(idle);
+  console.log(`    key release to rows hidden, beyond a frame with no work: ${fmt(beyond)}`);
 }
 // Each figure at 1,000 invoices next to its reference, the same figure at 100.
 for (const [key, label] of [
