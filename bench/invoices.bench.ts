@@ -1,5 +1,5 @@
 // The invoice list with a long history: the time to fill the table, and the time
-// from a key release in the search field to the filtered rows being on screen, for
+// from a key typed in the search field to the filtered rows being on screen, for
 // 1,000 and for 100 invoices, in Chromium with the CPU slowed four times.
 //
 // Each figure has two parts: the app's own work (the user-timing entry that the
@@ -31,15 +31,15 @@ const FILTER = 'kwelo-outstanding-filter';
 async function instrument(page: Page): Promise<void> {
   await page.evaluate(
     ([fill, filter]) => {
-      const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwKeyup: number };
+      const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwInput: number };
       w.__kw = { [fill]: [], [filter]: [] };
-      w.__kwKeyup = 0;
-      document.addEventListener('keyup', (e) => (w.__kwKeyup = e.timeStamp), true);
+      w.__kwInput = 0;
+      document.addEventListener('input', (e) => (w.__kwInput = e.timeStamp), true);
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           const bucket = w.__kw[entry.name];
           if (!bucket) continue;
-          const from = entry.name === filter ? w.__kwKeyup : entry.startTime;
+          const from = entry.name === filter ? w.__kwInput : entry.startTime;
           const work = entry.startTime + entry.duration - from;
           // The frame's drawing follows its animation-frame callbacks; a message posted
           // from there is handled once the frame has been produced.

@@ -68,16 +68,18 @@ export async function samples(page: Page, name: string, count: number): Promise<
 }
 
 /**
- * Types each term into the field a key at a time, from an emptied field (one key
- * release of its own), waiting after each key for the sample it writes under `name`;
- * gives every sample of the typing.
+ * Types each term into the field a key at a time, from an emptied field (emptying it
+ * is one change of its text), waiting after each change for the sample it writes under
+ * `name`; gives every sample of the typing.
  */
 export async function typeTerms(page: Page, field: Locator, terms: readonly string[], name: string): Promise<Sample[]> {
   let keys = 0;
   for (const term of terms) {
-    await field.fill('');
-    await field.press('Backspace');
-    keys += 1;
+    if ((await field.inputValue()) !== '') {
+      await field.fill('');
+      keys += 1;
+      await samples(page, name, keys);
+    }
     for (const ch of term) {
       await field.press(ch === ' ' ? 'Space' : ch);
       keys += 1;

@@ -1,5 +1,5 @@
 // The package list with a long history: the time to fill the table, and the time
-// from a key release in the search field to the filtered rows being on screen, for
+// from a key typed in the search field to the filtered rows being on screen, for
 // 2,000 and for 200 packages, in Chromium with the CPU slowed four times. Each figure
 // is printed next to its reference: the target, the same figure at 200 packages (the
 // ratio shows whether the cost grows with the list), and the figure recorded before
@@ -23,16 +23,16 @@ const FILLS = 2 * RUNS + 1;
  */
 async function instrument(page: Page): Promise<void> {
   await page.evaluate(() => {
-    const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwKeyup: number };
+    const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwInput: number };
     w.__kw = { 'kwelo-awb-fill': [], 'kwelo-awb-filter': [] };
-    w.__kwKeyup = 0;
-    document.addEventListener('keyup', (e) => (w.__kwKeyup = e.timeStamp), true);
+    w.__kwInput = 0;
+    document.addEventListener('input', (e) => (w.__kwInput = e.timeStamp), true);
     const measure = performance.measure.bind(performance);
     performance.measure = (name: string, options?: PerformanceMeasureOptions) => {
       const entry = measure(name, options);
       const bucket = w.__kw[name];
       if (bucket) {
-        const from = name === 'kwelo-awb-filter' ? w.__kwKeyup : entry.startTime;
+        const from = name === 'kwelo-awb-filter' ? w.__kwInput : entry.startTime;
         const work = entry.startTime + entry.duration - from;
         // The frame's drawing follows its animation-frame callbacks; a message posted
         // from there is handled once the frame has been produced.

@@ -126,6 +126,21 @@ describe('a screen whose work is done leaves the way back', () => {
   });
 });
 
+describe("the platform's back action", () => {
+  it('is caught again at once while screens remain, so a quick second press stays in the app', async () => {
+    await control.changePage('home');
+    await control.changePage('awb');
+    const push = vi.spyOn(window.history, 'pushState');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    // Before the change to home has run: the next press still lands in the app.
+    expect(push).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await control.settled();
+    expect(control.currentId()).toBe('login');
+    push.mockRestore();
+  });
+});
+
 describe('marks', () => {
   it('navigation marks change screen; a mark whose screen does not exist yet does nothing', async () => {
     await control.changePage('home');

@@ -228,6 +228,9 @@ export function onPlatformBack(): void {
     armBackTrap();
     return;
   }
+  // Caught again at once while there are screens to go back to, not only once this
+  // change has ended: a quick second press stays inside the app.
+  if (history.length > 2) armBackTrap();
   void back().then(() => armBackTrap());
 }
 

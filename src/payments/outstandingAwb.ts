@@ -14,7 +14,7 @@ import { log } from '../app/log';
 import { part } from '../ui/dom';
 import type { OutstandingInvoiceRecord } from './methods';
 import { outstandingAwb } from './state';
-import { fillOutstandingAwbTable, invoiceRows, invoiceSearchText, invoiceTable, isPaid, showHeadings } from './view';
+import { fillOutstandingAwbTable, invoiceRows, invoiceSearchText, invoiceTable, isPaid } from './view';
 
 /**
  * The invoices of a table's last fill, their search texts (made when the thread is idle,
@@ -137,7 +137,8 @@ export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRec
 export function buildScreen(root: HTMLElement): void {
   builtLast = root;
   const field = part<HTMLInputElement>(root, 'outstandingSearch');
-  field?.addEventListener('keyup', () => filterRows(root, field.value));
+  // The filter follows every change of the text (typing, paste, dictation, autocorrect).
+  field?.addEventListener('input', () => filterRows(root, field.value));
   const box = part<HTMLInputElement>(root, 'unpaidOnly');
   box?.addEventListener('change', () => showUnpaidOnly(root, box.checked));
   root.addEventListener('focusin', (e) => keepClearOfFooter(root, e.target));
@@ -153,7 +154,10 @@ export function filterTextOutstanding(root: ParentNode, list: readonly Outstandi
   makeTextsWhenIdle(held);
 }
 
-/** Shows every recorded row, then hides each one whose search text lacks the term. The footer is no row. */
+/**
+ * Shows every recorded row, then hides each one whose search text lacks the term. The
+ * heading rows stay in view under any term; the footer is no row.
+ */
 export function filterRows(root: ParentNode, fieldText: string): void {
   const started = performance.now();
   const table = invoiceTable(root);
@@ -162,7 +166,6 @@ export function filterRows(root: ParentNode, fieldText: string): void {
   const term = searchTerm(fieldText);
   const texts = textsOf(held);
   held.hidden = texts.map((text) => term !== '' && !text.includes(term));
-  showHeadings(table, term === '');
   showRecorded(table, held);
   timing('kwelo-outstanding-filter', started);
 }

@@ -167,13 +167,14 @@ describe('the text filter and the unpaid-only box', () => {
     ]);
   });
 
-  it('hides rows without the term and the heading rows; an empty term shows all; the footer stays', () => {
+  it('hides rows without the term; an empty term shows all; the heading rows and the footer stay', () => {
     const headings = Array.from(root.querySelectorAll<HTMLElement>('thead tr'));
     type('  PHONE   case ');
     expect(visible()).toEqual(['MIA2']);
-    expect(headings.map((h) => h.hidden)).toEqual([true, true]);
+    expect(headings.map((h) => h.hidden)).toEqual([false, false]);
     type('nothing like it');
     expect(visible()).toEqual([]);
+    expect(headings.map((h) => h.hidden)).toEqual([false, false]);
     expect([q('payStripeRow').hidden, q('outstandingTotal').textContent]).toEqual([false, '$5.00']);
     type('');
     expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
