@@ -247,7 +247,8 @@ test.describe('a long history', () => {
     await list.typeSearch('order 199');
     await list.expectMatching(11);
     expect(await list.rows.count()).toBeLessThanOrEqual(11);
-    await expect(list.rows.first()).toHaveAttribute('aria-rowindex', '1');
+    // The heading row, still in view, is the grid's first row.
+    await expect(list.rows.first()).toHaveAttribute('aria-rowindex', '2');
 
     await list.typeSearch('');
     await list.search.press('Backspace');
@@ -423,7 +424,7 @@ test.describe('declaring a value', () => {
       UploadedFileName: 'none',
       PasteInvoice: 'Order 555  Total £40.00',
     });
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The sent form has left the way back: one Back leads from the detail to the list.
     await page.getByRole('button', { name: 'Back' }).click();
     upload = await list.openUpload('MIA100132');
     await upload.value.fill('-3.5');

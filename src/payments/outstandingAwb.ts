@@ -59,6 +59,11 @@ function showRecorded(table: HTMLTableElement, held: Recorded): void {
     if (!hide) items.push(i);
   });
   invoiceRows(table)?.show(items);
+  // With no invoice shown the heading rows still scroll sideways, and no link inside
+  // takes the keyboard there: the table's region takes the focus itself meanwhile.
+  const wrap = table.closest<HTMLElement>('.inv-table-wrap');
+  if (wrap && items.length === 0) wrap.tabIndex = 0;
+  else wrap?.removeAttribute('tabindex');
 }
 
 /** Kept per table, so an answer for a screen already left records its rows there, not on the screen in view. */

@@ -175,10 +175,14 @@ describe('the text filter and the unpaid-only box', () => {
     type('nothing like it');
     expect(visible()).toEqual([]);
     expect(headings.map((h) => h.hidden)).toEqual([false, false]);
+    // The heading rows alone: the table's region takes the keyboard, as no link inside does.
+    const region = root.querySelector<HTMLElement>('[role="region"]');
+    expect(region?.tabIndex).toBe(0);
     expect([q('payStripeRow').hidden, q('outstandingTotal').textContent]).toEqual([false, '$5.00']);
     type('');
     expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
     expect(headings.map((h) => h.hidden)).toEqual([false, false]);
+    expect(region?.hasAttribute('tabindex')).toBe(false);
   });
 
   it('the box acts on the rows present; a later fill shows every row; the filter shows a matching paid row', () => {
