@@ -34,7 +34,8 @@ async function instrument(page: Page): Promise<void> {
       const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwInput: number };
       w.__kw = { [fill]: [], [filter]: [] };
       w.__kwInput = 0;
-      document.addEventListener('input', (e) => (w.__kwInput = e.timeStamp), true);
+      // From the moment the change of the text reaches the page, as the key release was before.
+      document.addEventListener('input', () => (w.__kwInput = performance.now()), true);
       new PerformanceObserver((list) => {
         for (const entry of list.getEntries()) {
           const bucket = w.__kw[entry.name];

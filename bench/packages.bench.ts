@@ -26,7 +26,8 @@ async function instrument(page: Page): Promise<void> {
     const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwInput: number };
     w.__kw = { 'kwelo-awb-fill': [], 'kwelo-awb-filter': [] };
     w.__kwInput = 0;
-    document.addEventListener('input', (e) => (w.__kwInput = e.timeStamp), true);
+    // From the moment the change of the text reaches the page, as the key release was before.
+    document.addEventListener('input', () => (w.__kwInput = performance.now()), true);
     const measure = performance.measure.bind(performance);
     performance.measure = (name: string, options?: PerformanceMeasureOptions) => {
       const entry = measure(name, options);
