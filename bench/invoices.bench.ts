@@ -1,12 +1,12 @@
 // The invoice list with a long history: the time to fill the table, and the time
-// from a key release in the search field to the filtered rows being on screen, for
+// from a key typed in the search field to the filtered rows being on screen, for
 // 1,000 and for 100 invoices, in Chromium with the CPU slowed four times.
 //
 // Each figure has two parts: the app's own work (the user-timing entry that the
 // fill and the filter write) and the time until the browser has drawn the next frame
 // after it (style, layout and paint of the table included): the customer waits for
-// the second one. A key release is also given as the browser itself measures it for
-// the interaction's delay (Event Timing: from the key release to the next frame
+// the second one. A key is also given as the browser itself measures it for
+// the interaction's delay (Event Timing: from the key press to the next frame
 // presented, in steps of 8 ms), and beside the floor under every frame figure: a
 // frame with no work, with the CPU slowed and not (the slowing also holds back the
 // frame's turn, which a slower phone would not).
@@ -33,21 +33,23 @@ const FILL = 'kwelo-outstanding-fill';
 const FILTER = 'kwelo-outstanding-filter';
 
 /**
- * Records the Event Timing entries of key releases (`window.__kwKeys`): the browser
- * reports only those of 16 ms or more, so the page also counts every key release.
+ * Records the Event Timing entries of key presses (`window.__kwKeys`; a key's press, its
+ * change of the text and the filter run in one task, so its entry lasts until the frame
+ * that shows the filtered list): the browser reports only those of 16 ms or more, so the
+ * page also counts every key press.
  */
 async function watchKeyReleases(page: Page): Promise<void> {
   await page.evaluate(() => {
     const w = window as unknown as { __kwKeys: { released: number; durations: number[] } };
     w.__kwKeys = { released: 0, durations: [] };
-    document.addEventListener('keyup', () => (w.__kwKeys.released += 1), true);
+    document.addEventListener('keydown', () => (w.__kwKeys.released += 1), true);
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) if (entry.name === 'keyup') w.__kwKeys.durations.push(entry.duration);
+      for (const entry of list.getEntries()) if (entry.name === 'keydown') w.__kwKeys.durations.push(entry.duration);
     }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
   });
 }
 
-/** The key releases' Event Timing durations; those the browser did not report (under 16 ms) count as 8 ms. */
+/** The key presses' Event Timing durations; those the browser did not report (under 16 ms) count as 8 ms. */
 async function keyReleases(page: Page): Promise<{ durations: number[]; under16: number }> {
   // The entries of the last keys are reported once their frame has been presented.
   await page.waitForTimeout(300);

@@ -63,22 +63,22 @@ export interface Sample {
  * under its name (in `window.__kw`): the work, and when the next frame has been drawn.
  * The entry is caught as it is written (not when an observer is told of it later,
  * which the browser does only after the next frame), so the frame waited for is the
- * first one that can show the result. For the names in `fromKeyup` both figures count
- * from the last key release instead of the entry's start.
+ * first one that can show the result. For the names in `fromInput` both figures count
+ * from the last change of a field's text (its `input` event) instead of the entry's start.
  */
-export async function watchTimings(page: Page, names: readonly string[], fromKeyup: readonly string[] = []): Promise<void> {
+export async function watchTimings(page: Page, names: readonly string[], fromInput: readonly string[] = []): Promise<void> {
   await page.evaluate(
     ([watched, keyed]) => {
-      const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwKeyup: number };
+      const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwInput: number };
       w.__kw = Object.fromEntries(watched.map((n) => [n, []]));
-      w.__kwKeyup = 0;
-      document.addEventListener('keyup', (e) => (w.__kwKeyup = e.timeStamp), true);
+      w.__kwInput = 0;
+      document.addEventListener('input', (e) => (w.__kwInput = e.timeStamp), true);
       const measure = performance.measure.bind(performance);
       performance.measure = (name: string, options?: PerformanceMeasureOptions) => {
         const entry = measure(name, options);
         const bucket = w.__kw[name];
         if (bucket) {
-          const from = keyed.includes(name) ? w.__kwKeyup : entry.startTime;
+          const from = keyed.includes(name) ? w.__kwInput : entry.startTime;
           const work = entry.startTime + entry.duration - from;
           // The frame's drawing follows its animation-frame callbacks; a message posted
           // from there is handled once the frame has been produced.
@@ -91,7 +91,7 @@ export async function watchTimings(page: Page, names: readonly string[], fromKey
         return entry;
       };
     },
-    [names, fromKeyup] as const,
+    [names, fromInput] as const,
   );
 }
 
@@ -105,16 +105,18 @@ export async function samples(page: Page, name: string, count: number): Promise<
 }
 
 /**
- * Types each term into the field a key at a time, from an emptied field (one key
- * release of its own), waiting after each key for the sample it writes under `name`;
- * gives every sample of the typing.
+ * Types each term into the field a key at a time, from an emptied field (emptying it
+ * is one change of its text), waiting after each change for the sample it writes under
+ * `name`; gives every sample of the typing.
  */
 export async function typeTerms(page: Page, field: Locator, terms: readonly string[], name: string): Promise<Sample[]> {
   let keys = 0;
   for (const term of terms) {
-    await field.fill('');
-    await field.press('Backspace');
-    keys += 1;
+    if ((await field.inputValue()) !== '') {
+      await field.fill('');
+      keys += 1;
+      await samples(page, name, keys);
+    }
     for (const ch of term) {
       await field.press(ch === ' ' ? 'Space' : ch);
       keys += 1;

@@ -1,5 +1,5 @@
 // The package list with a long history: the time to fill the table, and the time
-// from a key release in the search field to the filtered rows being on screen, for
+// from a key typed in the search field to the filtered rows being on screen, for
 // 2,000 and for 200 packages, in Chromium with the CPU slowed four times. Each figure
 // is printed next to its reference: the target, the same figure at 200 packages (the
 // ratio shows whether the cost grows with the list), and the figure recorded before

@@ -67,7 +67,7 @@ test.describe('package list', () => {
     expect(await page.evaluate(() => (window as unknown as { __kwMarkupRan?: number }).__kwMarkupRan)).toBeUndefined();
   });
 
-  test('filters at every key release; a refresh shows every row again', async ({ page }) => {
+  test('filters at every change of the text; a refresh shows every row again', async ({ page }) => {
     await loginAs(page, 'POS1001');
     const list = new PackageListPage(page);
     await list.open();
@@ -75,7 +75,7 @@ test.describe('package list', () => {
     await list.expectMatching(34);
     await list.typeSearch('  HEADPHONES   ');
     await list.expectMatching(1);
-    await expect(list.headingRow).toBeHidden();
+    await expect(list.headingRow).toBeVisible();
     await list.typeSearch('best buymia100102');
     await list.expectMatching(1);
     await list.typeSearch('maria');
@@ -88,6 +88,7 @@ test.describe('package list', () => {
     await expect(list.headingRow).toBeVisible();
     await expect(list.search).toHaveValue('no such package');
     await list.search.press('End');
+    await list.search.press('Backspace');
     await list.expectMatching(0);
     await list.search.fill('');
     await list.search.press('Backspace');
@@ -228,7 +229,7 @@ test.describe('a long history', () => {
     await list.reveal('BIG801000');
     const deep = await page.evaluate(() => window.scrollY);
     expect(deep).toBeGreaterThan(10_000);
-    // A key release that leaves the term as it was keeps the place.
+    // A key that leaves the term as it was keeps the place.
     await list.search.evaluate((field) => field.focus({ preventScroll: true }));
     await list.search.press('Shift');
     expect(Math.abs((await page.evaluate(() => window.scrollY)) - deep)).toBeLessThan(2);
@@ -240,13 +241,14 @@ test.describe('a long history', () => {
 
     await list.search.press('1');
     await list.expectMatching(2000);
-    await expect(list.headingRow).toBeHidden();
+    await expect(list.headingRow).toBeVisible();
     await expect(list.search).toBeInViewport();
     await expect(list.rows.first()).toBeInViewport();
     await list.typeSearch('order 199');
     await list.expectMatching(11);
     expect(await list.rows.count()).toBeLessThanOrEqual(11);
-    await expect(list.rows.first()).toHaveAttribute('aria-rowindex', '1');
+    // The heading row, still in view, is the grid's first row.
+    await expect(list.rows.first()).toHaveAttribute('aria-rowindex', '2');
 
     await list.typeSearch('');
     await list.search.press('Backspace');
@@ -425,7 +427,7 @@ test.describe('declaring a value', () => {
       UploadedFileName: 'none',
       PasteInvoice: 'Order 555  Total £40.00',
     });
-    await page.getByRole('button', { name: 'Back' }).click();
+    // The sent form has left the way back: one Back leads from the detail to the list.
     await page.getByRole('button', { name: 'Back' }).click();
     upload = await list.openUpload('MIA100132');
     await upload.value.fill('-3.5');

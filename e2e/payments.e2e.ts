@@ -49,16 +49,16 @@ test.describe('invoice list', () => {
     expect(await page.evaluate(() => (window as unknown as { __kwMarkupRan?: number }).__kwMarkupRan)).toBeUndefined();
     await expectAccessible(page);
 
-    // The text filter: heading rows hide under any term; the footer keeps its content and visibility.
+    // The text filter: heading rows stay in view under any term; the footer keeps its content and visibility.
     await inv.typeSearch('  (MIA)   Blender ');
     await expect(inv.visibleRows()).toHaveCount(1);
     await expect(inv.row('MIA100105')).toBeVisible();
-    await expect(inv.headingRows.first()).toBeHidden();
+    await expect(inv.headingRows.first()).toBeVisible();
     await expect(inv.payStripe).toBeVisible();
     await expect(inv.total).toHaveText('$245.50');
     await inv.typeSearch('no such invoice');
     await expect(inv.visibleRows()).toHaveCount(0);
-    await expect(inv.headingRows.nth(1)).toBeHidden();
+    await expect(inv.headingRows.nth(1)).toBeVisible();
     await expect(inv.payStripe).toBeVisible();
     await inv.search.fill('');
     await inv.search.press('Backspace');
@@ -190,7 +190,7 @@ test.describe('a long invoice history', () => {
     await expect.poll(() => inv.shownCount()).toBe(1);
     await expect(inv.row('BIG800996')).toBeVisible();
     await expect(inv.row('BIG800996')).toHaveClass('inv-paid');
-    await expect(inv.headingRows.first()).toBeHidden();
+    await expect(inv.headingRows.first()).toBeVisible();
     await expect(inv.total).toHaveText(`$${total.toFixed(2)}`);
   });
 });

@@ -85,6 +85,62 @@ describe('screen changes', () => {
   });
 });
 
+describe('a screen whose work is done leaves the way back', () => {
+  // Screens opened in turn from the login screen, the done screen and the one opened in its
+  // place, then the screens that Back shows one after the other until the login screen.
+  it.each([
+    ['the saved editor: Back from its list goes where the list came from', ['home', 'list', 'editor'], 'editor', 'list', ['home', 'login']],
+    ['a deletion on the list itself builds it anew in its place', ['home', 'list'], 'list', 'list', ['home', 'login']],
+    ['an editor left meanwhile has nothing to forget', ['home', 'list'], 'editor', 'list', ['home', 'login']],
+    ['a form opened from the list leads on to the detail', ['home', 'awb', 'form'], 'form', 'detail', ['awb', 'home', 'login']],
+    [
+      'a form opened from the detail returns to a new detail',
+      ['home', 'awb', 'detail', 'form'],
+      'form',
+      'detail',
+      ['awb', 'home', 'login'],
+    ],
+    ['screens opened to fill the done one go with it', ['home', 'list', 'editor', 'other'], 'editor', 'list', ['home', 'login']],
+    [
+      'only the last visit of the done screen goes',
+      ['home', 'editor', 'home', 'list', 'editor'],
+      'editor',
+      'list',
+      ['home', 'editor', 'home', 'login'],
+    ],
+    ['the login screen is never forgotten', [], 'login', 'home', ['login']],
+  ])('%s', async (_, opened, done, id, backs) => {
+    control.register({ screens: ['list', 'editor', 'form', 'detail', 'other'].map((s) => ({ id: s, template: `<h1>${s}</h1>` })) });
+    for (const s of opened) await control.changePage(s);
+    const before = control.currentRoot();
+    await control.replaceDone(done, id);
+    expect(control.currentId()).toBe(id);
+    expect(control.currentRoot()).not.toBe(before);
+    expect(document.querySelectorAll('section.screen:not(#screen-login)')).toHaveLength(1);
+    const seen: string[] = [];
+    while (control.currentId() !== 'login') {
+      await control.back();
+      seen.push(control.currentId());
+    }
+    expect(seen).toEqual(backs);
+  });
+});
+
+describe("the platform's back action", () => {
+  it('is caught again at once while screens remain, so a quick second press stays in the app', async () => {
+    await control.changePage('home');
+    await control.changePage('awb');
+    const push = vi.spyOn(window.history, 'pushState');
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    // Before the change to home has run: the next press still lands in the app.
+    expect(push).toHaveBeenCalledTimes(1);
+    window.dispatchEvent(new PopStateEvent('popstate'));
+    await control.settled();
+    expect(control.currentId()).toBe('login');
+    push.mockRestore();
+  });
+});
+
 describe('marks', () => {
   it('navigation marks change screen; a mark whose screen does not exist yet does nothing', async () => {
     await control.changePage('home');

@@ -17,6 +17,7 @@ import {
   onFocusLost,
   onPlatformBack,
   previousId,
+  replaceDone,
   resetHost,
   screenOf,
   screenSignal,
@@ -59,6 +60,12 @@ export const control = {
   shows,
   /** The screen the back arrow leads to now, if any. */
   previousId,
+  /**
+   * The work of the screen `done` is finished: it (and every screen opened after it)
+   * leaves the way back and `id` opens, built anew in place when it is the screen the
+   * done one was opened from. Back from it then goes where the customer came from.
+   */
+  replaceDone,
   gotoSignUp: (): Promise<void> => changePage('signup'),
   gotoAwb: (): Promise<void> => changePage('awb'),
   gotoBulletinBoard: (): Promise<void> => changePage('bulletinBoard'),

@@ -180,6 +180,31 @@ export function changePage(id: string, opts: ChangeOptions = {}): Promise<void> 
   });
 }
 
+/**
+ * The work of the screen `done` is finished (a booking saved or deleted, a declaration of
+ * value sent): its last visit, and every screen opened after it to fill it, leave the way
+ * back, and `id` opens. When `id` is then the last screen on the way back (the list the
+ * editor was opened from, say), it is built anew in its place rather than added again,
+ * so Back from it goes where the customer came from before it. A `done` screen no longer
+ * on the way back (the customer went back from it meanwhile) leaves nothing to forget.
+ */
+export function replaceDone(done: string, id: string, opts: ChangeOptions = {}): Promise<void> {
+  return enqueue(async () => {
+    await loadScreen(id);
+    if (id !== LOGIN && !screens.has(id)) {
+      log.diag(`no screen ${id}`);
+      return;
+    }
+    const at = history.lastIndexOf(done);
+    // The login screen, at the bottom of the way back, is never forgotten.
+    if (at > 0) history.length = at;
+    if (history[history.length - 1] !== id) history.push(id);
+    await performChange(id, opts.transition ?? screens.get(id)?.transition ?? 'fade', false);
+    armBackTrap();
+    if (id !== LOGIN) prefetchWhenIdle();
+  });
+}
+
 export function back(): Promise<void> {
   return enqueue(async () => {
     if (history.length <= 1) return;
@@ -203,6 +228,9 @@ export function onPlatformBack(): void {
     armBackTrap();
     return;
   }
+  // Caught again at once while there are screens to go back to, not only once this
+  // change has ended: a quick second press stays inside the app.
+  if (history.length > 2) armBackTrap();
   void back().then(() => armBackTrap());
 }
 

@@ -217,7 +217,7 @@ describe('deletion', () => {
   });
 
   it('asks with the number; Cancel sends nothing, OK sends the carried number and reloads the list', async () => {
-    const change = vi.spyOn(control, 'changePage').mockResolvedValue();
+    const change = vi.spyOn(control, 'replaceDone').mockResolvedValue();
     fake.answers.push(false, true);
     await kwElite.deleteBooking('57');
     expect(fake.asked[0]).toMatchObject({ kind: 'confirm', message: 'Delete kw Elite 57?', buttons: ['OK', 'Cancel'] });
@@ -227,7 +227,8 @@ describe('deletion', () => {
     expect(fake.asked[1].message).toBe('Delete kw Elite 61?');
     expect(sent[0].body).toEqual({ BookingNo: 61 });
     expect(alerts()).toEqual(['kw Elite Alert has been deleted']);
-    expect(change).toHaveBeenCalledWith('kwElite', { reload: true });
+    // The screen the deletion was asked on leaves the way back (here the login screen, which never does).
+    expect(change).toHaveBeenCalledWith('login', 'kwElite');
     change.mockRestore();
   });
 });

@@ -261,8 +261,11 @@ async function settled(): Promise<void> {
   while (pendingCheck || pendingRead) await Promise.allSettled([pendingCheck, pendingRead]);
 }
 
-/** Deletion from the list's DELETE link or the editor's DELETE button, with the number it carries. */
-async function deleteBooking(carried: string | number | undefined): Promise<void> {
+/**
+ * Deletion from the list's DELETE link or the editor's DELETE button, with the number it
+ * carries; `from` is the screen it was asked on (the one shown at the tap).
+ */
+async function deleteBooking(carried: string | number | undefined, from: string = control.currentId()): Promise<void> {
   const number = carried === undefined || carried === '' ? state.currentBooking : carried;
   if (bookingNumber(number) === 0) {
     showAlert('No Alert Found.');
@@ -280,8 +283,9 @@ async function deleteBooking(carried: string | number | undefined): Promise<void
     return;
   }
   showAlert('kw Elite Alert has been deleted');
-  // The list is built and loaded anew, even when it is the screen on display.
-  await control.changePage('kwElite', { reload: true });
+  // The list is built and loaded anew, even when it is the screen on display; the
+  // editor of the deleted booking leaves the way back.
+  await control.replaceDone(from, 'kwElite');
 }
 
 /** Reads the editor's form from its screen. */
@@ -328,7 +332,8 @@ async function savekwElite(root: ParentNode): Promise<void> {
   const saved = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray[0] : undefined;
   if (typeof saved === 'number' || typeof saved === 'string') state.currentBooking = saved;
   else log.diag('SubmitBookingNew answered without the saved number');
-  await control.changePage('kwElite');
+  // The saved booking's editor leaves the way back: Back from the list goes where the list was opened from.
+  await control.replaceDone('kwEliteUpdate', 'kwElite');
 }
 
 /** The editor screens whose SUBMIT is under way (a screen built anew starts free). */

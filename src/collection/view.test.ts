@@ -3,7 +3,15 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fromTemplate } from '../ui/dom';
 import screenHtml from '../screens/schedulePickup.html?raw';
 import type { PickupAwbRecord } from './methods';
-import { formatTimeOfDay, parseTimeOfDay, pickupTimeOptions, populatePickupAwbTable, bindPickupScreen, tickedAwbs } from './view';
+import {
+  formatTimeOfDay,
+  parseTimeOfDay,
+  pickupDayName,
+  pickupTimeOptions,
+  populatePickupAwbTable,
+  bindPickupScreen,
+  tickedAwbs,
+} from './view';
 import { phoneTimeText, pickupTimeText } from './schedulePickup';
 
 const clock = (h: number, m: number, s = 0): Date => new Date(2026, 11, 23, h, m, s);
@@ -94,6 +102,20 @@ describe('the two text forms', () => {
   });
 });
 
+describe('the name of the day the times are for', () => {
+  it.each<[string, Date, Date, string]>([
+    ['today', new Date(2026, 11, 25, 23, 59), new Date(2026, 11, 25, 0, 0), 'Today, Friday 25 December'],
+    ['tomorrow', new Date(2026, 11, 26, 8, 0), new Date(2026, 11, 25, 18, 0), 'Tomorrow, Saturday 26 December'],
+    ['another day', new Date(2026, 11, 28), new Date(2026, 11, 25), 'Monday 28 December'],
+    ['tomorrow across a month end', new Date(2026, 2, 1), new Date(2026, 1, 28, 12, 0), 'Tomorrow, Sunday 1 March'],
+    ['tomorrow across the year end', new Date(2027, 0, 1), new Date(2026, 11, 31, 23, 0), 'Tomorrow, Friday 1 January'],
+    ['the same date a month on is no today', new Date(2027, 0, 25), new Date(2026, 11, 25), 'Monday 25 January'],
+    ['yesterday is named by its date', new Date(2026, 11, 24), new Date(2026, 11, 25), 'Thursday 24 December'],
+  ])('%s', (_name, day, today, name) => {
+    expect(pickupDayName(day, today)).toBe(name);
+  });
+});
+
 describe('the table', () => {
   let root: HTMLElement;
   beforeEach(() => {
@@ -165,5 +187,22 @@ describe('the table', () => {
     populatePickupAwbTable([rec('A3')], root);
     expect(tickedAwbs(root)).toEqual([]);
     expect(all.checked).toBe(true);
+  });
+
+  // What a single tap on a part of the first row (open A1, marked A2 below it) leaves ticked.
+  it.each<[string, string, string[]]>([
+    ['a cell ticks its row', 'td:nth-child(4)', ['A1']],
+    ['the contents cell too', 'td:nth-child(5)', ['A1']],
+    ['the box ticks once, not twice', 'input', ['A1']],
+    ['the label round the box ticks once', 'label', ['A1']],
+    ['the AWB link keeps its own action', 'a', []],
+  ])('a tap on the row: %s', (_name, selector, ticked) => {
+    populatePickupAwbTable([rec('A1'), rec('A2', { NoShow: 'False' })], root);
+    const rows = root.querySelectorAll('[data-role="pickupRows"] tr');
+    rows[0]?.querySelector<HTMLElement>(selector)?.click();
+    expect(tickedAwbs(root)).toEqual(ticked);
+    // A marked row has no box to tick.
+    rows[1]?.querySelector<HTMLElement>('td:nth-child(3)')?.click();
+    expect(tickedAwbs(root)).toEqual(ticked);
   });
 });

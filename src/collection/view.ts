@@ -4,7 +4,7 @@
 import { textOf } from '../app/parse';
 import { showAlert } from '../app/service_client';
 import { hideLoadingCover } from '../ui/busy';
-import { make, part } from '../ui/dom';
+import { make, part, setText } from '../ui/dom';
 import type { PickupAwbRecord, PickupHoursRecord } from './methods';
 
 const MINUTES_OF_DAY = 24 * 60;
@@ -89,6 +89,22 @@ export function pickupTimeOptions(hours: PickupHoursRecord | undefined, clock: D
   return times;
 }
 
+const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
+const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+
+/**
+ * The name of the day the offered times are for, on the phone's calendar: "Today, Friday
+ * 25 December", "Tomorrow, Saturday 26 December", any other day "Monday 28 December".
+ */
+export function pickupDayName(day: Date, today: Date): string {
+  const dayOnly = (d: Date): number => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
+  const date = `${WEEKDAYS[day.getDay()] ?? ''} ${day.getDate()} ${MONTHS[day.getMonth()] ?? ''}`;
+  const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
+  if (dayOnly(day) === dayOnly(today)) return `Today, ${date}`;
+  if (dayOnly(day) === dayOnly(tomorrow)) return `Tomorrow, ${date}`;
+  return date;
+}
+
 export function timeField(root: ParentNode): HTMLSelectElement | null {
   return part<HTMLSelectElement>(root, 'pickupTime');
 }
@@ -111,6 +127,8 @@ export function showTimePick(root: ParentNode, offer: TimeOffer): boolean {
     showAlert(offer.noTimes);
     return false;
   }
+  // The times are today's, on the phone's clock.
+  setText(part(root, 'pickupDay'), pickupDayName(offer.clock, offer.clock));
   const field = timeField(root);
   if (field) {
     const kept = field.value;
@@ -227,6 +245,14 @@ export function bindPickupScreen(root: HTMLElement): void {
     for (const box of part(root, 'pickupRows')?.querySelectorAll<HTMLInputElement>('input[type="checkbox"]') ?? []) {
       box.checked = all.checked;
     }
+  });
+  // A tap anywhere on an open row ticks or unticks its box; the box (with its label) and
+  // the AWB link keep their own action, so nothing toggles twice. The box stays the one
+  // control for the keyboard and screen readers.
+  part(root, 'pickupRows')?.addEventListener('click', (e) => {
+    const target = e.target;
+    if (!(target instanceof Element) || target.closest('a, button, label, input, select, textarea')) return;
+    target.closest('tr')?.querySelector<HTMLInputElement>('input[type="checkbox"]')?.click();
   });
   const popup = part(root, 'pickupPopup');
   popup?.addEventListener('keydown', (e) => {

@@ -8,8 +8,12 @@ import { detailRows } from './rows';
 import { fillAwbDetails } from './detailView';
 
 export const awbDetail = {
-  /** Fetches the package and opens its detail. The answer's `Result` is not looked at. */
-  async getAwbData(awb: string): Promise<void> {
+  /**
+   * Fetches the package and opens its detail. The answer's `Result` is not looked at.
+   * `done` names a screen whose work the detail follows (a sent declaration of value):
+   * it leaves the way back.
+   */
+  async getAwbData(awb: string, done?: string): Promise<void> {
     const reply = await serviceClient.ask('main', 'GetAwbData', { awb });
     if (reply.kind === 'lost') {
       log.diag('package detail not loaded', reply.failure.kind);
@@ -18,7 +22,8 @@ export const awbDetail = {
     const details = reply.d.AwbDetails;
     if (!Array.isArray(details)) return;
     detailState.awbDetailData = details[0];
-    await control.changePage('awbDetail', { transition: 'fade', reload: true });
+    if (done) await control.replaceDone(done, 'awbDetail', { transition: 'fade' });
+    else await control.changePage('awbDetail', { transition: 'fade', reload: true });
   },
 
   /** The show handler: the detail's rows from the held record; with none every value stays empty. */

@@ -14,7 +14,7 @@ import { outstandingAwb } from '../payments/index';
 import type { PackageRecord } from './methods';
 import { listState } from './state';
 import { EXPORT_HEADINGS, exportCells, recordSearchText, rowCells } from './rows';
-import { fillPackageTable, packageTable, showHeading, toListTop } from './listView';
+import { fillPackageTable, packageTable, toListTop } from './listView';
 import { windowedRows } from '../ui/windowing';
 
 /**
@@ -116,7 +116,7 @@ export const packageList = {
 
   /**
    * Records the search texts of the fill, made from its records (the texts the
-   * rows' data cells show). The heading row has no data cells: its text is empty.
+   * rows' data cells show). The heading row is no recorded row: it stays in view under any term.
    */
   filterTextMyPackages(root: ParentNode, list: readonly PackageRecord[]): void {
     const table = packageTable(root);
@@ -143,7 +143,6 @@ export const packageList = {
     texts.forEach((text, i) => {
       if (term === '' || text.includes(term)) matching.push(i);
     });
-    showHeading(table, term === '');
     if (term !== held.term) {
       held.term = term;
       toListTop(root);
@@ -152,10 +151,13 @@ export const packageList = {
     timing('kwelo-awb-filter', started);
   },
 
-  /** Installs the handler of the screen's search field: the filter runs at every key release. */
+  /**
+   * Installs the handler of the screen's search field: the filter runs at every change of
+   * its text (typing, paste, dictation, autocorrect), not only at a key release.
+   */
   initFilterText(root: ParentNode): void {
     const field = part<HTMLInputElement>(root, 'awbSearch');
-    field?.addEventListener('keyup', () => packageList.filterRows(root, field.value));
+    field?.addEventListener('input', () => packageList.filterRows(root, field.value));
   },
 
   /**

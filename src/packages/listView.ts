@@ -1,5 +1,5 @@
 // Draws the package list (`awb`) from rows already read from the records: the table's
-// rows as they scroll in, the heading row, the Pay Now buttons, and the scroll back to
+// rows as they scroll in, the Pay Now buttons, and the scroll back to
 // the top of the list for a new search term.
 import { timing } from '../app/helpers';
 import { hideLoadingCover } from '../ui/busy';
@@ -17,11 +17,6 @@ export function packageRow(cells: readonly Piece[][]): HTMLTableRowElement {
 /** The screen's package table. */
 export function packageTable(root: ParentNode): HTMLTableElement | null {
   return part<HTMLTableElement>(root, 'awbTable');
-}
-
-/** Shows or hides the table's heading row (hidden under any term, as its search text is empty). */
-export function showHeading(table: HTMLTableElement, shown: boolean): void {
-  for (const row of table.tHead?.rows ?? []) if (row.hidden === shown) row.hidden = !shown;
 }
 
 /**
@@ -65,8 +60,6 @@ export function fillPackageTable(root: ParentNode, fill: PackageTableFill): void
   const table = packageTable(root);
   const rows = table && windowedRows(table);
   if (!table || !rows) return;
-  // The heading row shows again with every fill, before the rows are counted.
-  showHeading(table, true);
   rows.fill(fill.count, (i) => packageRow(fill.cellsAt(i)));
   fill.filled();
   setPayButton(part(root, 'payStripe'), fill.balance, fill.stripe);

@@ -383,7 +383,7 @@ describe('the package table', () => {
     expect(searchTerm(typed)).toBe(term);
   });
 
-  it('filters by the collapsed lower-case term, hiding the heading row for any term', () => {
+  it('filters by the collapsed lower-case term at every change of the text; the heading row stays', () => {
     const root = screen();
     populatePackageTable(list, root);
     const field = root.querySelector<HTMLInputElement>('[data-role="awbSearch"]') as HTMLInputElement;
@@ -393,14 +393,15 @@ describe('the package table', () => {
         .map((r) => (r.cells[0].tagName === 'TH' ? 'head' : (r.querySelector('a')?.textContent ?? '')));
     const type = (text: string): void => {
       field.value = text;
-      field.dispatchEvent(new KeyboardEvent('keyup'));
+      // A paste or dictation changes the text without any key.
+      field.dispatchEvent(new Event('input'));
     };
     type('  BOOKS   and ');
-    expect(visible()).toEqual(['AWB2']);
+    expect(visible()).toEqual(['head', 'AWB2']);
     type('maria');
-    expect(visible()).toEqual(['AWB1', 'AWB2']);
+    expect(visible()).toEqual(['head', 'AWB1', 'AWB2']);
     type('zzz');
-    expect(visible()).toEqual([]);
+    expect(visible()).toEqual(['head']);
     type('   ');
     expect(visible()).toEqual(['head', 'AWB1', 'AWB2']);
     type('awb1');
@@ -411,7 +412,7 @@ describe('the package table', () => {
     left.append(fromTemplate(awbHtml));
     populatePackageTable([list[1]], left);
     type('awb1');
-    expect(visible()).toEqual(['AWB1']);
+    expect(visible()).toEqual(['head', 'AWB1']);
   });
 
   it('shows the Pay Now buttons for a balance above 0 and a prefix in the provider lists', () => {

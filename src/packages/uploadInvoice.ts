@@ -207,7 +207,8 @@ export const uploadInvoice = {
         log.diag('SetValue not answered', reply.failure.kind);
       } else if (reply.kind === 'ok') {
         showAlert('Value update complete.');
-        await awbDetail.getAwbData(awbNum);
+        // The sent form leaves the way back: Back from the detail goes where the form was opened from.
+        await awbDetail.getAwbData(awbNum, 'uploadInvoicePage');
       } else {
         void platform().dialogs.plainAlert(reply.result);
       }

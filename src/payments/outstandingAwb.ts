@@ -23,7 +23,6 @@ import {
   invoiceSearchText,
   invoiceTable,
   isPaid,
-  showHeadings,
 } from './view';
 
 /**
@@ -69,6 +68,11 @@ function showRecorded(table: HTMLTableElement, held: Recorded): void {
     if (!hide) items.push(i);
   });
   invoiceRows(table)?.show(items);
+  // With no invoice shown the heading rows still scroll sideways, and no link inside
+  // takes the keyboard there: the table's region takes the focus itself meanwhile.
+  const wrap = table.closest<HTMLElement>('.inv-table-wrap');
+  if (wrap && items.length === 0) wrap.tabIndex = 0;
+  else wrap?.removeAttribute('tabindex');
 }
 
 /** Kept per table, so an answer for a screen already left records its rows there, not on the screen in view. */
@@ -147,7 +151,8 @@ export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRec
 export function buildScreen(root: HTMLElement): void {
   builtLast = root;
   const field = part<HTMLInputElement>(root, 'outstandingSearch');
-  field?.addEventListener('keyup', () => filterRows(root, field.value));
+  // The filter follows every change of the text (typing, paste, dictation, autocorrect).
+  field?.addEventListener('input', () => filterRows(root, field.value));
   const box = part<HTMLInputElement>(root, 'unpaidOnly');
   box?.addEventListener('change', () => showUnpaidOnly(root, box.checked));
   root.addEventListener('focusin', (e) => keepClearOfFooter(root, e.target));
@@ -163,7 +168,10 @@ export function filterTextOutstanding(root: ParentNode, list: readonly Outstandi
   makeTextsWhenIdle(held);
 }
 
-/** Shows every recorded row, then hides each one whose search text lacks the term. The footer is no row. */
+/**
+ * Shows every recorded row, then hides each one whose search text lacks the term. The
+ * heading rows stay in view under any term; the footer is no row.
+ */
 export function filterRows(root: ParentNode, fieldText: string): void {
   const started = performance.now();
   const table = invoiceTable(root);
@@ -172,7 +180,6 @@ export function filterRows(root: ParentNode, fieldText: string): void {
   const term = searchTerm(fieldText);
   const texts = textsOf(held);
   held.hidden = texts.map((text) => term !== '' && !text.includes(term));
-  showHeadings(table, term === '');
   showRecorded(table, held);
   timing('kwelo-outstanding-filter', started);
 }

@@ -167,17 +167,22 @@ describe('the text filter and the unpaid-only box', () => {
     ]);
   });
 
-  it('hides rows without the term and the heading rows; an empty term shows all; the footer stays', () => {
+  it('hides rows without the term; an empty term shows all; the heading rows and the footer stay', () => {
     const headings = Array.from(root.querySelectorAll<HTMLElement>('thead tr'));
     type('  PHONE   case ');
     expect(visible()).toEqual(['MIA2']);
-    expect(headings.map((h) => h.hidden)).toEqual([true, true]);
+    expect(headings.map((h) => h.hidden)).toEqual([false, false]);
     type('nothing like it');
     expect(visible()).toEqual([]);
+    expect(headings.map((h) => h.hidden)).toEqual([false, false]);
+    // The heading rows alone: the table's region takes the keyboard, as no link inside does.
+    const region = root.querySelector<HTMLElement>('[role="region"]');
+    expect(region?.tabIndex).toBe(0);
     expect([q('payStripeRow').hidden, q('outstandingTotal').textContent]).toEqual([false, '$5.00']);
     type('');
     expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
     expect(headings.map((h) => h.hidden)).toEqual([false, false]);
+    expect(region?.hasAttribute('tabindex')).toBe(false);
   });
 
   it('the box acts on the rows present; a later fill shows every row; the filter shows a matching paid row', () => {

@@ -147,11 +147,6 @@ export function invoiceRows(table: HTMLTableElement): WindowedRows | undefined {
   return windowedRows(table, INVOICE_OVERSCAN);
 }
 
-/** Shows or hides the two heading rows (hidden under any term, as their search texts are empty). */
-export function showHeadings(table: HTMLTableElement, shown: boolean): void {
-  for (const row of table.tHead?.rows ?? []) if (row.hidden === shown) row.hidden = !shown;
-}
-
 /** The box prefix of the customer and the prefixes each provider serves. */
 export interface PayProviders {
   prefix: string;
@@ -175,8 +170,6 @@ export function fillOutstandingAwbTable(
   const table = invoiceTable(root);
   const rows = table && invoiceRows(table);
   if (!table || !rows) return;
-  // The heading rows show again with every fill, before the rows are counted.
-  showHeadings(table, true);
   rows.fill(list.length, (i) => invoiceRow(list[i] ?? {}));
   const total = totalToBePaid(list);
   setText(part(root, 'outstandingTotal'), money(total));
