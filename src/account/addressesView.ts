@@ -4,6 +4,7 @@
 import { firm, type WarehouseAddress } from '../content/firm';
 import { log } from '../app/log';
 import { make } from '../ui/dom';
+import { labelTable } from '../ui/cardTable';
 
 /** The currency and weight unit of an origin's rates. */
 export interface Currency {
@@ -88,6 +89,7 @@ export function writeRatesTable(root: ParentNode, origin: string, c: Currency, r
     body.append(make('tr', {}, make('td', {}, from), make('td', {}, to), make('td', { class: 'wh-rate' }, rate)));
   }
   table.replaceChildren(head, body);
+  labelTable(table);
   table.hidden = false;
 }
 
