@@ -233,6 +233,36 @@ test.describe('tables as cards on a small phone', () => {
     }
   }
 
+  test('label and value tables at 320 px with the text doubled: each label over its value, nothing sideways', async ({ page }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
+    await loginAs(page, 'POS1001');
+    await doubleText(page);
+    /** The row's label stands above its value, both within the view's width. */
+    const labelOverValue = (row: Locator) =>
+      row.evaluate((tr) => {
+        const [label, value] = Array.from((tr as HTMLTableRowElement).cells, (c) => c.getBoundingClientRect());
+        return label !== undefined && value !== undefined && label.bottom <= value.top + 0.5 && value.right <= window.innerWidth;
+      });
+    await menu(page, 'MY PACKAGES');
+    await page.getByRole('link', { name: 'MIA100100', exact: true }).click();
+    const tracking = page.getByRole('row').filter({ has: page.getByRole('rowheader', { name: 'Tracking Numbers', exact: true }) });
+    await expect(tracking.getByRole('cell')).toContainText('1Z999AA10123456784');
+    expect(await labelOverValue(tracking)).toBe(true);
+    await expectNothingSideways(page);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await menu(page, 'ADDRESSES & RATES');
+    const line = page
+      .locator('[data-origin="MIAMI"]')
+      .getByRole('row')
+      .filter({ has: page.getByRole('rowheader', { name: 'Address Line 1:', exact: true }) });
+    await expect(line.getByRole('cell')).not.toBeEmpty();
+    expect(await labelOverValue(line)).toBe(true);
+    await expectNothingSideways(page);
+    await expectAccessible(page);
+  });
+
   test('the long package list stays windowed with cards of their own heights', async ({ page }) => {
     await page.setViewportSize({ width: 320, height: 640 });
     await loginAs(page, 'BIG2000');
