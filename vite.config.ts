@@ -95,6 +95,7 @@ const START_MODULES = [
   'src/app/fragments.ts',
   'src/ui/windowing.ts',
   'src/app/csv.ts',
+  'src/ui/cardTable.ts',
 ];
 
 /** What goes into the phone build's native chunk. */

@@ -3,6 +3,7 @@
 // its "Copy address" button: the address lines alone, as a shop's checkout wants them.
 import { firm, type WarehouseAddress } from '../content/firm';
 import { make } from '../ui/dom';
+import { labelTable } from '../ui/cardTable';
 
 /** The currency and weight unit of an origin's rates. */
 export interface Currency {
@@ -89,6 +90,7 @@ export function writeRatesTable(root: ParentNode, origin: string, c: Currency, r
     body.append(make('tr', {}, make('td', {}, from), make('td', {}, to), make('td', { class: 'wh-rate' }, rate)));
   }
   table.replaceChildren(head, body);
+  labelTable(table);
   table.hidden = false;
 }
 

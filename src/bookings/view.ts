@@ -7,6 +7,7 @@ import { isAlphaNumeric } from '../app/helpers';
 import { documentLink, trackingUrl } from '../app/links';
 import { textOf } from '../app/parse';
 import { make, part, setShown, setText } from '../ui/dom';
+import { labelTable } from '../ui/cardTable';
 import { hideLoadingCover } from '../ui/busy';
 import { copyButton } from '../ui/copy';
 import type { BookingRecord, ShipperRecord } from './methods';
@@ -98,6 +99,7 @@ export function populatekwEliteTable(list: readonly BookingRecord[], root: Paren
   if (!body) return;
   const rows = list.filter((rec) => rec && typeof rec === 'object' && rec.Deleted === false).map(bookingRow);
   body.replaceChildren(...rows);
+  labelTable(body.closest('table'));
 }
 
 /** The "How to kw Elite" button: the video opens (its address set on first opening) or shuts (and pauses). */

@@ -5,6 +5,7 @@
 // set as values.
 import { textOf } from '../app/parse';
 import { make } from '../ui/dom';
+import { labelTable } from '../ui/cardTable';
 import { linkMessage } from './links';
 import type { ChatId, ChatMessage, ChatSummary } from './methods';
 import { isOwnMessage, sameJson, showTime, starsOf } from './records';
@@ -35,6 +36,7 @@ export function drawChatList(body: HTMLElement, chats: ChatSummary[]): void {
     rows.append(row);
   }
   body.replaceChildren(rows);
+  labelTable(body.closest('table'));
 }
 
 /** A link of a message, built once and cloned for every address. */

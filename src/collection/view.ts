@@ -5,6 +5,7 @@ import { textOf } from '../app/parse';
 import { showAlert } from '../app/service_client';
 import { hideLoadingCover } from '../ui/busy';
 import { make, part, setText } from '../ui/dom';
+import { labelTable } from '../ui/cardTable';
 import type { PickupAwbRecord, PickupHoursRecord } from './methods';
 
 const MINUTES_OF_DAY = 24 * 60;
@@ -236,6 +237,7 @@ export function populatePickupAwbTable(list: readonly PickupAwbRecord[], root: P
       body.append(row);
     }
   }
+  labelTable(body.closest('table'));
 }
 
 /** The screen's own listeners, on every build: the select-all box and the pop-up's keys and veil. */

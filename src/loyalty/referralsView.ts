@@ -3,6 +3,7 @@
 import { textOf } from '../app/parse';
 import { hideLoadingCover } from '../ui/busy';
 import { make, part } from '../ui/dom';
+import { labelTable } from '../ui/cardTable';
 import type { ReferralEntry } from './methods';
 
 /** "N" only for "N"; any other value, absent included, means yes. */
@@ -24,4 +25,5 @@ export function populateReferralTable(root: ParentNode, entries: ReferralEntry[]
       ),
     ),
   );
+  labelTable(rows.closest('table'));
 }

@@ -2,6 +2,7 @@
 // needed or the month's limit, the Redeem Voucher button and the history table.
 import { textOf } from '../app/parse';
 import { make, part, setHidden, setText } from '../ui/dom';
+import { labelTable } from '../ui/cardTable';
 import type { HistoryEntry, RewardsData } from './methods';
 
 export const POINTS_PER_VOUCHER = 100;
@@ -104,4 +105,5 @@ export function fillRewards(root: ParentNode, data: RewardsData): void {
   const rows = part(root, 'rewardsRows');
   const entries = Array.isArray(data.rewardspoints) ? data.rewardspoints : [];
   rows?.replaceChildren(...entries.map(historyRow));
+  labelTable(part<HTMLTableElement>(root, 'rewardsTable'));
 }

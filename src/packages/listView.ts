@@ -6,6 +6,7 @@ import { hideLoadingCover } from '../ui/busy';
 import { make, part, setHidden, setText } from '../ui/dom';
 import { toNodes, type Piece } from './pieces';
 import { windowedRows } from '../ui/windowing';
+import { columnLabels, labelRow } from '../ui/cardTable';
 
 /** One row of the package list: the seven cells. */
 export function packageRow(cells: readonly Piece[][]): HTMLTableRowElement {
@@ -60,7 +61,9 @@ export function fillPackageTable(root: ParentNode, fill: PackageTableFill): void
   const table = packageTable(root);
   const rows = table && windowedRows(table);
   if (!table || !rows) return;
-  rows.fill(fill.count, (i) => packageRow(fill.cellsAt(i)));
+  // Each cell carries its column's heading, the label of its line on a phone's card.
+  const labels = columnLabels(table);
+  rows.fill(fill.count, (i) => labelRow(packageRow(fill.cellsAt(i)), labels, 'gridcell'));
   fill.filled();
   setPayButton(part(root, 'payStripe'), fill.balance, fill.stripe);
   setPayButton(part(root, 'payFygaro'), fill.balance, fill.fygaro);

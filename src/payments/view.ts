@@ -6,6 +6,7 @@ import { timing } from '../app/helpers';
 import { make, part, setShown, setText } from '../ui/dom';
 import { hideLoadingCover } from '../ui/busy';
 import { windowedRows, type WindowedRows } from '../ui/windowing';
+import { columnLabels, labelRow } from '../ui/cardTable';
 import type { OutstandingInvoiceRecord } from './methods';
 
 /** An amount by the leading-number reading; NaN when it holds no number. */
@@ -170,7 +171,9 @@ export function fillOutstandingAwbTable(
   const table = invoiceTable(root);
   const rows = table && invoiceRows(table);
   if (!table || !rows) return;
-  rows.fill(list.length, (i) => invoiceRow(list[i] ?? {}));
+  // Each cell carries its column's heading, the label of its line on a phone's card.
+  const labels = columnLabels(table);
+  rows.fill(list.length, (i) => labelRow(invoiceRow(list[i] ?? {}), labels));
   const total = totalToBePaid(list);
   setText(part(root, 'outstandingTotal'), money(total));
   const { prefix } = providers;

@@ -13,12 +13,18 @@ import {
   type Range,
 } from '@tanstack/virtual-core';
 
-/** A row's height before it has been measured (a typical row of the package list). */
+/** A row's height before any row has been measured (a typical row of the package list as a table). */
 const ESTIMATED_ROW = 84;
+/**
+ * How far the mean measured height may drift from the guess before the rows not yet
+ * measured are guessed anew: a table's rows and a phone's cards differ several times over.
+ */
+const GUESS_DRIFT = 0.25;
 /**
  * Rows built beyond each edge of the view, so a Tab to the next link finds its row
  * drawn. Rows are drawn in the scroll event itself, before the frame, so a flick
- * needs no more; a table of cheap rows may ask for more.
+ * needs no more; a table of cheap rows may ask for more. Tall rows (a phone's cards)
+ * are drawn at least a view's height beyond each edge, as short rows are.
  */
 const OVERSCAN = 1;
 
@@ -38,6 +44,8 @@ export class WindowedRows {
   private focusedPlace = -1;
   /** Where the body starts on the page: the rows' offsets count from the page's top. */
   private margin = 0;
+  /** The height of a row not yet measured: the mean of the rows measured so far. */
+  private guess = ESTIMATED_ROW;
   private painting = false;
   private again = false;
   private restarting = false;
@@ -147,17 +155,15 @@ export class WindowedRows {
     }
     const shown = this.shown;
     // A row not yet measured is guessed at the mean height of those measured.
-    let total = 0;
-    for (const size of this.sizes.values()) total += size;
-    const guess = this.sizes.size > 0 ? total / this.sizes.size : ESTIMATED_ROW;
+    this.guess = meanSize(this.sizes.values()) ?? ESTIMATED_ROW;
     this.margin = this.body.getBoundingClientRect().top + window.scrollY;
     const v = new Virtualizer<Window, HTMLTableRowElement, number>({
       count: shown.length,
       getScrollElement: () => window,
       // Every place below `count` holds an item; a key outside them could never meet one.
-      estimateSize: (i) => this.sizes.get(shown[i] ?? -1) ?? guess,
+      estimateSize: (i) => this.sizes.get(shown[i] ?? -1) ?? this.guess,
       getItemKey: (i) => shown[i] ?? -1 - i,
-      overscan: this.overscan,
+      overscan: this.reach(),
       scrollMargin: this.margin,
       observeElementRect: observeWindowRect,
       observeElementOffset: observeWindowOffset,
@@ -243,7 +249,37 @@ export class WindowedRows {
     }
     placeRows(this.body, want);
     for (const row of want) v.measureElement(row);
+    this.followMeasured(v);
   }
+
+  /**
+   * Rows measured far from the guess (cards on a phone, tall rows of a large text) make
+   * it the mean of the rows measured so far, and the list's length and the places of
+   * the rows not yet drawn follow, so the page ends where the last row will.
+   */
+  private followMeasured(v: Virtualizer<Window, HTMLTableRowElement, number>): void {
+    const mean = meanSize(v.itemSizeCache.values());
+    if (mean === undefined || Math.abs(mean - this.guess) <= this.guess * GUESS_DRIFT) return;
+    this.guess = mean;
+    v.setOptions({ ...v.options, overscan: this.reach() });
+    v.measure({ keepMeasured: true });
+  }
+
+  /** The rows drawn beyond each edge of the view: the table's own number, and at least a view's height. */
+  private reach(): number {
+    return Math.max(this.overscan, Math.ceil(window.innerHeight / this.guess));
+  }
+}
+
+/** The mean of the sizes; none without a size. */
+function meanSize(sizes: Iterable<number>): number | undefined {
+  let total = 0;
+  let count = 0;
+  for (const size of sizes) {
+    total += size;
+    count += 1;
+  }
+  return count > 0 ? total / count : undefined;
 }
 
 function sameItems(a: readonly number[], b: readonly number[]): boolean {
