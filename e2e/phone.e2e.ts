@@ -7,6 +7,7 @@ import { test, expect, loginAs, fillLogin, alertDialog } from './fixtures';
 import { expectAccessible } from './axe';
 import { AccountPage, loginWithRecord } from './pages/account';
 import { setClocks } from './pages/collection';
+import { PackageListPage, type AwbDetailPage } from './pages/packages';
 
 interface Setting {
   name: string;
@@ -63,10 +64,9 @@ async function packageList(page: Page): Promise<void> {
   await expect(page.locator('[data-mark="getAwbDetails"]').first()).toBeVisible();
 }
 
-async function packageDetail(page: Page): Promise<void> {
+async function packageDetail(page: Page): Promise<AwbDetailPage> {
   await packageList(page);
-  await page.locator('[data-mark="getAwbDetails"]', { hasText: 'MIA100104' }).first().click();
-  await expect(page.getByRole('heading', { name: 'AWB DETAILS' })).toBeVisible();
+  return new PackageListPage(page).openDetail('MIA100104');
 }
 
 async function bookings(page: Page): Promise<void> {
@@ -201,14 +201,14 @@ const SCREENS: Screen[] = [
     },
   },
   { name: 'MY PACKAGES', shown: 'awb', reach: packageList },
-  { name: 'package detail', shown: 'awbDetail', reach: packageDetail },
+  { name: 'package detail', shown: 'awbDetail', reach: (page) => packageDetail(page).then(() => undefined) },
   {
     name: 'invoice view',
     shown: 'awbInvoice',
     reach: async (page) => {
-      await packageDetail(page);
-      await page.locator('[data-screen="awbDetail"] [data-mark="getAwbInvoice"]').first().click();
-      await expect(page.locator('.pkg-invoice *').first()).toBeVisible();
+      const detail = await packageDetail(page);
+      const invoice = await detail.openInvoice('INV-50104');
+      await expect(invoice.getByRole('cell', { name: 'Freight' })).toBeVisible();
     },
   },
   {
@@ -348,7 +348,9 @@ for (const setting of SETTINGS) {
       await page.emulateMedia({ colorScheme: setting.scheme });
       if (setting.text !== '100%') {
         await page.addInitScript((size) => {
-          document.documentElement.style.fontSize = size;
+          document.addEventListener('DOMContentLoaded', () => {
+            document.documentElement.style.fontSize = size;
+          });
         }, setting.text);
       }
     });
