@@ -363,7 +363,8 @@ for (const setting of SETTINGS) {
         expect(await page.evaluate(() => getComputedStyle(document.documentElement).fontSize)).toBe(
           setting.text === '200%' ? '32px' : '16px',
         );
-        expect(await sideways(page)).toEqual({ overflow: 0, outside: [] });
+        // Both checks are reported, the second also when the first finds a fault.
+        expect.soft(await sideways(page)).toEqual({ overflow: 0, outside: [] });
         await expectAccessible(page);
       });
     }
