@@ -383,13 +383,35 @@ test.describe('dark scheme', () => {
           button: [style('.home-menu .btn').backgroundColor, style('.home-menu .btn').color],
         };
       });
+    // Every variable of the app's colours has a value in either scheme (one that names
+    // itself, or a variable that does not exist, has none and leaves its rules unapplied).
+    const unset = () =>
+      page.evaluate(() => {
+        const names = new Set<string>();
+        for (const sheet of document.styleSheets) {
+          const walk = (rules: CSSRuleList) => {
+            for (const rule of rules) {
+              if (rule instanceof CSSStyleRule && rule.selectorText === ':root') {
+                for (const name of rule.style) if (name.startsWith('--kw-')) names.add(name);
+              } else if ('cssRules' in rule) walk((rule as CSSGroupingRule).cssRules);
+            }
+          };
+          walk(sheet.cssRules);
+        }
+        const root = getComputedStyle(document.documentElement);
+        return { count: names.size, unset: [...names].filter((n) => root.getPropertyValue(n).trim() === '') };
+      });
     await home(page);
+    const light = await unset();
+    expect(light.count).toBeGreaterThan(0);
+    expect(light.unset).toEqual([]);
     expect(await colours()).toEqual({
       screen: 'rgb(255, 255, 255)',
       text: 'rgb(29, 29, 31)',
       button: ['rgb(200, 16, 46)', 'rgb(255, 255, 255)'],
     });
     await page.emulateMedia({ colorScheme: 'dark' });
+    expect((await unset()).unset).toEqual([]);
     const dark = await colours();
     expect(dark.button).toEqual(['rgb(200, 16, 46)', 'rgb(255, 255, 255)']);
     expect(dark.screen).not.toBe('rgb(255, 255, 255)');
