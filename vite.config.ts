@@ -94,6 +94,7 @@ const START_MODULES = [
   'src/app/helpers.ts',
   'src/app/fragments.ts',
   'src/ui/windowing.ts',
+  'src/app/csv.ts',
 ];
 
 /** What goes into the phone build's native chunk. */

@@ -5,10 +5,25 @@
 //
 // Each figure has two parts: the app's own work (the user-timing entry of the drawing)
 // and the time until the browser has drawn the next frame after it (style, layout and
-// paint included): the customer waits for the second one.
-import type { Page } from '@playwright/test';
+// paint included): the customer waits for the second one. A long conversation shows
+// its end first and adds its far rows right after that frame; the time until every
+// message is in the document (and the frame after that) is printed beside it.
 import { readEnvFile } from '../demo-server/main';
-import { APP_URL, CPU_SLOWDOWN, MAIN_URL, RUNS, fmt, launch, median, percentile, throttledPage, verdict, type Sample } from './lib';
+import {
+  APP_URL,
+  CPU_SLOWDOWN,
+  MAIN_URL,
+  RUNS,
+  fmt,
+  launch,
+  median,
+  percentile,
+  samples,
+  throttledPage,
+  verdict,
+  watchTimings,
+  type Sample,
+} from './lib';
 
 // A run beside another one names its own addresses.
 const app = process.env.BENCH_APP_URL ?? APP_URL;
@@ -30,33 +45,16 @@ async function newChat(): Promise<number> {
   return (JSON.parse(d.JsonResult) as { kwchatid: number }).kwchatid;
 }
 
-async function instrument(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __kw: { work: number; frame: number }[] };
-    w.__kw = [];
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) {
-        if (entry.name !== 'kwelo-chat-draw') continue;
-        const from = entry.startTime;
-        const work = entry.duration;
-        // The frame's drawing follows its animation-frame callbacks; a message posted
-        // from there is handled once the frame has been produced.
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => w.__kw.push({ work, frame: performance.now() - from });
-          ch.port2.postMessage(0);
-        });
-      }
-    }).observe({ entryTypes: ['measure'] });
-  });
-}
+const DRAW = 'kwelo-chat-draw';
+/** Every row of the drawing is in the document; its entry starts with the drawing's. */
+const ROWS = 'kwelo-chat-rows';
+/**
+ * Entries of the chat screen per size: the target is a 90th percentile, which needs more
+ * runs than a median (of seven runs, the 90th percentile would be the slowest one).
+ */
+const ENTRIES = 3 * RUNS;
 
-async function samples(page: Page, count: number): Promise<Sample[]> {
-  await page.waitForFunction((c) => (window as unknown as { __kw: unknown[] }).__kw.length >= c, count);
-  return page.evaluate(() => (window as unknown as { __kw: Sample[] }).__kw);
-}
-
-async function measure(count: number): Promise<{ draw: Sample[]; live: Sample[] }> {
+async function measure(count: number): Promise<{ draw: Sample[]; rows: Sample[]; live: Sample[] }> {
   await control('reset');
   const id = await newChat();
   await control('chat/fill', { kwchatid: id, count });
@@ -69,29 +67,31 @@ async function measure(count: number): Promise<{ draw: Sample[]; live: Sample[] 
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
   await page.getByRole('button', { name: 'kw CHAT' }).click();
   await page.locator('[data-role="chatRows"] tr').first().waitFor();
-  await instrument(page);
+  await watchTimings(page, [DRAW, ROWS]);
   // Each entry of the chat screen builds it anew and draws every message.
-  for (let i = 0; i < RUNS; i++) {
+  for (let i = 0; i < ENTRIES; i++) {
     if (i > 0) {
       await page.getByRole('button', { name: 'Back' }).click();
       await page.locator('[data-role="chatRows"] tr').first().waitFor();
     }
     await page.locator('[data-role="chatRows"] tr').first().getByRole('button', { name: 'Open Chat' }).click();
-    await samples(page, i + 1);
+    await samples(page, DRAW, i + 1);
+    await samples(page, ROWS, i + 1);
   }
   await page
     .locator('.chat-conversation > li')
     .nth(count - 1)
     .waitFor({ state: 'attached' });
-  const draw = (await samples(page, RUNS)).slice(0, RUNS);
+  const draw = (await samples(page, DRAW, ENTRIES)).slice(0, ENTRIES);
+  const rows = (await samples(page, ROWS, ENTRIES)).slice(0, ENTRIES);
   // Live events that change the middle message only.
   for (let i = 1; i <= RUNS; i++) {
     await control('chat/fill', { kwchatid: id, count, variant: i });
-    await samples(page, RUNS + i);
+    await samples(page, DRAW, ENTRIES + i);
   }
-  const live = (await samples(page, 2 * RUNS)).slice(RUNS);
+  const live = (await samples(page, DRAW, ENTRIES + RUNS)).slice(ENTRIES);
   await browser.close();
-  return { draw, live };
+  return { draw, rows, live };
 }
 
 // A drawing of 500 messages is to reach the next frame within this, in nine runs of ten.
@@ -105,11 +105,16 @@ function line(label: string, s: Sample[], target: boolean): string {
 }
 
 console.log(`chat conversation (CPU slowed ${CPU_SLOWDOWN}x, medians and 90th percentiles)`);
-const results: Record<number, { draw: Sample[]; live: Sample[] }> = {};
+const results: Record<number, Awaited<ReturnType<typeof measure>>> = {};
 for (const n of [500, 50]) {
   results[n] = await measure(n);
   console.log(`  ${n} messages`);
   console.log(`    ${line('full draw of the conversation on entry', results[n].draw, n === 500)}`);
+  const rows = results[n].rows;
+  const rowFrames = rows.map((x) => x.frame);
+  console.log(
+    `    every message in the document: ${fmt(median(rows.map((x) => x.work)))} after the drawing began, ${fmt(median(rowFrames))} to the frame after it (90th percentile ${fmt(percentile(rowFrames, 90))}; n=${rows.length})`,
+  );
   console.log(`    ${line('live event changing one message', results[n].live, false)}`);
 }
 // Each figure at 500 messages next to its reference, the same figure at 50.

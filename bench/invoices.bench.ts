@@ -5,7 +5,11 @@
 // Each figure has two parts: the app's own work (the user-timing entry that the
 // fill and the filter write) and the time until the browser has drawn the next frame
 // after it (style, layout and paint of the table included): the customer waits for
-// the second one.
+// the second one. A key release is also given as the browser itself measures it for
+// the interaction's delay (Event Timing: from the key release to the next frame
+// presented, in steps of 8 ms), and beside the floor under every frame figure: a
+// frame with no work, with the CPU slowed and not (the slowing also holds back the
+// frame's turn, which a slower phone would not).
 import type { Page } from '@playwright/test';
 import {
   CPU_SLOWDOWN,
@@ -20,6 +24,7 @@ import {
   throttledPage,
   typeTerms,
   verdict,
+  watchTimings,
   type Sample,
 } from './lib';
 
@@ -27,32 +32,30 @@ const TERMS = ['order 1', 'shoes', 'amazon', '12/', 'zz'];
 const FILL = 'kwelo-outstanding-fill';
 const FILTER = 'kwelo-outstanding-filter';
 
-/** Watches the app's user-timing entries and, for each, when the next frame has been drawn. */
-async function instrument(page: Page): Promise<void> {
-  await page.evaluate(
-    ([fill, filter]) => {
-      const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwKeyup: number };
-      w.__kw = { [fill]: [], [filter]: [] };
-      w.__kwKeyup = 0;
-      document.addEventListener('keyup', (e) => (w.__kwKeyup = e.timeStamp), true);
-      new PerformanceObserver((list) => {
-        for (const entry of list.getEntries()) {
-          const bucket = w.__kw[entry.name];
-          if (!bucket) continue;
-          const from = entry.name === filter ? w.__kwKeyup : entry.startTime;
-          const work = entry.startTime + entry.duration - from;
-          // The frame's drawing follows its animation-frame callbacks; a message posted
-          // from there is handled once the frame has been produced.
-          requestAnimationFrame(() => {
-            const ch = new MessageChannel();
-            ch.port1.onmessage = () => bucket.push({ work, frame: performance.now() - from });
-            ch.port2.postMessage(0);
-          });
-        }
-      }).observe({ entryTypes: ['measure'] });
-    },
-    [FILL, FILTER],
+/**
+ * Records the Event Timing entries of key releases (`window.__kwKeys`): the browser
+ * reports only those of 16 ms or more, so the page also counts every key release.
+ */
+async function watchKeyReleases(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { __kwKeys: { released: number; durations: number[] } };
+    w.__kwKeys = { released: 0, durations: [] };
+    document.addEventListener('keyup', () => (w.__kwKeys.released += 1), true);
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) if (entry.name === 'keyup') w.__kwKeys.durations.push(entry.duration);
+    }).observe({ type: 'event', durationThreshold: 16 } as PerformanceObserverInit);
+  });
+}
+
+/** The key releases' Event Timing durations; those the browser did not report (under 16 ms) count as 8 ms. */
+async function keyReleases(page: Page): Promise<{ durations: number[]; under16: number }> {
+  // The entries of the last keys are reported once their frame has been presented.
+  await page.waitForTimeout(300);
+  const { released, durations } = await page.evaluate(
+    () => (window as unknown as { __kwKeys: { released: number; durations: number[] } }).__kwKeys,
   );
+  const under16 = Math.max(0, released - durations.length);
+  return { durations: [...durations, ...Array<number>(under16).fill(8)], under16 };
 }
 
 /**
@@ -78,12 +81,21 @@ async function idleFrames(page: Page, count: number): Promise<number[]> {
   }, count);
 }
 
-async function measure(box: string, expectedRows: number): Promise<{ fill: Sample[]; filter: Sample[]; idle: number[] }> {
+interface Measured {
+  fill: Sample[];
+  filter: Sample[];
+  keys: { durations: number[]; under16: number };
+  idle: number[];
+  idleUnslowed: number[];
+}
+
+async function measure(box: string, expectedRows: number): Promise<Measured> {
   await resetStandIn();
   const browser = await launch();
   const page = await throttledPage(browser);
   await login(page, box);
-  await instrument(page);
+  await watchTimings(page, [FILL, FILTER], [FILTER]);
+  await watchKeyReleases(page);
   await page.getByRole('button', { name: 'INVOICES' }).click();
   // The table counts every invoice (with its two heading rows); only those near the view are drawn.
   await page.locator(`[data-role="outstandingTable"][aria-rowcount="${expectedRows + 2}"]`).waitFor({ state: 'attached' });
@@ -94,9 +106,12 @@ async function measure(box: string, expectedRows: number): Promise<{ fill: Sampl
   }
   const fill = await samples(page, FILL, RUNS);
   const filter = await typeTerms(page, page.getByLabel('Search:'), TERMS, FILTER);
+  const keys = await keyReleases(page);
   const idle = await idleFrames(page, 15);
+  await (await page.context().newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: 1 });
+  const idleUnslowed = await idleFrames(page, 15);
   await browser.close();
-  return { fill, filter, idle };
+  return { fill, filter, keys, idle, idleUnslowed };
 }
 
 /** The ceilings at 1,000 invoices: the filled list drawn, a key release's filtered list drawn (one 60 Hz frame), and each against 100 invoices. */
@@ -110,7 +125,7 @@ function line(label: string, s: Sample[], target?: number): string {
 }
 
 console.log(`invoice list (CPU slowed ${CPU_SLOWDOWN}x, medians)`);
-const results: Record<string, { fill: Sample[]; filter: Sample[]; idle: number[] }> = {};
+const results: Record<string, Measured> = {};
 for (const [box, n] of [
   ['BIG2000', 1000],
   ['MID0200', 100],
@@ -119,10 +134,17 @@ for (const [box, n] of [
   console.log(`  ${n} invoices`);
   console.log(`    ${line('fill the table', results[box].fill, n === 1000 ? TARGETS.fill : undefined)}`);
   console.log(`    ${line('key release to rows hidden', results[box].filter, n === 1000 ? TARGETS.filter : undefined)}`);
-  const idle = results[box].idle;
+  const { keys, idle, idleUnslowed } = results[box];
+  const keyGoal = n === 1000 ? `; target at most ${fmt(TARGETS.filter)}: ${verdict(median(keys.durations), TARGETS.filter)}` : '';
   console.log(
-    `    reference: no work to the next frame drawn, on the same screen: ${fmt(median(idle))} (90th percentile ${fmt(percentile(idle, 90))})`,
+    `    key release to the next frame presented, as Event Timing measures it: ${fmt(median(keys.durations))} (90th percentile ${fmt(percentile(keys.durations, 90))}; ${keys.under16} of ${keys.durations.length} under 16 ms, counted as 8 ms${keyGoal})`,
   );
+  console.log(
+    `    reference: no work to the next frame drawn, on the same screen: ${fmt(median(idle))} (90th percentile ${fmt(percentile(idle, 90))}); with the CPU not slowed: ${fmt(median(idleUnslowed))}`,
+  );
+  // What the key release costs beyond the frame every figure waits for, work or not.
+  const beyond = median(results[box].filter.map((x) => x.frame)) - median(idle);
+  console.log(`    key release to rows hidden, beyond a frame with no work: ${fmt(beyond)}`);
 }
 // Each figure at 1,000 invoices next to its reference, the same figure at 100.
 for (const [key, label] of [

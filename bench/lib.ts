@@ -58,6 +58,43 @@ export interface Sample {
   frame: number;
 }
 
+/**
+ * Watches the app's user-timing entries named `names` and records, for each, a sample
+ * under its name (in `window.__kw`): the work, and when the next frame has been drawn.
+ * The entry is caught as it is written (not when an observer is told of it later,
+ * which the browser does only after the next frame), so the frame waited for is the
+ * first one that can show the result. For the names in `fromKeyup` both figures count
+ * from the last key release instead of the entry's start.
+ */
+export async function watchTimings(page: Page, names: readonly string[], fromKeyup: readonly string[] = []): Promise<void> {
+  await page.evaluate(
+    ([watched, keyed]) => {
+      const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwKeyup: number };
+      w.__kw = Object.fromEntries(watched.map((n) => [n, []]));
+      w.__kwKeyup = 0;
+      document.addEventListener('keyup', (e) => (w.__kwKeyup = e.timeStamp), true);
+      const measure = performance.measure.bind(performance);
+      performance.measure = (name: string, options?: PerformanceMeasureOptions) => {
+        const entry = measure(name, options);
+        const bucket = w.__kw[name];
+        if (bucket) {
+          const from = keyed.includes(name) ? w.__kwKeyup : entry.startTime;
+          const work = entry.startTime + entry.duration - from;
+          // The frame's drawing follows its animation-frame callbacks; a message posted
+          // from there is handled once the frame has been produced.
+          requestAnimationFrame(() => {
+            const ch = new MessageChannel();
+            ch.port1.onmessage = () => bucket.push({ work, frame: performance.now() - from });
+            ch.port2.postMessage(0);
+          });
+        }
+        return entry;
+      };
+    },
+    [names, fromKeyup] as const,
+  );
+}
+
 /** Waits until the page has recorded `count` samples under `name` (in `window.__kw`), then gives them all. */
 export async function samples(page: Page, name: string, count: number): Promise<Sample[]> {
   await page.waitForFunction(

@@ -9,50 +9,31 @@
 // fill and the filter write) and the time until the browser has drawn the next frame
 // after it (style, layout and paint of the table included): the customer waits for
 // the second one.
-import type { Page } from '@playwright/test';
-import { CPU_SLOWDOWN, RUNS, fmt, launch, login, median, resetStandIn, samples, throttledPage, typeTerms, type Sample } from './lib';
+import {
+  CPU_SLOWDOWN,
+  RUNS,
+  fmt,
+  launch,
+  login,
+  median,
+  resetStandIn,
+  samples,
+  throttledPage,
+  typeTerms,
+  watchTimings,
+  type Sample,
+} from './lib';
 
 const TERMS = ['order 1', 'shoes', 'amazon', 'intransit', 'zz'];
 /** Fills vary more than key releases (one per refresh): twice the runs, and one. */
 const FILLS = 2 * RUNS + 1;
-
-/**
- * Watches the app's user-timing entries and, for each, when the next frame has been
- * drawn. The entry is caught as it is written (not when an observer is told of it
- * later), so the frame waited for is the first one that can show the result.
- */
-async function instrument(page: Page): Promise<void> {
-  await page.evaluate(() => {
-    const w = window as unknown as { __kw: Record<string, { work: number; frame: number }[]>; __kwKeyup: number };
-    w.__kw = { 'kwelo-awb-fill': [], 'kwelo-awb-filter': [] };
-    w.__kwKeyup = 0;
-    document.addEventListener('keyup', (e) => (w.__kwKeyup = e.timeStamp), true);
-    const measure = performance.measure.bind(performance);
-    performance.measure = (name: string, options?: PerformanceMeasureOptions) => {
-      const entry = measure(name, options);
-      const bucket = w.__kw[name];
-      if (bucket) {
-        const from = name === 'kwelo-awb-filter' ? w.__kwKeyup : entry.startTime;
-        const work = entry.startTime + entry.duration - from;
-        // The frame's drawing follows its animation-frame callbacks; a message posted
-        // from there is handled once the frame has been produced.
-        requestAnimationFrame(() => {
-          const ch = new MessageChannel();
-          ch.port1.onmessage = () => bucket.push({ work, frame: performance.now() - from });
-          ch.port2.postMessage(0);
-        });
-      }
-      return entry;
-    };
-  });
-}
 
 async function measure(box: string, expectedRows: number): Promise<{ fill: Sample[]; filter: Sample[] }> {
   await resetStandIn();
   const browser = await launch();
   const page = await throttledPage(browser);
   await login(page, box);
-  await instrument(page);
+  await watchTimings(page, ['kwelo-awb-fill', 'kwelo-awb-filter'], ['kwelo-awb-filter']);
   await page.getByRole('button', { name: 'MY PACKAGES' }).click();
   // The first fill came with the screen.
   await samples(page, 'kwelo-awb-fill', 1);

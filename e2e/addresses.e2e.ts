@@ -50,17 +50,8 @@ test.describe('addresses and rates', () => {
     await amsterdam.getByRole('button', { name: 'Copy address' }).click();
     await expect(amsterdam.getByRole('status')).toHaveText('Copied');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
-    expect(copied).toBe(
-      [
-        'Name: Anouk Martis',
-        'Address Line 1: Pakhuis 12',
-        'Address Line 2: Schiphol Oost',
-        'Address Line 3: BON3003',
-        'City: Schiphol',
-        'Postal Code: 1118 BL',
-        'Phone: 599-717-3003',
-      ].join('\n'),
-    );
+    // The address lines as a shop's form takes them: no labels.
+    expect(copied).toBe(['Anouk Martis', 'Pakhuis 12', 'Schiphol Oost', 'BON3003', 'Schiphol', '1118 BL', '599-717-3003'].join('\n'));
     await expect(amsterdam.getByRole('status')).toHaveText('', { timeout: 5000 });
   });
 
@@ -77,7 +68,7 @@ test.describe('addresses and rates', () => {
     await screen.section('MIAMI').getByRole('button', { name: 'Copy address' }).click();
     await expect(screen.section('MIAMI').getByRole('status')).toHaveText('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
-      /^Name: Maria Baptiste\nAddress Line 1: .+\nAddress Line 2: POS1001\nCity: .+\nState: .+\nZip Code: .+\nPhone: 868-780-1001$/,
+      /^Maria Baptiste\n[^:\n]+\nPOS1001\n[^:\n]+\n[^:\n]+\n[^:\n]+\n868-780-1001$/,
     );
 
     // Refused rates leave every table empty; the addresses stay.

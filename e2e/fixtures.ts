@@ -93,6 +93,8 @@ export interface PolicyViolations {
 declare global {
   interface Window {
     kweloPolicyViolation?: (v: Omit<PolicyViolation, 'page'>) => void;
+    /** Set while the accessibility check runs (e2e/axe.ts). */
+    kweloAxeRunning?: number;
   }
 }
 
@@ -111,13 +113,16 @@ export const test = base.extend<{ fresh: void; policyViolations: PolicyViolation
       await context.addInitScript(() => {
         document.addEventListener(
           'securitypolicyviolation',
-          (e) =>
+          (e) => {
+            // axe's own inline style elements, added while it measures, are not the app's.
+            if (window.kweloAxeRunning && e.effectiveDirective === 'style-src-elem' && e.blockedURI === 'inline') return;
             window.kweloPolicyViolation?.({
               directive: e.effectiveDirective,
               blocked: e.blockedURI,
               source: e.sourceFile,
               sample: e.sample,
-            }),
+            });
+          },
           true,
         );
       });

@@ -18,9 +18,9 @@ test.describe('kw REWARDS', () => {
     }
     await expect(page.getByRole('heading', { name: 'How It Works:' })).toBeVisible();
     await expect(rewards.rows).toHaveCount(5);
-    await expect(rewards.rows.nth(0).locator('td')).toHaveText(['Amazon', 'MIA100100 (MIA)Clothing', '12.5 lb', '3', '2026-12-18']);
-    await expect(rewards.rows.nth(1).locator('td').nth(2)).toHaveText('211.8  KG ');
-    await expect(rewards.rows.nth(2).locator('td')).toHaveText(['Best Buy', 'MIA100104 (MIA)Headphones', '1', '3', '']);
+    await expect(rewards.rows.nth(0).locator('td')).toHaveText(['Amazon', 'MIA100100 (MIA)Running shoes', '12.5 lb', '3', '2026-12-18']);
+    await expect(rewards.rows.nth(1).locator('td').nth(2)).toHaveText('11.8  KG ');
+    await expect(rewards.rows.nth(2).locator('td')).toHaveText(['Amazon', 'MIA100115 (MIA)Letters', '1', '1', '']);
     await expect(rewards.rows.nth(3)).toHaveText(
       'VOUCHER REDEEMED2026-11-2016:45:10Remaining Balance: $12.50 USDWill be applied to your next shipment',
     );
@@ -122,7 +122,7 @@ test.describe('kw REWARDS', () => {
       return words;
     });
     expect(broken).toEqual([]);
-    for (const awb of ['MIA100100', 'LON100103', 'MIA100104']) {
+    for (const awb of ['MIA100100', 'LON100103', 'MIA100115']) {
       expect((await rewards.rows.getByRole('link', { name: awb }).boundingBox())?.height, awb).toBeGreaterThanOrEqual(44);
     }
     // The remaining balance keeps to the right of the red row, also when it wraps below the date.

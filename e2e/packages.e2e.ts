@@ -112,12 +112,12 @@ test.describe('package list', () => {
     await list.expectMatching(0);
     await expect(alertDialog(page)).toHaveCount(0);
     await list.refresh();
-    await list.expectMatching(3);
+    await list.expectMatching(4);
     await expect(list.cover).toBeHidden();
     await standIn.script('GetClientAwbs', { kind: 'refuse', result: 'Database busy' });
     await list.refresh();
     await dismissAlert(page, 'Could not get outstanding AWB info');
-    await list.expectMatching(3);
+    await list.expectMatching(4);
   });
 
   test('on a 360-pixel phone every link and field is finger-sized and the text legible', async ({ page }) => {
@@ -266,6 +266,9 @@ test.describe('a long history', () => {
     }
     const reached = list.row('BIG800034').getByRole('link', { name: 'BIG800034', exact: true });
     await expect(reached).toBeInViewport();
+    // Right: the AWB's copy button, then the tracking number.
+    await page.keyboard.press('ArrowRight');
+    await expect(list.row('BIG800034').getByRole('button', { name: 'Copy AWB BIG800034' })).toBeFocused();
     await page.keyboard.press('ArrowRight');
     await expect(list.row('BIG800034').getByRole('link', { name: '1Z100000238' })).toBeFocused();
     // The row above has no link in that column: its first link.

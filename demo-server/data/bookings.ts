@@ -2,6 +2,7 @@
 // the list and the editor distinguish, the customers that the booking checks need,
 // and the firm's list of item descriptions offered as suggestions.
 import { customer, type DemoCustomer } from './customers';
+import { sampleDocument } from '../sampleDocuments';
 
 export interface DemoBooking {
   BookingNo: number;
@@ -89,12 +90,12 @@ export function demoBookings(): DemoBooking[] {
   ];
 }
 
-/** The demo documents of the bookings exist as small files, so their links open something. */
-export function demoBookingFiles(): Record<string, string> {
-  const out: Record<string, string> = {};
+/** The demo documents of the bookings exist as small files of their type, so their links open something. */
+export function demoBookingFiles(): Record<string, Buffer> {
+  const out: Record<string, Buffer> = {};
   for (const b of demoBookings()) {
     for (const path of b.SupportDocs?.Support ?? [])
-      out[path] = `Invoice of kw Elite ${b.BookingNo}: ${path.slice(path.lastIndexOf('/') + 1)}\n`;
+      out[path] = sampleDocument(path, [`Invoice of kw Elite ${b.BookingNo}`, path.slice(path.lastIndexOf('/') + 1)]);
   }
   return out;
 }

@@ -74,6 +74,8 @@ export function collectionCustomers(): DemoCustomer[] {
       Address1: '5 Redcliffe Street',
       Address2: "St. John's",
       CellPhone: '268-462-7007',
+      Area: "St. John's",
+      Location: "ST. JOHN'S ROUTE",
       CanRequestDelivery: 'False',
     }),
   ];

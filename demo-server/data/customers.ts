@@ -1,5 +1,7 @@
 // Demo customers of the stand-in, with their passwords. Each has an address, phones,
-// and a country whose routes and areas the stand-in knows.
+// and a country whose routes and areas the stand-in knows; a customer's `Area` is one
+// of its country's towns and its `Location` that town's route, in upper case as the
+// account screen's route list gives it (and as a save sends it back).
 
 export interface DemoCustomer {
   password: string;
@@ -65,7 +67,7 @@ export function demoCustomers(): DemoCustomer[] {
         Phone: '868-623-1001',
         CellPhone: '868-780-1001',
         Area: 'Port of Spain',
-        Location: 'West Route',
+        Location: 'WEST ROUTE',
         PromoImg: 'KweloData/Promo/tt-promo.svg',
         Contacts: [{ Name: 'Maria Baptiste' }, { Name: 'Andre Baptiste' }],
         Insurance: 1,
@@ -82,7 +84,7 @@ export function demoCustomers(): DemoCustomer[] {
         CellPhone: '876-555-2002',
         HomePhone: '876-927-2002',
         Area: 'Kingston',
-        Location: 'Corporate Area',
+        Location: 'CORPORATE AREA',
       },
       0,
     ),
@@ -95,7 +97,7 @@ export function demoCustomers(): DemoCustomer[] {
         Address2: 'Kralendijk',
         CellPhone: '599-717-3003',
         Area: 'Kralendijk',
-        Location: 'Bonaire Route',
+        Location: 'BONAIRE ROUTE',
         AddAwbValueOnly: 'False',
       },
       37.25,
@@ -109,7 +111,7 @@ export function demoCustomers(): DemoCustomer[] {
         Address2: 'Roseau',
         Phone: '767-448-4004',
         Area: 'Roseau',
-        Location: 'Roseau Route',
+        Location: 'ROSEAU ROUTE',
         ChangeAwbValue: 'False',
         hasID: 'False',
       },
@@ -124,7 +126,7 @@ export function demoCustomers(): DemoCustomer[] {
         Address2: 'Castries',
         CellPhone: '758-520-5005',
         Area: 'Castries',
-        Location: 'North Route',
+        Location: 'NORTH ROUTE',
         IsWorksheetCuttoffCountry: '1',
         canPasteInvoice: 'False',
       },

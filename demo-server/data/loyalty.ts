@@ -1,9 +1,24 @@
 // Demo reward points and referrals of the stand-in, by box number. Together they show
 // every case the loyalty screens tell apart: points below 100 (POS1001, with shipment
-// rows in lb, kg and pieces and voucher rows of balance 0 and above), 130 points with
+// rows in lb, kg and ounces and voucher rows of balance 0 and above), 130 points with
 // no voucher this month (KIN2002, who can redeem), 100 points with two vouchers this
 // month (BON3003, the month's limit), 100 points with one (SLU5005), and data without
-// any member (DOM4004).
+// any member (DOM4004). A shipment row repeats its package as MY PACKAGES lists it and
+// earns what kw REWARDS promises: a point for every pound begun, at most five.
+
+/** What kw REWARDS promises: points per pound, the most points of one shipment, a voucher's price and worth. */
+export const REWARDS_RULES = { pointsPerPound: 1, maxPointsPerShipment: 5, voucherPoints: 100, voucherUsd: 20 };
+/** The bonus a customer earns for a referred friend's first paid shipment (the referral screen's "$15 off"). */
+export const REFERRAL_BONUS_USD = 15;
+
+const POUNDS_PER = { lb: 1, kg: 2.20462, oz: 1 / 16 } as const;
+
+/** The points a shipment earns: a point for every pound begun, at most five. */
+export function shipmentPoints(weight: number, units: string): number {
+  const per = POUNDS_PER[units.trim().toLowerCase() as keyof typeof POUNDS_PER] ?? 0;
+  const pounds = Math.ceil(Number((weight * per).toFixed(6)));
+  return Math.min(REWARDS_RULES.maxPointsPerShipment, pounds * REWARDS_RULES.pointsPerPound);
+}
 
 export interface DemoRewards {
   availablerewardspoints?: number;
@@ -19,7 +34,6 @@ function shipment(
   pieces: number,
   weight: number,
   units: string,
-  points: number,
   created: string,
 ) {
   return {
@@ -30,13 +44,14 @@ function shipment(
     NoOfPieces: pieces,
     DisplayWeight: weight,
     WeightUnits: units,
-    Points: points,
+    Points: shipmentPoints(weight, units),
     Created: created,
     VoucherBalance: 0,
     CurrencyCode: '',
   };
 }
 
+/** A redeemed voucher; `balance` is the part of its 20 dollars not yet used. */
 export function voucher(created: string, balance: number, currency = 'USD') {
   return {
     AwbNumber: '',
@@ -46,7 +61,7 @@ export function voucher(created: string, balance: number, currency = 'USD') {
     NoOfPieces: 0,
     DisplayWeight: 0,
     WeightUnits: '',
-    Points: -100,
+    Points: -REWARDS_RULES.voucherPoints,
     Created: created,
     VoucherBalance: balance,
     CurrencyCode: currency,
@@ -59,9 +74,9 @@ export function demoRewards(): Record<string, DemoRewards> {
       availablerewardspoints: 57.5,
       monthlyredemptions: 0,
       rewardspoints: [
-        shipment('MIA100100', 'Amazon', 'MIA', 'Clothing', 1, 2.5, 'lb', 3, '2026-12-18T14:20:00'),
-        shipment('LON100103', 'ASOS', 'LON', 'Shoes', 2, 11.8, ' KG ', 5, '2026-12-10T09:05:00'),
-        shipment('MIA100104', 'Best Buy', 'MIA', 'Headphones', 1, 3, 'pcs', 3, '2026-12-01'),
+        shipment('MIA100100', 'Amazon', 'MIA', 'Running shoes', 1, 2.5, 'lb', '2026-12-18T14:20:00'),
+        shipment('LON100103', 'ASOS', 'LON', 'Winter coat', 1, 1.8, ' KG ', '2026-12-10T09:05:00'),
+        shipment('MIA100115', 'Amazon', 'MIA', 'Letters', 1, 6, 'oz', '2026-12-01'),
         voucher('2026-11-20T16:45:10', 12.5),
         voucher('2026-10-02T10:15:00', 0),
       ],
@@ -69,7 +84,7 @@ export function demoRewards(): Record<string, DemoRewards> {
     KIN2002: {
       availablerewardspoints: 130,
       monthlyredemptions: 0,
-      rewardspoints: [shipment('MIA200200', 'Walmart', 'MIA', 'Kitchen', 3, 40, 'lb', 5, '2026-12-05T11:00:00')],
+      rewardspoints: [shipment('MIA200202', 'Amazon', 'MIA', 'Car parts', 2, 14, 'kg', '2026-12-19T13:45:00')],
     },
     BON3003: {
       availablerewardspoints: 100,

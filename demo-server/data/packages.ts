@@ -5,8 +5,19 @@
 // form, both forms of bin location and values of 0, 0.5 and above. Two extra demo
 // customers carry long lists (2,000 and 200 packages) for the benchmark.
 import { customer as demoCustomer, type DemoCustomer } from './customers';
+import { chargesOf, demoOutstandingInvoices, INVOICE_CHARGES, type ChargeLine } from './invoices';
+import { sampleDocument } from '../sampleDocuments';
 
 export type DemoPackage = Record<string, unknown> & { Number: string };
+
+/** The delivery route of each demo box, as its customer's record names it. */
+const ROUTE_OF: Record<string, string> = {
+  KIN2002: 'CORPORATE AREA',
+  BON3003: 'BONAIRE ROUTE',
+  DOM4004: 'ROSEAU ROUTE',
+  SLU5005: 'NORTH ROUTE',
+  ANU7007: "ST. JOHN'S ROUTE",
+};
 
 /** A package with plain defaults; `over` sets the members the case is about. */
 function pkg(boxNo: string, contact: string, over: Record<string, unknown> & { Number: string }): DemoPackage {
@@ -25,7 +36,7 @@ function pkg(boxNo: string, contact: string, over: Record<string, unknown> & { N
     Status: 3,
     StatusDate: '2026-12-18 14:20',
     DeliveryDate: '',
-    Route: 'West Route',
+    Route: ROUTE_OF[boxNo] ?? 'WEST ROUTE',
     WorksheetStatus: '',
     AwbHasWorksheet: 0,
     PendingClearance: 0,
@@ -117,6 +128,8 @@ function posPackages(): DemoPackage[] {
       Status: 6,
       Value: 60,
       Contents: 'Books',
+      NoOfPieces: 2,
+      DisplayWeight: 6.5,
       DeliveryDate: '2026-12-22',
       InvoiceNo: 'INV-50106',
       InvoiceDate: '2026-12-19',
@@ -127,6 +140,7 @@ function posPackages(): DemoPackage[] {
       Value: 88,
       Route: 'HOLD AT OFFICE',
       Contents: 'Laptop bag',
+      DisplayWeight: 3.25,
       BinLocation: 'Counter 2',
       InvoiceNo: 'INV-50107',
       InvoiceDate: '2026-12-20 11:00:00',
@@ -161,13 +175,23 @@ function posPackages(): DemoPackage[] {
     p({ Number: 'MIA100119', Status: 16, Value: 40, Contents: 'Damaged box' }),
     p({ Number: 'MIA100120', Status: 4, Value: 200, Contents: 'Gaming console', PendingClearance: 1, FlightDelayed: 1 }),
     p({ Number: 'MIA100121', Status: 3, Value: 35, Contents: 'Kitchen scale', FlightDelayed: '1' }),
-    p({ Number: 'MIA100122', Status: 5, Value: 650, Contents: 'Television', OfferWhiteGloveService: true }),
-    p({ Number: 'MIA100123', Status: 5, Value: 700, Contents: 'Sofa', OfferWhiteGloveService: true, WhiteGloveServiceAnswer: 'NO' }),
+    p({ Number: 'MIA100122', Status: 5, Value: 650, Contents: 'Television', DisplayWeight: 38, OfferWhiteGloveService: true }),
+    p({
+      Number: 'MIA100123',
+      Status: 5,
+      Value: 700,
+      Contents: 'Sofa',
+      NoOfPieces: 3,
+      DisplayWeight: 95,
+      OfferWhiteGloveService: true,
+      WhiteGloveServiceAnswer: 'NO',
+    }),
     p({
       Number: 'MIA100124',
       Status: 5,
       Value: 720,
       Contents: 'Refrigerator',
+      DisplayWeight: 120,
       OfferWhiteGloveService: true,
       WhiteGloveServiceAnswer: 'YES',
     }),
@@ -219,11 +243,41 @@ function kinPackages(): DemoPackage[] {
       Status: 6,
       Value: 140,
       Contents: 'Car parts',
+      NoOfPieces: 2,
+      DisplayWeight: 14,
+      WeightUnits: 'kg',
       DeliveryDate: '2026-12-23',
       InvoiceNo: 'INV-60202',
       InvoiceDate: '2026-12-19 13:45:00',
     }),
-    p({ Number: 'MIA200203', Status: 8, Value: 22, Contents: 'Books', Rating: 4, DeliveredDateDiff: 2 }),
+    p({
+      Number: 'MIA200201',
+      Status: 6,
+      Value: 60,
+      Contents: 'Shoes',
+      DisplayWeight: 1.8,
+      WeightUnits: 'kg',
+      Route: 'HOLD AT OFFICE',
+    }),
+    p({
+      Number: 'MIA200203',
+      Status: 8,
+      Value: 22,
+      Contents: 'Books',
+      Rating: 4,
+      DeliveredDateDiff: 2,
+      InvoiceNo: 'INV-60203',
+      InvoiceDate: '2026-12-02 10:00:00',
+    }),
+  ];
+}
+
+/** The packages of the customer who may not ask for delivery, both waiting at the office. */
+function anuPackages(): DemoPackage[] {
+  const p = (over: Record<string, unknown> & { Number: string }): DemoPackage => pkg('ANU7007', 'Keisha Samuel', over);
+  return [
+    p({ Number: 'MIA700701', Status: 6, Value: 35, Contents: 'Fishing rod', DisplayWeight: 4, Route: 'HOLD AT OFFICE' }),
+    p({ Number: 'MIA700702', Status: 6, Value: 49, Contents: 'Coffee maker', DisplayWeight: 7.5, Route: 'HOLD AT OFFICE' }),
   ];
 }
 
@@ -248,7 +302,7 @@ function bonPackages(): DemoPackage[] {
 function domPackages(): DemoPackage[] {
   const p = (over: Record<string, unknown> & { Number: string }): DemoPackage => pkg('DOM4004', 'Carla Joseph', over);
   return [
-    p({ Number: 'MIA400401', Status: 6, Value: 80, Contents: 'Garden tools', Route: 'Roseau Route', DeliveryDate: '2026-12-24' }),
+    p({ Number: 'MIA400401', Status: 6, Value: 80, Contents: 'Garden tools', DeliveryDate: '2026-12-24' }),
     p({ Number: 'MIA400402', Status: 6, Value: 45, Contents: 'Curtains', Route: 'Hold at Office' }),
     p({ Number: 'MIA400403', Status: 2, Value: 65, Contents: 'Rice cooker' }),
     p({ Number: 'MIA400404', Status: 1, Value: 0, Contents: 'Phone' }),
@@ -310,54 +364,80 @@ export function demoPackages(): Record<string, DemoPackage[]> {
     BON3003: bonPackages(),
     DOM4004: domPackages(),
     SLU5005: sluPackages(),
+    ANU7007: anuPackages(),
     XYZ9009: [],
     BIG2000: manyPackages('BIG2000', 'Bench Big', 2000),
     MID0200: manyPackages('MID0200', 'Bench Mid', 200),
   };
 }
 
-function invoiceTable(awb: string, invoiceNo: string, lines: [string, number][]): string {
-  const total = lines.reduce((s, [, v]) => s + v, 0);
-  const rows = lines.map(([name, v]) => `<tr><td>${name}</td><td class="amount">$${v.toFixed(2)}</td></tr>`).join('');
+/** An amount as the invoice list shows it: a dollar sign, then the amount with two decimals. */
+const money = (v: number): string => `$${v.toFixed(2)}`;
+
+/** The firm's invoice (or, for a negative total, credit note) of one package, its lines and their total. */
+function invoiceTable(awb: string, invoiceNo: string, lines: readonly ChargeLine[]): string {
+  const cents = lines.reduce((s, [, v]) => s + Math.round(v * 100), 0);
+  const rows = lines.map(([name, v]) => `<tr><td>${name}</td><td class="amount">${money(v)}</td></tr>`).join('');
   return (
-    `<div class="invoice"><h2>Invoice ${invoiceNo}</h2><p>AWB <strong>${awb}</strong></p>` +
+    `<div class="invoice"><h2>${cents < 0 ? 'Credit note' : 'Invoice'} ${invoiceNo}</h2><p>AWB <strong>${awb}</strong></p>` +
     `<table class="invoice-lines"><thead><tr><th>Charge</th><th>Amount</th></tr></thead><tbody>${rows}</tbody>` +
-    `<tfoot><tr><th>Total</th><th>$${total.toFixed(2)}</th></tr></tfoot></table></div>`
+    `<tfoot><tr><th>Total</th><th>${money(cents / 100)}</th></tr></tfoot></table></div>`
   );
 }
 
-/** The firm's invoice fragment of every invoiced package, by AWB number. */
+/** An amount as the invoice list sends it (a number or a numeric text). */
+const amountOf = (v: number | string): number => Number.parseFloat(String(v));
+
+/**
+ * The firm's invoice fragment of every invoiced package, by AWB number: the invoice of
+ * the invoice list's row for that package (its lines add up to the row's total), or of
+ * the package's own invoice number when no list holds it.
+ */
 export function demoInvoices(): Record<string, string> {
-  const all = Object.values(demoPackages()).flat();
   const out: Record<string, string> = {};
-  for (const p of all) {
-    if (typeof p.InvoiceNo !== 'string' || p.InvoiceNo === '') continue;
-    out[p.Number] = invoiceTable(p.Number, p.InvoiceNo, [
-      ['Freight', 18.5],
-      ['Fuel', 3.2],
-      ['Insurance', 1.5],
-      ['Handling', 5],
-      ['Duty', 12.75],
-    ]);
+  for (const i of Object.values(demoOutstandingInvoices()).flat()) {
+    out[i.Number] = invoiceTable(i.Number, i.InvoiceNo, chargesOf(i.Number, amountOf(i.InvoiceTotal)));
+  }
+  for (const p of Object.values(demoPackages()).flat()) {
+    const lines = INVOICE_CHARGES[p.Number];
+    if (out[p.Number] || typeof p.InvoiceNo !== 'string' || p.InvoiceNo === '' || !lines) continue;
+    out[p.Number] = invoiceTable(p.Number, p.InvoiceNo, lines);
   }
   // A fragment whose markup must show while its script and event handler never run.
   out.MIA100133 =
-    invoiceTable('MIA100133', 'INV-50133', [
-      ['Freight', 20],
-      ['Duty', 7.5],
-    ]) +
-    '<p class="invoice-note"><em>Thank you for shipping with Kwelo.</em></p>' +
+    `${out.MIA100133 ?? ''}<p class="invoice-note"><em>Thank you for shipping with Kwelo.</em></p>` +
     '<script>window.__kwInvoiceScriptRan = true;</script>' +
     '<img src="missing-picture.png" alt="stamp" onerror="window.__kwInvoiceOnerrorRan = true">';
   return out;
 }
 
-/** The supporting documents of the demo packages, as small files of the stand-in's file area. */
-export function demoDocumentFiles(): Record<string, string> {
-  const out: Record<string, string> = {};
-  for (const p of [...posPackages()]) {
+/** What each demo document shows: the shop's receipt of the package it belongs to. */
+const DOCUMENT_TEXTS: Record<string, string[]> = {
+  'shoe receipt.pdf': [
+    'Amazon.com order receipt',
+    'Ship to: Maria Baptiste, POS1001',
+    'Running shoes, size 8   1 x $64.99',
+    'Sales tax   $0.00',
+    'Order total   $64.99',
+  ],
+  'Factura Año Nuevo.pdf': [
+    'ASOS factura / invoice',
+    'Enviar a: Maria Baptiste, POS1001',
+    'Winter coat   1 x £85.00',
+    'Total   £85.00',
+    '¡Feliz Año Nuevo!',
+  ],
+};
+
+/** The supporting documents of the demo packages, as real files of their type in the stand-in's file area. */
+export function demoDocumentFiles(): Record<string, Buffer> {
+  const out: Record<string, Buffer> = {};
+  for (const p of posPackages()) {
     const paths = (p.SupportDocs as { AwbDocs?: string[] } | undefined)?.AwbDocs ?? [];
-    for (const path of paths) out[path] = `Supporting document of ${p.Number}: ${path.slice(path.lastIndexOf('/') + 1)}\n`;
+    for (const path of paths) {
+      const name = path.slice(path.lastIndexOf('/') + 1);
+      out[path] = sampleDocument(path, DOCUMENT_TEXTS[name] ?? [`Supporting document of ${p.Number}: ${name}`]);
+    }
   }
   return out;
 }
@@ -367,7 +447,7 @@ function benchCustomer(boxNo: string, contact: string, extra: Record<string, unk
     Address1: '1 Bench Street',
     Address2: 'Port of Spain',
     Area: 'Port of Spain',
-    Location: 'West Route',
+    Location: 'WEST ROUTE',
     ...extra,
   });
 }

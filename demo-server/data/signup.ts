@@ -70,7 +70,7 @@ export function signupCustomers(): DemoCustomer[] {
       Address1: '4 Ariapita Avenue',
       CellPhone: '<i>868-555-6601</i>',
       Area: 'Port of Spain',
-      Location: 'West Route',
+      Location: 'WEST ROUTE',
     }),
   ];
 }

@@ -20,9 +20,9 @@ function bookingState(ctx: HandlerContext): BookingState {
 function seedDocuments(ctx: HandlerContext, st: BookingState): void {
   if (st.documentsSeeded) return;
   st.documentsSeeded = true;
-  for (const [path, text] of Object.entries(demoBookingFiles())) {
+  for (const [path, bytes] of Object.entries(demoBookingFiles())) {
     try {
-      if (!ctx.files.read(path)) ctx.files.write(path, Buffer.from(text, 'utf8'));
+      if (!ctx.files.read(path)) ctx.files.write(path, bytes);
     } catch {
       /* a path the file area refuses is left without a file */
     }

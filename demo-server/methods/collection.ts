@@ -1,11 +1,14 @@
 // The collection methods of the main service: the packages ready for collection with
 // today's full slots, the collection hours of a country's weekday, and the two
 // bookings. A collection booking checks the phone's clock against the server's own
-// (at most ten minutes apart) and the slot's capacity before it books.
+// (at most ten minutes apart) and the slot's capacity before it books. The hours of a
+// weekday are those of its next date from the stand-in's today on, so the days the news
+// names as closed (BRANCH_CLOSURES) offer no collection and the early close ends early.
 import type { Handler, HandlerContext, HandlerTable } from '../types';
 import { answer } from '../types';
 import { findCustomer } from './account';
 import { BOOKED_TODAY, DEFAULT_HOURS, PICKUP_HOURS, SLOT_CAPACITY, demoPickupAwbs, type DemoPickupAwb } from '../data/collection';
+import { BRANCH_CLOSURES } from '../data/news';
 
 interface CollectionState {
   byBox: Record<string, DemoPickupAwb[]>;
@@ -88,14 +91,47 @@ const GetPickupAwbs: Handler = (body, ctx) => {
   return answer({ Result: 'OK', ResultArray: records, JsonResult: JSON.stringify({ pickuptimeslots: full }) });
 };
 
-const GetCountryPickupHours: Handler = (body) => {
+/** A time of day in either form the branches keep ("8:00 AM" or "08:30") as minutes after midnight. */
+function minutesOf(text: string): number | undefined {
+  const m = /^(\d{1,2}):(\d{2})(?: (AM|PM))?$/.exec(text.trim());
+  if (!m) return undefined;
+  const h = Number(m[1]);
+  const hour = m[3] ? (h % 12) + (m[3] === 'PM' ? 12 : 0) : h;
+  return hour * 60 + Number(m[2]);
+}
+
+/** Minutes after midnight in the form of `like`: "h:mm AM" or "HH:MM". */
+function timeLike(minutes: number, like: string): string {
+  if (/[AP]M$/.test(like.trim())) return timeText(minutes);
+  return `${String(Math.floor(minutes / 60)).padStart(2, '0')}:${String(minutes % 60).padStart(2, '0')}`;
+}
+
+/** The next date, from `today` on, that falls on weekday `day` (0 Sunday). */
+function nextDateOn(today: Date, day: number): Date {
+  const d = new Date(today.getFullYear(), today.getMonth(), today.getDate());
+  d.setDate(d.getDate() + ((day - d.getDay() + 7) % 7));
+  return d;
+}
+
+/** A branch's hours on a date: the weekday's hours, none on a closed day, ending at an early close. */
+function hoursOn(country: string, date: Date): [string, string] {
+  const [start, end] = (PICKUP_HOURS[country] ?? DEFAULT_HOURS)[date.getDay()] ?? ['', ''];
+  const closure = BRANCH_CLOSURES.find((c) => c.month === date.getMonth() + 1 && c.day === date.getDate());
+  if (!closure || start === '' || end === '') return [start, end];
+  const opens = minutesOf(start);
+  if (closure.closesAt === undefined || opens === undefined || opens >= closure.closesAt) return ['', ''];
+  const closes = minutesOf(end);
+  return closes !== undefined && closes <= closure.closesAt ? [start, end] : [start, timeLike(closure.closesAt, end)];
+}
+
+const GetCountryPickupHours: Handler = (body, ctx) => {
   const country = typeof body?.Country === 'string' ? body.Country.trim().toUpperCase() : '';
   const day = body?.Day;
   if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day > 6) {
     return answer({ Result: 'Invalid day', ResultArray: [] });
   }
   if (country === '') return answer({ Result: 'Country is required', ResultArray: [] });
-  const [pickupStart, pickupEnd] = (PICKUP_HOURS[country] ?? DEFAULT_HOURS)[day];
+  const [pickupStart, pickupEnd] = hoursOn(country, nextDateOn(now(ctx), day));
   return answer({ Result: 'OK', ResultArray: [{ Country: country, Day: day, pickupStart, pickupEnd }] });
 };
 

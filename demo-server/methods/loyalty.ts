@@ -2,7 +2,7 @@
 import type { HandlerContext, HandlerTable } from '../types';
 import { answer } from '../types';
 import { findCustomer } from './account';
-import { demoReferrals, demoRewards, voucher, type DemoReferral, type DemoRewards } from '../data/loyalty';
+import { demoReferrals, demoRewards, REWARDS_RULES, voucher, type DemoReferral, type DemoRewards } from '../data/loyalty';
 
 interface LoyaltyState {
   rewards: Record<string, DemoRewards>;
@@ -36,11 +36,11 @@ export const loyaltyHandlers: HandlerTable = {
     if (!box) return answer({ Result: 'Unknown box number' });
     const data = loyalty(ctx).rewards[box];
     const points = data?.availablerewardspoints ?? 0;
-    if (!data || points < 100) return answer({ Result: 'Not enough points to redeem a voucher' });
+    if (!data || points < REWARDS_RULES.voucherPoints) return answer({ Result: 'Not enough points to redeem a voucher' });
     if ((data.monthlyredemptions ?? 0) > 1) return answer({ Result: 'Monthly redemption limit reached' });
-    data.availablerewardspoints = points - 100;
+    data.availablerewardspoints = points - REWARDS_RULES.voucherPoints;
     data.monthlyredemptions = (data.monthlyredemptions ?? 0) + 1;
-    data.rewardspoints = [voucher(stamp(), 20), ...(data.rewardspoints ?? [])];
+    data.rewardspoints = [voucher(stamp(), REWARDS_RULES.voucherUsd), ...(data.rewardspoints ?? [])];
     return answer({ Result: 'OK' });
   },
   GetCustomerReferrals(body, ctx) {

@@ -27,9 +27,9 @@ function packageState(ctx: HandlerContext): PackageState {
 function seedDocuments(ctx: HandlerContext, st: PackageState): void {
   if (st.documentsSeeded) return;
   st.documentsSeeded = true;
-  for (const [path, text] of Object.entries(demoDocumentFiles())) {
+  for (const [path, bytes] of Object.entries(demoDocumentFiles())) {
     try {
-      if (!ctx.files.read(path)) ctx.files.write(path, Buffer.from(text, 'utf8'));
+      if (!ctx.files.read(path)) ctx.files.write(path, bytes);
     } catch {
       /* a path the file area refuses is left without a file */
     }

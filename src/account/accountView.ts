@@ -5,6 +5,7 @@ import { session } from '../app/session';
 import { looseEquals } from '../app/helpers';
 import { textOf } from '../app/parse';
 import { part, setHidden } from '../ui/dom';
+import { fillCopyLine } from '../ui/copy';
 import type { AreaRecord, CustomerRecord, RouteRecord } from './methods';
 
 /** The text fields of the account screen and the record member each one edits, in the screen's order. */
@@ -87,6 +88,8 @@ export function showAccount(
   const area = part<HTMLSelectElement>(root, 'accArea');
   const route = part<HTMLSelectElement>(root, 'accLocation');
   const withAreas = areas.length > 0;
+  const box = session.CLIENT_BOXNO ?? '';
+  fillCopyLine(part(root, 'accBox'), box, `Copy box number ${box}`);
   setHidden(part(root, 'accTownRoute'), !withAreas);
   if (withAreas && area && route) {
     populateRouteDropdown(route, routes);

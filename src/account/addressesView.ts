@@ -1,8 +1,7 @@
 // Fills the addresses-and-rates screen: the warehouse rows from the firm's content
-// file, the customer's rows as plain text, each section's rates table, and the copy of
-// a whole address block (what a shopper pastes into a shop's checkout).
+// file, the customer's rows as plain text, each section's rates table, and the text of
+// its "Copy address" button: the address lines alone, as a shop's checkout wants them.
 import { firm, type WarehouseAddress } from '../content/firm';
-import { log } from '../app/log';
 import { make } from '../ui/dom';
 
 /** The currency and weight unit of an origin's rates. */
@@ -20,9 +19,6 @@ export interface CustomerRows {
   box: string;
   phone: string;
 }
-
-/** How long the "Copied" confirmation stays. */
-export const COPIED_MS = 2500;
 
 function sections(root: ParentNode): HTMLElement[] {
   return [...root.querySelectorAll<HTMLElement>('section[data-origin]')];
@@ -54,7 +50,10 @@ export function showAmsterdam(root: ParentNode, shown: boolean): void {
   if (s) s.hidden = !shown;
 }
 
-/** Every row of every section: the firm's fixed values and the customer's name, box number and telephone. */
+/**
+ * Every row of every section: the firm's fixed values and the customer's name, box
+ * number and telephone; each section's copy button takes the address as shown.
+ */
 export function fillAddresses(root: ParentNode, customer: CustomerRows): void {
   const warehouses: Record<string, WarehouseAddress> = firm.warehouses;
   for (const s of sections(root)) {
@@ -64,6 +63,8 @@ export function fillAddresses(root: ParentNode, customer: CustomerRows): void {
       const text = field === 'name' || field === 'box' || field === 'phone' ? customer[field] : w && warehouseValue(w, field);
       cell.textContent = text ?? '';
     }
+    const copy = s.querySelector<HTMLElement>('[data-mark="copy"]');
+    if (copy) copy.dataset.copy = addressText(s);
   }
 }
 
@@ -91,37 +92,13 @@ export function writeRatesTable(root: ParentNode, origin: string, c: Currency, r
   table.hidden = false;
 }
 
-/** The section's address as its rows show it, one "label value" line each. */
+/**
+ * The section's address as a shop's form takes it: the value of each row, one line
+ * each, without the labels, rows without a value left out.
+ */
 export function addressText(s: ParentNode): string {
   return [...s.querySelectorAll<HTMLTableRowElement>('table[data-role="address"] tbody tr')]
-    .map((tr) => `${tr.cells[0]?.textContent ?? ''} ${tr.cells[1]?.textContent ?? ''}`.trim())
+    .map((tr) => (tr.cells[1]?.textContent ?? '').trim())
+    .filter((line) => line !== '')
     .join('\n');
-}
-
-const timers = new WeakMap<HTMLElement, ReturnType<typeof setTimeout>>();
-
-function confirmCopy(status: HTMLElement | null, text: string): void {
-  if (!status) return;
-  status.textContent = text;
-  const earlier = timers.get(status);
-  if (earlier !== undefined) clearTimeout(earlier);
-  timers.set(
-    status,
-    setTimeout(() => (status.textContent = ''), COPIED_MS),
-  );
-}
-
-/** The "Copy address" button of a section: the block goes to the clipboard, with a short spoken confirmation. */
-export async function copyAddress(button: HTMLElement): Promise<void> {
-  const s = button.closest('section[data-origin]');
-  if (!s) return;
-  const status = s.querySelector<HTMLElement>('[data-role="copied"]');
-  try {
-    if (!navigator.clipboard?.writeText) throw new Error('no clipboard');
-    await navigator.clipboard.writeText(addressText(s));
-    confirmCopy(status, 'Copied');
-  } catch (e) {
-    log.diag('copying the address failed', e);
-    confirmCopy(status, 'Could not copy');
-  }
 }

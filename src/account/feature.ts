@@ -20,7 +20,6 @@ export const accountFeature: LazyFeature = {
     'saveSignature',
     'padClear',
     'padSave',
-    'copyAddress',
   ],
   load: () => import('./screens'),
 };

@@ -9,7 +9,7 @@ import { scriptedFetch } from '../testing/scriptedFetch';
 import { firm } from '../content/firm';
 import html from '../screens/addressandrate.html?raw';
 import { groupRates, myaddresses, rateRow } from './myaddresses';
-import { addressText, copyAddress } from './addressesView';
+import { copyFrom } from '../ui/copy';
 
 type Reply = { d: unknown } | 'drop';
 let replies: Reply[];
@@ -22,6 +22,11 @@ const shownHeadings = (): string[] =>
   [...root.querySelectorAll<HTMLElement>('section[data-origin]')]
     .filter((s) => !s.hidden)
     .map((s) => s.querySelector('h2')?.textContent ?? '');
+/** A section's address rows as shown, one "label value" line each. */
+const addressText = (s: HTMLElement): string =>
+  [...s.querySelectorAll<HTMLTableRowElement>('table[data-role="address"] tbody tr')]
+    .map((tr) => `${tr.cells[0]?.textContent ?? ''} ${tr.cells[1]?.textContent ?? ''}`.trim())
+    .join('\n');
 /** The rates table of a section, row by row, heading rows included. */
 const ratesOf = (origin: string): string[][] =>
   [...section(origin).querySelectorAll<HTMLTableRowElement>('table[data-role="rates"] tr')].map((tr) =>
@@ -190,23 +195,20 @@ describe('the rates tables', () => {
 });
 
 describe('Copy address', () => {
-  it('copies the whole block and confirms it briefly; a refused clipboard says so', async () => {
+  it('copies the address lines without their labels, leaving out empty rows, and confirms it briefly; a refused clipboard says so', async () => {
     vi.useFakeTimers();
-    const writeText = vi.fn(() => Promise.resolve());
-    vi.stubGlobal('navigator', { clipboard: { writeText } });
+    Object.assign(session, { CLIENT_BOXNO: 'BON3003', CLIENT_PHONE: '' });
     await myaddresses.init(root);
-    const button = section('TORONTO').querySelector('button') as HTMLElement;
-    const status = section('TORONTO').querySelector('[data-role="copied"]') as HTMLElement;
-    await copyAddress(button);
-    expect(writeText).toHaveBeenCalledWith(addressText(section('TORONTO')));
-    expect(addressText(section('TORONTO'))).toMatch(
-      /^Name: Maria Baptiste\nAddress Line 1: .+\nAddress Line 2: POS1001\n.*Phone: 868-780-1001$/s,
-    );
+    const button = section('LONDON').querySelector('button') as HTMLElement;
+    const status = section('LONDON').querySelector('[data-role="copied"]') as HTMLElement;
+    await copyFrom(button);
+    const w = firm.warehouses.LONDON;
+    expect(fake.copied).toEqual([['Maria Baptiste', w.lines[0], w.lines[1], 'BON3003', w.city, w.region, w.postalCode].join('\n')]);
     expect(status.textContent).toBe('Copied');
     vi.advanceTimersByTime(3000);
     expect(status.textContent).toBe('');
-    writeText.mockImplementationOnce(() => Promise.reject(new Error('denied')));
-    await copyAddress(button);
+    fake.clipboard.copy = () => Promise.reject(new Error('denied'));
+    await copyFrom(button);
     expect(status.textContent).toBe('Could not copy');
   });
 });

@@ -12,7 +12,6 @@ import { identity } from './identity';
 import { sigForms } from './sigForms';
 import { initSubscriptionForm, initUSPSForm } from './formsView';
 import { myaddresses } from './myaddresses';
-import { copyAddress } from './addressesView';
 import accountHtml from '../screens/account.html?raw';
 import accountExtraHtml from '../screens/accountExtra.html?raw';
 import accountSigFormsHtml from '../screens/accountSigForms.html?raw';
@@ -120,5 +119,4 @@ export const actions: Record<string, ActionHandler> = {
   saveSignature: () => void sigForms.saveSignature(),
   padClear: () => sigForms.clearPad(),
   padSave: () => sigForms.savePad(),
-  copyAddress: (el) => void copyAddress(el),
 };

@@ -1,12 +1,14 @@
 // The one delegated listener of the marks: a tap on an element with `data-mark`
 // suppresses the element's own action and does what the mark says (back, an outside
-// link, a screen change, or a feature's action, loading the feature first).
+// link, a copy to the clipboard, a screen change, or a feature's action, loading the
+// feature first).
 import { actions } from './dispatch';
 import { uploadAwbInvoice } from './handoffs';
 import { lazyActions, loadFeature } from './lazyLoading';
 import { handleOutsideLink } from './links';
 import { log } from './log';
 import { back, changePage } from './screenHost';
+import { COPY_MARK, copyFrom } from '../ui/copy';
 
 /** The screen each navigation mark opens. */
 export const JUMP_MARKS: Record<string, string> = {
@@ -52,6 +54,11 @@ export function onTap(event: Event): void {
   if (mark === 'outside-link') {
     event.preventDefault();
     handleOutsideLink(el.getAttribute('href') ?? '');
+    return;
+  }
+  if (mark === COPY_MARK) {
+    event.preventDefault();
+    void copyFrom(el, (e) => log.diag('copying failed', e));
     return;
   }
   if (mark === 'jump-to-uploadInvoice') {

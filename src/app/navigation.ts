@@ -9,6 +9,7 @@ import { formZoom } from './formZoom';
 import { getAwbInvoice, gotokwChat, uploadAwbInvoice } from './handoffs';
 import { register, resetLazyLoading } from './lazyLoading';
 import { onTap } from './marks';
+import { prepareCopyNotice } from '../ui/copy';
 import {
   back,
   changePage,
@@ -74,6 +75,8 @@ export const control = {
     installHost(doc);
     // Adding the same listener again is a no-op, so a second install binds nothing twice.
     doc.addEventListener('click', onTap);
+    // The copy buttons' live region is in place before its first message.
+    prepareCopyNotice(doc);
     doc.addEventListener(FOCUS_LOST, onFocusLost);
     window.addEventListener('popstate', onPlatformBack);
     platform().urlScheme.onOpen((url) => {

@@ -8,6 +8,7 @@ import { documentLink, trackingUrl } from '../app/links';
 import { textOf } from '../app/parse';
 import { make, part, setShown, setText } from '../ui/dom';
 import { hideLoadingCover } from '../ui/busy';
+import { copyButton } from '../ui/copy';
 import type { BookingRecord, ShipperRecord } from './methods';
 
 /** What the contact drop-down reads of the Customer record. */
@@ -76,8 +77,14 @@ export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
     make('td', {}, del),
     make('td', {}, number),
     make('td', {}, textOf(rec.ShipperName)),
-    // The link is made even for an empty number.
-    make('td', {}, trackingLink(tracking), br()),
+    // The link is made even for an empty number; a number has its copy button.
+    make(
+      'td',
+      {},
+      trackingLink(tracking),
+      ...(tracking.trim() === '' ? [] : [copyButton(tracking.trim(), `Copy tracking number ${tracking.trim()}`)]),
+      br(),
+    ),
     make('td', {}, textOf(rec.Value)),
     make('td', {}, ...descriptions),
     make('td', {}, ...documents),

@@ -2,6 +2,7 @@
 // the chat record held (`showChat`), and the welcome panel (`showWelcome`,
 // `hideWelcome`). Every answer and live event of the chat fills this screen, whichever
 // request it answers; once the screen has been left they fill nothing.
+import { timing } from '../app/helpers';
 import { control } from '../app/navigation';
 import { session } from '../app/session';
 import { part, setHidden, setShown } from '../ui/dom';
@@ -32,7 +33,8 @@ export function showChat(): void {
   const list = el('chatConversation', root);
   if (!root || !list) return;
   const started = performance.now();
-  const last = drawConversation(list, messagesOf(chat.chatData), session.CLIENT_BOXNO);
+  // A long conversation gets its far rows after the first frame: that is when every message is in.
+  const last = drawConversation(list, messagesOf(chat.chatData), session.CLIENT_BOXNO, () => timing('kwelo-chat-rows', started));
   last?.scrollIntoView({ block: 'end' });
   // Rows out of view are laid out with an estimated height until they are first
   // shown; once the rows near the end have their own heights, the end is put in view again.
@@ -40,9 +42,7 @@ export function showChat(): void {
     requestAnimationFrame(() => requestAnimationFrame(() => last.isConnected && last.scrollIntoView({ block: 'end' })));
   }
   el<HTMLTextAreaElement>('chatText', root)?.focus({ preventScroll: true });
-  if (typeof performance.measure === 'function') {
-    performance.measure('kwelo-chat-draw', { start: started, end: performance.now() });
-  }
+  timing('kwelo-chat-draw', started);
 }
 
 export function showWelcome(): void {

@@ -40,12 +40,20 @@ export function drawChatList(body: HTMLElement, chats: ChatSummary[]): void {
 /** A link of a message, built once and cloned for every address. */
 let linkProto: HTMLAnchorElement | undefined;
 
+/** A text that may hold a line break or an address (every address holds a dot). */
+const PLAIN_TEST = /[.\r\n]/;
+
 /** Adds the text of a message to `into`: its lines with line breaks between them, web addresses as links. */
 function appendMessageText(into: Node, text: string): void {
   if (!linkProto || linkProto.ownerDocument !== document) {
     linkProto = make('a', { class: 'chat-link', 'data-mark': 'chatLink', rel: 'noopener noreferrer' });
   }
   const proto = linkProto;
+  // Most messages are one line without a dot, so without an address: one text node.
+  if (!PLAIN_TEST.test(text)) {
+    if (text !== '') into.appendChild(document.createTextNode(text));
+    return;
+  }
   linkMessage(text).forEach((segments, i) => {
     if (i > 0) into.appendChild(document.createElement('br'));
     for (const s of segments) {
@@ -118,19 +126,35 @@ function protoRows(): Prototypes {
     return firmRow(set);
   };
   const firm: Prototypes['firm'] = [withStars(0), ...[1, 2, 3, 4, 5].map(withStars)];
-  const firmLater = firmRow(make('div', { class: 'chat-stars' }));
+  const firmLater = firmRow(make('div', { class: 'chat-stars', 'data-stars-later': '' }));
   prototypes = { own: make('li', { class: 'chat-msg chat-own' }, bubble('You wrote:')), firm, firmLater, stars: group };
   return prototypes;
 }
 
+/**
+ * What a rating control made to wait for its row's first view still needs: the stars
+ * to set, the message it rates and its label's id. Kept beside the control, so that a
+ * far row costs no more to build than its text.
+ */
+const waiting = new WeakMap<HTMLElement, { stars: number; messageId: string; label: string }>();
+
+function labelRating(group: HTMLElement, label: HTMLElement, id: string, messageId: string): void {
+  label.id = id;
+  group.setAttribute('aria-labelledby', id);
+  group.dataset.messageId = messageId;
+}
+
 /** Builds the stars of a rating control made to wait for its row's first view. */
 function buildStars(group: HTMLElement): void {
-  const stars = group.dataset.starsLater;
-  if (stars === undefined) return;
-  delete group.dataset.starsLater;
+  const later = waiting.get(group);
+  if (!later) return;
+  waiting.delete(group);
+  group.removeAttribute('data-stars-later');
+  const label = group.previousElementSibling as HTMLElement;
+  labelRating(group, label, later.label, later.messageId);
   group.setAttribute('role', 'radiogroup');
   group.append(...Array.from((protoRows().stars.cloneNode(true) as HTMLElement).children));
-  setStars(group, Number(stars));
+  setStars(group, later.stars);
 }
 
 /**
@@ -197,12 +221,9 @@ function messageRow(message: ChatMessage, index: number, boxNo: string | undefin
   (bubble.lastElementChild as HTMLElement).textContent = showTime(message.Timestamp);
   if (!own) {
     const rate = row.lastElementChild as HTMLElement;
-    const label = rate.firstElementChild as HTMLElement;
     const group = rate.lastElementChild as HTMLElement;
-    label.id = `chat-rate-${index}`;
-    group.setAttribute('aria-labelledby', label.id);
-    group.dataset.messageId = textOf(message.id);
-    if (starsLater) group.dataset.starsLater = String(stars);
+    if (starsLater) waiting.set(group, { stars, messageId: textOf(message.id), label: `chat-rate-${index}` });
+    else labelRating(group, rate.firstElementChild as HTMLElement, `chat-rate-${index}`, textOf(message.id));
   }
   return row;
 }
@@ -214,25 +235,58 @@ const NEAR_END = 16;
 const drawn = new WeakMap<HTMLElement, { boxNo: string | undefined; messages: ChatMessage[]; rows: HTMLElement[] }>();
 
 /**
+ * From this many rows far from the end on, a new drawing puts the rows that fill the
+ * view on screen first and adds the far ones right after that first frame, in one go:
+ * building and placing hundreds of rows nobody sees yet would hold the first frame back.
+ */
+const FAR_LATER_FROM = 100;
+
+/** The far rows each list still waits for; a newer drawing of the list cancels them. */
+const farToCome = new WeakMap<HTMLElement, object>();
+
+/**
+ * Runs `then` in the first idle moment after the next frame has been produced, so that
+ * the frame comes first and nothing waiting behind it (a tap, an answer) waits for
+ * `then`; at the latest a fifth of a second later.
+ */
+function afterNextFrame(then: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(then, { timeout: 200 });
+    else setTimeout(then, 0);
+  });
+}
+
+/**
  * Draws one row per message, in list order, and returns the last row. The result is
  * that of emptying the conversation and adding every row anew; a row whose message is
  * the same as in the last drawing, at the same place, and whose rating control has not
  * been used since, is kept as it is, so that a live event that changes one message of
- * a long conversation costs one row.
+ * a long conversation costs one row. `whenComplete` runs once every row is in: at once,
+ * or, for a new drawing of a long conversation, once its far rows have come after the
+ * first frame.
  */
-export function drawConversation(list: HTMLElement, messages: ChatMessage[], boxNo: string | undefined): HTMLElement | undefined {
+export function drawConversation(
+  list: HTMLElement,
+  messages: ChatMessage[],
+  boxNo: string | undefined,
+  whenComplete?: () => void,
+): HTMLElement | undefined {
   const before = drawn.get(list);
   const reuse = before && before.boxNo === boxNo && before.rows.every((r, i) => list.children[i] === r) ? before : undefined;
+  farToCome.delete(list);
   const rows: HTMLElement[] = [];
   const nearEnd = messages.length - NEAR_END;
   // The rows far from the end get their rating controls when they first come near the view.
   if (viewEvents) buildStarsOnView(list);
-  messages.forEach((raw, i) => {
+  const row = (i: number): HTMLElement => {
+    const raw = messages[i];
     const m = raw && typeof raw === 'object' ? raw : {};
     const old = reuse && i < reuse.rows.length ? reuse.rows[i] : undefined;
     const keep = old !== undefined && reuse !== undefined && !old.querySelector('[data-locked]') && sameJson(reuse.messages[i], m);
-    rows.push(keep ? old : messageRow(m, i, boxNo, viewEvents && i < nearEnd));
-  });
+    return keep ? old : messageRow(m, i, boxNo, viewEvents && i < nearEnd);
+  };
+  const farLater = !reuse && viewEvents && nearEnd >= FAR_LATER_FROM && typeof requestAnimationFrame === 'function';
+  for (let i = farLater ? nearEnd : 0; i < messages.length; i++) rows.push(row(i));
   if (!reuse) {
     const fragment = document.createDocumentFragment();
     fragment.append(...rows);
@@ -250,15 +304,45 @@ export function drawConversation(list: HTMLElement, messages: ChatMessage[], box
   // The rows that fill the view at the end are drawn in full at once: the rest are laid
   // out with an estimated height until they come near the view (content-visibility), so
   // that entering a long chat does not lay out every message twice in its first frame.
-  rows.forEach((row, i) => {
-    row.toggleAttribute('data-end', i >= nearEnd);
-    // A kept row that now stands among the last ones is drawn in full: its stars too.
-    if (i >= nearEnd) {
-      const later = row.querySelector<HTMLElement>('.chat-stars[data-stars-later]');
-      if (later) buildStars(later);
+  const first = farLater ? nearEnd : 0;
+  rows.forEach((row, at) => {
+    const i = first + at;
+    if (i < nearEnd) {
+      // A new far row has no mark to take off.
+      if (row.hasAttribute('data-end')) row.removeAttribute('data-end');
+      return;
     }
+    row.setAttribute('data-end', '');
+    // A kept row that now stands among the last ones is drawn in full: its stars too.
+    const later = row.querySelector<HTMLElement>('.chat-stars[data-stars-later]');
+    if (later) buildStars(later);
   });
-  drawn.set(list, { boxNo, messages, rows });
+  if (!farLater) {
+    drawn.set(list, { boxNo, messages, rows });
+    whenComplete?.();
+    return rows[rows.length - 1];
+  }
+  // Until the far rows are in, the list is no drawing to keep rows of.
+  drawn.delete(list);
+  const token = {};
+  farToCome.set(list, token);
+  afterNextFrame(() => {
+    if (farToCome.get(list) !== token || !list.isConnected) return;
+    farToCome.delete(list);
+    const far: HTMLElement[] = [];
+    for (let i = 0; i < nearEnd; i++) far.push(row(i));
+    const fragment = document.createDocumentFragment();
+    fragment.append(...far);
+    // Inserted above the view, which stays where it was on the rows already shown
+    // (browsers without scroll anchoring would show the far rows instead).
+    const shown = list.firstElementChild;
+    const top = shown?.getBoundingClientRect().top ?? 0;
+    list.insertBefore(fragment, shown);
+    const moved = (shown?.getBoundingClientRect().top ?? top) - top;
+    if (moved !== 0) window.scrollBy(0, moved);
+    drawn.set(list, { boxNo, messages, rows: [...far, ...rows] });
+    whenComplete?.();
+  });
   return rows[rows.length - 1];
 }
 

@@ -11,7 +11,7 @@ import type { ActionHandler } from '../app/feature';
 import type { ScreenDef } from '../ui/screen';
 import { part } from '../ui/dom';
 import { client } from '../account/index';
-import { showChatEntry, showPromo, showWelcome } from './view';
+import { showBoxNumber, showChatEntry, showPromo, showWelcome } from './view';
 import homeHtml from '../screens/home.html?raw';
 import defaultBanner from '../assets/kwelite-banner.svg';
 
@@ -36,6 +36,7 @@ function buildHome(root: HTMLElement): void {
 function showHome(root: HTMLElement): void {
   shownHome = root;
   showWelcome(root, session.CLIENT_NAME);
+  showBoxNumber(root, session.CLIENT_BOXNO);
 }
 
 /** When the Customer record arrives while home is shown, the welcome line gets the name. */

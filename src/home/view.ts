@@ -1,6 +1,7 @@
 // Filling the home screen: the promotion picture, the chat entry of the chat branches
 // and the welcome line. Values go in as plain text.
 import { part, setText } from '../ui/dom';
+import { fillCopyLine } from '../ui/copy';
 
 /** The branches whose customers see the "kw CHAT" entry. */
 const CHAT_BRANCHES = ['HEV', 'POS', 'TAB', 'TTP', 'SLU', 'UVF', 'BGI', 'GEO', 'KIN', 'ANU', 'GND', 'SKB', 'NEV'];
@@ -26,4 +27,10 @@ export function showChatEntry(root: ParentNode, boxNo: string | undefined): void
 
 export function showWelcome(root: ParentNode, name: string | undefined): void {
   setText(part(root, 'welcome-name'), name ?? '');
+}
+
+/** The box number under the welcome line, with its copy button. */
+export function showBoxNumber(root: ParentNode, boxNo: string | undefined): void {
+  const box = boxNo ?? '';
+  fillCopyLine(part(root, 'homeBox'), box, `Copy box number ${box}`);
 }

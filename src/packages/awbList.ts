@@ -7,12 +7,13 @@ import { session } from '../app/session';
 import { log } from '../app/log';
 import { control } from '../app/navigation';
 import { searchTerm, timing } from '../app/helpers';
+import { exportCsv } from '../app/csv';
 import { leadingNumber } from '../app/parse';
 import { part } from '../ui/dom';
 import { outstandingAwb } from '../payments/index';
 import type { PackageRecord } from './methods';
 import { listState } from './state';
-import { recordSearchText, rowCells } from './rows';
+import { EXPORT_HEADINGS, exportCells, recordSearchText, rowCells } from './rows';
 import { fillPackageTable, packageTable, showHeading, toListTop } from './listView';
 import { windowedRows } from '../ui/windowing';
 
@@ -155,6 +156,18 @@ export const packageList = {
   initFilterText(root: ParentNode): void {
     const field = part<HTMLInputElement>(root, 'awbSearch');
     field?.addEventListener('keyup', () => packageList.filterRows(root, field.value));
+  },
+
+  /**
+   * "Export": the packages the list shows (every one of the fill, or those the search
+   * term matches, drawn or not yet scrolled to), in their order, as a CSV file.
+   */
+  exportPackages(root: ParentNode): Promise<void> {
+    const table = packageTable(root);
+    const held = table && recorded.get(table);
+    const items = (held && table && windowedRows(table)?.shownItems()) ?? [];
+    const rows = items.map((i) => exportCells(held?.list[i] ?? {}));
+    return exportCsv('packages', { headings: EXPORT_HEADINGS, rows });
   },
 
   /** The recorded search texts of the screen's table (tests). */

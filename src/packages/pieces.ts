@@ -1,13 +1,20 @@
-// The pieces a cell of the package screens is made of: texts, line breaks and links.
+// The pieces a cell of the package screens is made of: texts, line breaks, links and
+// copy buttons.
 // The rules turn a Package record into pieces; the views turn pieces into nodes, and a
 // row's search text is read from the same pieces, so the filter matches exactly what
 // the cells show without reading the document.
 import { make } from '../ui/dom';
+import { copyButton } from '../ui/copy';
 
-export type Piece = string | typeof BREAK | LinkPiece;
+export type Piece = string | typeof BREAK | LinkPiece | CopyPiece;
 export interface LinkPiece {
   text: string;
   attrs: Record<string, string>;
+}
+/** A copy button: the text it copies and its name; it shows no text of its own. */
+export interface CopyPiece {
+  copy: string;
+  name: string;
 }
 export const BREAK: unique symbol = Symbol('line break');
 
@@ -16,16 +23,29 @@ export function toNodes(pieces: readonly Piece[]): (Node | string)[] {
   return pieces.map((p) => {
     if (typeof p === 'string') return p;
     if (p === BREAK) return document.createElement('br');
+    if ('copy' in p) return copyButton(p.copy, p.name);
     return make('a', p.attrs, p.text);
   });
 }
 
-/** The text the cell's pieces show: link texts included, line breaks contributing nothing. */
+/** The text the cell's pieces show: link texts included, line breaks and copy buttons contributing nothing. */
 export function piecesText(pieces: readonly Piece[]): string {
   let text = '';
   for (const p of pieces) {
     if (typeof p === 'string') text += p;
-    else if (p !== BREAK) text += p.text;
+    else if (p !== BREAK && 'text' in p) text += p.text;
   }
   return text;
+}
+
+/** The text the cell's pieces show as lines (a line break starts a new one), each trimmed, without empty lines at the end. */
+export function piecesLines(pieces: readonly Piece[]): string {
+  const lines = [''];
+  for (const p of pieces) {
+    if (p === BREAK) lines.push('');
+    else lines[lines.length - 1] += typeof p === 'string' ? p : 'text' in p ? p.text : '';
+  }
+  const trimmed = lines.map((line) => line.trim());
+  while (trimmed.length > 1 && trimmed.at(-1) === '') trimmed.pop();
+  return trimmed.join('\n');
 }

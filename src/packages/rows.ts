@@ -3,7 +3,7 @@
 // links are decided here; the views only draw the pieces.
 import { textOf } from '../app/parse';
 import { documentLink, trackingUrl } from '../app/links';
-import { BREAK, piecesText, type Piece } from './pieces';
+import { BREAK, piecesLines, piecesText, type CopyPiece, type Piece } from './pieces';
 import { detailStatusPieces, detailValuePieces, listStatusPieces } from './status';
 import type { PackageRecord } from './methods';
 
@@ -18,13 +18,24 @@ export function weightText(rec: PackageRecord): string {
 /** A link's attributes are left out where only the text is wanted (the search texts). */
 const NO_ATTRS: Record<string, string> = {};
 
-/** COURIER TRACKING: one link per comma-separated piece (pieces untrimmed, empty ones kept). */
+/** The copy button of an AWB number. */
+export function copyAwb(number: string): CopyPiece {
+  return { copy: number, name: `Copy AWB ${number}` };
+}
+
+/**
+ * COURIER TRACKING: one link per comma-separated piece (pieces untrimmed, empty ones
+ * kept), each with a button that copies the number without the blanks around it.
+ */
 export function trackingPieces(rec: PackageRecord, linked = true): Piece[] {
   const numbers = textOf(rec.TrackingNumbers);
   if (numbers === '') return ['No Tracking Numbers'];
   const pieces: Piece[] = [];
   for (const piece of numbers.split(',')) {
-    pieces.push({ text: piece, attrs: linked ? { href: trackingUrl(piece), 'data-mark': 'outside-link' } : NO_ATTRS }, BREAK);
+    pieces.push({ text: piece, attrs: linked ? { href: trackingUrl(piece), 'data-mark': 'outside-link' } : NO_ATTRS });
+    const number = piece.trim();
+    if (linked && number !== '') pieces.push({ copy: number, name: `Copy tracking number ${number}` });
+    pieces.push(BREAK);
   }
   return pieces;
 }
@@ -57,6 +68,7 @@ export function rowCells(rec: PackageRecord, linked = true): Piece[][] {
     [
       { text: number, attrs: { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': number } },
       ` (${textOf(rec.Origin)})`,
+      ...(linked && number !== '' ? [copyAwb(number)] : []),
       BREAK,
       textOf(rec.Contents),
     ],
@@ -75,6 +87,14 @@ export function recordSearchText(rec: PackageRecord): string {
   let text = '';
   for (const cell of rowCells(rec, false)) text += piecesText(cell);
   return text.replace(/\s+/g, ' ').toLowerCase();
+}
+
+/** The headings of an exported package list: the list's columns. */
+export const EXPORT_HEADINGS = ['STATUS', 'SHIPPER', 'AWB #/CONTENTS', 'CONTACT', 'PKGS / WGT', 'COURIER TRACKING', 'DOCUMENTS'];
+
+/** A package's exported cells: the texts its row's cells show, one line per line of the cell. */
+export function exportCells(rec: PackageRecord): string[] {
+  return rowCells(rec, false).map(piecesLines);
 }
 
 /** The detail's invoice row: the invoice number as a link and the date part of `InvoiceDate`. */
@@ -117,7 +137,7 @@ export function binPieces(rec: PackageRecord): Piece[] {
 
 /** The rows of the detail screen, by the `data-role` of the place each fills. */
 const DETAIL_ROWS: [string, (r: PackageRecord) => Piece[]][] = [
-  ['detailNumber', (r) => [textOf(r.Number)]],
+  ['detailNumber', (r) => (textOf(r.Number) === '' ? [] : [textOf(r.Number), copyAwb(textOf(r.Number))])],
   ['detailOrigin', (r) => [textOf(r.Origin)]],
   ['detailShipper', (r) => [textOf(r.ShipperName)]],
   ['detailBoxNo', (r) => [textOf(r.BoxNo)]],

@@ -64,5 +64,6 @@ export const packagesFeature: Feature = {
     getAwbDetails: (el) => void awbDetail.getAwbData(el.dataset.awb ?? ''),
     refreshAwb: (el) => void packageList.loadPackages(control.screenOf(el)),
     getAwbInvoice: (el) => void control.getAwbInvoice(el.dataset.awb ?? ''),
+    exportPackages: (el) => void packageList.exportPackages(control.screenOf(el)),
   },
 };

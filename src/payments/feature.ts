@@ -6,7 +6,7 @@ import { windowedRowsReady } from '../ui/windowing';
 
 export const paymentsFeature: LazyFeature = {
   screenIds: ['outstandingAwb'],
-  actionNames: ['refreshOutstanding', 'checkout-button', 'checkoutfygaro-button', 'pay_stripe_now', 'pay_fygaro_now'],
+  actionNames: ['refreshOutstanding', 'exportInvoices', 'checkout-button', 'checkoutfygaro-button', 'pay_stripe_now', 'pay_fygaro_now'],
   // The invoice list's windowed rows load beside the feature's code.
   load: () => Promise.all([import('./screens'), windowedRowsReady()]).then(([m]) => m.paymentsFeature),
 };

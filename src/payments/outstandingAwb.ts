@@ -11,10 +11,20 @@ import { isWebAddress, openWindow } from '../app/links';
 import { searchTerm, timing } from '../app/helpers';
 import { control } from '../app/navigation';
 import { log } from '../app/log';
+import { exportCsv } from '../app/csv';
 import { part } from '../ui/dom';
 import type { OutstandingInvoiceRecord } from './methods';
 import { outstandingAwb } from './state';
-import { fillOutstandingAwbTable, invoiceRows, invoiceSearchText, invoiceTable, isPaid, showHeadings } from './view';
+import {
+  INVOICE_EXPORT_HEADINGS,
+  fillOutstandingAwbTable,
+  invoiceExportCells,
+  invoiceRows,
+  invoiceSearchText,
+  invoiceTable,
+  isPaid,
+  showHeadings,
+} from './view';
 
 /**
  * The invoices of a table's last fill, their search texts (made when the thread is idle,
@@ -176,6 +186,17 @@ export function showUnpaidOnly(root: ParentNode, unpaidOnly: boolean): void {
     if (isPaid(rec)) held.hidden[i] = unpaidOnly;
   });
   showRecorded(table, held);
+}
+
+/**
+ * "Export": the invoices the table shows after the search term and the unpaid-only box
+ * (drawn or not yet scrolled to), in their order, as a CSV file.
+ */
+export function exportInvoices(root: ParentNode): Promise<void> {
+  const table = invoiceTable(root);
+  const held = table && recorded.get(table);
+  const rows = held ? held.list.filter((_rec, i) => !held.hidden[i]).map(invoiceExportCells) : [];
+  return exportCsv('invoices', { headings: INVOICE_EXPORT_HEADINGS, rows });
 }
 
 /** The recorded search texts of the screen's table, the two heading rows' first (tests). */

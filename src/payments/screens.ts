@@ -4,7 +4,7 @@
 import type { Feature } from '../app/feature';
 import { control } from '../app/navigation';
 import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
-import { buildScreen, refreshOutstanding, releaseScreen, startPayment } from './outstandingAwb';
+import { buildScreen, exportInvoices, refreshOutstanding, releaseScreen, startPayment } from './outstandingAwb';
 import './payments.css';
 
 export const paymentsFeature: Feature = {
@@ -20,6 +20,7 @@ export const paymentsFeature: Feature = {
   ],
   actions: {
     refreshOutstanding: (el) => void refreshOutstanding(control.screenOf(el)),
+    exportInvoices: (el) => void exportInvoices(control.screenOf(el)),
     'checkout-button': () => startPayment('stripe'),
     'checkoutfygaro-button': () => startPayment('fygaro'),
     pay_stripe_now: () => startPayment('stripe'),

@@ -112,6 +112,24 @@ export function invoiceSearchText(rec: OutstandingInvoiceRecord): string {
   return text.replace(/\s+/g, ' ').toLowerCase();
 }
 
+/** The headings of an exported invoice list: the table's columns, and whether the invoice is paid. */
+export const INVOICE_EXPORT_HEADINGS = ['SHIPPER', 'AWB #/CONTENTS', 'INVOICE #', 'DATE', 'INVOICE TOTAL', 'REMAINING BALANCE', 'PAID'];
+
+/** An invoice's exported cells: the texts its row shows (the AWB and its contents on two lines), then Yes or No for paid. */
+export function invoiceExportCells(rec: OutstandingInvoiceRecord): string[] {
+  const awb = `${textOf(rec.Number)} (${textOf(rec.Origin)})`.trim();
+  const contents = textOf(rec.Contents).trim();
+  return [
+    textOf(rec.ShipperName).trim(),
+    contents === '' ? awb : `${awb}\n${contents}`,
+    textOf(rec.InvoiceNo).trim(),
+    invoiceDate(rec).trim(),
+    money(amount(rec.InvoiceTotal)),
+    money(amount(rec.Balance)),
+    isPaid(rec) ? 'Yes' : 'No',
+  ];
+}
+
 /**
  * Invoice rows drawn beyond each edge of the view: a row is six short texts, cheap to
  * build, so a screenful more keeps scrolling and a short list (a customer's usual few

@@ -1,0 +1,48 @@
+// History export: the rows a list shows, as a CSV file handed to the customer through
+// the platform's share facility (a download in a browser, the share sheet on a phone).
+// The file is made on the phone; the CSV library loads with the first export.
+import { platform } from '../platform';
+import { session } from './session';
+import { showAlert } from './service_client';
+import { log } from './log';
+
+/** What an export writes: the columns' headings and the rows' cells, as shown. */
+export interface ExportTable {
+  headings: readonly string[];
+  rows: readonly (readonly string[])[];
+}
+
+export const NOTHING_TO_EXPORT = 'There are no rows to export.';
+export const EXPORT_FAILED = 'Could not export the list. Please try again.';
+
+/** A date as the file name carries it: year, month and day on the phone's calendar. */
+function isoDay(day: Date): string {
+  const two = (n: number): string => String(n).padStart(2, '0');
+  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
+}
+
+/** "kwelo-<list>-<box>-<date>.csv"; characters a file name cannot hold leave the box number. */
+export function exportFileName(list: string, boxNo: string, day: Date): string {
+  const box = boxNo.replace(/[^A-Za-z0-9_-]/g, '');
+  return `kwelo-${[list, box, isoDay(day)].filter((p) => p !== '').join('-')}.csv`;
+}
+
+/**
+ * Writes the table as a CSV file named for the list, the box number and today. With
+ * no row there is no file, and the customer is told so; a file that cannot be made
+ * or handed over is reported too.
+ */
+export async function exportCsv(list: string, table: ExportTable): Promise<void> {
+  if (table.rows.length === 0) {
+    showAlert(NOTHING_TO_EXPORT);
+    return;
+  }
+  try {
+    const { makeCsv } = await import('./csvText');
+    const name = exportFileName(list, session.CLIENT_BOXNO ?? '', new Date());
+    await platform().share.saveText(name, makeCsv(table.headings, table.rows), 'text/csv;charset=utf-8');
+  } catch (e) {
+    log.diag('export failed', e);
+    showAlert(EXPORT_FAILED);
+  }
+}
