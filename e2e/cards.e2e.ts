@@ -100,7 +100,7 @@ const SCREENS: TableScreen[] = [
     box: 'POS1001',
     open: (page) => menu(page, 'kw REWARDS'),
     table: '[data-role="rewardsTable"]',
-    key: 'MIA100104',
+    key: 'MIA100100',
     top: [1],
     labelled: [
       [0, 'SHIPPER'],
