@@ -251,10 +251,7 @@ export class WindowedRows {
    * The count, keys and guessed heights of the items shown now. New functions for each
    * set of items, so the windowing places the rows anew even when their count is the same.
    */
-  private itemOptions(): Pick<
-    VirtualizerOptions<Window, HTMLTableRowElement, number>,
-    'count' | 'estimateSize' | 'getItemKey'
-  > {
+  private itemOptions(): Pick<VirtualizerOptions<Window, HTMLTableRowElement, number>, 'count' | 'estimateSize' | 'getItemKey'> {
     const shown = this.shown;
     return {
       count: shown.length,
