@@ -58,12 +58,13 @@ describe('windowed rows under a filter', () => {
     return tr;
   };
 
-  it.each([
-    ['every third item', (i: number) => i % 3 === 0],
-    ['the items from 50 on', (i: number) => i >= 50],
-    ['the odd items, then the even ones (the same count)', (i: number) => i % 2 === 1, (i: number) => i % 2 === 0],
-    ['a single far item', (i: number) => i === 97],
-  ])('%s: each drawn row lies right below the one before, at its place in the grid', async (_name, ...filters) => {
+  const cases: [string, ((i: number) => boolean)[]][] = [
+    ['every third item', [(i) => i % 3 === 0]],
+    ['the items from 50 on', [(i) => i >= 50]],
+    ['the odd items, then the even ones (the same count)', [(i) => i % 2 === 1, (i) => i % 2 === 0]],
+    ['a single far item', [(i) => i === 97]],
+  ];
+  it.each(cases)('%s: each drawn row lies right below the one before, at its place in the grid', async (_name, filters) => {
     const rows = windowedRows(table);
     rows?.fill(100, build);
     await tick();
