@@ -11,6 +11,7 @@ import {
   observeWindowRect,
   windowScroll,
   type Range,
+  type VirtualizerOptions,
 } from '@tanstack/virtual-core';
 
 /** A row's height before any row has been measured (a typical row of the package list as a table). */
@@ -27,6 +28,12 @@ const GUESS_DRIFT = 0.25;
  * are drawn at least a view's height beyond each edge, as short rows are.
  */
 const OVERSCAN = 1;
+/**
+ * How long the rows beyond the view may wait after a filter for the browser to be idle:
+ * a key press draws the rows in view (and one beyond each edge) for its own frame, the
+ * others follow once the frame is out, before a flick or a Tab could need them.
+ */
+const WIDEN_WAIT = 150;
 
 export class WindowedRows {
   /** Builds the row of one item of the current fill. */
@@ -46,9 +53,14 @@ export class WindowedRows {
   private margin = 0;
   /** The height of a row not yet measured: the mean of the rows measured so far. */
   private guess = ESTIMATED_ROW;
+  /** Only the rows in view and one beyond each edge are drawn until the browser is idle (after a filter). */
+  private near = false;
+  /** Cancels the waiting drawing of the rows beyond the view. */
+  private widening: (() => void) | undefined;
   private painting = false;
   private again = false;
-  private restarting = false;
+  /** The body's place has been read for the drawing under way (before any row changed). */
+  private placeRead = false;
 
   constructor(
     private readonly table: HTMLTableElement,
@@ -82,16 +94,62 @@ export class WindowedRows {
     queueMicrotask(() => this.render());
   }
 
-  /** Shows these items in this order; the page's scroll position stays where it is. */
+  /**
+   * Shows these items in this order; the page's scroll position stays where it is.
+   * The list keeps its windowing (the heights measured, the rows built) and only its
+   * items change: the places are read before any row is touched, and a row whose
+   * height is known is not measured again, so a key typed in a filter costs one layout.
+   */
   show(items: number[]): void {
-    if (this.virtualizer && sameItems(items, this.shown)) {
+    const v = this.virtualizer;
+    if (v && sameItems(items, this.shown)) {
       // Nothing to draw anew; only the count may need the heading row's change.
       this.table.setAttribute('aria-rowcount', String(items.length + this.headRows()));
       return;
     }
+    // Read where the body starts and where the page is before writing anything.
+    const connected = this.body.isConnected;
+    const margin = v && connected ? this.body.getBoundingClientRect().top + window.scrollY : 0;
+    const moved = v !== undefined && connected && Math.abs(window.scrollY - (v.scrollOffset ?? 0)) > 0.5;
     this.shown = items;
     this.focusedPlace = this.focusedItem < 0 ? -1 : items.indexOf(this.focusedItem);
-    this.restart();
+    // A page moved since the last scroll event was seen (a new term taking the list
+    // to its top) is followed by starting the windowing again at the new place.
+    if (!v || !connected || moved) {
+      this.restart();
+      return;
+    }
+    this.table.setAttribute('aria-rowcount', String(items.length + this.headRows()));
+    this.margin = margin;
+    this.near = true;
+    v.setOptions({ ...v.options, ...this.itemOptions(), overscan: this.reach(), scrollMargin: margin });
+    this.placeRead = true;
+    try {
+      this.render();
+    } finally {
+      this.placeRead = false;
+    }
+    this.widenWhenIdle();
+  }
+
+  /** Draws the rows beyond the view once the browser is idle (a later filter waits again). */
+  private widenWhenIdle(): void {
+    this.widening?.();
+    const widen = (): void => {
+      this.widening = undefined;
+      this.near = false;
+      const v = this.virtualizer;
+      if (!v) return;
+      v.setOptions({ ...v.options, overscan: this.reach() });
+      this.render();
+    };
+    if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(widen, { timeout: WIDEN_WAIT });
+      this.widening = () => cancelIdleCallback(id);
+    } else {
+      const id = setTimeout(widen, 0);
+      this.widening = () => clearTimeout(id);
+    }
   }
 
   /** The items shown now (tests). */
@@ -138,6 +196,9 @@ export class WindowedRows {
 
   /** Stops following the page's scrolling (the screen has been left). */
   release(): void {
+    this.widening?.();
+    this.widening = undefined;
+    this.near = false;
     this.unmount?.();
     this.unmount = undefined;
     this.virtualizer = undefined;
@@ -153,16 +214,12 @@ export class WindowedRows {
       this.body.replaceChildren();
       return;
     }
-    const shown = this.shown;
     // A row not yet measured is guessed at the mean height of those measured.
     this.guess = meanSize(this.sizes.values()) ?? ESTIMATED_ROW;
     this.margin = this.body.getBoundingClientRect().top + window.scrollY;
     const v = new Virtualizer<Window, HTMLTableRowElement, number>({
-      count: shown.length,
+      ...this.itemOptions(),
       getScrollElement: () => window,
-      // Every place below `count` holds an item; a key outside them could never meet one.
-      estimateSize: (i) => this.sizes.get(shown[i] ?? -1) ?? this.guess,
-      getItemKey: (i) => shown[i] ?? -1 - i,
       overscan: this.reach(),
       scrollMargin: this.margin,
       observeElementRect: observeWindowRect,
@@ -181,13 +238,27 @@ export class WindowedRows {
     });
     this.virtualizer = v;
     this.unmount = v._didMount();
-    this.restarting = true;
+    this.placeRead = true;
     try {
       v._willUpdate();
       this.render();
     } finally {
-      this.restarting = false;
+      this.placeRead = false;
     }
+  }
+
+  /**
+   * The count, keys and guessed heights of the items shown now. New functions for each
+   * set of items, so the windowing places the rows anew even when their count is the same.
+   */
+  private itemOptions(): Pick<VirtualizerOptions<Window, HTMLTableRowElement, number>, 'count' | 'estimateSize' | 'getItemKey'> {
+    const shown = this.shown;
+    return {
+      count: shown.length,
+      // Every place below `count` holds an item; a key outside them could never meet one.
+      estimateSize: (i) => this.sizes.get(shown[i] ?? -1) ?? this.guess,
+      getItemKey: (i) => shown[i] ?? -1 - i,
+    };
   }
 
   private headRows(): number {
@@ -209,7 +280,7 @@ export class WindowedRows {
     }
     this.painting = true;
     // The body's place on the page, read once per drawing: the rows drawn inside it do not move it.
-    if (!this.restarting) this.margin = this.body.getBoundingClientRect().top + window.scrollY;
+    if (!this.placeRead) this.margin = this.body.getBoundingClientRect().top + window.scrollY;
     try {
       // Measuring the new rows can move the ones below them: draw again until still.
       let rounds = 0;
@@ -265,8 +336,12 @@ export class WindowedRows {
     v.measure({ keepMeasured: true });
   }
 
-  /** The rows drawn beyond each edge of the view: the table's own number, and at least a view's height. */
+  /**
+   * The rows drawn beyond each edge of the view: the table's own number, and at least a
+   * view's height; one while a filter's rows wait for the browser to be idle.
+   */
   private reach(): number {
+    if (this.near) return OVERSCAN;
     return Math.max(this.overscan, Math.ceil(window.innerHeight / this.guess));
   }
 }
