@@ -95,7 +95,7 @@ function protoRows(): Prototypes {
     make(
       'div',
       { class: 'chat-bubble' },
-      make('span', { class: 'chat-sr-only' }, who),
+      make('span', { class: 'visually-hidden' }, who),
       make('p', { class: 'chat-text' }),
       make('p', { class: 'chat-time' }),
     );
