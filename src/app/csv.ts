@@ -5,6 +5,7 @@ import { platform } from '../platform';
 import { session } from './session';
 import { showAlert } from './service_client';
 import { log } from './log';
+import { customFormat } from './helpers';
 
 /** What an export writes: the columns' headings and the rows' cells, as shown. */
 export interface ExportTable {
@@ -15,16 +16,10 @@ export interface ExportTable {
 export const NOTHING_TO_EXPORT = 'There are no rows to export.';
 export const EXPORT_FAILED = 'Could not export the list. Please try again.';
 
-/** A date as the file name carries it: year, month and day on the phone's calendar. */
-function isoDay(day: Date): string {
-  const two = (n: number): string => String(n).padStart(2, '0');
-  return `${day.getFullYear()}-${two(day.getMonth() + 1)}-${two(day.getDate())}`;
-}
-
 /** "kwelo-<list>-<box>-<date>.csv"; characters a file name cannot hold leave the box number. */
 export function exportFileName(list: string, boxNo: string, day: Date): string {
   const box = boxNo.replace(/[^A-Za-z0-9_-]/g, '');
-  return `kwelo-${[list, box, isoDay(day)].filter((p) => p !== '').join('-')}.csv`;
+  return `kwelo-${[list, box, customFormat(day, '#YYYY#-#MM#-#DD#')].filter((p) => p !== '').join('-')}.csv`;
 }
 
 /**
