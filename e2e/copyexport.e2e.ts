@@ -206,13 +206,15 @@ test.describe('history export', () => {
     await invoices.unpaidOnly.check();
     const shownRows = page.locator('[data-role="outstandingRows"] tr');
     await expect(shownRows.filter({ has: page.locator('.inv-paid') })).toHaveCount(0);
-    const shown = await Promise.all((await shownRows.all()).map((r) => shownCells(r)));
-    expect(shown.length).toBeGreaterThan(0);
+    await expect(shownRows).not.toHaveCount(0);
 
     const file = await exported(page, page.getByRole('button', { name: 'Export', exact: true }));
     expect(file.name).toBe(`kwelo-invoices-POS1001-${await today(page)}.csv`);
     expect([...file.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     const [headings, ...rows] = file.records;
+    // The rows beyond the view are drawn once the browser is idle: the short list is whole then.
+    await expect(shownRows).toHaveCount(rows.length);
+    const shown = await Promise.all((await shownRows.all()).map((r) => shownCells(r)));
     expect(headings).toEqual(['SHIPPER', 'AWB #/CONTENTS', 'INVOICE #', 'DATE', 'INVOICE TOTAL', 'REMAINING BALANCE', 'PAID']);
     expect(rows.map((r) => r.slice(0, 6))).toEqual(shown);
     expect(rows.every((r) => r[6] === 'No')).toBe(true);
