@@ -15,7 +15,9 @@ export type Script =
   | { kind: 'refuse'; result: string; message?: string }
   | { kind: 'http'; status: number; body?: unknown }
   | { kind: 'drop' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  /** The answer as usual: lets a test script the second of several calls (refuse one of several). */
+  | { kind: 'pass' };
 
 interface Received {
   service: string;

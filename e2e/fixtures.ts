@@ -15,7 +15,8 @@ export type ScriptedAnswer =
   | { kind: 'refuse'; result: string; message?: string }
   | { kind: 'http'; status: number; body?: unknown }
   | { kind: 'drop' }
-  | { kind: 'delay'; ms: number };
+  | { kind: 'delay'; ms: number }
+  | { kind: 'pass' };
 
 export interface ReceivedRequest {
   service: string;

@@ -4,6 +4,8 @@
 import './styles/app.css';
 import { platform, setPlatform } from './platform';
 import { webPlatform } from './platform/web';
+import { queueDialogs } from './platform/dialogQueue';
+import { installReconnect, connectionAnswered } from './app/reconnect';
 import { serviceClient } from './app/service_client';
 import { control } from './app/navigation';
 import { routeWindowsWhenReady } from './app/links';
@@ -34,7 +36,9 @@ import { registerServiceWorker } from './pwa/register';
  */
 export async function installPlatform(): Promise<void> {
   const native = import.meta.env.KWELO_SHELL === 'phone' ? await import('./platform/native') : undefined;
-  setPlatform(native?.Capacitor.isNativePlatform() ? native.nativePlatform() : webPlatform());
+  const p = native?.Capacitor.isNativePlatform() ? native.nativePlatform() : webPlatform();
+  // One dialog at a time, whichever platform shows them.
+  setPlatform({ ...p, dialogs: queueDialogs(p.dialogs) });
 }
 
 async function start(): Promise<void> {
@@ -51,7 +55,14 @@ async function start(): Promise<void> {
     refresh: () => control.refreshShown(),
     canRefresh: () => control.canRefreshShown(),
   });
-  serviceClient.install({ connection: (ok) => connection.reachable(ok) });
+  // Loads that failed for want of a connection run again once it is back.
+  installReconnect(platform().network);
+  serviceClient.install({
+    connection: (ok) => {
+      connection.reachable(ok);
+      connectionAnswered(ok);
+    },
+  });
   // login first: it moves old entries into the secure store and, when automatic
   // sign-in is saved, fills the fields and logs in at once.
   await initAccount();

@@ -2,8 +2,12 @@
 // action marks, at once (`Feature`) or loaded on their first use (`LazyFeature`).
 import type { ScreenDef } from '../ui/screen';
 
-/** Runs when an element with `data-mark="<action>"` is tapped; the element carries its arguments as data attributes. */
-export type ActionHandler = (el: HTMLElement, event: Event) => void;
+/**
+ * Runs when an element with `data-mark="<action>"` is tapped; the element carries its
+ * arguments as data attributes. A handler that sends a change returns the promise of
+ * its outcome: until it settles the control is busy and further taps do nothing.
+ */
+export type ActionHandler = (el: HTMLElement, event: Event) => void | Promise<unknown>;
 
 export interface Feature {
   screens?: ScreenDef[];

@@ -8,6 +8,7 @@ import { lazyActions, loadFeature } from './lazyLoading';
 import { handleOutsideLink } from './links';
 import { log } from './log';
 import { back, changePage } from './screenHost';
+import { runOnce } from './sending';
 import { COPY_MARK, copyFrom } from '../ui/copy';
 
 /** The screen each navigation mark opens. */
@@ -32,12 +33,14 @@ export const JUMP_MARKS: Record<string, string> = {
   'jump-to-termsandconditions': 'termsandconditions',
 };
 
-function runAction(mark: string, el: HTMLElement, event: Event): void {
-  try {
-    actions.get(mark)?.(el, event);
-  } catch (e) {
-    log.diag(`action ${mark} failed`, e);
-  }
+/**
+ * Runs an action mark's handler. A handler that returns a promise sends something:
+ * its mark is taken, and the control marked busy, until the promise settles (one tap,
+ * one request); further taps meanwhile do nothing.
+ */
+function runAction(mark: string, el: HTMLElement, event: Event, load?: () => Promise<unknown>): void {
+  const handle = (): unknown => actions.get(mark)?.(el, event);
+  void runOnce(mark, el, load ? () => load().then(handle) : handle);
 }
 
 export function onTap(event: Event): void {
@@ -75,7 +78,7 @@ export function onTap(event: Event): void {
   const lazy = lazyActions.get(mark);
   if (lazy && !actions.has(mark)) {
     event.preventDefault();
-    void loadFeature(lazy).then(() => runAction(mark, el, event));
+    runAction(mark, el, event, () => loadFeature(lazy));
     return;
   }
   if (actions.has(mark)) {

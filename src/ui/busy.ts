@@ -40,3 +40,50 @@ export function blockInput(on: boolean): void {
 export function hideLoadingCover(root: ParentNode): void {
   root.querySelectorAll<HTMLElement>('.loading-cover').forEach((c) => (c.hidden = true));
 }
+
+/** The loading cover shown again over a table whose list is being loaded anew; any failure state goes. */
+export function showLoadingCover(root: ParentNode): void {
+  clearLoadFailure(root);
+  root.querySelectorAll<HTMLElement>('.loading-cover').forEach((c) => (c.hidden = false));
+}
+
+/**
+ * The failure state of a list that did not arrive: its words ("Could not load …") and
+ * "Try again", which runs `retry`. No figure is drawn from such a list; the screen shows
+ * this in its place.
+ */
+export function loadFailure(text: string, retry: () => void, doc: Document = document): HTMLElement {
+  const box = doc.createElement('div');
+  box.className = 'load-failure';
+  const words = doc.createElement('p');
+  words.className = 'load-failure-text';
+  words.textContent = text;
+  const again = doc.createElement('button');
+  again.type = 'button';
+  again.className = 'btn load-failure-retry';
+  again.textContent = 'Try again';
+  again.addEventListener('click', () => retry());
+  box.append(words, again);
+  return box;
+}
+
+/**
+ * Ends the loading cover of a list whose load failed (refused, lost, or no answer in the
+ * call's time limit): the covers are hidden and the failure state stands where the
+ * first of them was.
+ */
+export function showLoadFailure(root: ParentNode, text: string, retry: () => void): HTMLElement | undefined {
+  clearLoadFailure(root);
+  const covers = root.querySelectorAll<HTMLElement>('.loading-cover');
+  covers.forEach((c) => (c.hidden = true));
+  const first = covers[0];
+  if (!first) return undefined;
+  const box = loadFailure(text, retry, first.ownerDocument);
+  first.after(box);
+  return box;
+}
+
+/** Takes a list's failure state away (a load has begun or succeeded). */
+export function clearLoadFailure(root: ParentNode): void {
+  root.querySelectorAll('.load-failure').forEach((f) => f.remove());
+}
