@@ -19,7 +19,7 @@ function rewards(): Feature {
       { id: 'kwRewards', template: '<button data-mark="refreshRewards">r</button>', build: () => events.push('build kwRewards') },
       { id: 'uploadInvoicePage', template: '<p>upload</p>', show: () => events.push('show upload') },
     ],
-    actions: { refreshRewards: (el) => events.push(`refresh ${el.tagName}`) },
+    actions: { refreshRewards: (el) => void events.push(`refresh ${el.tagName}`) },
   };
 }
 

@@ -38,7 +38,7 @@ beforeEach(() => {
       },
       { id: 'privacypolicy', template: '<p>text</p>', header: 'nohome' },
     ],
-    actions: { refreshAwb: () => events.push('refresh') },
+    actions: { refreshAwb: () => void events.push('refresh') },
   });
   control.installHandlers();
 });
