@@ -38,7 +38,8 @@ export async function installPlatform(): Promise<void> {
   const native = import.meta.env.KWELO_SHELL === 'phone' ? await import('./platform/native') : undefined;
   const p = native?.Capacitor.isNativePlatform() ? native.nativePlatform() : webPlatform();
   // One dialog at a time, whichever platform shows them.
-  setPlatform({ ...p, dialogs: queueDialogs(p.dialogs) });
+  p.dialogs = queueDialogs(p.dialogs);
+  setPlatform(p);
 }
 
 async function start(): Promise<void> {
