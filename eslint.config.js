@@ -3,6 +3,7 @@
 // client, the browser implementations of the platform only in the composition root,
 // no import circles, dependencies pointing one way (features -> app -> ui, platform),
 // and another feature reached only through its public module (`<feature>/index.ts`).
+import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import importX, { createNodeResolver } from 'eslint-plugin-import-x';
@@ -10,22 +11,18 @@ import importX, { createNodeResolver } from 'eslint-plugin-import-x';
 /** How the import rules are enforced. */
 const IMPORTS = 'error';
 
-/** The feature folders of src/: each reaches another only through that one's index.ts. */
+/**
+ * The feature folders of src/, read from the one list of features (src/features.ts, by
+ * its manifests' imports): each reaches another only through that one's index.ts. A
+ * feature left out of that list is neither started nor kept apart, and the lazy-loading
+ * test fails on it.
+ */
 const FEATURES = [
-  'account',
-  'signup',
-  'legal',
-  'home',
-  'packages',
-  'calculator',
-  'bookings',
-  'payments',
-  'collection',
-  'chat',
-  'push',
-  'loyalty',
-  'news',
-];
+  ...readFileSync(new URL('./src/features.ts', import.meta.url), 'utf8').matchAll(
+    /import \{ \w+Manifest \} from '\.\/([A-Za-z]+)\/feature'/g,
+  ),
+].map((m) => m[1]);
+if (FEATURES.length === 0) throw new Error('src/features.ts lists no feature');
 const LIVE_EVENTS = { name: 'eventsource', message: 'Live-events streams go through the platform (src/platform/web/ implements them).' };
 const WEB_PLATFORM = { group: ['**/platform/web', '**/platform/web/*'], message: 'Only startup.ts chooses the platform implementation.' };
 const featureInsides = (own) => ({

@@ -1,34 +1,34 @@
 // @vitest-environment jsdom
-// Each feature that loads on first use lists its screens and marks for the composition
-// root; the lists must be exactly those of the feature it loads, or a screen or mark
-// would be unknown until something else had loaded it.
+// Every feature is in the one list of features, and each that loads on first use lists
+// its screens and marks for the composition root: the lists must be exactly those of the
+// feature it loads, or a screen or mark would be unknown until something else had
+// loaded it.
+import { readdirSync, existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import type { LazyFeature } from './app/feature';
-import { packagesFeature } from './packages/index';
-import { legalFeature } from './legal/index';
-import { calculatorFeature } from './calculator/index';
-import { accountFeature } from './account/index';
-import { signupFeature } from './signup/index';
-import { newsFeature } from './news/index';
-import { loyaltyFeature } from './loyalty/index';
-import { collectionFeature } from './collection/index';
-import { paymentsFeature } from './payments/index';
-import { bookingsFeature } from './bookings/index';
-import { chatFeature } from './chat/index';
+import { isLazy, type LazyFeature } from './app/feature';
+import { features } from './features';
 
-describe.each<[string, LazyFeature]>([
-  ['packages', packagesFeature],
-  ['legal', legalFeature],
-  ['calculator', calculatorFeature],
-  ['signup', signupFeature],
-  ['news', newsFeature],
-  ['loyalty', loyaltyFeature],
-  ['collection', collectionFeature],
-  ['payments', paymentsFeature],
-  ['bookings', bookingsFeature],
-  ['account', accountFeature],
-  ['chat', chatFeature],
-])('the lazy %s feature', (_name, lazy) => {
+// The tests run from the project's root.
+const src = `${process.cwd()}/src/`;
+
+describe('the list of features', () => {
+  it('names every folder that declares a feature, by its folder', () => {
+    const folders = readdirSync(src, { withFileTypes: true })
+      .filter((d) => d.isDirectory() && existsSync(`${src}${d.name}/feature.ts`) && d.name !== 'app')
+      .map((d) => d.name)
+      .sort();
+    expect(features.map((f) => f.name).sort()).toEqual(folders);
+  });
+
+  it('gives each start-up init a place of its own in the start order', () => {
+    const places = features.flatMap((f) => (f.inits ?? []).map((i) => `${i.step} ${i.order}`));
+    expect(new Set(places).size).toBe(places.length);
+  });
+});
+
+const lazyOnes = features.flatMap((f) => (f.entry && isLazy(f.entry) ? [[f.name, f.entry] as [string, LazyFeature]] : []));
+
+describe.each<[string, LazyFeature]>(lazyOnes)('the lazy %s feature', (_name, lazy) => {
   it('lists the screens and marks of the feature it loads', async () => {
     const feature = await lazy.load();
     expect([...lazy.screenIds].sort()).toEqual((feature.screens ?? []).map((s) => s.id).sort());

@@ -12,20 +12,8 @@ import { routeWindowsWhenReady } from './app/links';
 import { config } from './config';
 import { showBusy, blockInput } from './ui/busy';
 import { installConnectionBanner } from './ui/connection';
-import { homeFeature, init as initHome } from './home/index';
-import { init as initAccount } from './account/index';
-import { legalFeature } from './legal/index';
-import { outstandingAwb, paymentsFeature } from './payments/index';
-import { init as initUploadInvoice, packagesFeature } from './packages/index';
-import { calculator, calculatorFeature } from './calculator/index';
-import { signupFeature } from './signup/index';
-import { newsFeature } from './news/index';
-import { loyaltyFeature, rewards, sendReferral } from './loyalty/index';
-import { collectionFeature, schedulePickup } from './collection/index';
-import { bookingsFeature, kwElite } from './bookings/index';
-import { accountFeature } from './account/index';
-import { allChats, chat, chatFeature } from './chat/index';
-import * as push from './push/index';
+import type { StartContext, StartInit } from './app/feature';
+import { features } from './features';
 import { log } from './app/log';
 import { registerServiceWorker } from './pwa/register';
 
@@ -40,6 +28,14 @@ export async function installPlatform(): Promise<void> {
   // One dialog at a time, whichever platform shows them.
   p.dialogs = queueDialogs(p.dialogs);
   setPlatform(p);
+}
+
+/** The features' start-up `init`s of one step of the start order, in their order. */
+function initsOf(step: StartInit['step']): StartInit[] {
+  return features
+    .flatMap((f) => f.inits ?? [])
+    .filter((i) => i.step === step)
+    .sort((a, b) => a.order - b.order);
 }
 
 async function start(): Promise<void> {
@@ -66,49 +62,26 @@ async function start(): Promise<void> {
   });
   // login first: it moves old entries into the secure store and, when automatic
   // sign-in is saved, fills the fields and logs in at once.
-  await initAccount();
+  for (const step of initsOf('login')) await step.run({ loginFieldText: '' });
   // The login screen answers from here on: its LOGIN handler is in place and the
   // screens and marks (Sign Up) are registered. The other modules start, in their fixed
   // order and with their requests, once the login screen has been drawn (or at the
   // customer's first touch or key, before it is handled).
-  const features = [
-    homeFeature,
-    legalFeature,
-    packagesFeature,
-    calculatorFeature,
-    signupFeature,
-    newsFeature,
-    loyaltyFeature,
-    collectionFeature,
-    paymentsFeature,
-    bookingsFeature,
-    accountFeature,
-    chatFeature,
-  ];
   for (const feature of features) control.register(feature);
   control.installHandlers();
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
-  const loginFieldText = loginField?.value ?? '';
+  const ctx: StartContext = { loginFieldText: loginField?.value ?? '' };
   const rest = (): void => {
-    kwElite.init();
-    schedulePickup.init();
-    initUploadInvoice();
-    calculator.init();
-    sendReferral.init();
+    for (const step of initsOf('modules')) void step.run(ctx);
     // control last.
     routeWindowsWhenReady();
     serviceClient.install({ busy: showBusy, blocker: blockInput, token: config.ACCESS_TOKEN });
-    outstandingAwb.init(loginFieldText);
-    // After the payments: a login's requests go out as the record, the shippers, the balance, then push.
-    push.init();
-    rewards.init();
-    allChats.init();
-    chat.init();
-    initHome();
+    // The payments' first: a login's requests go out as the record, the shippers, the balance, then push.
+    for (const step of initsOf('control')) void step.run(ctx);
     registerServiceWorker();
   };
   // An automatic sign-in under way answers soon: every module is to be listening by then.
-  if (loginFieldText !== '') rest();
+  if (ctx.loginFieldText !== '') rest();
   else afterFirstPaint(rest);
   // The login screen takes input from here on (the benchmark measures up to this mark).
   performance.mark('kwelo-interactive');

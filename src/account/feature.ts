@@ -1,7 +1,8 @@
 // The account screens as the composition root registers them, loaded on first use:
 // MY ACCOUNT with its loyalty screen, the forms to read and sign, the signature pad,
 // the two forms, and the warehouse addresses with their rates.
-import type { LazyFeature } from '../app/feature';
+import type { FeatureManifest, LazyFeature } from '../app/feature';
+import { loginModule } from './login';
 
 export const accountFeature: LazyFeature = {
   screenIds: ['account', 'accountExtra', 'accountSigForms', 'accountSignature', 'uspsForm', 'subscriptionForm', 'addressandrate'],
@@ -22,4 +23,32 @@ export const accountFeature: LazyFeature = {
     'padSave',
   ],
   load: () => import('./screens'),
+};
+
+declare module '../ui/screen' {
+  interface Screens {
+    account: void;
+    accountExtra: void;
+    accountSigForms: void;
+    accountSignature: void;
+    uspsForm: void;
+    subscriptionForm: void;
+    addressandrate: void;
+  }
+}
+
+export const accountManifest: FeatureManifest = {
+  name: 'account',
+  entry: accountFeature,
+  jumpMarks: {
+    'jump-to-account': 'account',
+    'jump-to-accountExtra': 'accountExtra',
+    'jump-to-signForms': 'accountSigForms',
+    'jump-to-addressandrate': 'addressandrate',
+  },
+  inits: [
+    // login first: it moves old entries into the secure store and, when automatic sign-in
+    // is saved, fills the fields and logs in at once.
+    { step: 'login', order: 0, run: () => loginModule.init() },
+  ],
 };

@@ -1,11 +1,13 @@
 // The dispatch table of the screen host: the screen definitions by identifier, their
 // show handlers (`views`) and the handlers of the action marks, as the features that
 // are loaded have added them.
-import type { ActionHandler, Feature } from './feature';
+import type { ActionHandler, Feature, JumpTarget } from './feature';
 import type { ScreenDef } from '../ui/screen';
 
 export const screens = new Map<string, ScreenDef>();
 export const actions = new Map<string, ActionHandler>();
+/** The navigation marks (`jump-to-…`) the features declare, with what each opens. */
+export const jumpMarks = new Map<string, JumpTarget>();
 
 /** The show handlers, keyed by screen identifier. */
 export const views: Record<string, (root: HTMLElement) => void> = {};
@@ -23,5 +25,6 @@ export function registerNow(feature: Feature): void {
 export function resetDispatch(): void {
   screens.clear();
   actions.clear();
+  jumpMarks.clear();
   for (const k of Object.keys(views)) delete views[k];
 }

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { control, onHandoff } from './navigation';
+import { control } from './navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform } from '../platform/fakes';
 import type { Feature, LazyFeature } from './feature';
@@ -13,11 +13,15 @@ function tap(el: Element | null): MouseEvent {
 
 let events: string[];
 function rewards(): Feature {
-  onHandoff('uploadInvoice', (awb, currency) => events.push(`handed ${awb} ${currency}`));
   return {
     screens: [
       { id: 'kwRewards', template: '<button data-mark="refreshRewards">r</button>', build: () => events.push('build kwRewards') },
-      { id: 'uploadInvoicePage', template: '<p>upload</p>', show: () => events.push('show upload') },
+      {
+        id: 'uploadInvoicePage',
+        template: '<p>upload</p>',
+        receive: ({ awb, currency }) => void events.push(`handed ${awb} ${currency}`),
+        show: () => events.push('show upload'),
+      },
     ],
     actions: { refreshRewards: (el) => void events.push(`refresh ${el.tagName}`) },
   };
@@ -60,7 +64,7 @@ describe('lazy features', () => {
 
   it('hand over to the module only once it is loaded', async () => {
     control.register(lazyRewards());
-    await control.uploadAwbInvoice('MIA1', 'EUR');
+    await control.open('uploadInvoicePage', { awb: 'MIA1', currency: 'EUR' });
     expect(events).toEqual(['handed MIA1 EUR', 'show upload']);
   });
 

@@ -1,37 +1,16 @@
 // The one delegated listener of the marks: a tap on an element with `data-mark`
 // suppresses the element's own action and does what the mark says (back, an outside
-// link, a copy to the clipboard, a screen change, or a feature's action, loading the
-// feature first).
-import { actions } from './dispatch';
-import { uploadAwbInvoice } from './handoffs';
+// link, a copy to the clipboard, a screen change by a feature's jump mark, or a
+// feature's action, loading the feature first).
+import { actions, jumpMarks } from './dispatch';
 import { lazyActions, loadFeature } from './lazyLoading';
 import { handleOutsideLink } from './links';
 import { log } from './log';
+import { open } from './open';
 import { back, changePage } from './screenHost';
 import { runOnce } from './sending';
 import { COPY_MARK, copyFrom } from '../ui/copy';
-
-/** The screen each navigation mark opens. */
-export const JUMP_MARKS: Record<string, string> = {
-  'jump-to-home': 'home',
-  'jump-to-account': 'account',
-  'jump-to-accountExtra': 'accountExtra',
-  'jump-to-signForms': 'accountSigForms',
-  'jump-to-awb': 'awb',
-  'jump-to-kwElite': 'kwElite',
-  'jump-to-outstandingAwb': 'outstandingAwb',
-  'jump-to-schedulePickup': 'schedulePickup',
-  'jump-to-kwChat': 'allChats',
-  'jump-to-calculator': 'calculator',
-  'jump-to-addressandrate': 'addressandrate',
-  'jump-to-bulletinBoard': 'bulletinBoard',
-  'jump-to-kwRewards': 'kwRewards',
-  'jump-to-kwshopnow': 'kwshopnow',
-  'jump-to-myReferrals': 'myReferrals',
-  'jump-to-sendReferral': 'sendReferral',
-  'jump-to-privacypolicy': 'privacypolicy',
-  'jump-to-termsandconditions': 'termsandconditions',
-};
+import type { OpenRequest } from '../ui/screen';
 
 /**
  * Runs an action mark's handler. A handler that returns a promise sends something:
@@ -64,15 +43,12 @@ export function onTap(event: Event): void {
     void copyFrom(el, (e) => log.diag('copying failed', e));
     return;
   }
-  if (mark === 'jump-to-uploadInvoice') {
+  const jump = jumpMarks.get(mark);
+  if (jump) {
     event.preventDefault();
-    void uploadAwbInvoice(el.dataset.awb ?? '', el.dataset.currency ?? '');
-    return;
-  }
-  const screen = JUMP_MARKS[mark];
-  if (screen) {
-    event.preventDefault();
-    void changePage(screen);
+    // A mark that carries parameters (the AWB number of the invoice to upload) reads them from the element.
+    if (typeof jump === 'string') void changePage(jump);
+    else void (open as (...request: OpenRequest) => Promise<void>)(...jump(el));
     return;
   }
   const lazy = lazyActions.get(mark);

@@ -40,6 +40,8 @@ beforeEach(() => {
     ],
     actions: { refreshAwb: () => void events.push('refresh') },
   });
+  // The jump marks, as the features' manifests declare them.
+  control.register({ name: 'marks', jumpMarks: { 'jump-to-home': 'home', 'jump-to-awb': 'awb', 'jump-to-kwRewards': 'kwRewards' } });
   control.installHandlers();
 });
 

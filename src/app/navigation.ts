@@ -1,13 +1,15 @@
 // The navigation controller `control`, assembled from its parts: the screen host with
 // its fixed change order and history (./screenHost), the dispatch table (./dispatch),
 // the features loaded on first use (./lazyLoading), the delegated listener of the
-// marks (./marks), the feature hand-offs (./handoffs), the forms' zoom (./formZoom)
-// and the shown screen's refresh for the connection banner (./shownRefresh).
+// marks (./marks), the opening of a screen with its parameters (./open), the forms'
+// zoom (./formZoom) and the shown screen's refresh for the connection banner
+// (./shownRefresh).
 import { FOCUS_LOST, platform } from '../platform';
-import { resetDispatch } from './dispatch';
+import { jumpMarks, resetDispatch } from './dispatch';
+import type { Feature, FeatureManifest, LazyFeature } from './feature';
 import { formZoom } from './formZoom';
-import { getAwbInvoice, gotokwChat, uploadAwbInvoice } from './handoffs';
-import { register, resetLazyLoading } from './lazyLoading';
+import { register as registerEntry, resetLazyLoading } from './lazyLoading';
+import { open } from './open';
 import { onTap } from './marks';
 import { prepareCopyNotice } from '../ui/copy';
 import {
@@ -29,7 +31,16 @@ import {
 import { canRefreshShown, refreshShown } from './shownRefresh';
 
 export { views } from './dispatch';
-export { onHandoff } from './handoffs';
+
+/** Adds a feature: its screens and action marks (loaded now or on first use) and its jump marks. */
+function register(feature: FeatureManifest | Feature | LazyFeature): void {
+  if (!('name' in feature)) {
+    registerEntry(feature);
+    return;
+  }
+  if (feature.entry) registerEntry(feature.entry);
+  for (const [mark, target] of Object.entries(feature.jumpMarks ?? {})) jumpMarks.set(mark, target);
+}
 
 export const control = {
   changePage,
@@ -66,15 +77,15 @@ export const control = {
    * done one was opened from. Back from it then goes where the customer came from.
    */
   replaceDone,
-  gotoSignUp: (): Promise<void> => changePage('signup'),
-  gotoAwb: (): Promise<void> => changePage('awb'),
-  gotoBulletinBoard: (): Promise<void> => changePage('bulletinBoard'),
-  getAwbInvoice,
-  uploadAwbInvoice,
-  gotokwChat,
   /**
-   * Adds a subsystem's screens (with their show handlers in `views`) and action marks;
-   * a lazy feature is loaded when one of its screens or marks is first used.
+   * Opens a screen with the parameters its feature declares for it (`Screens`): the
+   * screen's code is loaded, takes them, and the screen opens.
+   */
+  open,
+  /**
+   * Adds a feature (its manifest): its screens (with their show handlers in `views`),
+   * action marks and jump marks; a lazy feature is loaded when one of its screens or
+   * marks is first used.
    */
   register,
   /** Installs the screen host on the start page and the delegated listener of the marks. */

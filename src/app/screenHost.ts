@@ -2,20 +2,20 @@
 // before-hide the old, transition and discard, show the new), one change after the
 // other, and the history for the back arrow and the platform's back action.
 import { platform } from '../platform';
-import type { ScreenDef, Transition } from '../ui/screen';
+import type { ScreenDef, ScreenId, Transition } from '../ui/screen';
 import { fromTemplate } from '../ui/dom';
 import { screens, views } from './dispatch';
 import { loadScreen, prefetchWhenIdle } from './lazyLoading';
 import { log } from './log';
 import logoUrl from '../assets/logo.svg';
 
-export const LOGIN = 'login';
+export const LOGIN: ScreenId = 'login';
 
 let container: HTMLElement | undefined;
 let loginEl: HTMLElement | undefined;
-let currentId = LOGIN;
+let currentId: ScreenId = LOGIN;
 let currentEl: HTMLElement | undefined;
-const history: string[] = [LOGIN];
+const history: ScreenId[] = [LOGIN];
 let queue: Promise<void> = Promise.resolve();
 let backTrapArmed = false;
 
@@ -102,7 +102,7 @@ function discard(el: HTMLElement): void {
   screenSignals.delete(el);
 }
 
-async function performChange(id: string, transition: Transition, reverse: boolean): Promise<void> {
+async function performChange(id: ScreenId, transition: Transition, reverse: boolean): Promise<void> {
   const def = screens.get(id);
   if (!container || !loginEl) return;
   if (id !== LOGIN && !def) {
@@ -164,7 +164,7 @@ function enqueue(task: () => Promise<void>): Promise<void> {
   return queue;
 }
 
-export function changePage(id: string, opts: ChangeOptions = {}): Promise<void> {
+export function changePage(id: ScreenId, opts: ChangeOptions = {}): Promise<void> {
   return enqueue(async () => {
     if (id === currentId && !opts.reload) return;
     await loadScreen(id);
@@ -188,7 +188,7 @@ export function changePage(id: string, opts: ChangeOptions = {}): Promise<void> 
  * so Back from it goes where the customer came from before it. A `done` screen no longer
  * on the way back (the customer went back from it meanwhile) leaves nothing to forget.
  */
-export function replaceDone(done: string, id: string, opts: ChangeOptions = {}): Promise<void> {
+export function replaceDone(done: ScreenId, id: ScreenId, opts: ChangeOptions = {}): Promise<void> {
   return enqueue(async () => {
     await loadScreen(id);
     if (id !== LOGIN && !screens.has(id)) {
@@ -235,7 +235,7 @@ export function onPlatformBack(): void {
 }
 
 /** The screen shown now. */
-export const shownId = (): string => currentId;
+export const shownId = (): ScreenId => currentId;
 export const shownRoot = (): HTMLElement | undefined => currentEl;
 /** True for the start page, which holds the login screen. */
 export const isStartPage = (el: HTMLElement): boolean => el === loginEl;
@@ -254,7 +254,7 @@ export function shows(root: ParentNode | undefined): boolean {
 }
 
 /** The screen the back arrow leads to now, if any. */
-export const previousId = (): string | undefined => history[history.length - 2];
+export const previousId = (): ScreenId | undefined => history[history.length - 2];
 
 /** Takes the start page's screen container and login screen. */
 export function installHost(doc: Document): void {

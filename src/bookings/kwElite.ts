@@ -2,6 +2,7 @@
 // call of the list and the editor, runs the screens' loaders and SUBMIT, and hands the
 // records to `view`. Its data, and the shipper list loaded after each login, are in
 // ./state.
+import type { ScreenId } from '../ui/screen';
 import { serviceClient, showAlert, type Reply } from '../app/service_client';
 import type { Answer } from '../app/methods';
 import { control } from '../app/navigation';
@@ -265,7 +266,7 @@ async function settled(): Promise<void> {
  * Deletion from the list's DELETE link or the editor's DELETE button, with the number it
  * carries; `from` is the screen it was asked on (the one shown at the tap).
  */
-async function deleteBooking(carried: string | number | undefined, from: string = control.currentId()): Promise<void> {
+async function deleteBooking(carried: string | number | undefined, from: ScreenId = control.currentId()): Promise<void> {
   const number = carried === undefined || carried === '' ? state.currentBooking : carried;
   if (bookingNumber(number) === 0) {
     showAlert('No Alert Found.');

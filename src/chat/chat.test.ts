@@ -351,7 +351,7 @@ describe('the live listener', () => {
     expect(openConnections()).toHaveLength(0);
     await openChat(CONVERSATION);
     // A screen opened through `control` from elsewhere (a push message).
-    await control.gotoAwb();
+    await control.open('awb');
     expect(openConnections()).toHaveLength(0);
     // Left during a send: the listener reopened for the send closes with the screen; the answer opens nothing.
     await openChat(CONVERSATION);
@@ -392,7 +392,7 @@ describe('the live listener', () => {
   it('a push message for another chat while one is shown starts the screen over for it', async () => {
     await openChat(CONVERSATION);
     reply('GetKwchat', ok({ kwchatmessages: [msg(8, 'Keisha', 'Other chat')] }));
-    await control.gotokwChat('6001');
+    await control.open('chat', { chatId: '6001' });
     await flush();
     expect(texts()).toEqual(['Other chat']);
     expect(openConnections().map((c) => c.url)).toEqual(['https://svc.test/KwChat/MessageListener.aspx?BoxNo=POS1001&KwChatId=6001']);

@@ -1,4 +1,7 @@
-// The customer chat as the other folders see it: the chat screens (loaded on first use)
-// and the two modules, `allChats` and `chat`, whose `init`s run at start-up.
-export { chatFeature } from './feature';
+// The customer chat as the other folders see it: the way into a chat (`gotokwChat`) and
+// the two modules, `allChats` and `chat`.
+import { control } from '../app/navigation';
+
+/** Opens the chat `chatId` (`gotokwChat` of `control`). */
+export const gotokwChat = (chatId: string): Promise<void> => control.open('chat', { chatId });
 export { allChats, chat } from './state';

@@ -3,7 +3,7 @@
 // hand-off through which `control` opens a chat (a push message).
 import type { ActionHandler } from '../app/feature';
 import { openWindow } from '../app/links';
-import { control, onHandoff } from '../app/navigation';
+import { control } from '../app/navigation';
 import type { ScreenDef } from '../ui/screen';
 import { isShown, part, setShown } from '../ui/dom';
 import allChatsHtml from '../screens/allChats.html?raw';
@@ -20,11 +20,6 @@ import { chat } from './state';
 import './chat.css';
 
 // A push message opens a chat through `control`; the chat shown already starts over for it.
-onHandoff('chat', (chatId) => {
-  chat.kwchatid = chatId;
-  reopenShown();
-});
-
 /** The header's back arrow of a screen, sent to the screen's own action. */
 function backArrowTo(root: HTMLElement, mark: string): void {
   const back = root.querySelector<HTMLElement>('.app-header [data-mark="back"]');
@@ -82,6 +77,10 @@ export const screens: ScreenDef[] = [
   {
     id: 'chat',
     template: chatHtml,
+    receive: ({ chatId }) => {
+      chat.kwchatid = chatId;
+      reopenShown();
+    },
     headerRefresh: 'refreshChat',
     transition: 'fade',
     build: bindChat,

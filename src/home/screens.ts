@@ -11,6 +11,7 @@ import type { ActionHandler } from '../app/feature';
 import type { ScreenDef } from '../ui/screen';
 import { part } from '../ui/dom';
 import { client } from '../account/index';
+import { gotoSignUp } from '../signup/index';
 import { showBoxNumber, showChatEntry, showPromo, showWelcome } from './view';
 import homeHtml from '../screens/home.html?raw';
 import defaultBanner from '../assets/kwelite-banner.svg';
@@ -59,7 +60,7 @@ export const screens: ScreenDef[] = [
 
 export const actions: Record<string, ActionHandler> = {
   openHowToGuide: () => openHowToGuide(),
-  gotoSignUp: () => void control.gotoSignUp(),
+  gotoSignUp: () => void gotoSignUp(),
 };
 
 /** Once at start: the welcome line follows the arrival of the Customer record. */

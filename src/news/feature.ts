@@ -1,6 +1,6 @@
 // The news feature as the composition root registers it: the news board and the shop
 // screen with their action marks, whose code (./screens) loads on first use.
-import type { LazyFeature } from '../app/feature';
+import type { FeatureManifest, LazyFeature } from '../app/feature';
 import { loadPurify } from '../app/purify';
 
 export const newsFeature: LazyFeature = {
@@ -8,4 +8,20 @@ export const newsFeature: LazyFeature = {
   actionNames: ['refreshBulletinBoard', 'openShop'],
   // DOMPurify, for the fragments its screens show, loads beside the feature's code.
   load: () => Promise.all([import('./screens'), loadPurify()]).then(([m]) => m.newsFeature),
+};
+
+declare module '../ui/screen' {
+  interface Screens {
+    bulletinBoard: void;
+    kwshopnow: void;
+  }
+}
+
+export const newsManifest: FeatureManifest = {
+  name: 'news',
+  entry: newsFeature,
+  jumpMarks: {
+    'jump-to-bulletinBoard': 'bulletinBoard',
+    'jump-to-kwshopnow': 'kwshopnow',
+  },
 };

@@ -1,2 +1,5 @@
-// The news and shop subsystem's public module: its feature, loaded on first use.
-export { newsFeature } from './feature';
+// The news and shop subsystem's public module: the way into kw NEWS.
+import { control } from '../app/navigation';
+
+/** Opens kw NEWS (`gotoBulletinBoard` of `control`). */
+export const gotoBulletinBoard = (): Promise<void> => control.open('bulletinBoard');

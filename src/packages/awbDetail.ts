@@ -1,5 +1,6 @@
 // `awbDetail`: fetches a package with `GetAwbData`, holds it, and fills the `awbDetail`
 // screen from the held record on every display.
+import type { ScreenId } from '../ui/screen';
 import { serviceClient } from '../app/service_client';
 import { control } from '../app/navigation';
 import { log } from '../app/log';
@@ -13,7 +14,7 @@ export const awbDetail = {
    * `done` names a screen whose work the detail follows (a sent declaration of value):
    * it leaves the way back.
    */
-  async getAwbData(awb: string, done?: string): Promise<void> {
+  async getAwbData(awb: string, done?: ScreenId): Promise<void> {
     const reply = await serviceClient.ask('main', 'GetAwbData', { awb });
     if (reply.kind === 'lost') {
       log.diag('package detail not loaded', reply.failure.kind);

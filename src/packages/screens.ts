@@ -2,7 +2,7 @@
 // list, the detail, the invoice and the declaration of value, with the hand-offs that
 // `control` makes before opening the invoice and the declaration of value.
 import type { Feature } from '../app/feature';
-import { control, onHandoff } from '../app/navigation';
+import { control } from '../app/navigation';
 import awbHtml from '../screens/awb.html?raw';
 import awbDetailHtml from '../screens/awbDetail.html?raw';
 import awbInvoiceHtml from '../screens/awbInvoice.html?raw';
@@ -14,12 +14,6 @@ import { uploadInvoice } from './uploadInvoice';
 import { packageTable } from './listView';
 import { windowedRows } from '../ui/windowing';
 import './packages.css';
-
-onHandoff('awbInvoice', (awb) => awbInvoice.setAwbInvoice(awb));
-onHandoff('uploadInvoice', (awb, currency) => {
-  uploadInvoice.setAwbInvoice(awb);
-  uploadInvoice.setAwbOriginCurrency(currency);
-});
 
 export const packagesFeature: Feature = {
   screens: [
@@ -46,12 +40,17 @@ export const packagesFeature: Feature = {
     {
       id: 'awbInvoice',
       template: awbInvoiceHtml,
+      receive: ({ awb }) => awbInvoice.setAwbInvoice(awb),
       transition: 'fade',
       show: (root) => void awbInvoice.getInvoiceHtml(root),
     },
     {
       id: 'uploadInvoicePage',
       template: uploadInvoicePageHtml,
+      receive: ({ awb, currency }) => {
+        uploadInvoice.setAwbInvoice(awb);
+        uploadInvoice.setAwbOriginCurrency(currency);
+      },
       transition: 'fade',
       build: (root) => {
         uploadInvoice.bind(root);
@@ -63,7 +62,7 @@ export const packagesFeature: Feature = {
   actions: {
     getAwbDetails: (el) => void awbDetail.getAwbData(el.dataset.awb ?? ''),
     refreshAwb: (el) => void packageList.loadPackages(control.screenOf(el)),
-    getAwbInvoice: (el) => void control.getAwbInvoice(el.dataset.awb ?? ''),
+    getAwbInvoice: (el) => void control.open('awbInvoice', { awb: el.dataset.awb ?? '' }),
     exportPackages: (el) => void packageList.exportPackages(control.screenOf(el)),
   },
 };

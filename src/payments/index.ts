@@ -1,6 +1,3 @@
-// The payments subsystem's public module: its feature (the invoice screen and the Pay
-// Now buttons, loaded on first use) and `outstandingAwb`'s data with its start-up
-// `init`, whose balance and provider lists the package list reads for its own Pay Now
-// buttons.
-export { paymentsFeature } from './feature';
+// The payments subsystem's public module: `outstandingAwb`'s data, whose balance and
+// provider lists the package list reads for its own Pay Now buttons.
 export { outstandingAwb } from './state';

@@ -12,10 +12,8 @@ let p: FakePlatform;
 /** The service's answer to every request, and the requests sent: method and body. */
 let answer: unknown;
 let sent: [string, unknown][];
-const getAwbInvoice = vi.spyOn(control, 'getAwbInvoice');
-const gotoBulletinBoard = vi.spyOn(control, 'gotoBulletinBoard');
-const gotokwChat = vi.spyOn(control, 'gotokwChat');
-const gotoAwb = vi.spyOn(control, 'gotoAwb');
+// The screens open through `control.open`, as the features' `getAwbInvoice`, `gotoBulletinBoard`, `gotokwChat` and `gotoAwb` call it.
+const opened = vi.spyOn(control, 'open');
 
 beforeEach(() => {
   p = fakePlatform();
@@ -32,7 +30,7 @@ beforeEach(() => {
       (method, init) => sent.push([method, JSON.parse(init.body as string)]),
     ),
   );
-  for (const s of [getAwbInvoice, gotoBulletinBoard, gotokwChat, gotoAwb]) s.mockReset().mockResolvedValue();
+  opened.mockReset().mockResolvedValue();
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -119,20 +117,20 @@ describe('push start-up and registration', () => {
 
 describe('message routing', () => {
   it.each([
-    ['PFD', 'MIA100100', getAwbInvoice, ['MIA100100']],
-    ['NEWS', 'x', gotoBulletinBoard, []],
-    ['KWCHAT', 123, gotokwChat, ['123']],
-    ['PWOI', 'MIA1', gotoAwb, []],
-    [undefined, 'MIA1', gotoAwb, []],
-  ])('type %s with awb %s opens its screen 600 ms after receipt', async (type, awb, spy, args) => {
+    ['PFD', 'MIA100100', ['awbInvoice', { awb: 'MIA100100' }]],
+    ['NEWS', 'x', ['bulletinBoard']],
+    ['KWCHAT', 123, ['chat', { chatId: '123' }]],
+    ['PWOI', 'MIA1', ['awb']],
+    [undefined, 'MIA1', ['awb']],
+  ])('type %s with awb %s opens its screen 600 ms after receipt', async (type, awb, args) => {
     vi.useFakeTimers();
     pushNotification.init();
     p.pushMessage({ title: 'T', body: 'B', type, awb }, false);
     expect(p.asked).toEqual([{ kind: 'alert', message: 'B', title: 'T' }]);
     await vi.advanceTimersByTimeAsync(599);
-    expect(spy).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(spy).toHaveBeenCalledWith(...args);
+    expect(opened).toHaveBeenCalledWith(...args);
   });
 
   it.each([
@@ -145,7 +143,7 @@ describe('message routing', () => {
     p.pushMessage({ title: 'News', body: '<b>hi</b>', type, awb }, false);
     await vi.advanceTimersByTimeAsync(1000);
     expect(p.asked).toEqual([{ kind: 'alert', message: '<b>hi</b>', title: 'News' }]);
-    for (const s of [getAwbInvoice, gotoBulletinBoard, gotokwChat, gotoAwb]) expect(s).not.toHaveBeenCalled();
+    expect(opened).not.toHaveBeenCalled();
   });
 
   it('a tapped message shows no alert and still opens its screen; no title gives the app title', async () => {
@@ -154,7 +152,7 @@ describe('message routing', () => {
     p.pushMessage({ body: 'B', type: 'KWCHAT', awb: '123' }, true);
     await vi.advanceTimersByTimeAsync(600);
     expect(p.asked).toEqual([]);
-    expect(gotokwChat).toHaveBeenCalledWith('123');
+    expect(opened).toHaveBeenCalledWith('chat', { chatId: '123' });
     p.pushMessage({ body: 'B' }, false);
     expect(p.asked).toEqual([{ kind: 'alert', message: 'B', title: 'KweloApp' }]);
   });

@@ -9,7 +9,9 @@ import { platform } from '../platform';
 import type { PushMessage } from '../platform';
 import { serviceClient, showAlert } from '../app/service_client';
 import { onLogin, session } from '../app/session';
-import { control } from '../app/navigation';
+import { getAwbInvoice, gotoAwb } from '../packages/index';
+import { gotoBulletinBoard } from '../news/index';
+import { gotokwChat } from '../chat/index';
 import { log } from '../app/log';
 import { push, resetPush } from './state';
 import './methods';
@@ -57,13 +59,13 @@ export function routeOf(message: PushMessage): (() => Promise<void>) | null {
   if (awb === '') return null;
   switch (text(message.type)) {
     case 'PFD':
-      return () => control.getAwbInvoice(awb);
+      return () => getAwbInvoice(awb);
     case 'NEWS':
-      return () => control.gotoBulletinBoard();
+      return () => gotoBulletinBoard();
     case 'KWCHAT':
-      return () => control.gotokwChat(awb);
+      return () => gotokwChat(awb);
     default:
-      return () => control.gotoAwb();
+      return () => gotoAwb();
   }
 }
 

@@ -1,2 +1,5 @@
-// The public module of the sign-up of a new customer: its lazily loaded screen.
-export { signupFeature } from './feature';
+// The public module of the sign-up of a new customer: the way into it.
+import { control } from '../app/navigation';
+
+/** Opens the sign-up (`gotoSignUp` of `control`). */
+export const gotoSignUp = (): Promise<void> => control.open('signup');
