@@ -3,6 +3,7 @@
 // stand-in's state, and returns the envelope's `d` (wrapped as {"d": ...} on the wire)
 // or an HTTP error with a failure body, as the real service would.
 import type { DemoState } from './state';
+import type { Answer, MethodName, MethodOf, Req, Service } from './contract';
 
 export type Json = null | boolean | number | string | Json[] | { [k: string]: Json };
 
@@ -23,14 +24,31 @@ export interface FileArea {
   read(relPath: string): Buffer | undefined;
 }
 
-export type HandlerResult = { d: Record<string, unknown> } | { httpStatus: number; body: Record<string, unknown> };
+export type HandlerResult<D = Record<string, unknown>> = { d: D } | { httpStatus: number; body: Record<string, unknown> };
 
 /** The request members; `undefined` for an empty body. */
 export type Handler = (body: Record<string, unknown> | undefined, ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;
 
 export type HandlerTable = Record<string, Handler>;
 
+/**
+ * The handler of one method of the app's contract: it reads the request members the app
+ * sends (any may be missing on the wire) and answers with the `d` the app reads.
+ */
+export type MethodHandler<M extends MethodName> = (
+  req: Partial<Req<M>> | undefined,
+  ctx: HandlerContext,
+) => HandlerResult<Answer<M>> | Promise<HandlerResult<Answer<M>>>;
+
+/** The handlers of one service's methods, each typed by its entry in the contract. */
+export type MethodTable<S extends Service> = { [M in MethodOf<S>]?: MethodHandler<M> };
+
+/** A typed table as the dispatch calls it: by method name, with the request as parsed. */
+export function untyped<S extends Service>(table: MethodTable<S>): HandlerTable {
+  return table as unknown as HandlerTable;
+}
+
 /** Shorthand for an answer. */
-export function answer(d: Record<string, unknown>): HandlerResult {
+export function answer<D>(d: D): { d: D } {
   return { d };
 }

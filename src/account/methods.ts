@@ -54,20 +54,21 @@ export interface AreaRecord {
 
 declare module '../app/methods' {
   interface Methods {
-    webLoginTrack: { req: { Login: string; Pass: string; App: 'Kwelo' }; d: EnvelopeBase };
+    webLoginTrack: { service: 'main'; req: { Login: string; Pass: string; App: 'Kwelo' }; d: EnvelopeBase };
     GetKweloCustomerData: {
+      service: 'main';
       req: { boxNo: string; country: ''; type: 'single' };
       d: EnvelopeBase & { Customers?: CustomerRecord[] };
     };
-    GetRoutes: { req: { Country: string }; d: EnvelopeBase & { ResultArray?: RouteRecord[] } };
-    GetAreas: { req: { Country: string }; d: EnvelopeBase & { ResultArray?: AreaRecord[] } };
-    UpdateClient: { req: CustomerRecord; d: EnvelopeBase };
-    UpdateClientNotifications: { req: { BoxNo: string; NotifyEmail: 0 | 1 }; d: EnvelopeBase };
-    CreateEmailVerification: { req: { BoxNo: string; NewEmail: string }; d: EnvelopeBase };
-    AssignMassyLoyaltyNumber: { req: { BoxNo: string }; d: EnvelopeBase & { MassyLoyaltyNumber?: string | number } };
-    ChangeMassyLoyaltyNumber: { req: { BoxNo: string; NewLoyaltyNumber: string }; d: EnvelopeBase };
-    SaveID: { req: { ClientData: { IdFile: string; BoxNo: string } }; d: EnvelopeBase };
-    SaveSignature: { req: { ClientData: { BoxNo: string; Signature: string } }; d: EnvelopeBase };
-    GetRates: { req: { Country: string }; d: EnvelopeBase };
+    GetRoutes: { service: 'main'; req: { Country: string }; d: EnvelopeBase & { ResultArray?: RouteRecord[] } };
+    GetAreas: { service: 'main'; req: { Country: string }; d: EnvelopeBase & { ResultArray?: AreaRecord[] } };
+    UpdateClient: { service: 'main'; req: CustomerRecord; d: EnvelopeBase };
+    UpdateClientNotifications: { service: 'main'; req: { BoxNo: string; NotifyEmail: 0 | 1 }; d: EnvelopeBase };
+    CreateEmailVerification: { service: 'main'; req: { BoxNo: string; NewEmail: string }; d: EnvelopeBase };
+    AssignMassyLoyaltyNumber: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase & { MassyLoyaltyNumber?: string | number } };
+    ChangeMassyLoyaltyNumber: { service: 'main'; req: { BoxNo: string; NewLoyaltyNumber: string }; d: EnvelopeBase };
+    SaveID: { service: 'main'; req: { ClientData: { IdFile: string; BoxNo: string } }; d: EnvelopeBase };
+    SaveSignature: { service: 'main'; req: { ClientData: { BoxNo: string; Signature: string } }; d: EnvelopeBase };
+    GetRates: { service: 'main'; req: { Country: string }; d: EnvelopeBase };
   }
 }

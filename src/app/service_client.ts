@@ -9,10 +9,10 @@
 import { config } from '../config';
 import { platform } from '../platform';
 import { log, registerSecret } from './log';
-import type { Answer, EnvelopeBase, MethodName, Req } from './methods';
+import type { Answer, EnvelopeBase, MethodName, Req, Service, ServiceOf } from './methods';
 import { readRecord } from './parse';
 
-export type Service = 'main' | 'calculator';
+export type { Service } from './methods';
 
 export type Failure =
   | { kind: 'network'; error: string }
@@ -161,7 +161,7 @@ function failed(label: string, failure: Failure): { ok: false; failure: Failure 
   return { ok: false, failure };
 }
 
-async function call<M extends MethodName>(service: Service, method: M, req: Req<M>, opts: CallOptions = {}): Promise<Outcome<Answer<M>>> {
+async function call<M extends MethodName>(service: ServiceOf<M>, method: M, req: Req<M>, opts: CallOptions = {}): Promise<Outcome<Answer<M>>> {
   begin();
   if (opts.blocking) installed.blocker(true);
   try {
@@ -211,7 +211,7 @@ export function replyOf<D>(outcome: Outcome<D>): Reply<D> {
 }
 
 /** A service call read as a {@link Reply}. */
-async function ask<M extends MethodName>(service: Service, method: M, req: Req<M>, opts: CallOptions = {}): Promise<Reply<Answer<M>>> {
+async function ask<M extends MethodName>(service: ServiceOf<M>, method: M, req: Req<M>, opts: CallOptions = {}): Promise<Reply<Answer<M>>> {
   return replyOf(await call(service, method, req, opts));
 }
 
@@ -225,7 +225,7 @@ export type RecordReply<T, D = unknown> =
 
 /** A reading call: the record its `JsonResult` carries, read in this one place. */
 async function askRecord<T extends object, M extends MethodName = MethodName>(
-  service: Service,
+  service: ServiceOf<M>,
   method: M,
   req: Req<M>,
   opts: CallOptions = {},

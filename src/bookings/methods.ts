@@ -47,12 +47,12 @@ export interface SavedBooking {
 
 declare module '../app/methods' {
   interface Methods {
-    GetPreAlertShippersMobile: { req: Record<string, never>; d: EnvelopeBase & { ResultArray?: ShipperRecord[] } };
-    GetClientBookingsNew: { req: { BoxNo?: string }; d: EnvelopeBase & { ResultArray?: BookingRecord[] } };
-    DeleteBooking: { req: { BookingNo: number | string }; d: EnvelopeBase };
-    GetBookingMobileNew: { req: { BookingNo: number | string }; d: EnvelopeBase & { ResultArray?: BookingRecord[] } };
-    CheckTrackingExists: { req: { BookingNo: number | string; TrackingNum: string }; d: EnvelopeBase };
-    SubmitBookingNew: { req: { booking: SavedBooking }; d: EnvelopeBase & { ResultArray?: (number | string)[] } };
-    GetkwEliteDescriptions: { req: { SearchTerm: string }; d: EnvelopeBase };
+    GetPreAlertShippersMobile: { service: 'main'; req: Record<string, never>; d: EnvelopeBase & { ResultArray?: ShipperRecord[] } };
+    GetClientBookingsNew: { service: 'main'; req: { BoxNo?: string }; d: EnvelopeBase & { ResultArray?: BookingRecord[] } };
+    DeleteBooking: { service: 'main'; req: { BookingNo: number | string }; d: EnvelopeBase };
+    GetBookingMobileNew: { service: 'main'; req: { BookingNo: number | string }; d: EnvelopeBase & { ResultArray?: BookingRecord[] } };
+    CheckTrackingExists: { service: 'main'; req: { BookingNo: number | string; TrackingNum: string }; d: EnvelopeBase };
+    SubmitBookingNew: { service: 'main'; req: { booking: SavedBooking }; d: EnvelopeBase & { ResultArray?: (number | string)[] } };
+    GetkwEliteDescriptions: { service: 'main'; req: { SearchTerm: string }; d: EnvelopeBase };
   }
 }

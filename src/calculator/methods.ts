@@ -4,10 +4,12 @@ import type { DestinationRecord, DutyRecord } from './records';
 declare module '../app/methods' {
   interface Methods {
     GetCalculatorDestinations: {
+      service: 'calculator';
       req: undefined;
       d: { Result?: string; CalculatorDestinations?: DestinationRecord[] };
     };
     GetCountryData: {
+      service: 'calculator';
       req: { Destination: string | null; Origin: string };
       d: {
         Result?: string;
@@ -22,18 +24,22 @@ declare module '../app/methods' {
       };
     };
     GetFreightCharge: {
+      service: 'calculator';
       req: { Weight: string; OriginCountry: string; DestinationCountry: string | null; UseOriginCurrency: false };
       d: { Result?: string; FreightCharge?: number };
     };
     GetInsuranceCharge: {
+      service: 'calculator';
       req: { CustomsValue: number; OriginCountry: string; DestinationCountry: string | null; UseDestinationCurrency: true };
       d: { Result?: string; InsuranceCharge?: number };
     };
     GetFuelCharge: {
+      service: 'calculator';
       req: { Weight: string; OriginCountry: string; DestinationCountry: string | null; UseDestinationCurrency: true };
       d: { Result?: string; FuelCharge?: number };
     };
     GetCifValue: {
+      service: 'calculator';
       req: {
         CustomsValueOrigin: number;
         ShipmentWeight: string;
@@ -44,10 +50,12 @@ declare module '../app/methods' {
       d: { Result?: string; CifValue?: number };
     };
     GetServiceCharge: {
+      service: 'calculator';
       req: { ShipmentWeight: string; OriginCountry: string; DestinationCountry: string; UseDestinationCurrency: true };
       d: { Result?: string; ServiceCharge?: number };
     };
     GetHandlingCharge: {
+      service: 'calculator';
       req: { ShipmentWeight: string; OriginCountry: string; DestinationCountry: string; UseDestinationCurrency: true };
       d: { Result?: string; HandlingCharge?: number };
     };

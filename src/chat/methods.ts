@@ -70,18 +70,19 @@ export interface AttachmentListRecord {
 
 declare module '../app/methods' {
   interface Methods {
-    GetKwchats: { req: { BoxNo: string }; d: EnvelopeBase };
-    CreateChat: { req: { BoxNo: string }; d: EnvelopeBase };
-    GetKwchat: { req: { BoxNo: string; KwChatId: ChatId }; d: EnvelopeBase };
-    AddKwchatMessage: { req: { BoxNo: string; Message: string; KwChatId: ChatId; Username: string }; d: EnvelopeBase };
-    ArchiveKwChat: { req: { KwChatId: ChatId; BoxNo: string }; d: EnvelopeBase };
-    DeleteChat: { req: { KwChatId: ChatId; BoxNo: string }; d: EnvelopeBase };
-    TrackAwb: { req: { TrackingNum: string; BoxNo: string }; d: EnvelopeBase };
-    AddKwChatTracking: { req: { KwChatId: ChatId; TrackingNum: string }; d: EnvelopeBase };
-    RateMessage: { req: { MessageId: string; Rating: number }; d: EnvelopeBase };
-    GetChatAttachments: { req: { Type: 'CUSTOMER'; Number: ChatId; BoxNo: string }; d: EnvelopeBase };
+    GetKwchats: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase };
+    CreateChat: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase };
+    GetKwchat: { service: 'main'; req: { BoxNo: string; KwChatId: ChatId }; d: EnvelopeBase };
+    AddKwchatMessage: { service: 'main'; req: { BoxNo: string; Message: string; KwChatId: ChatId; Username: string }; d: EnvelopeBase };
+    ArchiveKwChat: { service: 'main'; req: { KwChatId: ChatId; BoxNo: string }; d: EnvelopeBase };
+    DeleteChat: { service: 'main'; req: { KwChatId: ChatId; BoxNo: string }; d: EnvelopeBase };
+    TrackAwb: { service: 'main'; req: { TrackingNum: string; BoxNo: string }; d: EnvelopeBase };
+    AddKwChatTracking: { service: 'main'; req: { KwChatId: ChatId; TrackingNum: string }; d: EnvelopeBase };
+    RateMessage: { service: 'main'; req: { MessageId: string; Rating: number }; d: EnvelopeBase };
+    GetChatAttachments: { service: 'main'; req: { Type: 'CUSTOMER'; Number: ChatId; BoxNo: string }; d: EnvelopeBase };
     /** The answer's `d` is the text "OK" on success, otherwise a failure text. */
     UploadChatAttachment: {
+      service: 'main';
       req: { Type: 'CUSTOMER'; Number: ChatId; BoxNo: string; FileName: string; Base64String: string };
       d: string;
     };

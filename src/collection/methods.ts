@@ -30,12 +30,13 @@ export interface PickupSlotsRecord {
 declare module '../app/methods' {
   interface Methods {
     /** `JsonResult` is the JSON text of a record whose `pickuptimeslots` lists today's full slots. */
-    GetPickupAwbs: { req: { BoxNo: string }; d: EnvelopeBase & { ResultArray?: PickupAwbRecord[] } };
+    GetPickupAwbs: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase & { ResultArray?: PickupAwbRecord[] } };
     GetCountryPickupHours: {
+      service: 'main';
       req: { Country: string; Day: number };
       d: EnvelopeBase & { ResultArray?: PickupHoursRecord[] };
     };
-    SetAwbPickupUniversalCatch: { req: { AwbNum: string; PickupTime: string; PhoneTime: string }; d: EnvelopeBase };
-    SetAwbDeliveryWPhone: { req: { AwbNum: string; PickupTime: string; NewPhone: string }; d: EnvelopeBase };
+    SetAwbPickupUniversalCatch: { service: 'main'; req: { AwbNum: string; PickupTime: string; PhoneTime: string }; d: EnvelopeBase };
+    SetAwbDeliveryWPhone: { service: 'main'; req: { AwbNum: string; PickupTime: string; NewPhone: string }; d: EnvelopeBase };
   }
 }

@@ -34,9 +34,9 @@ export interface RewardsData {
 
 declare module '../app/methods' {
   interface Methods {
-    GetRewardsPoints: { req: { BoxNo: string }; d: EnvelopeBase };
-    RedeemRewardsVoucher: { req: { BoxNo: string }; d: EnvelopeBase };
-    GetCustomerReferrals: { req: { BoxNo: string }; d: EnvelopeBase & { ResultArray?: ReferralEntry[] } };
-    SendReferralEmail: { req: { Email: string; BoxNo: string; ReferredByName: string; Name: string }; d: EnvelopeBase };
+    GetRewardsPoints: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase };
+    RedeemRewardsVoucher: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase };
+    GetCustomerReferrals: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase & { ResultArray?: ReferralEntry[] } };
+    SendReferralEmail: { service: 'main'; req: { Email: string; BoxNo: string; ReferredByName: string; Name: string }; d: EnvelopeBase };
   }
 }

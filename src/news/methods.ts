@@ -10,6 +10,6 @@ export interface Bulletin {
 
 declare module '../app/methods' {
   interface Methods {
-    GetRecentBulletins: { req: { Country: string }; d: EnvelopeBase & { ResultArray?: Bulletin[] } };
+    GetRecentBulletins: { service: 'main'; req: { Country: string }; d: EnvelopeBase & { ResultArray?: Bulletin[] } };
   }
 }

@@ -43,21 +43,15 @@ export interface PackageRecord {
 
 declare module '../app/methods' {
   interface Methods {
-    GetClientAwbs: { req: { BoxNo: string }; d: EnvelopeBase & { Awbs?: PackageRecord[] } };
-    GetAwbData: { req: { awb: string }; d: EnvelopeBase & { AwbDetails?: PackageRecord[] } };
+    GetClientAwbs: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase & { Awbs?: PackageRecord[] } };
+    GetAwbData: { service: 'main'; req: { awb: string }; d: EnvelopeBase & { AwbDetails?: PackageRecord[] } };
     /** The answer's `d` is the invoice itself: an HTML fragment. */
-    GetInvoiceHtml: { req: { Number: string }; d: string };
-    CheckValue: { req: { AwbNum: string }; d: EnvelopeBase };
-    CheckAwbWorksheet: { req: { AwbNum: string }; d: EnvelopeBase };
-    SetValue: {
-      req: { Value: string; AwbNum: string; UploadedFileName: string; PasteInvoice: string };
-      d: EnvelopeBase;
-    };
-    SetValueOnly: { req: { Value: string; AwbNum: string }; d: EnvelopeBase };
+    GetInvoiceHtml: { service: 'main'; req: { Number: string }; d: string };
+    CheckValue: { service: 'main'; req: { AwbNum: string }; d: EnvelopeBase };
+    CheckAwbWorksheet: { service: 'main'; req: { AwbNum: string }; d: EnvelopeBase };
+    SetValue: { service: 'main'; req: { Value: string; AwbNum: string; UploadedFileName: string; PasteInvoice: string }; d: EnvelopeBase };
+    SetValueOnly: { service: 'main'; req: { Value: string; AwbNum: string }; d: EnvelopeBase };
     /** The answer's `d` is the text "OK" on success, otherwise an error text. */
-    EncodeBase64ToFile: {
-      req: { Base64String: string; RelativeFilePath: string; fileName: string };
-      d: string;
-    };
+    EncodeBase64ToFile: { service: 'main'; req: { Base64String: string; RelativeFilePath: string; fileName: string }; d: string };
   }
 }

@@ -24,9 +24,9 @@ export interface OutstandingInvoiceRecord {
 
 declare module '../app/methods' {
   interface Methods {
-    GetOutstandingBalance: { req: { BoxNo: string }; d: EnvelopeBase };
-    GetOutstandingAwbs: { req: { BoxNo: string }; d: EnvelopeBase & { ResultArray?: OutstandingInvoiceRecord[] } };
+    GetOutstandingBalance: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase };
+    GetOutstandingAwbs: { service: 'main'; req: { BoxNo: string }; d: EnvelopeBase & { ResultArray?: OutstandingInvoiceRecord[] } };
     /** Sent with no body at all. */
-    GetStripeAgencies: { req: undefined; d: EnvelopeBase };
+    GetStripeAgencies: { service: 'main'; req: undefined; d: EnvelopeBase };
   }
 }

@@ -3,7 +3,7 @@ import type { EnvelopeBase } from '../app/methods';
 
 declare module '../app/methods' {
   interface Methods {
-    RegisterMobilePN: { req: { BoxNo: string; RegID: string; DeviceType: string; UUID: string }; d: EnvelopeBase };
-    SendPushNotification: { req: { Message: string; Title: string }; d: EnvelopeBase };
+    RegisterMobilePN: { service: 'main'; req: { BoxNo: string; RegID: string; DeviceType: string; UUID: string }; d: EnvelopeBase };
+    SendPushNotification: { service: 'main'; req: { Message: string; Title: string }; d: EnvelopeBase };
   }
 }

@@ -8,9 +8,10 @@ export interface CountryRecord {
 
 declare module '../app/methods' {
   interface Methods {
-    GetCountries: { req: undefined; d: EnvelopeBase & { ResultArray?: CountryRecord[] } };
-    CheckEmailExists: { req: { Email: string }; d: EnvelopeBase };
+    GetCountries: { service: 'main'; req: undefined; d: EnvelopeBase & { ResultArray?: CountryRecord[] } };
+    CheckEmailExists: { service: 'main'; req: { Email: string }; d: EnvelopeBase };
     CreateSignUp: {
+      service: 'main';
       req: {
         Email: string;
         FirstName: string;
