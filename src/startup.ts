@@ -14,7 +14,7 @@ import { showBusy, blockInput } from './ui/busy';
 import { installConnectionBanner } from './ui/connection';
 import type { StartContext, StartInit } from './app/feature';
 import { features } from './features';
-import { log } from './app/log';
+import { log } from './base/log';
 import { registerServiceWorker } from './pwa/register';
 
 /**

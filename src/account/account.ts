@@ -4,11 +4,12 @@
 // holds what the firm holds: a change is sent as a copy of it with the edits, and the
 // record takes the edits only once the service has answered "OK" (then the record
 // fetch starts anew). A failed change leaves the edits in the fields for another try.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { validateEmail } from '../app/helpers';
-import { log, registerSecret } from '../app/log';
+import { log, registerSecret } from '../base/log';
 import { isShown, part, setShown } from '../ui/dom';
 import { client } from './state';
 import { getClientData } from './client';

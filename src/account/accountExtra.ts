@@ -1,11 +1,12 @@
 // The loyalty number of the `accountExtra` screen: the question on every show (an
 // existing card number, or a new one from the service), and SAVE with its rule of
 // 11 characters.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { platform } from '../platform';
 import { part } from '../ui/dom';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { textOf } from '../app/parse';
 import { client } from './state';
 import { getClientData } from './client';

@@ -4,7 +4,7 @@
 import { serviceClient } from '../app/service_client';
 import { session } from '../app/session';
 import { leadingInt, textOf } from '../app/parse';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { client, recordArrived } from './state';
 import type { CustomerRecord } from './methods';
 

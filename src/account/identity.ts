@@ -1,10 +1,11 @@
 // The identity document: a picture from the photo library, scaled to at most 1024 by
 // 1024 and sent as PNG, or a photo from the camera sent as it comes (JPEG at quality
 // 20). `SaveID` takes it for the firm's review.
-import { serviceClient, showAlert, type Failure } from '../app/service_client';
+import { serviceClient, type Failure } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { platform, type CameraOptions } from '../platform';
 import { part, setHidden } from '../ui/dom';
 

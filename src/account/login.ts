@@ -5,10 +5,11 @@
 // fetch and then announces the login; the features that start work for the customer
 // then (the shipper list, the open balance, push registration) subscribe to it.
 import { platform } from '../platform';
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { announceLogin, session } from '../app/session';
 import { control } from '../app/navigation';
-import { log, registerSecret } from '../app/log';
+import { log, registerSecret } from '../base/log';
 import { getClientData } from './client';
 
 /** Milliseconds from a successful login to the next screen. */

@@ -4,7 +4,7 @@
 import { serviceClient } from '../app/service_client';
 import { session } from '../app/session';
 import { leadingInt, leadingNumber, hasValue } from '../app/parse';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { twoDecimals } from '../calculator/index';
 import { fillAddresses, showAmsterdam, writeRatesTable, type Currency, type RateRow } from './addressesView';
 

@@ -2,7 +2,8 @@
 // read, the two tick boxes, the signature pad (`accountSignature`, a dialog with a new
 // empty pad on every display) and `SaveSignature`.
 import SignaturePad from 'signature_pad';
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { part, setHidden, setText } from '../ui/dom';

@@ -2,7 +2,7 @@
 // `client` with the routes and areas of the customer's country, the listeners told
 // when a record arrives, and the signature captured on the forms screen. Loaded at
 // start; `client.ts` fills the record, the screens read it.
-import { log } from '../app/log';
+import { log } from '../base/log';
 import type { AreaRecord, CustomerRecord, RouteRecord } from './methods';
 
 type Listener = () => void;

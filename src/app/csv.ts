@@ -3,8 +3,8 @@
 // The file is made on the phone; the CSV library loads with the first export.
 import { platform } from '../platform';
 import { session } from './session';
-import { showAlert } from './service_client';
-import { log } from './log';
+import { showAlert } from './alerts';
+import { log } from '../base/log';
 import { customFormat } from './helpers';
 
 /** What an export writes: the columns' headings and the rows' cells, as shown. */

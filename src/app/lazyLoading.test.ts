@@ -83,7 +83,7 @@ describe('lazy features', () => {
 
   it('are fetched in idle moments once the login screen has been left, each once', async () => {
     const first = lazyRewards();
-    const second = { screenIds: ['bulletinBoard'], load: vi.fn(() => Promise.reject(new Error('offline'))) };
+    const second = { screenIds: ['bulletinBoard'] as const, load: vi.fn(() => Promise.reject(new Error('offline'))) };
     control.register(first);
     control.register(second);
     await new Promise((r) => setTimeout(r, 300));

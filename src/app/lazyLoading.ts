@@ -3,7 +3,7 @@
 // features not loaded yet are fetched one by one in idle moments.
 import { isLazy, type Feature, type LazyFeature } from './feature';
 import { registerNow } from './dispatch';
-import { log } from './log';
+import { log } from '../base/log';
 
 /** The features not loaded yet, by the screens and action marks that load them. */
 const lazyScreens = new Map<string, LazyFeature>();

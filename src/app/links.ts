@@ -4,7 +4,7 @@
 // shows over the app or in the system browser.
 import { config } from '../config';
 import { platform } from '../platform';
-import { log } from './log';
+import { log } from '../base/log';
 
 export const CLOSE_CAPTION = 'Back to the KweloApp';
 

@@ -5,7 +5,7 @@
 import { actions, jumpMarks } from './dispatch';
 import { lazyActions, loadFeature } from './lazyLoading';
 import { handleOutsideLink } from './links';
-import { log } from './log';
+import { log } from '../base/log';
 import { open } from './open';
 import { back, changePage } from './screenHost';
 import { runOnce } from './sending';

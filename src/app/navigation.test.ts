@@ -1,8 +1,20 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { control, views } from './navigation';
+import type { ScreenId } from '../ui/screen';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
+
+// The screens of the way-back cases, as a feature would declare them.
+declare module '../ui/screen' {
+  interface Screens {
+    list: void;
+    editor: void;
+    form: void;
+    detail: void;
+    other: void;
+  }
+}
 
 let p: FakePlatform;
 let events: string[];
@@ -90,7 +102,7 @@ describe('screen changes', () => {
 describe('a screen whose work is done leaves the way back', () => {
   // Screens opened in turn from the login screen, the done screen and the one opened in its
   // place, then the screens that Back shows one after the other until the login screen.
-  it.each([
+  it.each<[string, ScreenId[], ScreenId, ScreenId, ScreenId[]]>([
     ['the saved editor: Back from its list goes where the list came from', ['home', 'list', 'editor'], 'editor', 'list', ['home', 'login']],
     ['a deletion on the list itself builds it anew in its place', ['home', 'list'], 'list', 'list', ['home', 'login']],
     ['an editor left meanwhile has nothing to forget', ['home', 'list'], 'editor', 'list', ['home', 'login']],
@@ -112,7 +124,9 @@ describe('a screen whose work is done leaves the way back', () => {
     ],
     ['the login screen is never forgotten', [], 'login', 'home', ['login']],
   ])('%s', async (_, opened, done, id, backs) => {
-    control.register({ screens: ['list', 'editor', 'form', 'detail', 'other'].map((s) => ({ id: s, template: `<h1>${s}</h1>` })) });
+    control.register({
+      screens: (['list', 'editor', 'form', 'detail', 'other'] as const).map((s) => ({ id: s, template: `<h1>${s}</h1>` })),
+    });
     for (const s of opened) await control.changePage(s);
     const before = control.currentRoot();
     await control.replaceDone(done, id);

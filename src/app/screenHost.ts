@@ -6,7 +6,7 @@ import type { ScreenDef, ScreenId, Transition } from '../ui/screen';
 import { fromTemplate } from '../ui/dom';
 import { screens, views } from './dispatch';
 import { loadScreen, prefetchWhenIdle } from './lazyLoading';
-import { log } from './log';
+import { log } from '../base/log';
 import logoUrl from '../assets/logo.svg';
 
 export const LOGIN: ScreenId = 'login';

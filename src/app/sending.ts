@@ -5,7 +5,7 @@
 // every action mark whose handler returns a promise; controls bound otherwise (a key, a
 // switch) call `sendOnce` themselves.
 import { dialogsIdle } from '../platform/dialogQueue';
-import { log } from './log';
+import { log } from '../base/log';
 
 const pending = new Set<string>();
 

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { serviceClient, showAlert, replyOf, checkoutCall, timeLimitFor, DEFAULT_TIME_LIMITS } from './service_client';
-import { log, registerSecret } from './log';
+import { serviceClient, replyOf, checkoutCall, timeLimitFor, DEFAULT_TIME_LIMITS } from './service_client';
+import { showAlert } from './alerts';
+import { log, registerSecret } from '../base/log';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { config } from '../config';
@@ -64,7 +65,7 @@ describe('time limits', () => {
     const reachable: boolean[] = [];
     serviceClient.install({ blocker: (on) => blocked.push(on), connection: (ok) => reachable.push(ok) });
     answer = never;
-    const pending = serviceClient.call('calculator', 'GetRoutes', { Country: 'A' }, { blocking: true });
+    const pending = serviceClient.call('calculator', 'GetCalculatorDestinations', undefined, { blocking: true });
     await vi.advanceTimersByTimeAsync(29_999);
     expect(busy).toEqual([true]);
     expect(blocked).toEqual([true]);
@@ -73,7 +74,7 @@ describe('time limits', () => {
     expect(busy).toEqual([true, false]);
     expect(blocked).toEqual([true, false]);
     expect(reachable).toEqual([false]);
-    expect(log.lines().join('\n')).toContain('GetRoutes failed');
+    expect(log.lines().join('\n')).toContain('GetCalculatorDestinations failed');
   });
 
   it('an upload is given its longer limit', async () => {
@@ -154,13 +155,13 @@ describe('time limits', () => {
 describe('service call', () => {
   it('posts the members as JSON with the two headers to the right server', async () => {
     await serviceClient.call('main', 'GetRoutes', { Country: 'TRINIDAD' });
-    await serviceClient.call('calculator', 'GetRoutes', { Country: 'X' });
+    await serviceClient.call('calculator', 'GetCalculatorDestinations', undefined);
     const { url, init } = sent[0];
     expect(url).toBe(`${config.BASE_URL}KweloService.asmx/GetRoutes`);
     expect(init.method).toBe('POST');
     expect(init.headers).toEqual({ 'Content-Type': 'application/json; charset=utf-8', Authorization: config.ACCESS_TOKEN });
     expect(init.body).toBe('{"Country":"TRINIDAD"}');
-    expect(sent[1]?.url).toBe(`${config.BASE_CALCULATOR}KweloService.asmx/GetRoutes`);
+    expect(sent[1]?.url).toBe(`${config.BASE_CALCULATOR}KweloService.asmx/GetCalculatorDestinations`);
   });
 
   it('sends an empty body for no members and "{}" for the empty object', async () => {

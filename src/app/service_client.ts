@@ -7,8 +7,7 @@
 // (an answer of any kind: the connection works; no connection or no answer in time:
 // it does not).
 import { config } from '../config';
-import { platform } from '../platform';
-import { log, registerSecret } from './log';
+import { log, registerSecret } from '../base/log';
 import type { Answer, EnvelopeBase, MethodName, Req, Service, ServiceOf } from './methods';
 import { readRecord } from './parse';
 
@@ -161,7 +160,12 @@ function failed(label: string, failure: Failure): { ok: false; failure: Failure 
   return { ok: false, failure };
 }
 
-async function call<M extends MethodName>(service: ServiceOf<M>, method: M, req: Req<M>, opts: CallOptions = {}): Promise<Outcome<Answer<M>>> {
+async function call<M extends MethodName>(
+  service: ServiceOf<M>,
+  method: M,
+  req: Req<M>,
+  opts: CallOptions = {},
+): Promise<Outcome<Answer<M>>> {
   begin();
   if (opts.blocking) installed.blocker(true);
   try {
@@ -320,16 +324,3 @@ export const serviceClient = {
     Object.assign(limits, DEFAULT_TIME_LIMITS, next);
   },
 };
-
-/**
- * The one alert through which messages reach the user. Returns at once; the optional
- * action runs after the user has dismissed it. Title "KweloApp" when none is given.
- */
-export function showAlert(message: string, action?: () => void, title?: string): void {
-  const dialogs = platform().dialogs;
-  const shown = dialogs.available ? dialogs.alert(message, { title: title ?? 'KweloApp' }) : dialogs.plainAlert(message);
-  shown.then(
-    () => action?.(),
-    (e: unknown) => log.diag('alert failed', e),
-  );
-}

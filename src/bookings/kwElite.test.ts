@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
 import { announceLogin, resetSession, session } from '../app/session';
 import { serviceClient } from '../app/service_client';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { control } from '../app/navigation';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';

@@ -3,12 +3,13 @@
 // records to `view`. Its data, and the shipper list loaded after each login, are in
 // ./state.
 import type { ScreenId } from '../ui/screen';
-import { serviceClient, showAlert, type Reply } from '../app/service_client';
+import { serviceClient, type Reply } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { control } from '../app/navigation';
 import { session } from '../app/session';
 import { isAlphaNumeric, toBase64 } from '../app/helpers';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { textOf } from '../app/parse';
 import { client } from '../account/index';
 import { platform } from '../platform';

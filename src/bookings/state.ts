@@ -3,7 +3,8 @@
 // the tracking number's duplicate check, held for the run of the app. The list of known
 // shippers is loaded right after each login, whether or not a booking screen has been
 // opened; the screens and their service calls load with the screens (./screens).
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { onLogin } from '../app/session';
 import type { BookingRecord, ShipperRecord, Upload } from './methods';
 

@@ -3,7 +3,8 @@
 // the Calculate button, which checks the input, asks for the firm's charges one after
 // another and runs the two computing steps. The module's data is in ./state.
 import { control } from '../app/navigation';
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { calculateAwbCharges } from './awbCharges';
 import {

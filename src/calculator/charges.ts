@@ -1,8 +1,9 @@
 // The firm's charges of an estimate, one request to the calculator service each: the
 // wrappers of the `calculator` module, each giving back one amount or none. A
 // calculation waits for each answer (the screen takes no input meanwhile).
-import { log } from '../app/log';
-import { serviceClient, showAlert, type Reply } from '../app/service_client';
+import { log } from '../base/log';
+import { serviceClient, type Reply } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { round } from './rounding';
 import './methods';
 

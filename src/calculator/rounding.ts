@@ -1,6 +1,6 @@
 // The calculator's number rules. All arithmetic is plain double precision; these
 // operations are the only places where amounts are brought back to cents or steps.
-import { showAlert } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 
 /** Splits a finite number into the digits and the exponent of its shortest round-trip form. */
 function shortestForm(value: number): [string, number] {

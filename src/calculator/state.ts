@@ -3,7 +3,8 @@
 // the run of the app (nothing of it is stored on the device). At start the destination
 // list is fetched before any screen shows it; the screen, the tariff data and the
 // charge computations load with the calculator screen.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import type { CountryRecord, DestinationRecord } from './records';
 
 const CS_NOT_LOADED = 'Calculator did not load.  Please try again later. CS';

@@ -1,7 +1,7 @@
 // The calculator screen's leaves: they read the screen's lists and fields and fill the
 // screen from the tariff data and the estimate they are given. Texts from the
 // calculator service go in as text only.
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { textOf } from '../app/parse';
 import { make, part, setShown } from '../ui/dom';
 import type { AwbChargeRecord } from './records';

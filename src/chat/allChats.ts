@@ -2,9 +2,10 @@
 // customer service, and the way into a chat (an existing one, or one started anew).
 // The list held and the module's `init` are in ./state.
 import { control } from '../app/navigation';
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { part } from '../ui/dom';
 import type { ChatId, ChatListRecord, NewChatRecord } from './methods';
 import { allChats, chat } from './state';

@@ -4,10 +4,11 @@
 // on the main server and the text of an upload the service refused.
 import { config } from '../config';
 import { toBase64 } from '../app/helpers';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { control } from '../app/navigation';
 import { textOf } from '../app/parse';
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { platform } from '../platform';
 import { part } from '../ui/dom';
 import { boxNo } from './chatScreen';

@@ -3,9 +3,10 @@
 // send and opens again as soon as the request is out), the office-hours check, and
 // closing or deleting the chat.
 import { control } from '../app/navigation';
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import type { Req } from '../app/methods';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { platform } from '../platform';
 import { setHidden, setText } from '../ui/dom';
 import { boxNo, el, hideWelcome, messagesOf, showChat, shownChat, showWelcome } from './chatScreen';

@@ -4,7 +4,7 @@
 // screen hides. A live message list that differs from the held one replaces it and is
 // drawn; an equal one changes nothing.
 import { config } from '../config';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { textOf } from '../app/parse';
 import { session } from '../app/session';
 import { platform } from '../platform';

@@ -1,6 +1,7 @@
 // Ratings of the firm's answers in the conversation: five whole stars per message of
 // the firm's side; a control takes one rating until the conversation is drawn again.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { lockRating } from './view';
 
 export async function rateMessage(messageId: string, stars: number): Promise<void> {

@@ -3,7 +3,8 @@
 // firm's ("kwchatbot"), the tracking number attached to the chat, and the offer to open
 // the chat a tracking number already belongs to.
 import { textOf } from '../app/parse';
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { platform } from '../platform';
 import { setShown, setText } from '../ui/dom';
 import { boxNo, el, hideWelcome, shownChat, showWelcome } from './chatScreen';

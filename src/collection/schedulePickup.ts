@@ -4,10 +4,11 @@
 // offered free delivery, after confirming the delivery address and phone numbers.
 // The bookings go strictly one after another, each waiting for its answer while the
 // screen takes no input. The module's data is in ./state.
-import { serviceClient, showAlert, type RecordReply, type Reply } from '../app/service_client';
+import { serviceClient, type RecordReply, type Reply } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { platform } from '../platform';
 import {
   closeTimeChoice,

@@ -2,7 +2,7 @@
 // for collection and the choice of a collection time in the pop-up. Every text from
 // the service goes in as text.
 import { textOf } from '../app/parse';
-import { showAlert } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { hideLoadingCover } from '../ui/busy';
 import { make, part, setText } from '../ui/dom';
 import { labelTable } from '../ui/cardTable';

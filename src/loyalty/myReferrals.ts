@@ -1,6 +1,7 @@
 // The `myReferrals` module: the customer's referrals, loaded when the screen is built
 // and by its refresh button. The last list received is held in ./state.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { populateReferralTable } from './referralsView';
 import { state } from './state';
 

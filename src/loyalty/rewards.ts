@@ -2,10 +2,11 @@
 // as the service decides them, and the redemption of 100 points for a voucher. The
 // module's data is in ./state.
 import { platform } from '../platform';
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { fillRewards } from './rewardsView';
 import type { RewardsData } from './methods';
 import { state } from './state';

@@ -2,7 +2,8 @@
 // customer's account number and name, its five checks in order, and the referral sent
 // to the service. Submit is bound once per run (its mark, registered with the loyalty
 // screens at start) and stays disabled until the answer, so one press sends one referral.
-import { serviceClient, showAlert, type Reply } from '../app/service_client';
+import { serviceClient, type Reply } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { validateEmail } from '../app/helpers';
 import { part, setHidden, setText } from '../ui/dom';

@@ -1,6 +1,7 @@
 // The `bulletinBoard` module: the recent bulletins of the customer's country, loaded
 // when the news board is built and by its refresh button.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { bulletinBoardState } from './state';
 import { populateBulletinBoard } from './view';

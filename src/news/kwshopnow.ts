@@ -1,7 +1,8 @@
 // The shop screen's operations: the featured items, a fragment fetched from the main
 // server on every display, and the tiles of the favourite shops, opened in the system
 // browser.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { openWindow } from '../app/links';
 import { showFeatured } from './view';
 

@@ -3,7 +3,7 @@
 import type { ScreenId } from '../ui/screen';
 import { serviceClient } from '../app/service_client';
 import { control } from '../app/navigation';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { detailState } from './state';
 import { detailRows } from './rows';
 import { fillAwbDetails } from './detailView';

@@ -1,6 +1,7 @@
 // `awbInvoice`: the firm's invoice of one package, fetched anew on every display of
 // the `awbInvoice` screen.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { invoiceState } from './state';
 import { renderInvoice } from './invoiceView';
 

@@ -1,10 +1,11 @@
 // The customer's package list (the package operations of `client`): the fetch, the
 // loading sequence of the `awb` screen, the fill of its table with the Pay Now buttons
 // of the open balance, and the text filter over the rows of the last fill.
-import { serviceClient, showAlert, type Reply } from '../app/service_client';
+import { serviceClient, type Reply } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { control } from '../app/navigation';
 import { searchTerm, timing } from '../app/helpers';
 import { exportCsv } from '../app/csv';

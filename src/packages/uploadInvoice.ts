@@ -2,9 +2,10 @@
 // value with the shop invoice as a file or as pasted text, or the value alone where the
 // customer's settings allow it. Two checks are asked of the service before anything is
 // saved. Its data (the package, the currency, a submission under way) is in ./state.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { toBase64 } from '../app/helpers';
 import { platform } from '../platform';
 import { part, setShown, setText } from '../ui/dom';

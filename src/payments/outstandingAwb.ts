@@ -4,13 +4,14 @@
 // Pay Now buttons start. Its data (the lists, the balance, the providers) is in ./state.
 import { config } from '../config';
 import { platform } from '../platform';
-import { checkoutCall, serviceClient, showAlert, type Reply } from '../app/service_client';
+import { checkoutCall, serviceClient, type Reply } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { isWebAddress, openWindow } from '../app/links';
 import { searchTerm, timing } from '../app/helpers';
 import { control } from '../app/navigation';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { exportCsv } from '../app/csv';
 import { part } from '../ui/dom';
 import type { OutstandingInvoiceRecord } from './methods';

@@ -4,7 +4,7 @@
 // Pay Now buttons; the invoice screen and the checkouts load on first use.
 import { serviceClient } from '../app/service_client';
 import { onLogin, session } from '../app/session';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import type { BalanceRecord, OutstandingInvoiceRecord } from './methods';
 
 /** The open balance, asked for at start and after every login. Every failure is silent: `invoices` keeps its value. */

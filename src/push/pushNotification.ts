@@ -7,12 +7,13 @@
 // loaded); its data is in ./state.
 import { platform } from '../platform';
 import type { PushMessage } from '../platform';
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { onLogin, session } from '../app/session';
 import { getAwbInvoice, gotoAwb } from '../packages/index';
 import { gotoBulletinBoard } from '../news/index';
 import { gotokwChat } from '../chat/index';
-import { log } from '../app/log';
+import { log } from '../base/log';
 import { push, resetPush } from './state';
 import './methods';
 

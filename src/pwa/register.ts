@@ -2,7 +2,7 @@
 // the app has started, so that it never competes with the start for the network. It
 // keeps this version's files for the next start, also without a network; a newer
 // version that it finds is taken at a later start, never in the middle of a screen.
-import { log } from '../app/log';
+import { log } from '../base/log';
 
 export function registerServiceWorker(): void {
   if (!import.meta.env.PROD || !('serviceWorker' in navigator) || !/^https?:$/.test(location.protocol)) return;

@@ -2,10 +2,11 @@
 // (the e-mail's availability with a blocking call) and confirmed, then a password (and
 // in Jamaica the tax revenue number) is chosen and the request goes to the service,
 // which sends the e-mail that completes the sign-up. The app creates no account itself.
-import { serviceClient, showAlert } from '../app/service_client';
+import { serviceClient } from '../app/service_client';
+import { showAlert } from '../app/alerts';
 import { control } from '../app/navigation';
 import { validateEmail } from '../app/helpers';
-import { log, registerSecret } from '../app/log';
+import { log, registerSecret } from '../base/log';
 import { platform } from '../platform';
 import { part, setHidden, setText } from '../ui/dom';
 import { signupState } from './state';

@@ -6,7 +6,7 @@ import { App } from '@capacitor/app';
 import { Capacitor } from '@capacitor/core';
 import { Device as DevicePlugin } from '@capacitor/device';
 import type { Device, UrlScheme } from '../types';
-import { log } from '../../app/log';
+import { log } from '../../base/log';
 
 export function nativeDevice(): Device {
   return {

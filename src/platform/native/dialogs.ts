@@ -4,7 +4,7 @@
 // confirmation answers only true or false), and any dialog the plugin fails to show.
 import { Dialog } from '@capacitor/dialog';
 import type { Dialogs } from '../types';
-import { log } from '../../app/log';
+import { log } from '../../base/log';
 
 export function nativeDialogs(inPage: Dialogs): Dialogs {
   /** The plugin's dialog, or the in-page one when the plugin cannot show it. */

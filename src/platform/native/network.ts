@@ -2,7 +2,7 @@
 // asynchronously: until its first answer the browser's own view stands in.
 import { Network as NetworkPlugin } from '@capacitor/network';
 import type { Network } from '../network';
-import { log } from '../../app/log';
+import { log } from '../../base/log';
 
 export function nativeNetwork(win: Window = window): Network {
   let online = win.navigator.onLine !== false;

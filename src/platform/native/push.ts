@@ -6,7 +6,7 @@ import { Capacitor, type PluginListenerHandle } from '@capacitor/core';
 import { Device } from '@capacitor/device';
 import { FirebaseMessaging, type Notification } from '@capacitor-firebase/messaging';
 import type { Push, PushMessage } from '../types';
-import { log } from '../../app/log';
+import { log } from '../../base/log';
 
 function messageOf(notification: Notification): PushMessage {
   const data = notification.data && typeof notification.data === 'object' ? (notification.data as Record<string, unknown>) : {};

@@ -6,7 +6,7 @@ import { App } from '@capacitor/app';
 import { Keyboard } from '@capacitor/keyboard';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
-import { log } from '../../app/log';
+import { log } from '../../base/log';
 
 export const FIRM_RED = '#c8102e';
 

@@ -5,7 +5,7 @@
 // address outside the app to the system, and the app's page stays where it is.
 import { Browser } from '@capacitor/browser';
 import type { Windows } from '../types';
-import { log } from '../../app/log';
+import { log } from '../../base/log';
 import { FIRM_RED } from './shell';
 
 export function nativeWindows(win: Window = window): Windows {

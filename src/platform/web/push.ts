@@ -6,7 +6,7 @@
 // on a notification. Without a channel the browser has no push token.
 import { EventSource } from 'eventsource';
 import type { Push, PushMessage } from '../types';
-import { log } from '../../app/log';
+import { log } from '../../base/log';
 
 let runDeviceId: string | undefined;
 
