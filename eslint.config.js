@@ -1,7 +1,7 @@
 // Lint rules with type information: floating promises matter in an app that is all
 // callbacks. The import rules keep the layers honest: `fetch` only in the service
 // client, the browser implementations of the platform only in the composition root,
-// no import circles, dependencies pointing one way (features -> app -> ui, platform),
+// no import circles, layers pointing one way (features -> app -> ui and platform -> base),
 // and another feature reached only through its public module (`<feature>/index.ts`).
 import { readFileSync } from 'node:fs';
 import js from '@eslint/js';
@@ -30,9 +30,12 @@ const featureInsides = (own) => ({
   message: 'Another feature is reached through its public module: ../<feature>/index.',
 });
 const anyFeature = {
-  regex: `^\\.\\./(${FEATURES.join('|')})(/.*)?$`,
+  regex: `^(\\.\\./)+(${FEATURES.join('|')})(/.*)?$`,
   message: 'The shared layers (app, ui, platform, content) do not depend on the features.',
 };
+/** The layers point one way: features -> app -> ui, platform -> base (the log), which imports nothing of ours. */
+const LAYERS = 'A layer imports only the layers below it: features -> app -> ui and platform -> base.';
+const above = (...layers) => ({ regex: `^(\\.\\./)+(${layers.join('|')})(/.*)?$`, message: LAYERS });
 
 export default tseslint.config(
   {
@@ -89,6 +92,27 @@ export default tseslint.config(
     files: ['src/app/**/*.ts', 'src/ui/**/*.ts', 'src/platform/**/*.ts', 'src/content/**/*.ts'],
     ignores: ['src/**/*.test.ts', 'src/platform/web/**'],
     rules: { 'no-restricted-imports': [IMPORTS, { patterns: [WEB_PLATFORM, anyFeature], paths: [LIVE_EVENTS] }] },
+  },
+  {
+    // The screen toolkit takes what it needs of the platform as a parameter: its interfaces' types only.
+    files: ['src/ui/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        IMPORTS,
+        { patterns: [above('app'), { regex: '^(\\.\\./)+platform(/.*)?$', allowTypeImports: true, message: LAYERS }] },
+      ],
+    },
+  },
+  {
+    files: ['src/platform/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': [IMPORTS, { patterns: [above('app', 'ui'), anyFeature] }] },
+  },
+  {
+    files: ['src/base/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': [IMPORTS, { patterns: [{ regex: '^\\.', message: LAYERS }] }] },
   },
   {
     // The live-events client belongs to the browser platform alone.

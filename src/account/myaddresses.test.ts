@@ -10,6 +10,7 @@ import { firm } from '../content/firm';
 import html from '../screens/addressandrate.html?raw';
 import { groupRates, myaddresses, rateRow } from './myaddresses';
 import { copyFrom } from '../ui/copy';
+import { platform } from '../platform';
 
 type Reply = { d: unknown } | 'drop';
 let replies: Reply[];
@@ -201,14 +202,14 @@ describe('Copy address', () => {
     await myaddresses.init(root);
     const button = section('LONDON').querySelector('button') as HTMLElement;
     const status = section('LONDON').querySelector('[data-role="copied"]') as HTMLElement;
-    await copyFrom(button);
+    await copyFrom(button, platform().clipboard);
     const w = firm.warehouses.LONDON;
     expect(fake.copied).toEqual([['Maria Baptiste', w.lines[0], w.lines[1], 'BON3003', w.city, w.region, w.postalCode].join('\n')]);
     expect(status.textContent).toBe('Copied');
     vi.advanceTimersByTime(3000);
     expect(status.textContent).toBe('');
     fake.clipboard.copy = () => Promise.reject(new Error('denied'));
-    await copyFrom(button);
+    await copyFrom(button, platform().clipboard);
     expect(status.textContent).toBe('Could not copy');
   });
 });

@@ -10,6 +10,7 @@ import { open } from './open';
 import { back, changePage } from './screenHost';
 import { runOnce } from './sending';
 import { COPY_MARK, copyFrom } from '../ui/copy';
+import { platform } from '../platform';
 import type { OpenRequest } from '../ui/screen';
 
 /**
@@ -40,7 +41,7 @@ export function onTap(event: Event): void {
   }
   if (mark === COPY_MARK) {
     event.preventDefault();
-    void copyFrom(el, (e) => log.diag('copying failed', e));
+    void copyFrom(el, platform().clipboard, (e) => log.diag('copying failed', e));
     return;
   }
   const jump = jumpMarks.get(mark);

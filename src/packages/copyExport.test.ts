@@ -3,6 +3,7 @@ import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import Papa from 'papaparse';
 import { windowedRowsReady } from '../ui/windowing';
 import { copyFrom } from '../ui/copy';
+import { platform } from '../platform';
 import { config } from '../config';
 import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
@@ -57,11 +58,11 @@ describe('copy buttons of the package screens', () => {
   it('put the text on the clipboard and announce "Copied"; a refusal is announced as such', async () => {
     const [button] = toNodes(rowCells(pkg)[2] ?? []).filter((n): n is HTMLButtonElement => n instanceof HTMLButtonElement);
     document.body.replaceChildren(button);
-    await copyFrom(button);
+    await copyFrom(button, platform().clipboard);
     const notice = document.querySelector('[aria-live]');
     expect([fake.copied, notice?.getAttribute('aria-live'), notice?.textContent]).toEqual([['MIA100100'], 'polite', 'Copied']);
     fake.clipboard.copy = () => Promise.reject(new Error('denied'));
-    expect(await copyFrom(button)).toBe(false);
+    expect(await copyFrom(button, platform().clipboard)).toBe(false);
     expect(notice?.textContent).toBe('Could not copy');
   });
 });

@@ -1,9 +1,9 @@
 // The one-tap copy control: a small button that carries the text it copies and a name
 // that says what it copies ("Copy AWB MIA100100"). One delegated listener (the `copy`
-// mark of src/app/marks.ts) puts the text on the clipboard through the platform and
+// mark of src/app/marks.ts) puts the text on the clipboard it is given and
 // announces the outcome in a polite live region: the one of the button's own part of
 // the screen when it has one (`data-role="copied"`), else the app's copy notice.
-import { platform } from '../platform';
+import type { Clipboard } from '../platform/types';
 
 /** The mark of every copy button. */
 export const COPY_MARK = 'copy';
@@ -89,14 +89,18 @@ function announce(region: HTMLElement, text: string): void {
  * The tap on a copy button: its text goes to the clipboard, and "Copied" (or the
  * refusal) is announced; a refusal is handed to `failed` (the diagnostic log).
  */
-export async function copyFrom(button: HTMLElement, failed: (e: unknown) => void = () => undefined): Promise<boolean> {
+export async function copyFrom(
+  button: HTMLElement,
+  clipboard: Clipboard,
+  failed: (e: unknown) => void = () => undefined,
+): Promise<boolean> {
   const own = button.closest('section')?.querySelector<HTMLElement>('[data-role="copied"]');
   const region = own ?? notice(button.ownerDocument);
   const text = button.dataset.copy ?? '';
   try {
     // Nothing to copy yet (a screen not filled): the clipboard keeps what it holds.
     if (text === '') throw new Error('nothing to copy');
-    await platform().clipboard.copy(text);
+    await clipboard.copy(text);
     announce(region, COPIED);
     return true;
   } catch (e) {
