@@ -195,6 +195,9 @@ test.describe('MY PACKAGES without a connection', () => {
 
   test('no answer within the time limit ends the cover too; Try again loads the list', async ({ page }) => {
     await loginAs(page, 'POS1001');
+    // The login's own requests are answered first: a later answer would count as the connection back.
+    await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
+    await expect(page.locator('#busy-indicator')).toBeHidden();
     await standIn.script('GetClientAwbs', { kind: 'delay', ms: 6000 });
     const list = new PackageListPage(page);
     await list.open();
