@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, standIn, loginAs, fillLogin, alertDialog, dismissAlert } from './fixtures';
+import { expectAccessible } from './axe';
 import { AwbDetailPage, PackageListPage, UploadInvoicePage } from './pages/packages';
 
 const FILE_KEPT_VALUE_LOST = 'Your invoice file was received, but the value was not saved. Please check your connection and submit again.';
@@ -166,6 +167,7 @@ test.describe('MY PACKAGES without a connection', () => {
   });
 
   test('entered offline: the failure state in place of the cover, no figure, and the list back by itself', async ({ page, context }) => {
+    await page.setViewportSize({ width: 320, height: 640 });
     await loginAs(page, 'POS1001');
     const list = new PackageListPage(page);
     // The list's code is in place before the connection goes.
@@ -182,6 +184,7 @@ test.describe('MY PACKAGES without a connection', () => {
     await expect(page.getByText(/\$0\.00/)).toHaveCount(0);
     await list.expectMatching(0);
     await expect(alertDialog(page)).toHaveCount(0);
+    await expectAccessible(page);
 
     await context.setOffline(false);
     await list.expectMatching(34);

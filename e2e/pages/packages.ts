@@ -21,7 +21,7 @@ export class PackageListPage {
     this.headingRow = page.getByRole('row').filter({ has: page.getByRole('columnheader', { name: 'STATUS' }) });
     this.cover = page.locator('[data-role="awbLoading"]');
     this.failure = page.getByText('Could not load your packages.');
-    this.tryAgain = page.getByRole('button', { name: 'Try again' });
+    this.tryAgain = page.locator('.load-failure').getByRole('button', { name: 'Try again' });
     this.grid = page.getByRole('grid');
   }
 
