@@ -130,7 +130,9 @@ test.describe('requests that hang', () => {
     await expectAccessible(page);
   });
 
-  test('a hung package list ends: the busy bar goes, the cover stays with the banner; a list left behind is given up', async ({ page }) => {
+  test('a hung package list ends: the busy bar goes, the cover gives way to the failure state with the banner; a list left behind is given up', async ({
+    page,
+  }) => {
     await shortLimit(page);
     await loginAs(page, 'POS1001');
     const list = new PackageListPage(page);
@@ -138,11 +140,13 @@ test.describe('requests that hang', () => {
     await list.open();
     await expect(busyBar(page)).toBeVisible();
     await expect(busyBar(page)).toBeHidden({ timeout: LIMIT_MS + 5000 });
-    await expect(list.cover).toBeVisible();
+    await expect(list.failure).toBeVisible();
+    await expect(list.cover).toBeHidden();
     await expect(status(page)).toHaveText(OFFLINE);
     // The refresh fills it once the service answers; the banner says the connection is back.
     await list.refresh();
-    await expect(list.cover).toBeHidden();
+    await list.expectMatching(34);
+    await expect(list.failure).toBeHidden();
     await expect(status(page)).toHaveText(RESTORED);
 
     // Leaving while the list loads gives the request up at once: no busy bar, no lost connection.
