@@ -71,10 +71,11 @@ export async function refreshChat(): Promise<void> {
 }
 
 /**
- * Sends one message: the listener closes; an empty text sends nothing; a message in
- * the customer's name is checked against the office hours; the listener opens again
- * as soon as the request is out. The promise settles once the answer is handled, with
- * what became of the message.
+ * Sends one message: the listener closes; an empty text sends nothing; the listener
+ * opens again as soon as the request is out. A message in the customer's name is
+ * checked against the office hours once the firm has it, and the closed-office notice
+ * is shown then: a message that did not arrive gets only the line that says so. The
+ * promise settles once the answer is handled, with what became of the message.
  */
 export function addMessage(text?: string, username?: string): Promise<SendResult> {
   const sender = username || boxNo();
@@ -84,7 +85,12 @@ export function addMessage(text?: string, username?: string): Promise<SendResult
     startMessageListener();
     return Promise.resolve('empty');
   }
-  if (sender !== BOT) checkChatHours();
+  // The hours held when the message went out: the answer's record need not repeat them.
+  const hours = chat.chatData.chathours;
+  const sent = (): SendResult => {
+    if (sender !== BOT) checkChatHours(hours);
+    return 'sent';
+  };
   const pending = serviceClient.askRecord<ChatRecord, 'AddKwchatMessage'>('main', 'AddKwchatMessage', {
     BoxNo: boxNo(),
     Message: message,
@@ -105,11 +111,11 @@ export function addMessage(text?: string, username?: string): Promise<SendResult
         showAlert(reply.result);
         return 'refused';
       case 'unreadable':
-        return 'sent';
+        return sent();
       case 'record':
         chat.chatData = reply.record;
         showChat();
-        return 'sent';
+        return sent();
     }
   });
 }
@@ -138,9 +144,9 @@ export function clearUnsent(): void {
   setText(el('chatNotSent'), '');
 }
 
-/** The office-hours check; outside the hours the closed-office notice is shown. */
-export function checkChatHours(): 'open' | 'closed' {
-  const check = checkHours(chat.chatData.chathours);
+/** The office-hours check (of the chat's hours, or those given); outside the hours the closed-office notice is shown. */
+export function checkChatHours(hours: ChatRecord['chathours'] = chat.chatData.chathours): 'open' | 'closed' {
+  const check = checkHours(hours);
   if (check.notice) showAlert(check.notice);
   return check.open ? 'open' : 'closed';
 }

@@ -53,10 +53,13 @@ export const TEXTS = {
   listShowsRequested: 'The list shows what was requested.',
 } as const;
 
-/** What became of one package of a booking run: its `Result`, no answer, or never sent. */
+/** A package of a run that was never sent, as the run stopped before it. */
+export const UNSENT = undefined;
+
+/** What became of one package of a booking run: its `Result`, no answer ({@link UNCONFIRMED}), or never sent ({@link UNSENT}). */
 export interface BookingOutcome {
   awb: string;
-  result: BookingResult | 'unsent';
+  result: BookingResult | typeof UNSENT;
 }
 
 /**
@@ -74,7 +77,7 @@ export function notDoneText(kind: 'pickup' | 'delivery', outcomes: readonly Book
   const what = kind === 'pickup' ? TEXTS.notBooked : TEXTS.notRequested;
   lines.push(undone.length === 1 ? `This package was ${what}:` : `These packages were ${what}:`);
   for (const o of undone) {
-    const why = o.result === UNCONFIRMED ? TEXTS.noAnswer : o.result === 'unsent' ? TEXTS.notSent : o.result.trim() || 'refused';
+    const why = o.result === UNCONFIRMED ? TEXTS.noAnswer : o.result === UNSENT ? TEXTS.notSent : o.result.trim() || 'refused';
     lines.push(`${o.awb}: ${why}`);
   }
   if (undone.some((o) => o.result === UNCONFIRMED)) lines.push(kind === 'pickup' ? TEXTS.listShowsBooked : TEXTS.listShowsRequested);
@@ -303,7 +306,7 @@ export const schedulePickup = {
     for (const awb of awbs) {
       // After a lost answer the rest are not sent: the reloaded list shows what the firm holds.
       if (stopped || outcomes.some((o) => o.result === UNCONFIRMED)) {
-        if (!stopped) outcomes.push({ awb, result: 'unsent' });
+        if (!stopped) outcomes.push({ awb, result: UNSENT });
         continue;
       }
       const result = await schedulePickup.setPickupTime(awb, pickupTime);
@@ -357,7 +360,7 @@ export const schedulePickup = {
     const outcomes: BookingOutcome[] = [];
     for (const awb of awbs) {
       // At the first request not answered "OK" no further package is sent.
-      if (outcomes.some((o) => o.result !== 'OK')) outcomes.push({ awb, result: 'unsent' });
+      if (outcomes.some((o) => o.result !== 'OK')) outcomes.push({ awb, result: UNSENT });
       else outcomes.push({ awb, result: await schedulePickup.setDelivery(awb, DELIVERY_DATE) });
     }
     showAlert(notDoneText('delivery', outcomes) ?? TEXTS.deliverySent);
