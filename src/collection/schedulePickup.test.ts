@@ -131,12 +131,18 @@ describe('loading', () => {
     expect([cover.hidden, root.querySelector('.load-failure')]).toEqual([false, null]);
     await settle();
     expect(root.querySelector('.load-failure')).not.toBeNull();
+    if (!reloads) {
+      // A refresh that brings the list takes the failure state away.
+      await schedulePickup.loadPickupAwbs(root);
+      expect([root.querySelector('.load-failure'), cover.hidden]).toEqual([null, true]);
+      return;
+    }
     connectionAnswered(false);
     connectionAnswered(true);
     await settle();
-    expect(bodies('GetPickupAwbs')).toHaveLength(reloads ? 3 : 2);
-    if (reloads) expect(root.querySelectorAll('[data-role="pickupRows"] tr')).toHaveLength(3);
-    expect(root.querySelector('.load-failure') === null).toBe(reloads);
+    expect(bodies('GetPickupAwbs')).toHaveLength(3);
+    expect(root.querySelectorAll('[data-role="pickupRows"] tr')).toHaveLength(3);
+    expect(root.querySelector('.load-failure')).toBeNull();
   });
 
   it('a broken connection after the table was drawn keeps the rows, and reloads once back', async () => {

@@ -11,7 +11,7 @@ import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { log } from '../app/log';
 import { platform } from '../platform';
-import { showLoadFailure, showLoadingCover } from '../ui/busy';
+import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
 import { part } from '../ui/dom';
 import {
   closeTimeChoice,
@@ -197,6 +197,7 @@ export const schedulePickup = {
     if (reply.kind === 'unreadable') return;
     waitingReload.get(root)?.();
     waitingReload.delete(root);
+    clearLoadFailure(root);
     state.pickupAwbData = list;
     state.pickupTimeslots = reply.record.pickuptimeslots;
     populatePickupAwbTable(list, root);
