@@ -88,6 +88,10 @@ test.describe('collection outcomes', () => {
     await setClocks(page, MORNING);
     await loginAs(page, 'ANU7007');
     const screen = new CollectionPage(page);
+    // The screen's code is loaded once online; the screen is then entered again offline.
+    await screen.open();
+    await expect(screen.rows).toHaveCount(2);
+    await page.getByRole('button', { name: 'Back' }).click();
     await context.setOffline(true);
     await screen.open();
     await expect(screen.loadFailure).toBeVisible();
@@ -158,5 +162,27 @@ test.describe('chat outcomes', () => {
     await context.setOffline(false);
     await expect(list.row('Where are my running shoes?')).toBeVisible();
     await expect(failure).toBeHidden();
+  });
+
+  test('a chat whose record is lost says it could not load, and shows its conversation once the connection is back', async ({
+    page,
+    context,
+  }) => {
+    await page.clock.setFixedTime(OFFICE_OPEN);
+    await loginAs(page, 'POS1001');
+    const list = new ChatListPage(page);
+    await list.open();
+    await standIn.script('GetKwchat', { kind: 'drop' });
+    const chat = await list.openChat('Where are my running shoes?');
+    const failure = page.locator('.load-failure').filter({ hasText: 'Could not load this kw Chat.' });
+    await expect(failure).toBeVisible();
+    await expect(alertDialog(page)).toHaveCount(0);
+    await expect(chat.messages).toHaveCount(0);
+    // The connection comes and goes: the chat loads once, by itself.
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await expect(chat.messages).toHaveCount(6);
+    await expect(failure).toBeHidden();
+    expect(await standIn.requests('GetKwchat')).toHaveLength(2);
   });
 });

@@ -411,6 +411,23 @@ describe('the live listener', () => {
     expect(openConnections()).toHaveLength(1);
   });
 
+  it('a chat record lost on the way says so, opens no listener, and the chat loads once the connection is back', async () => {
+    reply('GetKwchat', 'drop', ok({ kwchatmessages: CONVERSATION, chathours: HOURS }));
+    chatList.openChat(77);
+    await control.settled();
+    await flush();
+    expect(alerts()).toEqual([]);
+    expect(root().querySelector('.load-failure')?.textContent).toBe('Could not load this kw Chat.Try again');
+    expect(fake.liveConnections).toHaveLength(0);
+    connectionAnswered(false);
+    connectionAnswered(true);
+    await flush();
+    expect(bodies('GetKwchat')).toHaveLength(2);
+    expect(root().querySelector('.load-failure')).toBeNull();
+    expect(texts()).toEqual(['Hello', 'Hi! See kwelo.com']);
+    expect(openConnections()).toHaveLength(1);
+  });
+
   it('a push message for another chat while one is shown starts the screen over for it', async () => {
     await openChat(CONVERSATION);
     reply('GetKwchat', ok({ kwchatmessages: [msg(8, 'Keisha', 'Other chat')] }));
