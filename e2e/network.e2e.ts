@@ -247,7 +247,11 @@ test.describe('the connection banner', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(chats).toHaveCount(rows);
     await expectAccessible(page);
+    const offline = (await standIn.requests('GetKwchats')).length;
     await context.setOffline(false);
+    // The list whose load failed comes back by itself, once.
+    await expect.poll(async () => (await standIn.requests('GetKwchats')).length).toBe(offline + 1);
+    await expect(chats).toHaveCount(rows);
     const before = (await standIn.requests('GetKwchats')).length;
     await banner(page).getByRole('button', { name: 'Try again' }).click();
     await expect.poll(async () => (await standIn.requests('GetKwchats')).length).toBe(before + 1);
