@@ -265,9 +265,9 @@ describe('a Pay Now press', () => {
     ['fygaro', 'CreateFygaroCheckoutSession'],
   ] as const)('%s: the notice shows and the attempt starts without waiting for it to be closed', async (provider, method) => {
     answers[method] = checkout({ error: 'x' });
-    startPayment(provider);
+    const done = startPayment(provider);
     expect(alerts()).toEqual(['Opening Kwelo Payment Portal...']);
-    await settle();
+    await done;
     expect(calls(method)).toHaveLength(1);
   });
 });
