@@ -2,6 +2,7 @@
 // payment is told when the customer comes back from the provider's page, and no total
 // or balance is drawn from an invoice list that did not arrive.
 import { test, expect, standIn, loginAs, alertDialog, dismissAlert, fillLogin, DEMO_PASSWORD } from './fixtures';
+import { expectAccessible } from './axe';
 import { InvoicesPage } from './pages/payments';
 import { PackageListPage } from './pages/packages';
 import type { Page } from '@playwright/test';
@@ -108,11 +109,11 @@ test.describe('a payment told on return', () => {
     await inv.payFygaro.click();
     const fygaro = await opened;
     await expect(fygaro).toHaveURL(/\/checkout\/fygaro\//);
+    const balances = (await standIn.requests('GetOutstandingBalance')).length;
     await fygaro.getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(fygaro.getByRole('heading', { name: 'Payment received' })).toBeVisible();
     await fygaro.close();
     await page.bringToFront();
-    const balances = (await standIn.requests('GetOutstandingBalance')).length;
     // The opening notice, then (after any word that nothing had changed yet) the payment.
     await dismissAlert(page, OPENING);
     await expect(alertDialog(page)).toContainText(/Payment received: \$64\.75\. Your balance is now \$0\.00\.|unchanged/);
@@ -122,8 +123,26 @@ test.describe('a payment told on return', () => {
     await expect(page.locator('tr.inv-paid')).toHaveCount(2);
     await expect(page.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
     // The balance was asked for again on coming back.
-    expect((await standIn.requests('GetOutstandingBalance')).length).toBeGreaterThan(balances - 1);
+    expect((await standIn.requests('GetOutstandingBalance')).length).toBeGreaterThan(balances);
     expect((await standIn.requests('GetOutstandingBalance')).at(-1)?.body).toEqual({ BoxNo: 'KIN2002' });
+  });
+
+  test('Fygaro from MY PACKAGES: on coming back the payment is told and the Pay Now button goes, without a refresh', async ({
+    page,
+    context,
+  }) => {
+    await loginAs(page, 'KIN2002');
+    await new PackageListPage(page).open();
+    const opened = context.waitForEvent('page');
+    await page.getByRole('button', { name: 'Pay Now: $64.75' }).click();
+    const fygaro = await opened;
+    await dismissAlert(page, OPENING);
+    await fygaro.getByRole('button', { name: 'Pay', exact: true }).click();
+    await expect(fygaro.getByRole('heading', { name: 'Payment received' })).toBeVisible();
+    await fygaro.close();
+    await dismissAlert(page, 'Payment received: $64.75. Your balance is now $0.00.');
+    await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
+    await expect(new PackageListPage(page).title).toBeVisible();
   });
 });
 
@@ -139,6 +158,7 @@ test.describe('no figure from a list that did not arrive', () => {
     await expect(page.getByText('$0.00')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
     await expect(alertDialog(page)).toHaveCount(0);
+    await expectAccessible(page);
     // Home, offline: no figure either.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByRole('button', { name: 'INVOICES' })).toBeVisible();

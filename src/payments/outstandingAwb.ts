@@ -116,7 +116,7 @@ const filledScreens = new WeakSet<ParentNode>();
 /** Invoice screens whose failed load waits for the connection to come back. */
 const waitingScreens = new WeakSet<ParentNode>();
 
-export const LOAD_FAILURE_TEXT = 'Could not load your invoices.';
+const LOAD_FAILURE_TEXT = 'Could not load your invoices.';
 
 /**
  * The list did not arrive: a screen that shows none gets the failure state in place of
