@@ -148,9 +148,15 @@ test.describe('a payment told on return', () => {
 
 test.describe('no figure from a list that did not arrive', () => {
   test('INVOICES offline: the failure state, no total and no Pay Now; the list comes back by itself', async ({ page, context }) => {
+    await page.setViewportSize({ width: 360, height: 740 });
     await loginAs(page, 'BIG2000');
-    await context.setOffline(true);
+    // The screen's code is in (a customer who has been in the app a moment); then the connection goes.
     const inv = new InvoicesPage(page);
+    await inv.open();
+    await expect(inv.totalLine).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await context.setOffline(true);
+    const asked = (await standIn.requests('GetOutstandingAwbs')).length;
     await inv.open();
     await expect(inv.failure).toBeVisible();
     await expect(inv.cover).toBeHidden();
@@ -158,6 +164,10 @@ test.describe('no figure from a list that did not arrive', () => {
     await expect(page.getByText('$0.00')).toHaveCount(0);
     await expect(page.getByRole('button', { name: /Pay Now/ })).toHaveCount(0);
     await expect(alertDialog(page)).toHaveCount(0);
+    // On a phone the words and "Try again" are in sight, the button finger-sized.
+    const again = await inv.tryAgain.boundingBox();
+    expect((again?.x ?? 0) + (again?.width ?? 0)).toBeLessThanOrEqual(360);
+    expect(again?.height ?? 0).toBeGreaterThanOrEqual(44);
     await expectAccessible(page);
     // Home, offline: no figure either.
     await page.getByRole('button', { name: 'Back' }).click();
@@ -170,7 +180,8 @@ test.describe('no figure from a list that did not arrive', () => {
     await expect.poll(() => inv.shownCount()).toBe(1000);
     await expect(inv.totalLine).toBeVisible();
     await expect(inv.total).not.toHaveText('$0.00');
-    expect((await standIn.requests('GetOutstandingAwbs')).length).toBe(1);
+    // One load by itself when the connection came back.
+    expect((await standIn.requests('GetOutstandingAwbs')).length).toBe(asked + 1);
   });
 
   test('INVOICES unanswered: the cover ends at the time limit with the failure state; Try again loads it', async ({ page }) => {
