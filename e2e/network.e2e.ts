@@ -204,17 +204,20 @@ test.describe('the connection banner', () => {
     await expect(invoices.rows).toHaveCount(rows);
   });
 
-  test('INVOICES entered offline keeps its cover, with the banner saying why', async ({ page, context }) => {
+  test('INVOICES entered offline shows its failure state, with the banner saying why; the list comes back by itself', async ({
+    page,
+    context,
+  }) => {
     await loginAs(page, 'POS1001');
     await context.setOffline(true);
     const invoices = new InvoicesPage(page);
     await invoices.open();
     await expect(status(page)).toHaveText(OFFLINE);
-    await expect(invoices.cover).toBeVisible();
-    await context.setOffline(false);
-    await banner(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(invoices.failure).toBeVisible();
     await expect(invoices.cover).toBeHidden();
+    await context.setOffline(false);
     await expect(invoices.rows).not.toHaveCount(0);
+    await expect(invoices.failure).toBeHidden();
   });
 
   test("MY PACKAGES' refresh offline keeps the list; the next answer says the connection is back", async ({ page, context }) => {
