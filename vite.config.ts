@@ -96,6 +96,7 @@ const START_MODULES = [
   'src/ui/windowing.ts',
   'src/app/csv.ts',
   'src/ui/cardTable.ts',
+  'src/app/listFailure.ts',
 ];
 
 /** What goes into the phone build's native chunk. */

@@ -308,17 +308,18 @@ test.describe('the checks of SUBMIT', () => {
     await dismissAlert(page, 'Tracking number TBA900000057 is already on kw Elite 57.');
     await expect(editor.tracking).toBeFocused();
     // SUBMIT from the field: the check runs again on leaving it, and SUBMIT reads its answer.
+    // The alerts take their turns: the check's answer first, then SUBMIT's refusal.
     await editor.submit.click();
-    await dismissAlert(page, 'Tracking number tba900000057 is in another kw Elite record.  Please enter another.');
     await dismissAlert(page, 'Tracking number TBA900000057 is already on kw Elite 57.');
+    await dismissAlert(page, 'Tracking number tba900000057 is in another kw Elite record.  Please enter another.');
     await expect(editor.tracking).toBeFocused();
 
     // Leaving the field by tapping SUBMIT while the check is slow: SUBMIT reads its result.
     await standIn.script('CheckTrackingExists', { kind: 'delay', ms: 600 });
     await editor.tracking.fill('1Z999AA10123456784');
     await editor.submit.click();
-    await dismissAlert(page, 'Tracking number 1Z999AA10123456784 is in another kw Elite record.  Please enter another.');
     await dismissAlert(page, 'Tracking number 1Z999AA10123456784 is already on kw Elite 58.');
+    await dismissAlert(page, 'Tracking number 1Z999AA10123456784 is in another kw Elite record.  Please enter another.');
     // The service's text is shown as it is, markup included.
     await standIn.script('CheckTrackingExists', { kind: 'refuse', result: '<b>Held</b> by <i>kw Elite 58</i>' });
     await editor.value.focus();
@@ -522,7 +523,9 @@ test.describe('failures', () => {
       await standIn.script('GetClientBookingsNew', answer);
       await list.open();
       await dismissAlert(page, listText);
-      await expect(list.cover).toBeVisible();
+      // The cover ends with the list's failure state.
+      await expect(list.failure).toContainText('Could not load your kw Elite bookings.');
+      await expect(list.cover).toBeHidden();
       await expect(list.rows).toHaveCount(0);
       await page.getByRole('button', { name: 'Back' }).click();
       await list.open();
@@ -576,14 +579,11 @@ test.describe('failures', () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
-  for (const [kind, answer] of [
-    ['refused', { kind: 'refuse', result: 'Failed' }],
-    ['lost', { kind: 'drop' }],
-  ] as const) {
+  for (const [kind, answer] of [['refused', { kind: 'refuse', result: 'Failed' }]] as const) {
     test(`a shipper list ${kind} at login leaves only Other`, async ({ page }) => {
       await standIn.script('GetPreAlertShippersMobile', answer);
       await loginAs(page, 'POS1001');
-      if (kind === 'refused') await dismissAlert(page, 'Could not get shipper info');
+      await dismissAlert(page, 'Could not get shipper info');
       const list = new BookingListPage(page);
       await list.open();
       const editor = await list.createNew();
@@ -596,4 +596,15 @@ test.describe('failures', () => {
       expect(await savedBooking()).toMatchObject({ ShipperNum: '0', ShipperName: 'Other' });
     });
   }
+
+  test('a shipper list lost at login is fetched again, silently, once the connection answers', async ({ page }) => {
+    await standIn.script('GetPreAlertShippersMobile', { kind: 'drop' });
+    await loginAs(page, 'POS1001');
+    const list = new BookingListPage(page);
+    await list.open();
+    await expect.poll(async () => (await standIn.requests('GetPreAlertShippersMobile')).length).toBe(2);
+    await expect(alertDialog(page)).toHaveCount(0);
+    const editor = await list.createNew();
+    await expect(editor.shipper.locator('option')).toHaveText(['Amazon', 'eBay', 'Shein', 'Walmart', 'Best Buy', 'Other']);
+  });
 });

@@ -152,9 +152,9 @@ test.describe('shipping calculator', () => {
     // While the charges are asked for, the screen takes no input.
     await expect(page.locator('#input-blocker')).toBeVisible();
 
-    // The alerts stack: the CIF message lies over the insurance one.
-    await dismissTop(page, 'Calculator did not load.  Please try again later. CIF');
+    // The alerts take their turns: the insurance message first, then the CIF one.
     await dismissTop(page, 'Calculator could not connect. IC');
+    await dismissTop(page, 'Calculator did not load.  Please try again later. CIF');
     await expect(page.locator('#input-blocker')).toBeHidden();
     await expect(calc.result).toBeVisible();
     // No insurance line; no CIF value, so no duties; without a total the nickel difference

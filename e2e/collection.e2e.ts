@@ -10,8 +10,7 @@ const FREE_DELIVERY =
 const PICKUP_SENT = 'Pickup Notification has been sent.  To reschedule your pickup, call your local Kwelo office.';
 const SLOT_FULL = 'We are sorry but the time slot you selected is full.  Please choose another time to collect your package.';
 const BAD_PHONE_TIME = 'Could not send Pickup Notification - Time on phone is invalid.  Please check phone time settings.';
-const PICKUP_UNCONFIRMED = 'We could not confirm your pickup. The list shows what was booked.';
-const DELIVERY_UNCONFIRMED = 'We could not confirm your delivery request. The list shows what was requested.';
+const NO_ANSWER = 'no answer came. Check your connection';
 const NO_TIMES_TODAY = 'There are no more pickup times available today.  Please contact your local Kwelo Agent.';
 
 async function openAs(page: import('@playwright/test').Page, box: string, clock = at(10, 7)): Promise<CollectionPage> {
@@ -228,21 +227,25 @@ test.describe('collection', () => {
 });
 
 test.describe('collection failures', () => {
-  test('the list: refused alerts and keeps the cover, a broken connection shows nothing, a refresh fills it', async ({ page }) => {
+  test('the list: refused alerts and ends the cover with the failure state, a broken connection alerts nothing, a refresh fills it', async ({
+    page,
+  }) => {
     await setClocks(page, at(10, 7));
     await loginAs(page, 'POS1001');
     await standIn.script('GetPickupAwbs', { kind: 'refuse', result: 'Database busy' });
     const screen = new CollectionPage(page);
     await screen.open();
     await dismissExact(page, 'Could not get AWBs ready for pickup');
-    await expect(screen.cover).toBeVisible();
+    await expect(screen.cover).toBeHidden();
+    await expect(screen.loadFailure).toBeVisible();
     await standIn.script('GetPickupAwbs', { kind: 'drop' });
     await screen.refresh();
     await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(2);
     await expect(page.locator('#busy-indicator')).toBeHidden();
     await expect(alertDialog(page)).toHaveCount(0);
-    await expect(screen.cover).toBeVisible();
+    await expect(screen.loadFailure).toBeVisible();
     await screen.refresh();
+    await expect(screen.loadFailure).toBeHidden();
     await expect(screen.cover).toBeHidden();
     await expect(screen.rows).toHaveCount(7);
     // The hours are fetched only on entry.
@@ -273,7 +276,7 @@ test.describe('collection failures', () => {
     await expect(alertDialog(page)).toHaveCount(0);
   });
 
-  test('bookings: a phone clock the service refuses stops the run; other refusals go on; a lost answer stops the run unconfirmed', async ({
+  test('bookings: a phone clock the service refuses stops the run; other refusals go on and are named; a lost answer stops the run', async ({
     page,
   }) => {
     // The stand-in's clock is 30 minutes ahead of the phone's.
@@ -292,8 +295,8 @@ test.describe('collection failures', () => {
     expect(await standIn.requests('SetAwbPickupUniversalCatch')).toHaveLength(1);
     await expect(screen.popup).toBeHidden();
 
-    // Clocks agree; the first booking is refused with another text and passes silently;
-    // the second is booked but its answer is lost: the run stops there, unconfirmed.
+    // Clocks agree; the first booking is refused with another text and the run goes on;
+    // the second is booked but its answer is lost: the run stops there. Each is named.
     await setClocks(page, at(10, 7));
     await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(2);
     await expect(screen.tick('MIA100105')).toBeVisible();
@@ -304,7 +307,10 @@ test.describe('collection failures', () => {
     await answerDialog(page, 'no - pickup');
     await screen.timeField.selectOption('3:00 PM');
     await screen.send.click();
-    await dismissExact(page, PICKUP_UNCONFIRMED);
+    await dismissExact(
+      page,
+      `These packages were not booked:\nMIA100105: Database busy\nMIA100106: ${NO_ANSWER}\nMIA100107: not sent\nThe list shows what was booked.`,
+    );
     await expect(alertDialog(page)).toHaveCount(0);
     await expect(screen.popup).toBeHidden();
     expect((await standIn.requests('SetAwbPickupUniversalCatch')).map((r) => r.body?.AwbNum)).toEqual([
@@ -325,21 +331,24 @@ test.describe('collection failures', () => {
     await answerDialog(page, 'no - pickup');
     await screen.timeField.selectOption('3:00 PM');
     await screen.send.click();
-    await dismissExact(page, PICKUP_UNCONFIRMED);
+    await dismissExact(page, `This package was not booked:\nMIA100107: ${NO_ANSWER}\nThe list shows what was booked.`);
     await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(4);
     await expect(screen.tick('MIA100107')).toBeVisible();
     expect(await standIn.requests('SetAwbPickupUniversalCatch')).toHaveLength(4);
   });
 
-  test('deliveries: a refusal stops the run without a message; a lost answer stops it unconfirmed', async ({ page }) => {
+  test('deliveries: a refusal stops the run and is named; a lost answer stops it and says so', async ({ page }) => {
     const screen = await openAs(page, 'POS1001');
     await screen.tickAll('MIA100105', 'MIA100106', 'MIA100107');
     await standIn.script('SetAwbDeliveryWPhone', { kind: 'refuse', result: 'Database busy' });
     await screen.schedule.click();
     await answerDialog(page, 'yes - delivery');
     await answerDialog(page, 'yes');
+    await dismissExact(
+      page,
+      'These packages were not requested for delivery:\nMIA100105: Database busy\nMIA100106: not sent\nMIA100107: not sent',
+    );
     await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(2);
-    await expect(alertDialog(page)).toHaveCount(0);
     expect((await standIn.requests('SetAwbDeliveryWPhone')).map((r) => [r.body?.AwbNum, r.body?.NewPhone])).toEqual([
       ['MIA100105', 'NONE'],
     ]);
@@ -350,7 +359,10 @@ test.describe('collection failures', () => {
     await screen.schedule.click();
     await answerDialog(page, 'yes - delivery');
     await answerDialog(page, 'yes');
-    await dismissExact(page, DELIVERY_UNCONFIRMED);
+    await dismissExact(
+      page,
+      `These packages were not requested for delivery:\nMIA100105: ${NO_ANSWER}\nMIA100106: not sent\nThe list shows what was requested.`,
+    );
     await expect.poll(async () => (await standIn.requests('GetPickupAwbs')).length).toBe(3);
     await expect(screen.firstCell('MIA100105')).toHaveText('Selected for Delivery');
     await expect(screen.tick('MIA100106')).not.toBeChecked();

@@ -170,14 +170,18 @@ test.describe('referrals', () => {
     await expect(list.rows).toHaveCount(4);
   });
 
-  test('a transport failure leaves the cover until a refresh succeeds', async ({ page }) => {
+  test('a transport failure ends the cover with the failure state, without an alert; a refresh loads the list', async ({ page }) => {
     await loginAs(page, 'POS1001');
-    await new RewardsPage(page).open();
+    const rewards = new RewardsPage(page);
+    await rewards.open();
+    // Every answer before the drop has come (a later one would bring the list back by itself).
+    await expect(rewards.points).toHaveText('57.5');
     await standIn.script('GetCustomerReferrals', { kind: 'drop' });
     await page.getByRole('link', { name: 'MY REFERRALS' }).click();
     const list = new ReferralListPage(page);
     await expect.poll(async () => (await standIn.requests('GetCustomerReferrals')).length).toBe(1);
-    await expect(list.cover).toBeVisible();
+    await expect(list.failure).toContainText('Could not load your referrals.');
+    await expect(list.cover).toBeHidden();
     await expect(alertDialog(page)).toHaveCount(0);
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(list.rows).toHaveCount(4);

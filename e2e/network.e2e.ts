@@ -130,7 +130,9 @@ test.describe('requests that hang', () => {
     await expectAccessible(page);
   });
 
-  test('a hung package list ends: the busy bar goes, the cover stays with the banner; a list left behind is given up', async ({ page }) => {
+  test('a hung package list ends: the busy bar goes, the cover gives way to the failure state with the banner; a list left behind is given up', async ({
+    page,
+  }) => {
     await shortLimit(page);
     await loginAs(page, 'POS1001');
     const list = new PackageListPage(page);
@@ -138,11 +140,13 @@ test.describe('requests that hang', () => {
     await list.open();
     await expect(busyBar(page)).toBeVisible();
     await expect(busyBar(page)).toBeHidden({ timeout: LIMIT_MS + 5000 });
-    await expect(list.cover).toBeVisible();
+    await expect(list.failure).toBeVisible();
+    await expect(list.cover).toBeHidden();
     await expect(status(page)).toHaveText(OFFLINE);
     // The refresh fills it once the service answers; the banner says the connection is back.
     await list.refresh();
-    await expect(list.cover).toBeHidden();
+    await list.expectMatching(34);
+    await expect(list.failure).toBeHidden();
     await expect(status(page)).toHaveText(RESTORED);
 
     // Leaving while the list loads gives the request up at once: no busy bar, no lost connection.
@@ -200,17 +204,20 @@ test.describe('the connection banner', () => {
     await expect(invoices.rows).toHaveCount(rows);
   });
 
-  test('INVOICES entered offline keeps its cover, with the banner saying why', async ({ page, context }) => {
+  test('INVOICES entered offline shows its failure state, with the banner saying why; the list comes back by itself', async ({
+    page,
+    context,
+  }) => {
     await loginAs(page, 'POS1001');
     await context.setOffline(true);
     const invoices = new InvoicesPage(page);
     await invoices.open();
     await expect(status(page)).toHaveText(OFFLINE);
-    await expect(invoices.cover).toBeVisible();
-    await context.setOffline(false);
-    await banner(page).getByRole('button', { name: 'Try again' }).click();
+    await expect(invoices.failure).toBeVisible();
     await expect(invoices.cover).toBeHidden();
+    await context.setOffline(false);
     await expect(invoices.rows).not.toHaveCount(0);
+    await expect(invoices.failure).toBeHidden();
   });
 
   test("MY PACKAGES' refresh offline keeps the list; the next answer says the connection is back", async ({ page, context }) => {
@@ -243,7 +250,11 @@ test.describe('the connection banner', () => {
     await page.getByRole('button', { name: 'Refresh' }).click();
     await expect(chats).toHaveCount(rows);
     await expectAccessible(page);
+    const offline = (await standIn.requests('GetKwchats')).length;
     await context.setOffline(false);
+    // The list whose load failed comes back by itself, once.
+    await expect.poll(async () => (await standIn.requests('GetKwchats')).length).toBe(offline + 1);
+    await expect(chats).toHaveCount(rows);
     const before = (await standIn.requests('GetKwchats')).length;
     await banner(page).getByRole('button', { name: 'Try again' }).click();
     await expect.poll(async () => (await standIn.requests('GetKwchats')).length).toBe(before + 1);

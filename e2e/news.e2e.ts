@@ -47,7 +47,7 @@ test.describe('news board', () => {
     await expectAccessible(page);
   });
 
-  test('a refused list says so; a transport failure leaves the cover until a refresh succeeds', async ({ page }) => {
+  test('a refused list says so; a transport failure ends the cover with the failure state until a refresh succeeds', async ({ page }) => {
     await loginAs(page, 'POS1001');
     const news = new NewsPage(page);
     await standIn.script('GetRecentBulletins', { kind: 'refuse', result: 'Failed' });
@@ -57,7 +57,8 @@ test.describe('news board', () => {
     await standIn.script('GetRecentBulletins', { kind: 'drop' });
     await news.open();
     await expect.poll(async () => (await standIn.requests('GetRecentBulletins')).length).toBe(2);
-    await expect(news.cover).toBeVisible();
+    await expect(news.failure).toContainText('Could not load kw News.');
+    await expect(news.cover).toBeHidden();
     await expect(alertDialog(page)).toHaveCount(0);
     await news.refresh();
     await expect(news.posts).toHaveCount(3);

@@ -2,7 +2,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
-import { test, expect, loginAs, fillLogin, alertDialog, dismissAlert, MAIN_URL, CALCULATOR_URL } from './fixtures';
+import { test, expect, loginAs, fillLogin, alertDialog, MAIN_URL, CALCULATOR_URL } from './fixtures';
 import { PackageListPage } from './pages/packages';
 import { NewsPage } from './pages/news';
 import { InvoicesPage } from './pages/payments';
@@ -37,8 +37,9 @@ test.describe('the installable app', () => {
     await expect(page.getByLabel('Login:')).toBeVisible();
     expect(await page.evaluate(() => navigator.serviceWorker.controller !== null)).toBe(true);
     await expect(page.getByRole('button', { name: 'LOGIN', exact: true })).toHaveCSS('background-color', 'rgb(200, 16, 46)');
-    // The app runs: its start-up calls fail with its own messages, not a browser error page.
-    await dismissAlert(page, 'Calculator could not connect. CS');
+    // The app runs: its start-up calls fail without a browser error page, and the
+    // connection banner says why; no alert of the calculator is stacked on it.
+    await expect(page.getByText('No connection. Check your signal or Wi-Fi.')).toBeVisible();
     await expect(alertDialog(page)).toHaveCount(0);
     await fillLogin(page, 'POS1001');
     await expect(alertDialog(page)).toBeVisible();

@@ -102,23 +102,43 @@ test.describe('package list', () => {
     await list.expectMatching(0);
   });
 
-  test('a refused load alerts and keeps the rows; a lost one keeps the cover until a refresh', async ({ page }) => {
+  test('a lost first load ends the cover with the failure state; a refused refresh alerts and keeps the rows', async ({ page }) => {
     await loginAs(page, 'KIN2002');
+    // The login's own requests are answered first: an answer after the lost load would
+    // mean the connection is back, and the list would load again by itself.
+    await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
+    await expect(page.locator('#busy-indicator')).toBeHidden();
     await standIn.script('GetClientAwbs', { kind: 'drop' });
     const list = new PackageListPage(page);
     await list.open();
     await expect.poll(async () => (await standIn.requests('GetClientAwbs')).length).toBe(1);
     await expect(page.locator('#busy-indicator')).toBeHidden();
-    await expect(list.cover).toBeVisible();
+    await expect(list.failure).toBeVisible();
+    await expect(list.cover).toBeHidden();
     await list.expectMatching(0);
     await expect(alertDialog(page)).toHaveCount(0);
     await list.refresh();
     await list.expectMatching(4);
     await expect(list.cover).toBeHidden();
+    await expect(list.failure).toBeHidden();
     await standIn.script('GetClientAwbs', { kind: 'refuse', result: 'Database busy' });
     await list.refresh();
     await dismissAlert(page, 'Could not get outstanding AWB info');
     await list.expectMatching(4);
+    await expect(list.failure).toBeHidden();
+  });
+
+  test('a refused first load alerts and shows the failure state; Try again loads the list', async ({ page }) => {
+    await loginAs(page, 'KIN2002');
+    await standIn.script('GetClientAwbs', { kind: 'refuse', result: 'Database busy' });
+    const list = new PackageListPage(page);
+    await list.open();
+    await dismissAlert(page, 'Could not get outstanding AWB info');
+    await expect(list.failure).toBeVisible();
+    await expect(list.cover).toBeHidden();
+    await list.tryAgain.click();
+    await list.expectMatching(4);
+    await expect(list.failure).toBeHidden();
   });
 
   test('on a 360-pixel phone every link and field is finger-sized and the text legible', async ({ page }) => {
@@ -430,11 +450,11 @@ test.describe('declaring a value', () => {
     // The sent form has left the way back: one Back leads from the detail to the list.
     await page.getByRole('button', { name: 'Back' }).click();
     upload = await list.openUpload('MIA100132');
-    await upload.value.fill('-3.5');
+    await upload.value.fill('3.5');
     await upload.submit.click();
     await dismissAlert(page, 'Value update complete.');
     await expect(upload.title).toBeVisible();
-    expect((await standIn.requests('SetValueOnly'))[0].body).toEqual({ Value: '-3.5', AwbNum: 'MIA100132' });
+    expect((await standIn.requests('SetValueOnly'))[0].body).toEqual({ Value: '3.5', AwbNum: 'MIA100132' });
     expect(await standIn.requests('GetAwbData')).toHaveLength(1);
   });
 
@@ -490,7 +510,7 @@ test.describe('declaring a value', () => {
     expect((await standIn.requests('SetValueOnly'))[0].body).toEqual({ Value: '30', AwbNum: 'MIA500503' });
   });
 
-  test('no connection: the upload alerts and SUBMIT works again; a lost save is silent', async ({ page }) => {
+  test('no connection: the upload alerts and SUBMIT works again; a lost save says the value was not saved', async ({ page }) => {
     await loginAs(page, 'POS1001');
     const list = new PackageListPage(page);
     await list.open();
@@ -507,7 +527,8 @@ test.describe('declaring a value', () => {
     await dismissAlert(page, 'Could not connect to upload invoice.');
     await standIn.script('SetValue', { kind: 'drop' });
     await upload.submit.click();
-    await expect.poll(async () => (await standIn.requests('SetValue')).length).toBe(1);
+    await dismissAlert(page, 'Your invoice file was received, but the value was not saved.');
+    expect(await standIn.requests('SetValue')).toHaveLength(1);
     await expect(page.locator('#busy-indicator')).toBeHidden();
     await expect(alertDialog(page)).toHaveCount(0);
     await expect(upload.title).toBeVisible();

@@ -90,23 +90,29 @@ test.describe('invoice list', () => {
     expect((await standIn.requests('GetInvoiceHtml'))[0].body).toEqual({ Number: 'MIA100107' });
   });
 
-  test('a refused list alerts and keeps the screen; a lost one keeps the cover until a refresh', async ({ page }) => {
+  test('a refused list alerts; a lost one shows the failure state without a total; a shown list stays through a refusal', async ({
+    page,
+  }) => {
     await loginAs(page, 'POS1001');
     await standIn.script('GetOutstandingAwbs', { kind: 'drop' });
     const inv = new InvoicesPage(page);
     await inv.open();
     await expect.poll(async () => (await standIn.requests('GetOutstandingAwbs')).length).toBe(1);
     await expect(page.locator('#busy-indicator')).toBeHidden();
-    await expect(inv.cover).toBeVisible();
-    await expect(inv.total).toHaveText('$0.00');
+    await expect(inv.failure).toBeVisible();
+    await expect(inv.cover).toBeHidden();
+    await expect(inv.totalLine).toBeHidden();
     await expect(inv.payStripe).toBeHidden();
     await expect(alertDialog(page)).toHaveCount(0);
+    // A refresh answered with a refusal: its alert; the answer shows the connection is
+    // back, so the list whose load was lost then loads again by itself.
     await standIn.script('GetOutstandingAwbs', { kind: 'refuse', result: 'Database busy' });
     await inv.refresh();
     await dismissAlert(page, 'Could not get outstanding AWB info');
-    await expect(inv.cover).toBeVisible();
-    await inv.refresh();
     await expect(inv.rows).toHaveCount(7);
+    await expect(inv.failure).toBeHidden();
+    await expect(inv.total).toHaveText('$245.50');
+    expect(await standIn.requests('GetOutstandingAwbs')).toHaveLength(3);
     await standIn.script('GetOutstandingAwbs', { kind: 'refuse', result: 'Database busy' });
     await inv.refresh();
     await dismissAlert(page, 'Could not get outstanding AWB info');
@@ -215,9 +221,10 @@ test.describe('card payment', () => {
     await expect(page.getByText('$245.50')).toBeVisible();
     await expectAccessible(page);
     await page.getByRole('button', { name: 'Pay', exact: true }).click();
-    // Back in the app, which starts anew at the login.
+    // Back in the app, which starts anew at the login; after it, the outcome is told.
     await expect(page.getByLabel('Login:')).toBeVisible();
     await fillLogin(page, 'POS1001');
+    await dismissAlert(page, 'Payment received: $245.50. Your balance is now $0.00.');
     await inv.open();
     await expect(inv.total).toHaveText('$0.00');
     await expect(inv.rows).toHaveCount(7);
@@ -237,6 +244,7 @@ test.describe('card payment', () => {
     await page.getByRole('button', { name: 'Cancel' }).click();
     await expect(page.getByLabel('Login:')).toBeVisible();
     await fillLogin(page, 'POS1001');
+    await dismissAlert(page, 'Your balance is unchanged: $245.50.');
     const inv = new InvoicesPage(page);
     await inv.open();
     await expect(inv.total).toHaveText('$245.50');
@@ -282,7 +290,7 @@ test.describe('card payment', () => {
     }
   });
 
-  test('a Fygaro payment opens its page in a window of its own, reloads the list, and shows paid after a refresh', async ({
+  test('a Fygaro payment opens its page in a window of its own, reloads the list, and shows paid on coming back', async ({
     page,
     context,
   }) => {
@@ -309,7 +317,7 @@ test.describe('card payment', () => {
     await fygaro.getByRole('button', { name: 'Pay', exact: true }).click();
     await expect(fygaro.getByRole('heading', { name: 'Payment received' })).toBeVisible();
     await fygaro.close();
-    await inv.refresh();
+    await dismissAlert(page, 'Payment received: $64.75. Your balance is now $0.00.');
     await expect(inv.total).toHaveText('$0.00');
     await expect(page.getByRole('button', { name: 'Pay Now' })).toHaveCount(0);
   });
@@ -330,10 +338,10 @@ test.describe('card payment', () => {
       const before = (await standIn.requests('GetOutstandingAwbs')).length;
       await standIn.script('CreateFygaroCheckoutSession', answer);
       await inv.payFygaro.click();
-      // The failure's alert comes over the opening notice, which did not hold the attempt back.
-      await expect(page.getByRole('alertdialog')).toHaveCount(2);
-      await dismissAlert(page, text);
+      // The opening notice did not hold the attempt back; the failure's alert waits its turn behind it.
       await dismissAlert(page, OPENING);
+      await dismissAlert(page, text);
+      await expect(alertDialog(page)).toHaveCount(0);
       await expect.poll(async () => (await standIn.requests('GetOutstandingAwbs')).length).toBe(before + 1);
     }
     expect(await page.evaluate(() => document.querySelector('.dialog b'))).toBeNull();

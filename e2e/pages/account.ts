@@ -131,3 +131,18 @@ export function pngSize(bytes: Buffer): { width: number; height: number } {
   expect(bytes.subarray(1, 4).toString('latin1')).toBe('PNG');
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
+
+/** From MY ACCOUNT: both forms ticked as read, the pad signed, back on the signing screen with the signature. */
+export async function signForms(page: Page, account: AccountPage): Promise<SigFormsPage> {
+  const forms = await account.openSigning();
+  await forms.viewedUsps.check();
+  await forms.agreed.check();
+  await forms.sign.click();
+  const pad = new SignaturePadPage(page);
+  // The pad is set up once the dialog has been shown, which then takes the focus.
+  await expect(page.getByRole('heading', { name: 'Signature' })).toBeFocused();
+  await pad.draw();
+  await pad.save.click();
+  await expect(forms.signature).toBeVisible();
+  return forms;
+}

@@ -6,6 +6,8 @@ export class BookingListPage {
   readonly title: Locator;
   readonly rows: Locator;
   readonly cover: Locator;
+  /** The failure state that ends the cover when the list did not arrive. */
+  readonly failure: Locator;
   readonly create: Locator;
   readonly videoToggle: Locator;
   readonly video: Locator;
@@ -14,6 +16,7 @@ export class BookingListPage {
     this.title = page.getByRole('heading', { name: 'kw ELITE', exact: true });
     this.rows = page.locator('[data-role="eliteRows"] tr');
     this.cover = page.locator('[data-role="eliteLoading"]');
+    this.failure = page.locator('.load-failure');
     this.create = page.getByRole('button', { name: 'CREATE AN kw ELITE SHIPMENT' });
     this.videoToggle = page.getByRole('button', { name: 'How to kw Elite' });
     this.video = page.locator('video');

@@ -42,6 +42,8 @@ export class CollectionPage {
   readonly popup: Locator;
   readonly timeField: Locator;
   readonly send: Locator;
+  /** The failure state of a list that did not arrive, with its "Try again". */
+  readonly loadFailure: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'COLLECT YOUR PACKAGE' });
@@ -52,6 +54,7 @@ export class CollectionPage {
     this.popup = page.getByRole('dialog', { name: 'SELECT COLLECTION TIME' });
     this.timeField = this.popup.getByRole('combobox');
     this.send = page.getByRole('button', { name: 'Send Pickup Notification' });
+    this.loadFailure = page.locator('.load-failure').filter({ hasText: 'Could not load the packages ready for collection.' });
   }
 
   /** From the home menu. */

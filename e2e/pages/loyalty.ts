@@ -8,6 +8,8 @@ export class RewardsPage {
   readonly points: Locator;
   readonly redeem: Locator;
   readonly rows: Locator;
+  /** The failure state in place of the figures when the points did not arrive. */
+  readonly failure: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'kw REWARDS', level: 1 });
@@ -16,6 +18,7 @@ export class RewardsPage {
     this.points = page.locator('[data-role="availablePoints"]');
     this.redeem = page.getByRole('button', { name: 'Redeem Voucher' });
     this.rows = page.locator('[data-role="rewardsRows"] tr');
+    this.failure = page.locator('.load-failure');
   }
 
   async open(): Promise<void> {
@@ -28,11 +31,14 @@ export class ReferralListPage {
   readonly title: Locator;
   readonly rows: Locator;
   readonly cover: Locator;
+  /** The failure state that ends the cover when the list did not arrive. */
+  readonly failure: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'MY REFERRALS', level: 1 });
     this.rows = page.locator('[data-role="referralRows"] tr');
     this.cover = page.locator('[data-role="referralLoading"]');
+    this.failure = page.locator('.load-failure');
   }
 }
 

@@ -5,11 +5,14 @@ export class NewsPage {
   readonly title: Locator;
   readonly posts: Locator;
   readonly cover: Locator;
+  /** The failure state that ends the cover when the news did not arrive. */
+  readonly failure: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'kw NEWS', level: 1 });
     this.posts = page.getByRole('article');
     this.cover = page.locator('[data-role="bulletinLoading"]');
+    this.failure = page.locator('.load-failure');
   }
 
   async open(): Promise<void> {

@@ -10,6 +10,9 @@ export class PackageListPage {
   readonly headingRow: Locator;
   readonly grid: Locator;
   readonly cover: Locator;
+  /** The list's failure state: its words and "Try again", in place of the cover. */
+  readonly failure: Locator;
+  readonly tryAgain: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'MY PACKAGES' });
@@ -17,6 +20,8 @@ export class PackageListPage {
     this.rows = page.locator('[data-role="awbRows"] tr');
     this.headingRow = page.getByRole('row').filter({ has: page.getByRole('columnheader', { name: 'STATUS' }) });
     this.cover = page.locator('[data-role="awbLoading"]');
+    this.failure = page.getByText('Could not load your packages.');
+    this.tryAgain = page.locator('.load-failure').getByRole('button', { name: 'Try again' });
     this.grid = page.getByRole('grid');
   }
 

@@ -12,6 +12,11 @@ export class InvoicesPage {
   readonly total: Locator;
   readonly payStripe: Locator;
   readonly payFygaro: Locator;
+  /** The "TOTAL TO BE PAID" line; hidden while no list has arrived. */
+  readonly totalLine: Locator;
+  /** The failure state of a list that did not arrive, and its "Try again". */
+  readonly failure: Locator;
+  readonly tryAgain: Locator;
 
   constructor(readonly page: Page) {
     this.title = page.getByRole('heading', { name: 'INVOICES' });
@@ -23,6 +28,9 @@ export class InvoicesPage {
     this.total = page.locator('[data-role="outstandingTotal"]');
     this.payStripe = page.getByRole('button', { name: 'Pay Now', description: 'by card through Stripe' });
     this.payFygaro = page.getByRole('button', { name: 'Pay Now', description: 'by card through Fygaro' });
+    this.totalLine = page.locator('[data-role="outstandingTotalLine"]');
+    this.failure = page.getByText('Could not load your invoices.');
+    this.tryAgain = page.locator('.load-failure').getByRole('button', { name: 'Try again' });
   }
 
   /** From the home menu. */

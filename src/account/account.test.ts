@@ -13,6 +13,7 @@ import type { CustomerRecord } from './methods';
 import { account, copyAccountFields, readAccountFields, type AccountFields } from './account';
 import { accountExtra, massyFieldError } from './accountExtra';
 import { massyShown, showAccount, showsLoyalty } from './accountView';
+import { screens } from './screens';
 
 let call: ServiceMock;
 let p: FakePlatform;
@@ -312,6 +313,36 @@ describe('the notification switch', () => {
     expect(input.checked).toBe(on);
     expect(p.asked.map((a) => a.message)).toEqual([alert]);
     expect(call).toHaveBeenCalledTimes(calls);
+  });
+});
+
+describe('the notification switch on its screen', () => {
+  it('sends once per turn: while a change is under way the switch holds still and sends nothing more', async () => {
+    client.clientData = { NotifyEmail: 'True' };
+    let answer!: (v: unknown) => void;
+    call.mockImplementation(() => new Promise((r) => (answer = r)));
+    const root = screen(accountHtml);
+    screens.find((d) => d.id === 'account')?.build?.(root);
+    const input = part<HTMLInputElement>(root, 'accNotifyEmail')!;
+    input.checked = true;
+    input.click();
+    expect(input.checked).toBe(false);
+    expect(input.getAttribute('aria-disabled')).toBe('true');
+    // A second turn, by a tap or one that got through as a change, leaves the choice sent.
+    input.click();
+    expect(input.checked).toBe(false);
+    input.checked = true;
+    input.dispatchEvent(new Event('change', { bubbles: true }));
+    expect(input.checked).toBe(false);
+    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(1));
+    answer({ ok: true, d: { Result: 'No' } });
+    await vi.waitFor(() => expect(input.hasAttribute('aria-disabled')).toBe(false));
+    expect(p.asked.map((a) => a.message)).toEqual(['Update notifications failed. Please try again.']);
+    // Free again, the next turn sends.
+    call.mockResolvedValue({ ok: true, d: { Result: 'OK' } });
+    input.click();
+    await vi.waitFor(() => expect(call).toHaveBeenCalledTimes(2));
+    expect(call.mock.calls.map((c) => (c[2] as { NotifyEmail: number }).NotifyEmail)).toEqual([0, 1]);
   });
 });
 

@@ -84,12 +84,23 @@ describe('the identity upload', () => {
       'Error Uploading Id - Image too large.  Please select a smaller image.',
     ],
     [{ ok: false, failure: { kind: 'http', status: 500, body: '{"Message":"Disk full"}' } }, 'Error Uploading Id - Disk full'],
-    [{ ok: false, failure: { kind: 'http', status: 502, body: '<html>Bad gateway</html>' } }, undefined],
-    [{ ok: false, failure: { kind: 'network', error: 'offline' } }, undefined],
+    // A loss without the service's words says that the Id was not saved.
+    [
+      { ok: false, failure: { kind: 'http', status: 502, body: '<html>Bad gateway</html>' } },
+      'Could not upload your Id. It was not saved. Please try again.',
+    ],
+    [
+      { ok: false, failure: { kind: 'http', status: 500, body: '{"Message":""}' } },
+      'Could not upload your Id. It was not saved. Please try again.',
+    ],
+    [
+      { ok: false, failure: { kind: 'network', error: 'offline' } },
+      'Could not connect to upload your Id. It was not saved. Please try again.',
+    ],
   ])('an upload answered %j', async (outcome, alert) => {
     call.mockResolvedValue(outcome);
     await identity.uploadFile('AAAA', 'ANU8008');
-    expect(p.asked.map((a) => a.message)).toEqual(alert ? [alert] : []);
+    expect(p.asked.map((a) => a.message)).toEqual([alert]);
     expect(session.CLIENT_HASID).toBe('False');
   });
 });

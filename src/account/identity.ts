@@ -1,17 +1,27 @@
 // The identity document: a picture from the photo library, scaled to at most 1024 by
 // 1024 and sent as PNG, or a photo from the camera sent as it comes (JPEG at quality
 // 20). `SaveID` takes it for the firm's review.
-import { serviceClient, type Failure } from '../app/service_client';
+import { isConnectionLost, serviceClient, type Failure } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { log } from '../base/log';
+import { sendOnce } from '../app/sending';
 import { platform, type CameraOptions } from '../platform';
 import { part, setHidden } from '../ui/dom';
 
 export const MAX_ID_WIDTH = 1024;
 export const MAX_ID_HEIGHT = 1024;
 const TOO_LARGE = 'Maximum request length exceeded.';
+
+/** What a lost upload says: the picture did not reach the firm. */
+export const UPLOAD_LOST_TEXTS = {
+  connection: 'Could not connect to upload your Id. It was not saved. Please try again.',
+  failed: 'Could not upload your Id. It was not saved. Please try again.',
+} as const;
+
+/** The one-tap key of the identity upload, whichever way the picture came. */
+const UPLOAD_KEY = 'SaveID';
 
 /** Halves upward, as the scaling rounds. */
 function roundHalfUp(x: number): number {
@@ -59,11 +69,19 @@ function hideIdSection(): void {
   if (root) setHidden(part(root, 'accIdSection'), true);
 }
 
+/**
+ * `SaveID`. A refusal with the service's own words shows them; a loss without them (no
+ * connection, no answer in time, an answer that cannot be read) says that the Id was
+ * not saved, so that nobody takes the upload for done.
+ */
 async function uploadFile(base64: string, boxNo: string): Promise<void> {
   const reply = await serviceClient.ask('main', 'SaveID', { ClientData: { IdFile: base64, BoxNo: boxNo } });
   if (reply.kind === 'lost') {
     const message = failureBodyMessage(reply.failure);
-    if (message === undefined) return;
+    if (message === undefined || message === '') {
+      showAlert(isConnectionLost(reply.failure) ? UPLOAD_LOST_TEXTS.connection : UPLOAD_LOST_TEXTS.failed);
+      return;
+    }
     showAlert(`Error Uploading Id - ${message === TOO_LARGE ? 'Image too large.  Please select a smaller image.' : message}`);
     return;
   }
@@ -98,6 +116,16 @@ async function encodeAndUploadFile(file: File, boxNo: string): Promise<void> {
 
 function popup(root: ParentNode): HTMLElement | null {
   return part(root, 'accIdPopup');
+}
+
+/**
+ * One upload at a time: from the picture's choice until the answer and its message are
+ * done, "SUBMIT IDENTIFICATION" is marked busy and opens nothing, and a second picture
+ * is not sent.
+ */
+async function sendUpload(root: ParentNode, work: () => Promise<void>): Promise<void> {
+  const started = await sendOnce(UPLOAD_KEY, part(root, 'accIdOpen') ?? undefined, work);
+  if (!started) log.diag('an Id upload is under way: the picture is not sent again');
 }
 
 /** While the pop-up is open, the screen behind it takes neither focus nor taps. */
@@ -143,7 +171,7 @@ export const identity = {
     const file = input.files?.[0];
     if (!file) return Promise.resolve();
     closePopup(root);
-    return encodeAndUploadFile(file, session.CLIENT_BOXNO ?? '');
+    return sendUpload(root, () => encodeAndUploadFile(file, session.CLIENT_BOXNO ?? ''));
   },
 
   /** "TAKE PHOTO": the camera's picture goes as it comes. */
@@ -156,6 +184,6 @@ export const identity = {
       return;
     }
     closePopup(root);
-    await uploadFile(photo, session.CLIENT_BOXNO ?? '');
+    await sendUpload(root, () => uploadFile(photo, session.CLIENT_BOXNO ?? ''));
   },
 };

@@ -5,6 +5,8 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedService, type ServiceMock } from '../testing/scriptedService';
 import { onLogin, session, resetSession } from '../app/session';
 import { control } from '../app/navigation';
+import { serviceClient } from '../app/service_client';
+import { installReconnect, resetReconnect } from '../app/reconnect';
 import { loginModule } from './login';
 
 const LOGIN_SCREEN = `
@@ -140,6 +142,70 @@ describe('start-up', () => {
     expect(Object.fromEntries(p.secureData)).toEqual({ saveLogin: 'true', login: 'DOM4', pass: 'pw' });
     expect((document.getElementById('login-box') as HTMLInputElement).value).toBe('DOM4');
     expect(call.mock.calls[0][2]).toEqual({ Login: 'DOM4', Pass: 'pw', App: 'Kwelo' });
+  });
+
+  describe('offline', () => {
+    beforeEach(() => {
+      resetReconnect();
+      installReconnect(p.network);
+      saveSignIn('POS1', 'pw');
+      p.kvData.set('acceptLegal', 'true');
+      answers({ ok: true, d: { Result: 'OK' } });
+      p.setOnline(false);
+    });
+    const logins = () => call.mock.calls.filter((c) => c[1] === 'webLoginTrack').map((c) => c[2]);
+
+    it('the automatic sign-in sends nothing and shows no alert; back online it goes on by itself, once', async () => {
+      await loginModule.init();
+      expect((document.getElementById('login-box') as HTMLInputElement).value).toBe('POS1');
+      expect(logins()).toEqual([]);
+      expect(p.asked).toEqual([]);
+      p.setOnline(true);
+      await vi.waitFor(() => expect(changePage).toHaveBeenCalledWith('home'));
+      expect(logins()).toEqual([{ Login: 'POS1', Pass: 'pw', App: 'Kwelo' }]);
+      expect(session.CLIENT_BOXNO).toBe('POS1');
+      expect(p.asked).toEqual([]);
+      // A later loss and return of the connection signs in no second time.
+      p.setOnline(false);
+      p.setOnline(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(logins()).toHaveLength(1);
+    });
+
+    it('an automatic sign-in whose connection went meanwhile waits again, without an alert', async () => {
+      p.setOnline(true);
+      let answer!: (v: unknown) => void;
+      call.mockImplementation(() => new Promise((r) => (answer = r)));
+      await loginModule.init();
+      await vi.waitFor(() => expect(logins()).toHaveLength(1));
+      p.setOnline(false);
+      answer({ ok: false, failure: { kind: 'network', error: 'offline' } });
+      await vi.waitFor(() => expect(serviceClient.inFlight()).toBe(0));
+      expect(p.asked).toEqual([]);
+      answers({ ok: true, d: { Result: 'OK' } });
+      p.setOnline(true);
+      await vi.waitFor(() => expect(logins()).toHaveLength(2));
+    });
+
+    it('the customer taking over ends the wait: LOGIN offline says "Could not connect to Login" and no sign-in follows', async () => {
+      await loginModule.init();
+      answers({ ok: false, failure: { kind: 'network', error: 'offline' } });
+      document.getElementById('login-button')!.click();
+      await vi.waitFor(() => expect(p.asked.map((a) => a.message)).toEqual(['Could not connect to Login']));
+      answers({ ok: true, d: { Result: 'OK' } });
+      p.setOnline(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(logins()).toHaveLength(1);
+      expect(changePage).not.toHaveBeenCalled();
+    });
+
+    it('a field typed in meanwhile keeps the wait from signing in', async () => {
+      await loginModule.init();
+      document.getElementById('login-box')!.dispatchEvent(new Event('input', { bubbles: true }));
+      p.setOnline(true);
+      await new Promise((r) => setTimeout(r, 0));
+      expect(logins()).toEqual([]);
+    });
   });
 
   it('without a saved login it waits for the customer', async () => {

@@ -10,6 +10,7 @@ import { showAlert } from '../app/alerts';
 import { announceLogin, session } from '../app/session';
 import { control } from '../app/navigation';
 import { log, registerSecret } from '../base/log';
+import { whenOnlineAgain } from '../app/reconnect';
 import { getClientData } from './client';
 
 /** Milliseconds from a successful login to the next screen. */
@@ -39,10 +40,53 @@ async function moveOldEntries(): Promise<void> {
   }
 }
 
-async function login(boxNo: string, password: string): Promise<void> {
+/** Cancels the automatic sign-in that waits for the connection; undefined when none waits. */
+let waitingSignIn: (() => void) | undefined;
+
+function stopWaiting(): void {
+  waitingSignIn?.();
+  waitingSignIn = undefined;
+}
+
+/**
+ * The automatic sign-in without a connection: the filled fields wait, and once the
+ * connection is back the login goes on by itself, while the login screen is still
+ * shown and the customer has not taken over (typed in the fields or tapped LOGIN).
+ */
+function waitForConnection(): void {
+  stopWaiting();
+  waitingSignIn = whenOnlineAgain(() => {
+    waitingSignIn = undefined;
+    if (control.currentId() !== 'login') return;
+    const f = fields();
+    void login(f.box.value, f.pass.value, true);
+  });
+}
+
+/** The automatic sign-in: at once with a connection, else as soon as it is back. */
+function signInAutomatically(boxNo: string, password: string): void {
+  if (!platform().network.isOnline()) {
+    log.diag('automatic sign-in waits for the connection');
+    waitForConnection();
+    return;
+  }
+  void login(boxNo, password, true);
+}
+
+/**
+ * The login call and the sequence after it. An automatic sign-in that finds the phone
+ * offline raises no alert (the connection banner says why): it waits for the
+ * connection and tries once more then. A login the customer asked for, or one that
+ * found no answer while the phone reports a connection, says "Could not connect to Login".
+ */
+async function login(boxNo: string, password: string, automatic = false): Promise<void> {
   registerSecret(password);
   const reply = await serviceClient.ask('main', 'webLoginTrack', { Login: boxNo, Pass: password, App: 'Kwelo' });
   if (reply.kind === 'lost') {
+    if (automatic && !platform().network.isOnline()) {
+      waitForConnection();
+      return;
+    }
     showAlert('Could not connect to Login');
     return;
   }
@@ -81,6 +125,8 @@ async function login(boxNo: string, password: string): Promise<void> {
 
 /** The LOGIN button: the two fields as they stand, untrimmed and unchecked. */
 function handle(): void {
+  // The customer takes over from an automatic sign-in waiting for the connection.
+  stopWaiting();
   const f = fields();
   void login(f.box.value, f.pass.value);
 }
@@ -117,6 +163,9 @@ async function init(): Promise<void> {
       handle();
     }
   });
+  // A field changed by the customer is no longer the saved sign-in: it waits for LOGIN.
+  f.box.addEventListener('input', stopWaiting);
+  f.pass.addEventListener('input', stopWaiting);
   try {
     await moveOldEntries();
   } catch (e) {
@@ -133,7 +182,7 @@ async function init(): Promise<void> {
     const [box, pass] = await Promise.all([secure.get('login'), secure.get('pass')]).catch(() => [null, null]);
     f.box.value = box ?? '';
     f.pass.value = pass ?? '';
-    void login(f.box.value, f.pass.value);
+    signInAutomatically(f.box.value, f.pass.value);
   }
 }
 

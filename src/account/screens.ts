@@ -4,6 +4,7 @@
 import type { ActionHandler } from '../app/feature';
 import type { ScreenDef } from '../ui/screen';
 import { control } from '../app/navigation';
+import { isSending, sendOnce } from '../app/sending';
 import { client } from './state';
 import { account } from './account';
 import { accountExtra } from './accountExtra';
@@ -24,11 +25,33 @@ import './addresses.css';
 
 const { screenOf } = control;
 
+/** The one-tap key of the notification switch. */
+const NOTIFY_KEY = 'changeNotifications';
+
+/**
+ * The notification switch sends once per turn: while a change is under way (until its
+ * answer and its message are done) the switch is marked busy and does not move, so that
+ * it always shows the choice that was sent.
+ */
+function bindNotifySwitch(input: HTMLInputElement): void {
+  // A tap or Space on a busy switch is undone before it turns (no change event follows).
+  input.addEventListener('click', (e) => {
+    if (isSending(NOTIFY_KEY)) e.preventDefault();
+  });
+  input.addEventListener('change', () => {
+    if (isSending(NOTIFY_KEY)) {
+      // A turn that got through all the same goes back to the choice being sent.
+      input.checked = !input.checked;
+      return;
+    }
+    void sendOnce(NOTIFY_KEY, input, () => account.changeNotifications(input));
+  });
+}
+
 /** The account screen's own events: the switch, the town list, the picked file, Escape on the pop-up. */
 function bindAccount(root: HTMLElement): void {
-  root.querySelector<HTMLInputElement>('[data-role="accNotifyEmail"]')?.addEventListener('change', (e) => {
-    void account.changeNotifications(e.currentTarget as HTMLInputElement);
-  });
+  const notify = root.querySelector<HTMLInputElement>('[data-role="accNotifyEmail"]');
+  if (notify) bindNotifySwitch(notify);
   root.querySelector('[data-role="accArea"]')?.addEventListener('change', () => account.townChosen(root));
   root.querySelector<HTMLInputElement>('[data-role="accIdFile"]')?.addEventListener('change', (e) => {
     void identity.pictureChosen(root, e.currentTarget as HTMLInputElement);
@@ -105,18 +128,19 @@ export const screens: ScreenDef[] = [
 ];
 
 export const actions: Record<string, ActionHandler> = {
-  'btn-update-account': (el) => void account.save(screenOf(el)),
+  // The handlers that send return the promise of the whole flow: one tap sends once.
+  'btn-update-account': (el) => account.save(screenOf(el)),
   toggleEmailUpdate: (el) => account.toggleEmailSection(screenOf(el)),
-  saveEmailUpdate: (el) => void account.saveEmailUpdate(screenOf(el)),
+  saveEmailUpdate: (el) => account.saveEmailUpdate(screenOf(el)),
   openIdUpload: (el) => identity.openPopup(screenOf(el)),
   closeIdUpload: (el) => identity.closePopup(screenOf(el)),
   chooseIdPic: (el) => identity.choosePicture(screenOf(el)),
-  takeIdPhoto: (el) => void identity.takePhoto(screenOf(el)),
-  'btn-update-accountExtra': (el) => void accountExtra.save(screenOf(el)),
+  takeIdPhoto: (el) => identity.takePhoto(screenOf(el)),
+  'btn-update-accountExtra': (el) => accountExtra.save(screenOf(el)),
   openUspsForm: () => void control.changePage('uspsForm', { transition: 'slidedown' }),
   openSubscriptionForm: () => void control.changePage('subscriptionForm', { transition: 'slidedown' }),
   openSignaturePad: (el) => sigForms.sign(screenOf(el)),
-  saveSignature: () => void sigForms.saveSignature(),
+  saveSignature: () => sigForms.saveSignature(),
   padClear: () => sigForms.clearPad(),
   padSave: () => sigForms.savePad(),
 };

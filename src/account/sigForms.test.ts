@@ -65,8 +65,13 @@ describe('SAVE of the signature', () => {
 
   it.each([
     [{ ok: true, d: { Result: 'OK' } }, 'Documents Signed Successfully', 'True'],
-    [{ ok: true, d: { Result: 'Busy' } }, 'Failed to Sign Documents', 'False'],
-    [{ ok: false, failure: { kind: 'network', error: 'x' } }, 'Error Signing Documents', 'False'],
+    // A signing the firm did not take says that the signature was not saved.
+    [{ ok: true, d: { Result: 'Busy' } }, 'Failed to Sign Documents. Your signature was not saved. Please try again.', 'False'],
+    [
+      { ok: false, failure: { kind: 'network', error: 'x' } },
+      'Error Signing Documents. Your signature was not saved. Please try again.',
+      'False',
+    ],
   ])('answered %j', async (outcome, alert, flag) => {
     signing.signature = 'data:image/png;base64,iVBORw0KGgo=';
     call.mockResolvedValue(outcome);

@@ -9,6 +9,12 @@ import { control } from '../app/navigation';
 import { part, setHidden, setText } from '../ui/dom';
 import { signing } from './state';
 
+/** What a signing that the firm did not take says: what went wrong, then that nothing was saved. */
+export const SIGNING_FAILED_TEXTS = {
+  refused: 'Failed to Sign Documents. Your signature was not saved. Please try again.',
+  lost: 'Error Signing Documents. Your signature was not saved. Please try again.',
+} as const;
+
 let pad: SignaturePad | undefined;
 let padCanvas: HTMLCanvasElement | undefined;
 
@@ -67,11 +73,11 @@ export const sigForms = {
       ClientData: { BoxNo: session.CLIENT_BOXNO ?? '', Signature: signing.signature },
     });
     if (reply.kind === 'lost') {
-      showAlert('Error Signing Documents');
+      showAlert(SIGNING_FAILED_TEXTS.lost);
       return;
     }
     if (reply.kind === 'refused') {
-      showAlert('Failed to Sign Documents');
+      showAlert(SIGNING_FAILED_TEXTS.refused);
       return;
     }
     showAlert('Documents Signed Successfully');

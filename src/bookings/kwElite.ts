@@ -14,6 +14,7 @@ import { textOf } from '../app/parse';
 import { client } from '../account/index';
 import { platform } from '../platform';
 import { part } from '../ui/dom';
+import { listFailed, listLoading } from '../app/listFailure';
 import type { SavedBooking } from './methods';
 import { getPreAlertShippers, state } from './state';
 import { clearBooking, hidePasteArea, populatekwEliteTable, showBooking } from './view';
@@ -35,6 +36,9 @@ export function chosenFileName(chooserValue: string, fallback: string): string {
   const name = chooserValue === '' ? fallback : chooserValue;
   return name.slice(name.lastIndexOf('\\') + 1);
 }
+
+/** The failure state of a booking list that did not arrive. */
+const LIST_FAILED = 'Could not load your kw Elite bookings.';
 
 const DESCRIPTION_ALERT = 'Please only provide alphabetic and numeric characters in the descriptions.';
 
@@ -143,21 +147,26 @@ function getBooking(): Promise<Reply<Answer<'GetBookingMobileNew'>>> {
   return serviceClient.ask('main', 'GetBookingMobileNew', { BookingNo: state.currentBooking });
 }
 
-/** The list's build handler: the customer's bookings, fetched anew on every entry. */
+/** The list's build handler: the customer's bookings, fetched anew on every entry (and by Try again). */
 async function loadBookings(root: ParentNode): Promise<void> {
+  listLoading(root);
   const boxNo = client.clientData?.BoxNo;
   const reply = await getkwEliteData(typeof boxNo === 'string' ? boxNo : undefined);
+  const reload = (): void => void loadBookings(root);
   if (reply.kind === 'lost') {
     showAlert('Failed to retrieve kwElite Bookings');
+    listFailed(root, LIST_FAILED, reload, reply.failure);
     return;
   }
   if (reply.kind === 'refused') {
     showAlert('Could not retrieve kwElite Bookings');
+    listFailed(root, LIST_FAILED, reload);
     return;
   }
   const list = reply.d.ResultArray;
   if (!Array.isArray(list)) {
     log.diag('GetClientBookingsNew answer without ResultArray');
+    listFailed(root, LIST_FAILED, reload);
     return;
   }
   state.kwEliteData = list;

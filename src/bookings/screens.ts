@@ -108,6 +108,8 @@ export const actions: Record<string, ActionHandler> = {
     kwElite.setBooking(el.dataset.booking ?? '');
     void control.changePage('kwEliteUpdate');
   },
-  deleteBooking: (el) => void kwElite.deleteBooking(el.dataset.booking),
-  submitBooking: (el) => void kwElite.submitBooking(control.screenOf(el)),
+  // Each returns its whole flow (confirmation, checks, the request and the list shown
+  // anew), so that the tap is taken until the outcome is known: one tap, one request.
+  deleteBooking: (el) => kwElite.deleteBooking(el.dataset.booking),
+  submitBooking: (el) => kwElite.submitBooking(control.screenOf(el)),
 };

@@ -3,8 +3,9 @@
 // the tracking number's duplicate check, held for the run of the app. The list of known
 // shippers is loaded right after each login, whether or not a booking screen has been
 // opened; the screens and their service calls load with the screens (./screens).
-import { serviceClient } from '../app/service_client';
+import { isConnectionLost, serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
+import { whenOnlineAgain } from '../app/reconnect';
 import { onLogin } from '../app/session';
 import type { BookingRecord, ShipperRecord, Upload } from './methods';
 
@@ -21,10 +22,28 @@ export const state = {
   trackingPassed: 0 as 0 | 1,
 };
 
-/** `GetPreAlertShippersMobile`: the known shippers, kept for the editor. */
+/** The shipper list's load waiting for the connection to come back. */
+let waitingShippers: (() => void) | undefined;
+
+/**
+ * `GetPreAlertShippersMobile`: the known shippers, kept for the editor. A load that
+ * found no connection (as right after a login when the connection drops) runs again,
+ * once, when it is back.
+ */
 export async function getPreAlertShippers(): Promise<void> {
+  waitingShippers?.();
+  waitingShippers = undefined;
   const reply = await serviceClient.ask('main', 'GetPreAlertShippersMobile', {});
-  if (reply.kind === 'lost') return; // silent; the diagnostic line is written by the service client
+  if (reply.kind === 'lost') {
+    // Silent (the connection banner says it); the diagnostic line is written by the service client.
+    if (isConnectionLost(reply.failure)) {
+      waitingShippers = whenOnlineAgain(() => {
+        waitingShippers = undefined;
+        void getPreAlertShippers();
+      });
+    }
+    return;
+  }
   if (reply.kind === 'refused') {
     showAlert('Could not get shipper info');
     return;

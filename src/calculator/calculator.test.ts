@@ -8,7 +8,8 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { calculateCharges, resetCalculator, setOrigin } from './calculator';
 import { screens } from './screens';
-import { state } from './state';
+import { init, state } from './state';
+import { connectionAnswered, resetReconnect } from '../app/reconnect';
 
 type Reply = Record<string, unknown> | 'drop';
 interface Sent {
@@ -103,6 +104,7 @@ beforeEach(() => {
   setPlatform(p);
   resetSession();
   resetCalculator();
+  resetReconnect();
   document.body.innerHTML = '<main id="screens"><section id="screen-login">login</section></main>';
   // The screen host scrolls to the top at every change; the test document has nothing to scroll.
   window.scrollTo = () => undefined;
@@ -191,6 +193,48 @@ describe('loading the screen', () => {
     arrive({ d: destinations });
     await settle();
     expect(sent.map((s) => s.method)).toEqual(['GetCalculatorDestinations']);
+  });
+});
+
+describe('the destination list at start', () => {
+  it('with no connection shows no alert (the banner says it) and is fetched again once the connection answers', async () => {
+    replies.GetCalculatorDestinations = 'drop';
+    init();
+    await settle();
+    expect(messages()).toEqual([]);
+    expect(state.countryArray).toEqual([]);
+    replies = standardReplies();
+    connectionAnswered(true);
+    await settle();
+    expect(sent.map((s) => s.method)).toEqual(['GetCalculatorDestinations', 'GetCalculatorDestinations']);
+    expect(state.countryArray).toHaveLength(4);
+    // Once only: a later answer fetches nothing more.
+    connectionAnswered(true);
+    await settle();
+    expect(sent).toHaveLength(2);
+  });
+
+  it('refused, says so and waits for nothing', async () => {
+    replies.GetCalculatorDestinations = { Result: 'Service closed' };
+    init();
+    await settle();
+    expect(messages()).toEqual(['Calculator did not load.  Please try again later. CS']);
+    connectionAnswered(true);
+    await settle();
+    expect(sent).toHaveLength(1);
+  });
+
+  it('lost on the screen, keeps its alert and fills the screen once the connection answers', async () => {
+    session.CLIENT_COUNTRY = 'TRINIDAD';
+    replies.GetCalculatorDestinations = 'drop';
+    await openScreen();
+    expect(messages()).toEqual(['Calculator could not connect. CS']);
+    replies = standardReplies();
+    connectionAnswered(true);
+    await settle();
+    expect(q<HTMLSelectElement>('destination').options).toHaveLength(5);
+    expect(q<HTMLSelectElement>('destination').value).toBe('TRINIDAD');
+    expect(sent.map((s) => s.method)).toEqual(['GetCalculatorDestinations', 'GetCalculatorDestinations', 'GetCountryData']);
   });
 });
 

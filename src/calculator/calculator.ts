@@ -20,7 +20,8 @@ import { awbChargeRecord, chargeableWeight, weightToCharge } from './estimate';
 import { calculateDeliverGoodsCharges, finalAdjustment } from './invoice';
 import { worksheet } from './kwTariff';
 import { checkDims, isNumeric, numberOf, parseLeadingNumber } from './rounding';
-import { getCalculatorDestinations, startState, state } from './state';
+import { CS_NO_CONNECTION, getCalculatorDestinations, startState, state } from './state';
+import { reloadWhenOnline } from '../app/listFailure';
 import {
   categoryOf,
   chooseDestination,
@@ -59,9 +60,13 @@ export async function setOrigin(root: HTMLElement): Promise<void> {
   const country = state.country;
   country.name = destination;
 
+  // A newer choice asks for its own country data: an earlier one waiting for the connection is dropped.
+  reloadWhenOnline(root, () => undefined);
   const reply = await serviceClient.ask('calculator', 'GetCountryData', { Destination: destination, Origin: origin });
   if (reply.kind === 'lost') {
     showAlert('Calculator could not connect. GCD');
+    // The categories of the destination chosen then come once the connection is back.
+    reloadWhenOnline(root, () => void setOrigin(root), reply.failure);
     return;
   }
   // The answer is applied whatever its Result.
@@ -86,7 +91,12 @@ export async function setOrigin(root: HTMLElement): Promise<void> {
 /** Runs on every display of the screen: the destination list, and the customer's country chosen. */
 export async function loadPage(root: HTMLElement): Promise<void> {
   showInput(root);
-  const destinations = await getCalculatorDestinations();
+  reloadWhenOnline(root, () => undefined);
+  // With no connection the Part's alert is shown, and the list comes by itself once the connection is back.
+  const destinations = await getCalculatorDestinations((failure) => {
+    showAlert(CS_NO_CONNECTION);
+    reloadWhenOnline(root, () => void loadPage(root), failure);
+  });
   if (!destinations) return;
   state.countryArray = destinations;
   populateDropDown(root, 'destination', state.countryArray);

@@ -3,12 +3,13 @@
 // the run of the app (nothing of it is stored on the device). At start the destination
 // list is fetched before any screen shows it; the screen, the tariff data and the
 // charge computations load with the calculator screen.
-import { serviceClient } from '../app/service_client';
+import { isConnectionLost, serviceClient, type Failure } from '../app/service_client';
 import { showAlert } from '../app/alerts';
+import { whenOnlineAgain } from '../app/reconnect';
 import type { CountryRecord, DestinationRecord } from './records';
 
 const CS_NOT_LOADED = 'Calculator did not load.  Please try again later. CS';
-const CS_NO_CONNECTION = 'Calculator could not connect. CS';
+export const CS_NO_CONNECTION = 'Calculator could not connect. CS';
 
 export function emptyCountry(): CountryRecord {
   return {
@@ -48,11 +49,15 @@ export function startState(): CalculatorState {
 
 export const state: CalculatorState = startState();
 
-/** Fetches the destination list; gives it back, or nothing on a failure (after its message). */
-export async function getCalculatorDestinations(): Promise<DestinationRecord[] | undefined> {
+/**
+ * Fetches the destination list; gives it back, or nothing on a failure (after its
+ * message). `whenLost`, when given, takes a lost connection instead of its alert.
+ */
+export async function getCalculatorDestinations(whenLost?: (failure: Failure) => void): Promise<DestinationRecord[] | undefined> {
   const reply = await serviceClient.ask('calculator', 'GetCalculatorDestinations', undefined);
   if (reply.kind === 'lost') {
-    showAlert(CS_NO_CONNECTION);
+    if (whenLost && isConnectionLost(reply.failure)) whenLost(reply.failure);
+    else showAlert(CS_NO_CONNECTION);
     return undefined;
   }
   if (reply.kind === 'refused') {
@@ -63,9 +68,29 @@ export async function getCalculatorDestinations(): Promise<DestinationRecord[] |
   return Array.isArray(list) ? list : [];
 }
 
-/** Runs once when the app starts: the destination list is fetched before any screen shows it. */
-export function init(): void {
-  void getCalculatorDestinations().then((destinations) => {
+/** The start-up's destination list waiting for the connection to come back. */
+let waitingDestinations: (() => void) | undefined;
+
+/**
+ * The destination list fetched at start, before any screen shows it. With no
+ * connection at start the connection banner says so and no alert is stacked on it:
+ * the list is fetched again, once, when the connection is back.
+ */
+function loadDestinationsAtStart(): void {
+  waitingDestinations?.();
+  waitingDestinations = undefined;
+  const whenLost = (): void => {
+    waitingDestinations = whenOnlineAgain(() => {
+      waitingDestinations = undefined;
+      loadDestinationsAtStart();
+    });
+  };
+  void getCalculatorDestinations(whenLost).then((destinations) => {
     if (destinations) state.countryArray = destinations;
   });
+}
+
+/** Runs once when the app starts: the destination list is fetched before any screen shows it. */
+export function init(): void {
+  loadDestinationsAtStart();
 }

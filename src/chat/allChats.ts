@@ -7,6 +7,7 @@ import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { log } from '../base/log';
 import { part } from '../ui/dom';
+import { clearListFailure, reloadWhenOnline, showListFailure } from './loadState';
 import type { ChatId, ChatListRecord, NewChatRecord } from './methods';
 import { allChats, chat } from './state';
 import { chatRowIds, drawChatList } from './view';
@@ -16,23 +17,45 @@ function shownList(): HTMLElement | undefined {
   return control.currentId() === 'allChats' ? control.currentRoot() : undefined;
 }
 
-/** On every show and refresh: the list is fetched, then drawn once its answer has been handled. */
+export const LIST_FAILED = 'Could not load your kw Chats.';
+
+/**
+ * On every show and refresh: the list is fetched, then drawn once its answer has been
+ * handled. A list that did not arrive says so under the table (which keeps what it
+ * showed) and loads again once the connection is back.
+ */
 export async function start(root: HTMLElement | undefined = shownList()): Promise<void> {
-  if (await getChats(control.screenSignal(root))) showChats(root);
+  const signal = control.screenSignal(root);
+  const wrap = root ? root.querySelector('.chat-list-wrap') : null;
+  const loaded = await getChats(signal);
+  if (signal?.aborted || !root || !control.shows(root)) return;
+  if (loaded === true) {
+    clearListFailure(wrap);
+    showChats(root);
+    return;
+  }
+  if (loaded === 'gone') return;
+  showListFailure(wrap, LIST_FAILED, () => {
+    clearListFailure(wrap);
+    void start(root);
+  });
+  if (loaded === 'lost') reloadWhenOnline(root, () => void start(root));
 }
 
 /**
- * `GetKwchats`: false after a transport failure (the table keeps what it shows), and
+ * `GetKwchats`: true once its answer has been handled; `lost` after a transport failure
+ * (the table keeps what it shows), `unreadable` for an answer without a list, `gone`
  * when the list's screen was left before the answer came (the request is given up).
  */
-export async function getChats(signal?: AbortSignal): Promise<boolean> {
+export async function getChats(signal?: AbortSignal): Promise<true | 'lost' | 'unreadable' | 'gone'> {
   const reply = await serviceClient.askRecord<ChatListRecord, 'GetKwchats'>(
     'main',
     'GetKwchats',
     { BoxNo: session.CLIENT_BOXNO ?? '' },
     { signal },
   );
-  if (reply.kind === 'lost' || reply.kind === 'unreadable') return false;
+  if (signal?.aborted) return 'gone';
+  if (reply.kind === 'lost' || reply.kind === 'unreadable') return reply.kind;
   if (reply.kind === 'record') allChats.data = reply.record;
   return true;
 }

@@ -9,10 +9,12 @@ import { control } from '../app/navigation';
 import { textOf } from '../app/parse';
 import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
+import { sendOnce } from '../app/sending';
 import { platform } from '../platform';
 import { part } from '../ui/dom';
 import { boxNo } from './chatScreen';
-import { autoMessage, fetchRecord } from './conversation';
+import { autoMessage } from './conversation';
+import { clearListFailure, reloadWhenOnline, showListFailure } from './loadState';
 import type { AttachmentListRecord, ChatId } from './methods';
 import { chat } from './state';
 import { drawAttachments } from './view';
@@ -50,7 +52,9 @@ export function bindAttachments(root: HTMLElement): void {
   field?.addEventListener('change', () => {
     const file = field.files?.[0];
     if (!file) return;
-    void chooseAttachment(file).finally(() => (field.value = ''));
+    // One upload at a time: "Add Attachment to Chat" stays taken (and marked busy) until its answer is handled.
+    const button = root.querySelector<HTMLElement>('[data-mark="addChatAttachment"]') ?? undefined;
+    void sendOnce('addChatAttachment', button, () => chooseAttachment(file)).finally(() => (field.value = ''));
   });
 }
 
@@ -59,15 +63,24 @@ export function openFileChooser(root: ParentNode): void {
   part<HTMLInputElement>(root, 'chatAttachmentFile')?.click();
 }
 
-/** `GetChatAttachments`: true once the list is held. */
-export async function getAttachments(): Promise<boolean> {
-  const record = await fetchRecord<AttachmentListRecord>('GetChatAttachments', {
+export const ATTACHMENTS_FAILED = 'Could not load your attachments.';
+
+/**
+ * `GetChatAttachments`: true once the list is held; `refused` after the alert with the
+ * service's text, `lost` when no usable answer came.
+ */
+export async function getAttachments(): Promise<true | 'refused' | 'lost'> {
+  const reply = await serviceClient.askRecord<AttachmentListRecord, 'GetChatAttachments'>('main', 'GetChatAttachments', {
     Type: 'CUSTOMER',
     Number: chat.kwchatid,
     BoxNo: boxNo(),
   });
-  if (!record) return false;
-  chat.attachmentData = record;
+  if (reply.kind === 'refused') {
+    showAlert(reply.result);
+    return 'refused';
+  }
+  if (reply.kind !== 'record') return 'lost';
+  chat.attachmentData = reply.record;
   return true;
 }
 
@@ -80,9 +93,26 @@ export function showAttachments(root: HTMLElement | undefined = shownAttachments
   drawAttachments(box, names, (name) => attachmentAddress(boxNo(), chat.kwchatid, name));
 }
 
-/** On every show of the attachments screen, and after each upload. */
-export async function refreshAttachments(root?: HTMLElement): Promise<void> {
-  if (await getAttachments()) showAttachments(root);
+/**
+ * On every show of the attachments screen, and after each upload. A list that did not
+ * arrive shows the failure state under the box, which keeps what it showed; one lost
+ * for want of a connection loads again once the connection is back.
+ */
+export async function refreshAttachments(root: HTMLElement | undefined = shownAttachments()): Promise<void> {
+  const got = await getAttachments();
+  const box = root ? part(root, 'chatAttachmentList') : null;
+  if (got === true) {
+    clearListFailure(box);
+    showAttachments(root);
+    return;
+  }
+  if (!root || !control.shows(root)) return;
+  const retry = (): void => {
+    clearListFailure(box);
+    void refreshAttachments(root);
+  };
+  showListFailure(box, ATTACHMENTS_FAILED, retry);
+  if (got === 'lost') reloadWhenOnline(root, retry);
 }
 
 /** A file chosen in the file field: its own name, its bytes in Base64, sent at once. */
@@ -120,8 +150,9 @@ export async function uploadChatAttachment(fileName: string, base64: string): Pr
     return;
   }
   showAlert(`Attachment ${fileName} uploaded successfully`);
-  void autoMessage(`Attachment ${fileName} sent`, boxNo());
+  const posted = autoMessage(`Attachment ${fileName} sent`, boxNo());
   await refreshAttachments();
+  await posted;
 }
 
 function answerText(d: unknown): string {

@@ -4,6 +4,7 @@ import { config } from '../config';
 import { control } from '../app/navigation';
 import { routeWindowsWhenReady } from '../app/links';
 import { resetSession, session } from '../app/session';
+import { connectionAnswered, resetReconnect } from '../app/reconnect';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
@@ -84,6 +85,7 @@ beforeEach(async () => {
     ),
   );
   control.resetForTests();
+  resetReconnect();
   control.register(chatFeature);
   control.register({
     screens: [
@@ -142,8 +144,8 @@ describe('the chat list', () => {
     expect(bodies('GetKwchat')[0]).toEqual({ BoxNo: 'POS1001', KwChatId: '8' });
   });
 
-  it('a refused list is drawn from the record held; a lost one leaves the table as it is', async () => {
-    reply('GetKwchats', ok({ kwchats: [{ kwchatid: 1, subject: 'A' }] }), refuse('busy'), 'drop');
+  it('a refused list is drawn from the record held; a lost one keeps the table, says so, and loads again once back', async () => {
+    reply('GetKwchats', ok({ kwchats: [{ kwchatid: 1, subject: 'A' }] }), refuse('busy'), 'drop', 'drop');
     await control.changePage('allChats');
     await flush();
     expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(1);
@@ -153,6 +155,19 @@ describe('the chat list', () => {
     await chatList.start();
     expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(0);
     expect(alerts()).toEqual([]);
+    const failure = (): Element | null => root().querySelector('.load-failure');
+    expect(failure()?.textContent).toBe(`${chatList.LIST_FAILED}Try again`);
+    // Try again, lost again: one failure state, and one reload waiting.
+    tap(failure()!.querySelector('button'));
+    await flush();
+    expect(root().querySelectorAll('.load-failure')).toHaveLength(1);
+    reply('GetKwchats', ok({ kwchats: [{ kwchatid: 2, subject: 'B' }] }));
+    connectionAnswered(false);
+    connectionAnswered(true);
+    await flush();
+    expect(bodies('GetKwchats')).toHaveLength(5);
+    expect(q<HTMLTableSectionElement>('chatRows').rows).toHaveLength(1);
+    expect(failure()).toBeNull();
   });
 
   it('Start New Chat opens the new chat only once the service said OK', async () => {
@@ -243,19 +258,26 @@ describe('sending', () => {
     await openChat(CONVERSATION);
     tap(mark('chatSend'));
     expect(events).toEqual(['unlisten', 'listen']);
+    await flush();
     q<HTMLTextAreaElement>('chatText').value = '   ';
     tap(mark('chatSend'));
     expect(bodies('AddKwchatMessage')).toEqual([{ BoxNo: 'POS1001', Message: '   ', KwChatId: 5101, Username: 'POS1001' }]);
   });
 
-  it("shows the closed-office notice for the customer's messages only, and sends them all the same", async () => {
+  it("shows the closed-office notice for the customer's messages only, once each is sent, never for one not sent", async () => {
     vi.useFakeTimers({ toFake: ['Date'] });
     vi.setSystemTime(new Date(2026, 11, 20, 12, 0));
     await openChat(CONVERSATION, { chathours: CLOSED_WEEK });
-    void autoMessage('from the bot', 'kwchatbot');
-    void autoMessage('from me', 'POS1001');
-    void autoMessage('again', 'POS1001');
-    expect(bodies('AddKwchatMessage').map((b) => b.Message)).toEqual(['from the bot', 'from me', 'again']);
+    reply('AddKwchatMessage', ok({ kwchatmessages: CONVERSATION }), ok({}), 'drop', ok({}));
+    const sending = [
+      autoMessage('from the bot', 'kwchatbot'),
+      autoMessage('from me', 'POS1001'),
+      autoMessage('lost', 'POS1001'),
+      autoMessage('again', 'POS1001'),
+    ];
+    expect(alerts()).toEqual([]);
+    expect(await Promise.all(sending)).toEqual(['sent', 'sent', 'lost', 'sent']);
+    expect(bodies('AddKwchatMessage').map((b) => b.Message)).toEqual(['from the bot', 'from me', 'lost', 'again']);
     expect(alerts()).toHaveLength(2);
     expect(alerts()[0]).toContain('will reopen at Monday 8:00 AM.');
   });
@@ -387,6 +409,23 @@ describe('the live listener', () => {
     await openChat([]);
     expect(q('chatWelcome').hidden).toBe(false);
     expect(q('chatFooter').hidden).toBe(true);
+    expect(openConnections()).toHaveLength(1);
+  });
+
+  it('a chat record lost on the way says so, opens no listener, and the chat loads once the connection is back', async () => {
+    reply('GetKwchat', 'drop', ok({ kwchatmessages: CONVERSATION, chathours: HOURS }));
+    chatList.openChat(77);
+    await control.settled();
+    await flush();
+    expect(alerts()).toEqual([]);
+    expect(root().querySelector('.load-failure')?.textContent).toBe('Could not load this kw Chat.Try again');
+    expect(fake.liveConnections).toHaveLength(0);
+    connectionAnswered(false);
+    connectionAnswered(true);
+    await flush();
+    expect(bodies('GetKwchat')).toHaveLength(2);
+    expect(root().querySelector('.load-failure')).toBeNull();
+    expect(texts()).toEqual(['Hello', 'Hi! See kwelo.com']);
     expect(openConnections()).toHaveLength(1);
   });
 

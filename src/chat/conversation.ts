@@ -11,6 +11,7 @@ import { platform } from '../platform';
 import { setHidden, setText } from '../ui/dom';
 import { boxNo, el, hideWelcome, messagesOf, showChat, shownChat, showWelcome } from './chatScreen';
 import { checkHours } from './hours';
+import { clearListFailure, reloadWhenOnline, showListFailure } from './loadState';
 import { startMessageListener, stopMessageListener } from './listener';
 import type { ChatRecord } from './methods';
 import { chat } from './state';
@@ -44,11 +45,27 @@ export async function fetchRecord<T extends object>(method: RecordCall, req: Req
   return reply.kind === 'record' ? reply.record : undefined;
 }
 
-/** The display sequence, on every show of the `chat` screen. */
+export const CHAT_FAILED = 'Could not load this kw Chat.';
+
+/**
+ * The display sequence, on every show of the `chat` screen. A chat whose record did not
+ * arrive for want of a connection says so in place of the conversation, and loads again
+ * once the connection is back.
+ */
 export async function start(root: HTMLElement): Promise<void> {
-  if (!(await getChat())) return;
+  const conversation = el('chatConversation', root);
+  clearListFailure(conversation);
+  const got = await loadChat();
   // Left meanwhile: nothing is drawn and no listener outlives the screen.
   if (!control.shows(root)) return;
+  if (got !== true) {
+    if (got === 'lost') {
+      const retry = (): void => void start(root);
+      showListFailure(conversation, CHAT_FAILED, retry);
+      reloadWhenOnline(root, retry);
+    }
+    return;
+  }
   if (messagesOf(chat.chatData).length > 0) {
     // The footer waits for the chat record, so that no message goes out before the office hours are known.
     setHidden(el('chatFooter', root), false);
@@ -59,12 +76,21 @@ export async function start(root: HTMLElement): Promise<void> {
   startMessageListener();
 }
 
+/** `GetKwchat`: true once the chat record has replaced `chatData`; `refused` after the alert; `lost` when no usable answer came. */
+async function loadChat(): Promise<true | 'refused' | 'lost'> {
+  const reply = await serviceClient.askRecord<ChatRecord, 'GetKwchat'>('main', 'GetKwchat', { BoxNo: boxNo(), KwChatId: chat.kwchatid });
+  if (reply.kind === 'refused') {
+    showAlert(reply.result);
+    return 'refused';
+  }
+  if (reply.kind !== 'record') return 'lost';
+  chat.chatData = reply.record;
+  return true;
+}
+
 /** `GetKwchat`: true once the chat record has replaced `chatData`. */
 export async function getChat(): Promise<boolean> {
-  const record = await fetchRecord<ChatRecord>('GetKwchat', { BoxNo: boxNo(), KwChatId: chat.kwchatid });
-  if (!record) return false;
-  chat.chatData = record;
-  return true;
+  return (await loadChat()) === true;
 }
 
 export async function refreshChat(): Promise<void> {
@@ -72,10 +98,11 @@ export async function refreshChat(): Promise<void> {
 }
 
 /**
- * Sends one message: the listener closes; an empty text sends nothing; a message in
- * the customer's name is checked against the office hours; the listener opens again
- * as soon as the request is out. The promise settles once the answer is handled, with
- * what became of the message.
+ * Sends one message: the listener closes; an empty text sends nothing; the listener
+ * opens again as soon as the request is out. A message in the customer's name is
+ * checked against the office hours once the firm has it, and the closed-office notice
+ * is shown then: a message that did not arrive gets only the line that says so. The
+ * promise settles once the answer is handled, with what became of the message.
  */
 export function addMessage(text?: string, username?: string): Promise<SendResult> {
   const sender = username || boxNo();
@@ -85,7 +112,12 @@ export function addMessage(text?: string, username?: string): Promise<SendResult
     startMessageListener();
     return Promise.resolve('empty');
   }
-  if (sender !== BOT) checkChatHours();
+  // The hours held when the message went out: the answer's record need not repeat them.
+  const hours = chat.chatData.chathours;
+  const sent = (): SendResult => {
+    if (sender !== BOT) checkChatHours(hours);
+    return 'sent';
+  };
   const pending = serviceClient.askRecord<ChatRecord, 'AddKwchatMessage'>('main', 'AddKwchatMessage', {
     BoxNo: boxNo(),
     Message: message,
@@ -106,11 +138,11 @@ export function addMessage(text?: string, username?: string): Promise<SendResult
         showAlert(reply.result);
         return 'refused';
       case 'unreadable':
-        return 'sent';
+        return sent();
       case 'record':
         chat.chatData = reply.record;
         showChat();
-        return 'sent';
+        return sent();
     }
   });
 }
@@ -139,9 +171,9 @@ export function clearUnsent(): void {
   setText(el('chatNotSent'), '');
 }
 
-/** The office-hours check; outside the hours the closed-office notice is shown. */
-export function checkChatHours(): 'open' | 'closed' {
-  const check = checkHours(chat.chatData.chathours);
+/** The office-hours check (of the chat's hours, or those given); outside the hours the closed-office notice is shown. */
+export function checkChatHours(hours: ChatRecord['chathours'] = chat.chatData.chathours): 'open' | 'closed' {
+  const check = checkHours(hours);
   if (check.notice) showAlert(check.notice);
   return check.open ? 'open' : 'closed';
 }

@@ -5,6 +5,7 @@ import type { ActionHandler } from '../app/feature';
 import { openWindow } from '../app/links';
 import { control } from '../app/navigation';
 import type { ScreenDef } from '../ui/screen';
+import { sendOnce } from '../app/sending';
 import { isShown, part, setShown } from '../ui/dom';
 import allChatsHtml from '../screens/allChats.html?raw';
 import chatHtml from '../screens/chat.html?raw';
@@ -45,13 +46,17 @@ function bindChat(root: HTMLElement): void {
     }, 1000);
   });
   el('chatConversation', root)?.addEventListener('keydown', onStarKey);
-  // The return key of the two welcome-panel fields does what their "Send" does.
-  el('chatTrackNum', root)?.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') void autoTrackAnswer();
-  });
-  el('chatAgentText', root)?.addEventListener('keydown', (e) => {
-    if (e.key === 'Enter') void agentSend();
-  });
+  // The return key of the two welcome-panel fields does what their "Send" does, under
+  // the same one-at-a-time guard as the button.
+  const sendKey = (field: string, mark: string, work: () => Promise<unknown>): void => {
+    el(field, root)?.addEventListener('keydown', (e) => {
+      if (e.key !== 'Enter') return;
+      e.preventDefault();
+      void sendOnce(mark, root.querySelector<HTMLElement>(`[data-mark="${mark}"]`) ?? undefined, work);
+    });
+  };
+  sendKey('chatTrackNum', 'chatTrackSend', () => autoTrackAnswer());
+  sendKey('chatAgentText', 'chatAgentSend', () => agentSend());
 }
 
 /** Before the `chat` screen hides, whatever the way out: the live listener closes. */
@@ -96,22 +101,23 @@ export const screens: ScreenDef[] = [
   },
 ];
 
+// The controls that send return their whole flow, so that a tap stays taken until its outcome is known.
 export const actions: Record<string, ActionHandler> = {
   refreshChats: () => void chatList.start(),
-  addChat: () => void chatList.addChat(),
+  addChat: () => chatList.addChat(),
   openChat: (tapped) => chatList.openRow(tapped),
   allChatsBack: () => chatList.back(),
   chatBack: () => returnToChatHome(),
   refreshChat: () => void refreshChat(),
-  chatSend: () => void send(),
+  chatSend: () => send(),
   chatMore: toggle('chatMoreRow'),
-  chatClose: () => void closeChat(),
+  chatClose: () => closeChat(),
   gotoChatAttachments: () => void control.changePage('chatAttachments'),
-  chatBackToChats: () => void backToChats(),
+  chatBackToChats: () => backToChats(),
   chatTrackToggle: toggle('chatTrackForm'),
-  chatTrackSend: () => void autoTrackAnswer(),
+  chatTrackSend: () => autoTrackAnswer(),
   chatAgentToggle: toggle('chatAgentPanel'),
-  chatAgentSend: () => void agentSend(),
+  chatAgentSend: () => agentSend(),
   chatLink: openLink,
   chatAttachmentLink: openLink,
   rateMessage: (star) => pickStars(star),

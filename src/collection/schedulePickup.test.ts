@@ -6,6 +6,7 @@ import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
+import { connectionAnswered, resetReconnect } from '../app/reconnect';
 import screenHtml from '../screens/schedulePickup.html?raw';
 import { schedulePickup, TEXTS } from './schedulePickup';
 import { init, state } from './state';
@@ -45,6 +46,7 @@ beforeEach(() => {
   });
   Object.assign(state, { pickupAwbData: [], pickupTimeslots: [], pickupAwbHours: [] });
   init();
+  resetReconnect();
   sent = [];
   scripted = {};
   vi.stubGlobal(
@@ -107,14 +109,52 @@ describe('loading', () => {
     ['a null JsonResult is an empty record', { Result: 'OK', ResultArray: AWBS, JsonResult: null }, true, []],
     ['a JsonResult that is no JSON ends the handling', { Result: 'OK', ResultArray: AWBS, JsonResult: '{' }, false, []],
     ['an answer without ResultArray ends the handling', { Result: 'OK' }, false, []],
-    ['a refusal alerts', { Result: 'ok' }, false, [TEXTS.loadRefused]],
-    ['a broken connection shows nothing', 'drop', false, []],
   ])('%s', async (_name, answer, drawn, shown) => {
     scripted.GetPickupAwbs = [answer];
     await loaded();
     expect(root.querySelectorAll('[data-role="pickupRows"] tr').length > 0).toBe(drawn);
     expect(root.querySelector<HTMLElement>('[data-role="pickupLoading"]')!.hidden).toBe(drawn);
     expect(alerts()).toEqual(shown);
+  });
+
+  it.each<[string, Record<string, unknown> | 'drop', string[], boolean]>([
+    ['a refusal alerts', { Result: 'ok' }, [TEXTS.loadRefused], false],
+    ['a broken connection alerts nothing and reloads once the connection is back', 'drop', [], true],
+  ])('%s; the cover ends with the failure state, whose Try again loads the list', async (_name, answer, shown, reloads) => {
+    scripted.GetPickupAwbs = [answer, answer];
+    await loaded();
+    const cover = root.querySelector<HTMLElement>('[data-role="pickupLoading"]')!;
+    expect(cover.hidden).toBe(true);
+    expect(root.querySelector('.load-failure')?.textContent).toBe(`${TEXTS.loadFailed}Try again`);
+    expect(alerts()).toEqual(shown);
+    root.querySelector<HTMLButtonElement>('.load-failure-retry')!.click();
+    expect([cover.hidden, root.querySelector('.load-failure')]).toEqual([false, null]);
+    await settle();
+    expect(root.querySelector('.load-failure')).not.toBeNull();
+    if (!reloads) {
+      // A refresh that brings the list takes the failure state away.
+      await schedulePickup.loadPickupAwbs(root);
+      expect([root.querySelector('.load-failure'), cover.hidden]).toEqual([null, true]);
+      return;
+    }
+    connectionAnswered(false);
+    connectionAnswered(true);
+    await settle();
+    expect(bodies('GetPickupAwbs')).toHaveLength(3);
+    expect(root.querySelectorAll('[data-role="pickupRows"] tr')).toHaveLength(3);
+    expect(root.querySelector('.load-failure')).toBeNull();
+  });
+
+  it('a broken connection after the table was drawn keeps the rows, and reloads once back', async () => {
+    await loaded();
+    scripted.GetPickupAwbs = ['drop'];
+    await schedulePickup.loadPickupAwbs(root);
+    expect(root.querySelectorAll('[data-role="pickupRows"] tr')).toHaveLength(3);
+    expect(root.querySelector('.load-failure')).toBeNull();
+    connectionAnswered(true);
+    connectionAnswered(true);
+    await settle();
+    expect(bodies('GetPickupAwbs')).toHaveLength(3);
   });
 
   it('a refused hours fetch alerts and leaves no hours: the time choice offers none', async () => {
@@ -156,18 +196,31 @@ describe('booking a collection', () => {
     ],
     ['a refused phone clock on the first stops at once', [{ Result: 'BadPhoneTime' }], ['A1'], [TEXTS.badPhoneTime]],
     [
-      'another refusal passes silently and the success alert still shows',
-      [{ Result: 'OK' }, { Result: 'Slot closed' }],
+      'another refusal goes on to the next; the refused one is named with its answer, the booked ones too, no "sent"',
+      [{ Result: 'OK' }, { Result: 'AWB already scheduled' }],
       ['A1', 'A2', 'A3'],
-      [TEXTS.pickupSent],
+      ['Pickup Notification has been sent for A1, A3.\nThis package was not booked:\nA2: AWB already scheduled'],
     ],
     [
-      'a lost answer on the second stops the run: no success, the list shows what was booked',
+      'every one refused: each named, nothing said to be sent',
+      [{ Result: 'AWB already scheduled' }, { Result: 'Closed' }, { Result: '' }],
+      ['A1', 'A2', 'A3'],
+      ['These packages were not booked:\nA1: AWB already scheduled\nA2: Closed\nA3: refused'],
+    ],
+    [
+      'a refusal before a full slot: the slot alert, then the refused one named',
+      [{ Result: 'Closed' }, { Result: 'Pickup Time Unavailable' }],
+      ['A1', 'A2'],
+      [TEXTS.slotFull, 'This package was not booked:\nA1: Closed'],
+    ],
+    [
+      'a lost answer on the second stops the run: it and the third are named, the first said booked',
       [{ Result: 'OK' }, 'drop'],
       ['A1', 'A2'],
-      [TEXTS.pickupUnconfirmed],
+      [
+        'Pickup Notification has been sent for A1.\nThese packages were not booked:\nA2: no answer came. Check your connection\nA3: not sent\nThe list shows what was booked.',
+      ],
     ],
-    ['a lost answer on the first sends nothing more', ['drop'], ['A1'], [TEXTS.pickupUnconfirmed]],
   ])('%s', async (_name, answers, booked, shown) => {
     await loaded();
     tick('A1', 'A2', 'A3');
@@ -233,7 +286,8 @@ describe('asking for delivery', () => {
     await loaded();
     tick('A1', 'A3');
     p.answers.push(true, 2, '12345 ');
-    await schedulePickup.scheduleCollection(root);
+    // The whole flow, the prompt asked again included, is one promise.
+    const flow = schedulePickup.scheduleCollection(root);
     await settle();
     expect(p.asked.map((a) => [a.kind, a.title])).toEqual([
       ['confirm', 'Free Delivery?'],
@@ -248,7 +302,7 @@ describe('asking for delivery', () => {
     expect(bodies('SetAwbDeliveryWPhone')).toEqual([]);
     p.answers.push('868ab12');
     p.dismissAll();
-    await settle();
+    await flow;
     expect(p.asked[4].kind).toBe('prompt');
     expect(bodies('SetAwbDeliveryWPhone')).toEqual([
       { AwbNum: 'A1', PickupTime: '12-31-1900', NewPhone: '868ab12' },
@@ -259,8 +313,26 @@ describe('asking for delivery', () => {
   });
 
   it.each<[string, (Record<string, unknown> | 'drop')[], string[], string[]]>([
-    ['a refusal stops the run, silently', [{ Result: 'Closed' }], ['A1'], []],
-    ['a lost answer stops the run and says the request is unconfirmed', ['drop'], ['A1'], [TEXTS.deliveryUnconfirmed]],
+    [
+      'a refusal stops the run and is shown with the rest not sent',
+      [{ Result: 'Closed' }],
+      ['A1'],
+      ['These packages were not requested for delivery:\nA1: Closed\nA2: not sent'],
+    ],
+    [
+      'a refusal of the second names it; the first is said requested',
+      [{ Result: 'OK' }, { Result: 'Closed' }],
+      ['A1', 'A2'],
+      ['Delivery Notification has been sent for A1.\nThis package was not requested for delivery:\nA2: Closed'],
+    ],
+    [
+      'a lost answer stops the run and says so',
+      ['drop'],
+      ['A1'],
+      [
+        'These packages were not requested for delivery:\nA1: no answer came. Check your connection\nA2: not sent\nThe list shows what was requested.',
+      ],
+    ],
   ])('%s; the number goes back to NONE and the list reloads', async (_name, answers, requested, shown) => {
     await loaded();
     tick('A1', 'A2');

@@ -4,12 +4,16 @@
 // offered free delivery, after confirming the delivery address and phone numbers.
 // The bookings go strictly one after another, each waiting for its answer while the
 // screen takes no input. The module's data is in ./state.
+import { control } from '../app/navigation';
+import { whenOnlineAgain } from '../app/reconnect';
 import { serviceClient, type RecordReply, type Reply } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { log } from '../base/log';
 import { platform } from '../platform';
+import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
+import { part } from '../ui/dom';
 import {
   closeTimeChoice,
   hasTimesOnOffer,
@@ -39,9 +43,47 @@ export const TEXTS = {
   newPhone: 'Please enter a new phone number',
   phoneTooShort: 'Please provide a valid phone number (must be 7 digits or more)',
   deliverySent: 'Delivery Notification has been sent.  Your local Kwelo office will contact you shortly.',
-  pickupUnconfirmed: 'We could not confirm your pickup. The list shows what was booked.',
-  deliveryUnconfirmed: 'We could not confirm your delivery request. The list shows what was requested.',
+  loadFailed: 'Could not load the packages ready for collection.',
+  pickupSentFor: 'Pickup Notification has been sent for',
+  deliverySentFor: 'Delivery Notification has been sent for',
+  notBooked: 'not booked',
+  notRequested: 'not requested for delivery',
+  noAnswer: 'no answer came. Check your connection',
+  notSent: 'not sent',
+  listShowsBooked: 'The list shows what was booked.',
+  listShowsRequested: 'The list shows what was requested.',
 } as const;
+
+/** A package of a run that was never sent, as the run stopped before it. */
+export const UNSENT = undefined;
+
+/** What became of one package of a booking run: its `Result`, no answer ({@link UNCONFIRMED}), or never sent ({@link UNSENT}). */
+export interface BookingOutcome {
+  awb: string;
+  result: BookingResult | typeof UNSENT;
+}
+
+/**
+ * The one message after a run in which not every package was booked: the packages that
+ * were (if any), then every package that was not, each with the firm's own answer, "no
+ * answer came" for a lost one, or "not sent" for one after the run stopped. Undefined
+ * when every package was booked.
+ */
+export function notDoneText(kind: 'pickup' | 'delivery', outcomes: readonly BookingOutcome[]): string | undefined {
+  const done = outcomes.filter((o) => o.result === 'OK').map((o) => o.awb);
+  const undone = outcomes.filter((o) => o.result !== 'OK');
+  if (undone.length === 0) return undefined;
+  const lines: string[] = [];
+  if (done.length > 0) lines.push(`${kind === 'pickup' ? TEXTS.pickupSentFor : TEXTS.deliverySentFor} ${done.join(', ')}.`);
+  const what = kind === 'pickup' ? TEXTS.notBooked : TEXTS.notRequested;
+  lines.push(undone.length === 1 ? `This package was ${what}:` : `These packages were ${what}:`);
+  for (const o of undone) {
+    const why = o.result === UNCONFIRMED ? TEXTS.noAnswer : o.result === UNSENT ? TEXTS.notSent : o.result.trim() || 'refused';
+    lines.push(`${o.awb}: ${why}`);
+  }
+  if (undone.some((o) => o.result === UNCONFIRMED)) lines.push(kind === 'pickup' ? TEXTS.listShowsBooked : TEXTS.listShowsRequested);
+  return lines.join('\n');
+}
 
 /**
  * A booking whose answer never came (no connection, an error status, a body that is
@@ -78,6 +120,35 @@ export function phoneTimeText(clock: Date): string {
 type PickupsReply = RecordReply<PickupSlotsRecord, Answer<'GetPickupAwbs'>>;
 type HoursReply = Reply<Answer<'GetCountryPickupHours'>>;
 
+/** The one reload waiting for the connection, per screen: a second loss replaces it, so the list loads once. */
+const waitingReload = new WeakMap<ParentNode, () => void>();
+
+function reloadWhenOnline(root: ParentNode): void {
+  waitingReload.get(root)?.();
+  const cancel = whenOnlineAgain(() => {
+    waitingReload.delete(root);
+    retryLoad(root);
+  }, control.screenSignal(root));
+  waitingReload.set(root, cancel);
+}
+
+/** Whether the table is still under its first loading cover (never drawn). */
+function neverDrawn(root: ParentNode): boolean {
+  const cover = part(root, 'pickupLoading');
+  return cover !== null && !cover.hidden;
+}
+
+/** The list did not arrive: a table never drawn shows the failure state in place of its cover; a drawn one stays. */
+function loadFailed(root: ParentNode): void {
+  if (neverDrawn(root)) showLoadFailure(root, TEXTS.loadFailed, () => retryLoad(root));
+}
+
+/** "Try again", or the connection back: the cover over a table never drawn, and the list fetched again. */
+function retryLoad(root: ParentNode): void {
+  if (root.querySelector('.load-failure')) showLoadingCover(root);
+  void schedulePickup.loadPickupAwbs(root);
+}
+
 /** The reload after a booking: the button back, the list fetched again. */
 function reloadLater(root: ParentNode): void {
   setTimeout(() => {
@@ -105,9 +176,16 @@ export const schedulePickup = {
   /** `GetPickupAwbs` and its answer; also the refresh (`refreshPickups`) and the reload after a booking. */
   async loadPickupAwbs(root: ParentNode): Promise<void> {
     const reply = await schedulePickup.getPickupAwbData(session.CLIENT_BOXNO ?? '');
-    if (reply.kind === 'lost') return; // nothing shown; the service client wrote the diagnostic line
+    if (reply.kind === 'lost') {
+      // The service client wrote the diagnostic line. A list never drawn ends its cover
+      // with the failure state; either way the list loads again once the connection is back.
+      loadFailed(root);
+      reloadWhenOnline(root);
+      return;
+    }
     if (reply.kind === 'refused') {
       showAlert(TEXTS.loadRefused);
+      loadFailed(root);
       return;
     }
     const list = reply.d.ResultArray;
@@ -118,6 +196,9 @@ export const schedulePickup = {
     // A JsonResult that is no record (the service client wrote its line) changes nothing;
     // an empty or missing one (absent, or null as the service writes an unset text) is an empty record.
     if (reply.kind === 'unreadable') return;
+    waitingReload.get(root)?.();
+    waitingReload.delete(root);
+    clearLoadFailure(root);
     state.pickupAwbData = list;
     state.pickupTimeslots = reply.record.pickuptimeslots;
     populatePickupAwbTable(list, root);
@@ -222,14 +303,23 @@ export const schedulePickup = {
       return;
     }
     const pickupTime = pickupTimeText(new Date(), chosen);
-    let last: BookingResult = '';
+    const outcomes: BookingOutcome[] = [];
+    let stopped = false;
     for (const awb of awbs) {
-      if (last === BAD_PHONE_TIME || last === SLOT_FULL || last === UNCONFIRMED) break;
-      last = await schedulePickup.setPickupTime(awb, pickupTime);
+      // After a lost answer the rest are not sent: the reloaded list shows what the firm holds.
+      if (stopped || outcomes.some((o) => o.result === UNCONFIRMED)) {
+        if (!stopped) outcomes.push({ awb, result: UNSENT });
+        continue;
+      }
+      const result = await schedulePickup.setPickupTime(awb, pickupTime);
+      // The phone's clock refused, or the slot full: its own alert says so and no further package is sent.
+      if (result === BAD_PHONE_TIME || result === SLOT_FULL) stopped = true;
+      else outcomes.push({ awb, result });
     }
     closeTimeChoice(root);
-    if (last === UNCONFIRMED) showAlert(TEXTS.pickupUnconfirmed);
-    else if (last !== BAD_PHONE_TIME && last !== SLOT_FULL) showAlert(TEXTS.pickupSent);
+    const notDone = notDoneText('pickup', outcomes);
+    if (notDone !== undefined) showAlert(notDone);
+    else if (!stopped) showAlert(TEXTS.pickupSent);
     reloadLater(root);
   },
 
@@ -252,7 +342,9 @@ export const schedulePickup = {
     });
     if (text === null) return;
     if (Array.from(text).length < 7) {
-      showAlert(TEXTS.phoneTooShort, () => void schedulePickup.getNewPhone(root));
+      // The prompt again once the alert is dismissed, within the same flow (so the tap that began it stays taken).
+      await new Promise<void>((dismissed) => showAlert(TEXTS.phoneTooShort, dismissed));
+      await schedulePickup.getNewPhone(root);
       return;
     }
     state.extraPhoneInfo = text;
@@ -267,13 +359,13 @@ export const schedulePickup = {
       showAlert(TEXTS.noneTicked);
       return;
     }
-    let last: BookingResult = 'OK';
+    const outcomes: BookingOutcome[] = [];
     for (const awb of awbs) {
-      last = await schedulePickup.setDelivery(awb, DELIVERY_DATE);
-      if (last !== 'OK') break;
+      // At the first request not answered "OK" no further package is sent.
+      if (outcomes.some((o) => o.result !== 'OK')) outcomes.push({ awb, result: UNSENT });
+      else outcomes.push({ awb, result: await schedulePickup.setDelivery(awb, DELIVERY_DATE) });
     }
-    if (last === 'OK') showAlert(TEXTS.deliverySent);
-    else if (last === UNCONFIRMED) showAlert(TEXTS.deliveryUnconfirmed);
+    showAlert(notDoneText('delivery', outcomes) ?? TEXTS.deliverySent);
     reloadLater(root);
   },
 };

@@ -23,7 +23,8 @@ export const screens: ScreenDef[] = [
 
 export const actions: Record<string, ActionHandler> = {
   refreshPickups: (el) => void schedulePickup.loadPickupAwbs(control.screenOf(el)),
-  schedulePickupTime: (el) => void schedulePickup.scheduleCollection(control.screenOf(el)),
-  sendPickupNotification: (el) => void schedulePickup.sendPickupNotification(control.screenOf(el)),
+  // The bookings return their whole flow, so the tap stays taken until every answer is in.
+  schedulePickupTime: (el) => schedulePickup.scheduleCollection(control.screenOf(el)),
+  sendPickupNotification: (el) => schedulePickup.sendPickupNotification(control.screenOf(el)),
   closePickupTime: (el) => closeTimeChoice(control.screenOf(el)),
 };

@@ -5,7 +5,8 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { control } from '../app/navigation';
 import { session, resetSession } from '../app/session';
 import { scriptedFetch } from '../testing/scriptedFetch';
-import { rewards, REDEEMED_MESSAGE } from './rewards';
+import { connectionAnswered, resetReconnect } from '../app/reconnect';
+import { POINTS_FAILED, rewards, REDEEMED_MESSAGE } from './rewards';
 import { screens } from './screens';
 
 let p: FakePlatform;
@@ -34,6 +35,7 @@ beforeEach(() => {
   document.body.innerHTML = '<main id="screens"><section id="screen-login">login</section></main>';
   window.scrollTo = () => undefined;
   control.resetForTests();
+  resetReconnect();
   control.register({ screens: [...screens, { id: 'home', template: '<h1>home</h1>' }] });
   control.installHandlers();
   sent = [];
@@ -64,6 +66,31 @@ describe('rewards', () => {
     await rewards.getRewardsPoints('KIN2002', root);
     expect(points(root)).toBe('130');
     expect(p.asked).toEqual([]);
+  });
+
+  it.each<[string, unknown, boolean]>([
+    ['another Result', { Result: 'Failed' }, false],
+    ['a JsonResult that is not JSON', { Result: 'OK', JsonResult: '{oops' }, false],
+    ['an empty JsonResult', { Result: 'OK', JsonResult: '' }, false],
+    ['a transport failure', 'drop', true],
+  ])('%s on entry shows the failure state, no figure; a lost one reloads when the connection answers', async (_n, answer, reloads) => {
+    scripted.GetRewardsPoints = [answer, { Result: 'OK', JsonResult: '{"availablerewardspoints":57}' }];
+    const root = await openRewards();
+    const failure = root.querySelector('.load-failure');
+    expect(failure?.textContent).toContain(POINTS_FAILED);
+    expect(root.querySelector<HTMLElement>('[data-role="rewardsRedeemRow"]')?.hidden).toBe(true);
+    expect(root.querySelector<HTMLElement>('[data-role="rewardsMonth"]')?.hidden).toBe(true);
+    expect(points(root)).toBe('');
+    expect(p.asked).toEqual([]);
+    // Another request answering means the connection is back.
+    connectionAnswered(true);
+    await settle();
+    expect(sent.filter(([m]) => m === 'GetRewardsPoints')).toHaveLength(reloads ? 2 : 1);
+    if (!reloads) root.querySelector<HTMLButtonElement>('.load-failure button')?.click();
+    await settle();
+    expect(points(root)).toBe('57');
+    expect(root.querySelector('.load-failure')).toBeNull();
+    expect(root.querySelector<HTMLElement>('[data-role="rewardsRedeemRow"]')?.hidden).toBe(false);
   });
 
   it('CANCEL sends nothing; OK redeems, shows the message and fetches the points again', async () => {

@@ -2,8 +2,11 @@
 // as the service decides them, and the redemption of 100 points for a voucher. The
 // module's data is in ./state.
 import { platform } from '../platform';
-import { serviceClient } from '../app/service_client';
+import { serviceClient, type Failure } from '../app/service_client';
 import { showAlert } from '../app/alerts';
+import { reloadWhenOnline } from '../app/listFailure';
+import { loadFailure } from '../ui/busy';
+import { part, setHidden } from '../ui/dom';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { log } from '../base/log';
@@ -17,19 +20,62 @@ export const REDEEM_MESSAGE =
 export const REDEEMED_MESSAGE =
   'Voucher Redeemed Successfully! \nThis voucher will be automatically applied to any current or future balance on your account';
 
+export const POINTS_FAILED = 'Could not load your rewards points.';
+
+/** The screens (by root) that show figures from rewards data of this display. */
+const shownPoints = new WeakSet<ParentNode>();
+
+/** The figures' lines: the month's count and the available points with Redeem Voucher. */
+function figureLines(root: ParentNode): (HTMLElement | null)[] {
+  return [part(root, 'rewardsMonth'), part(root, 'rewardsRedeemRow')];
+}
+
+function clearPointsFailure(root: ParentNode): void {
+  const failure = part(root, 'rewardsFailure');
+  if (!failure) return;
+  failure.remove();
+  for (const line of figureLines(root)) setHidden(line, false);
+}
+
+/**
+ * The rewards data did not arrive. A display that has shown none yet gets the failure
+ * state in place of its figures (no 0, no figure at all); one that shows figures from an
+ * earlier answer keeps them. A lost connection reloads once it is back.
+ */
+function pointsFailed(root: ParentNode, reload: () => void, failure?: Failure): void {
+  if (control.shows(root) && !shownPoints.has(root) && !part(root, 'rewardsFailure')) {
+    const lines = figureLines(root);
+    for (const line of lines) setHidden(line, true);
+    const box = loadFailure(POINTS_FAILED, reload);
+    box.dataset.role = 'rewardsFailure';
+    const first = lines[0];
+    if (first) first.before(box);
+    else root.append(box);
+  }
+  reloadWhenOnline(root, reload, failure);
+}
+
 export const rewards = {
-  /** Fetches the rewards data and shows it on `root`, the kw REWARDS screen, while that is still shown. */
+  /**
+   * Fetches the rewards data and shows it on `root`, the kw REWARDS screen, while that is
+   * still shown. When it does not arrive, no figure is drawn from it: a screen that shows
+   * none yet gets the failure state in place of its figures (a display that showed some
+   * keeps them), and a load that found no connection runs again once it is back.
+   */
   async getRewardsPoints(boxNo: string, root: ParentNode): Promise<void> {
+    const reload = (): void => void rewards.getRewardsPoints(session.CLIENT_BOXNO ?? boxNo, root);
+    reloadWhenOnline(root, reload);
+    clearPointsFailure(root);
     const reply = await serviceClient.askRecord<RewardsData, 'GetRewardsPoints'>('main', 'GetRewardsPoints', { BoxNo: boxNo });
-    // Every failure leaves the screen as it was.
-    if (reply.kind === 'lost' || reply.kind === 'unreadable') return;
-    if (reply.kind === 'refused') {
-      log.diag(`GetRewardsPoints refused: ${reply.result}`);
+    if (reply.kind === 'lost' || reply.kind === 'unreadable' || reply.kind === 'refused') {
+      if (reply.kind === 'refused') log.diag(`GetRewardsPoints refused: ${reply.result}`);
+      pointsFailed(root, reload, reply.kind === 'lost' ? reply.failure : undefined);
       return;
     }
     // An empty JsonResult carries no rewards data: nothing to show.
     if (reply.d.JsonResult === undefined || reply.d.JsonResult === null || reply.d.JsonResult === '') {
       log.diag('GetRewardsPoints answered without rewards data');
+      pointsFailed(root, reload);
       return;
     }
     state.data = reply.record;
@@ -37,7 +83,10 @@ export const rewards = {
   },
 
   showRewardsTable(data: RewardsData, root: ParentNode): void {
-    if (control.shows(root)) fillRewards(root, data);
+    if (!control.shows(root)) return;
+    clearPointsFailure(root);
+    fillRewards(root, data);
+    shownPoints.add(root);
   },
 
   /** Redeem Voucher: only OK in the confirmation sends the redemption. */

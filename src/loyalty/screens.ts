@@ -35,9 +35,12 @@ export const screens: ScreenDef[] = [
 ];
 
 export const actions: Record<string, ActionHandler> = {
-  redeemRewardsVoucher: (el) => void rewards.confirmRedeem(control.screenOf(el)),
+  // The redemption and the referral return their whole flow (the confirmation, the
+  // request and the points fetched again), so that the tap is taken until the outcome
+  // is known: one tap, one request.
+  redeemRewardsVoucher: (el) => rewards.confirmRedeem(control.screenOf(el)),
   refreshRewards: (el) => void rewards.getRewardsPoints(session.CLIENT_BOXNO ?? '', control.screenOf(el)),
   openRewardsPage: () => openWindow(`${config.MARKETING_URL}services/kwrewards/`, '_system'),
   refreshMyReferrals: (el) => void myReferrals.getCustomerReferrals(session.CLIENT_BOXNO ?? '', control.screenOf(el)),
-  customerReferralSubmit: (el) => void sendReferral.submit(control.screenOf(el)),
+  customerReferralSubmit: (el) => sendReferral.submit(control.screenOf(el)),
 };

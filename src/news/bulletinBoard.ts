@@ -2,17 +2,28 @@
 // when the news board is built and by its refresh button.
 import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
+import { listFailed, listLoading } from '../app/listFailure';
 import { session } from '../app/session';
 import { bulletinBoardState } from './state';
 import { populateBulletinBoard } from './view';
 
+/** The failure state of a news list that did not arrive. */
+export const NEWS_FAILED = 'Could not load kw News.';
+
 export const bulletinBoard = {
   async getRecentBulletins(root: ParentNode): Promise<void> {
+    listLoading(root);
+    const reload = (): void => void bulletinBoard.getRecentBulletins(root);
     const reply = await serviceClient.ask('main', 'GetRecentBulletins', { Country: session.CLIENT_COUNTRY ?? '' });
-    // A transport failure shows nothing; the loading cover stays until a list arrives.
-    if (reply.kind === 'lost') return;
+    // A transport failure brings no alert: the cover ends with the failure state, and
+    // the news loads again by itself once the connection is back.
+    if (reply.kind === 'lost') {
+      listFailed(root, NEWS_FAILED, reload, reply.failure);
+      return;
+    }
     if (reply.kind === 'refused') {
       showAlert('Could not get kw News');
+      listFailed(root, NEWS_FAILED, reload);
       return;
     }
     bulletinBoardState.bulletins = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray : [];

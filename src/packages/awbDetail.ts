@@ -7,6 +7,7 @@ import { log } from '../base/log';
 import { detailState } from './state';
 import { detailRows } from './rows';
 import { fillAwbDetails } from './detailView';
+import { tellUnsavedValue } from './unsavedValue';
 
 export const awbDetail = {
   /**
@@ -27,8 +28,13 @@ export const awbDetail = {
     else await control.changePage('awbDetail', { transition: 'fade', reload: true });
   },
 
-  /** The show handler: the detail's rows from the held record; with none every value stays empty. */
+  /**
+   * The show handler: the detail's rows from the held record; with none every value stays
+   * empty. A declaration of this package's value that the app's end cut short is pointed out.
+   */
   populateAwbDetails(root: ParentNode): void {
-    fillAwbDetails(root, detailRows(detailState.awbDetailData));
+    const record = detailState.awbDetailData;
+    fillAwbDetails(root, detailRows(record));
+    if (record?.Number) void tellUnsavedValue(record.Number);
   },
 };

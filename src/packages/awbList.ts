@@ -1,7 +1,7 @@
 // The customer's package list (the package operations of `client`): the fetch, the
 // loading sequence of the `awb` screen, the fill of its table with the Pay Now buttons
 // of the open balance, and the text filter over the rows of the last fill.
-import { serviceClient, type Reply } from '../app/service_client';
+import { isConnectionLost, serviceClient, type Reply } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
@@ -11,6 +11,8 @@ import { searchTerm, timing } from '../app/helpers';
 import { exportCsv } from '../app/csv';
 import { leadingNumber } from '../app/parse';
 import { part } from '../ui/dom';
+import { showLoadFailure, showLoadingCover } from '../ui/busy';
+import { whenOnlineAgain } from '../app/reconnect';
 import { outstandingAwb } from '../payments/index';
 import type { PackageRecord } from './methods';
 import { listState } from './state';
@@ -66,6 +68,34 @@ function openBalance(): number {
   return typeof first.Outstanding === 'number' ? first.Outstanding : leadingNumber(first.Outstanding);
 }
 
+/** True once a list has been drawn in the screen's table (its search texts are recorded at each fill). */
+function listDrawn(root: ParentNode): boolean {
+  const table = packageTable(root);
+  return table ? recorded.has(table) : false;
+}
+
+/**
+ * A load that did not bring a list: where none has been drawn yet, the cover gives way to
+ * the failure state with "Try again"; a list already drawn stays as it was.
+ */
+function loadFailed(root: ParentNode): void {
+  if (!listDrawn(root)) showLoadFailure(root, 'Could not load your packages.', () => void packageList.loadPackages(root));
+}
+
+/** The reload of each screen that waits for the connection: one at a time, however many loads were lost. */
+const reloadsWaiting = new WeakMap<ParentNode, () => void>();
+
+function reloadWhenOnline(root: ParentNode, signal: AbortSignal | undefined): void {
+  reloadsWaiting.get(root)?.();
+  reloadsWaiting.set(
+    root,
+    whenOnlineAgain(() => {
+      reloadsWaiting.delete(root);
+      void packageList.loadPackages(root);
+    }, signal),
+  );
+}
+
 export const packageList = {
   /** Sends `GetClientAwbs` for the box number; the caller handles the reply. */
   getClientAwbData(boxNo: string, signal?: AbortSignal): Promise<Reply<Answer<'GetClientAwbs'>>> {
@@ -73,24 +103,36 @@ export const packageList = {
   },
 
   /**
-   * The loading sequence of the `awb` screen: on build and on every refresh. A load
-   * the customer leaves behind (the screen is discarded) is given up: its answer would
-   * change nothing on the screens that remain.
+   * The loading sequence of the `awb` screen: on build, on every refresh, on "Try again"
+   * and once when the connection is back after a load it lost. A load the customer
+   * leaves behind (the screen is discarded) is given up: its answer would change nothing
+   * on the screens that remain. Until a list has been drawn the cover lies over the
+   * table; a load that fails then ends it with the list's failure state, never an empty
+   * list that would read as no packages.
    */
   async loadPackages(root: ParentNode): Promise<void> {
-    const reply = await packageList.getClientAwbData(session.CLIENT_BOXNO ?? '', control.screenSignal(root));
+    const signal = control.screenSignal(root);
+    // This load takes the place of one waiting for the connection.
+    reloadsWaiting.get(root)?.();
+    reloadsWaiting.delete(root);
+    if (!listDrawn(root)) showLoadingCover(root);
+    const reply = await packageList.getClientAwbData(session.CLIENT_BOXNO ?? '', signal);
     if (reply.kind === 'lost') {
       if (reply.failure.kind === 'aborted') return;
       log.diag('package list not loaded', reply.failure.kind);
+      loadFailed(root);
+      if (isConnectionLost(reply.failure)) reloadWhenOnline(root, signal);
       return;
     }
     if (reply.kind === 'refused') {
       showAlert('Could not get outstanding AWB info');
+      loadFailed(root);
       return;
     }
     const awbs = reply.d.Awbs;
     if (!Array.isArray(awbs)) {
       log.diag('GetClientAwbs answer without Awbs');
+      loadFailed(root);
       return;
     }
     listState.clientAwbData = awbs;

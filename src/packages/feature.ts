@@ -8,7 +8,7 @@ import { init } from './state';
 
 export const packagesFeature: LazyFeature = {
   screenIds: ['awb', 'awbDetail', 'awbInvoice', 'uploadInvoicePage'],
-  actionNames: ['getAwbDetails', 'refreshAwb', 'getAwbInvoice', 'exportPackages'],
+  actionNames: ['getAwbDetails', 'refreshAwb', 'getAwbInvoice', 'exportPackages', 'uploadFileClick'],
   // DOMPurify, for the invoice the detail leads to, and the list's windowed rows load beside the feature's code.
   load: () => Promise.all([import('./screens'), loadPurify(), windowedRowsReady()]).then(([m]) => m.packagesFeature),
 };

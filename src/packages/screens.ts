@@ -64,5 +64,7 @@ export const packagesFeature: Feature = {
     refreshAwb: (el) => void packageList.loadPackages(control.screenOf(el)),
     getAwbInvoice: (el) => void control.open('awbInvoice', { awb: el.dataset.awb ?? '' }),
     exportPackages: (el) => void packageList.exportPackages(control.screenOf(el)),
+    // The whole submission, checks to outcome: SUBMIT stays busy until it is known.
+    uploadFileClick: (el) => uploadInvoice.uploadFileClick(control.screenOf(el)),
   },
 };

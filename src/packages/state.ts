@@ -1,7 +1,9 @@
 // The packages subsystem's data, held for the whole run of the app, and the start-up
 // `init` of `uploadInvoice`. Loaded at start; the screens and operations that read and
 // replace this data load with the feature's screens.
+import { onLogin } from '../app/session';
 import type { PackageRecord } from './methods';
+import { tellUnsavedValue } from './unsavedValue';
 
 /** The package list of `client`. */
 export const listState = {
@@ -21,15 +23,20 @@ export const invoiceState = {
   invoiceHtml: '',
 };
 
-/** `uploadInvoice`: the package being valued, the currency of its value, and a file submission under way. */
+/**
+ * `uploadInvoice`: the package being valued and the currency of its value. A submission
+ * under way is held by the action dispatch: SUBMIT is busy from its first tap until the
+ * outcome is known, on every path.
+ */
 export const uploadState = {
   awbNum: '',
   originCurrency: 'USD',
-  /** True while a file submission is under way; SUBMIT presses are ignored then. */
-  submitting: false,
 };
 
-/** `init` of `uploadInvoice`, once at start: no submission is under way. */
+/**
+ * `init` of `uploadInvoice`, once at start: at every login, a declaration that the app's
+ * end cut short between the invoice file and the value is pointed out.
+ */
 export function init(): void {
-  uploadState.submitting = false;
+  onLogin(() => void tellUnsavedValue());
 }

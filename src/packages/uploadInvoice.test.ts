@@ -1,14 +1,19 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
-import { resetSession, session } from '../app/session';
+import { announceLogin, resetSession, session } from '../app/session';
+import { control } from '../app/navigation';
+import { resetSending } from '../app/sending';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/uploadInvoicePage.html?raw';
-import { isNumericValue, uploadInvoice } from './uploadInvoice';
-import { uploadState } from './state';
+import { FILE_KEPT_VALUE_LOST, FILE_KEPT_VALUE_REFUSED, VALUE_LOST, isNumericValue, uploadInvoice } from './uploadInvoice';
+import { init } from './state';
+import { packagesFeature } from './screens';
+import { awbDetail } from './awbDetail';
+import { UNSAVED_VALUE_KEY, unsavedValueMessage } from './unsavedValue';
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown }>;
 let replies: Record<string, Reply[]>;
@@ -49,18 +54,32 @@ beforeEach(() => {
   vi.stubGlobal(
     'fetch',
     scriptedFetch(
-      (method) => replies[method]?.shift() ?? { d: { Result: 'OK' } },
+      (method) => replies[method]?.shift() ?? { d: method === 'EncodeBase64ToFile' ? 'OK' : { Result: 'OK' } },
       (method, init) => sent.push({ method, body: JSON.parse(init.body as string) as Record<string, unknown> }),
     ),
   );
   root = document.createElement('section');
   root.className = 'screen';
   root.append(fromTemplate(html));
-  document.body.replaceChildren(root);
+  const screens = document.createElement('main');
+  screens.id = 'screens';
+  screens.append(root);
+  document.body.replaceChildren(screens);
   uploadInvoice.setAwbInvoice('MIA100100');
-  uploadState.submitting = false;
+  resetSending();
+  control.resetForTests();
+  control.installHandlers();
+  control.register(packagesFeature);
 });
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.unstubAllGlobals();
+});
+
+/** A tap on SUBMIT, through the marks' dispatch as a finger gives it. */
+function tapSubmit(): void {
+  field('uploadSubmit').dispatchEvent(new MouseEvent('click', { bubbles: true, cancelable: true }));
+}
 
 describe('the value text', () => {
   it.each([
@@ -97,6 +116,9 @@ describe('SUBMIT checks', () => {
       ['10', '', new File(['x'], 'INVOICE.PDF')],
       'Invoice must be in JPG or PDF format.',
     ],
+    ['a value of 0', {}, ['0', 'pasted'], 'Please enter a Value of 1 or more.'],
+    ['a value below 0', { CLIENT_CHANGEAWBVALUE: 'True' }, ['-5'], 'Please enter a Value of 1 or more.'],
+    ['a value whose whole part is 0', {}, ['0.50', '', new File(['x'], 'a.pdf')], 'Please enter a Value of 1 or more.'],
   ])('refuses %s in the error area without a request', async (_name, over, [value, paste, file], message) => {
     Object.assign(session, over);
     fill(value, paste, file);
@@ -151,9 +173,9 @@ describe('saving', () => {
   it('saves the value alone and stays on the screen', async () => {
     session.CLIENT_ADDONLYAWBVALUE = 'False';
     session.CLIENT_CHANGEAWBVALUE = 'True';
-    fill('-3.5');
+    fill('3.5');
     await submit();
-    expect(bodyOf('SetValueOnly')).toEqual({ Value: '-3.5', AwbNum: 'MIA100100' });
+    expect(bodyOf('SetValueOnly')).toEqual({ Value: '3.5', AwbNum: 'MIA100100' });
     expect(fake.asked).toEqual([{ kind: 'alert', message: 'Value update complete.', title: 'KweloApp' }]);
     expect(methods()).not.toContain('GetAwbData');
   });
@@ -168,19 +190,11 @@ describe('saving', () => {
       PasteInvoice: 'Order total 12.50',
     });
     expect(bodyOf('GetAwbData')).toEqual({ awb: 'MIA100100' });
-    expect(uploadState.submitting).toBe(false);
   });
 
-  it('uploads the file to the package folder, ignores SUBMIT meanwhile, then saves with its name', async () => {
-    let release: (r: { d: unknown }) => void = () => undefined;
-    reply('EncodeBase64ToFile', new Promise((r) => (release = r)));
+  it('uploads the file to the package folder, then saves with its name', async () => {
     fill('20', '', new File(['%PDF-1'], 'mi factura.pdf', { type: 'application/pdf' }));
-    const first = submit();
-    await vi.waitFor(() => expect(uploadState.submitting).toBe(true));
-    expect(field<HTMLButtonElement>('uploadSubmit').disabled).toBe(true);
     await submit();
-    release({ d: 'OK' });
-    await first;
     expect(methods()).toEqual(['CheckValue', 'EncodeBase64ToFile', 'SetValue', 'GetAwbData']);
     expect(bodyOf('EncodeBase64ToFile')).toEqual({
       Base64String: btoa('%PDF-1'),
@@ -188,8 +202,7 @@ describe('saving', () => {
       fileName: 'mi factura.pdf',
     });
     expect(bodyOf('SetValue')).toMatchObject({ UploadedFileName: 'mi factura.pdf', PasteInvoice: '' });
-    expect(uploadState.submitting).toBe(false);
-    expect(field<HTMLButtonElement>('uploadSubmit').disabled).toBe(false);
+    expect(await fake.kv.get(UNSAVED_VALUE_KEY)).toBeNull();
   });
 
   it.each<[string, Reply, string]>([
@@ -201,17 +214,98 @@ describe('saving', () => {
     await submit();
     expect(fake.asked.map((a) => a.message)).toEqual([message]);
     expect(methods()).not.toContain('SetValue');
-    expect(uploadState.submitting).toBe(false);
+    expect(await fake.kv.get(UNSAVED_VALUE_KEY)).toBeNull();
   });
 
-  it('shows a refused save in a plain alert and stays; a lost one silently', async () => {
-    reply('SetValue', { d: { Result: 'Value too high' } }, 'drop');
-    fill('20', 'text');
+  it.each<[string, string, File | undefined, string]>([
+    ['pasted text', 'text', undefined, 'Value too high'],
+    ['a file already stored', '', new File(['x'], 'a.pdf'), `Value too high\n${FILE_KEPT_VALUE_REFUSED}`],
+  ])('shows a refused save with %s in a plain alert and stays', async (_name, paste, file, message) => {
+    reply('SetValue', { d: { Result: 'Value too high' } });
+    fill('20', paste, file);
     await submit();
-    expect(fake.asked).toEqual([{ kind: 'plainAlert', message: 'Value too high' }]);
-    fill('20', 'text');
-    await submit();
-    expect(fake.asked).toHaveLength(1);
+    expect(fake.asked).toEqual([{ kind: 'plainAlert', message }]);
     expect(methods()).not.toContain('GetAwbData');
+  });
+
+  it.each<[string, string, File | undefined, string, string]>([
+    ['pasted text', 'text', undefined, 'SetValue', VALUE_LOST],
+    ['the value alone', '', undefined, 'SetValueOnly', VALUE_LOST],
+    ['a file already stored', '', new File(['x'], 'a.pdf'), 'SetValue', FILE_KEPT_VALUE_LOST],
+  ])('says a lost save with %s was not saved, and stays', async (_name, paste, file, method, message) => {
+    reply(method, 'drop');
+    fill('20', paste, file);
+    await submit();
+    expect(fake.asked.map((a) => a.message)).toEqual([message]);
+    expect(methods()).not.toContain('GetAwbData');
+    expect(await fake.kv.get(UNSAVED_VALUE_KEY)).toBeNull();
+  });
+});
+
+describe('one tap sends once', () => {
+  /** Holds the answers of `method` until `release`. */
+  function slowed(method: string): () => void {
+    let release: () => void = () => undefined;
+    const held = new Promise<{ d: unknown }>((r) => (release = () => r({ d: method === 'EncodeBase64ToFile' ? 'OK' : { Result: 'OK' } })));
+    reply(method, held);
+    return () => release();
+  }
+
+  it.each<[string, string, File | undefined, string[]]>([
+    ['a file', '', new File(['%PDF'], 'a.pdf'), ['CheckValue', 'EncodeBase64ToFile', 'SetValue', 'GetAwbData']],
+    ['pasted text', 'Order 1', undefined, ['CheckValue', 'SetValue', 'GetAwbData']],
+    ['the value alone', '', undefined, ['CheckValue', 'SetValueOnly']],
+  ])('with %s: taps while the check is answering send nothing more', async (_name, paste, file, sequence) => {
+    vi.spyOn(control, 'replaceDone').mockResolvedValue(undefined);
+    const release = slowed('CheckValue');
+    fill('20', paste, file);
+    tapSubmit();
+    tapSubmit();
+    expect(field('uploadSubmit').getAttribute('aria-disabled')).toBe('true');
+    release();
+    await vi.waitFor(() => expect(field('uploadSubmit').hasAttribute('aria-disabled')).toBe(false));
+    expect(methods()).toEqual(sequence);
+    expect(fake.asked.filter((a) => a.message === 'Value update complete.')).toHaveLength(1);
+  });
+});
+
+describe('a declaration cut short between the file and the value', () => {
+  it('is noted on the device while the value is on its way', async () => {
+    let answer: (v: { d: unknown }) => void = () => undefined;
+    reply('SetValue', new Promise((resolve) => (answer = resolve)));
+    fill('20', '', new File(['x'], 'a.pdf'));
+    const done = submit();
+    await vi.waitFor(() => expect(methods()).toContain('SetValue'));
+    expect(await fake.kv.get(UNSAVED_VALUE_KEY)).toBe('MIA100100');
+    answer({ d: { Result: 'OK' } });
+    await done;
+    expect(await fake.kv.get(UNSAVED_VALUE_KEY)).toBeNull();
+  });
+
+  it('is told once at the next login, then forgotten', async () => {
+    await fake.kv.set(UNSAVED_VALUE_KEY, 'MIA100777');
+    init();
+    announceLogin('POS1001');
+    await vi.waitFor(() => expect(fake.asked.map((a) => a.message)).toEqual([unsavedValueMessage('MIA100777')]));
+    expect(await fake.kv.get(UNSAVED_VALUE_KEY)).toBeNull();
+    announceLogin('POS1001');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.asked).toHaveLength(1);
+  });
+
+  it("is told when that package's detail is shown, not another's", async () => {
+    await fake.kv.set(UNSAVED_VALUE_KEY, 'MIA100777');
+    const detail = document.createElement('section');
+    replies.GetAwbData = [{ d: { Result: 'OK', AwbDetails: [{ Number: 'MIA100100' }] } }];
+    vi.spyOn(control, 'changePage').mockResolvedValue(undefined);
+    await awbDetail.getAwbData('MIA100100');
+    awbDetail.populateAwbDetails(detail);
+    await new Promise((r) => setTimeout(r, 0));
+    expect(fake.asked).toEqual([]);
+    replies.GetAwbData = [{ d: { Result: 'OK', AwbDetails: [{ Number: 'MIA100777' }] } }];
+    await awbDetail.getAwbData('MIA100777');
+    awbDetail.populateAwbDetails(detail);
+    await vi.waitFor(() => expect(fake.asked.map((a) => a.message)).toEqual([unsavedValueMessage('MIA100777')]));
+    expect(await fake.kv.get(UNSAVED_VALUE_KEY)).toBeNull();
   });
 });

@@ -1,16 +1,19 @@
 // `uploadInvoice`: the declaration of value of one package (`uploadInvoicePage`): the
 // value with the shop invoice as a file or as pasted text, or the value alone where the
 // customer's settings allow it. Two checks are asked of the service before anything is
-// saved. Its data (the package, the currency, a submission under way) is in ./state.
+// saved. SUBMIT is an action mark whose handler returns the whole submission: one tap
+// sends once, on every path. Its data (the package, the currency) is in ./state.
 import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { log } from '../base/log';
 import { toBase64 } from '../app/helpers';
+import { leadingInt } from '../app/parse';
 import { platform } from '../platform';
 import { part, setShown, setText } from '../ui/dom';
 import { uploadState } from './state';
 import { awbDetail } from './awbDetail';
+import { clearUnsavedValue, noteUnsavedValue } from './unsavedValue';
 
 /** One of the three results of a check: "OK", "FAILED", or empty after a transport failure. */
 export type CheckResult = 'OK' | 'FAILED' | '';
@@ -22,9 +25,25 @@ export function isNumericValue(text: string): boolean {
   return NUMERIC.test(text);
 }
 
+/**
+ * A value whose whole part is 0 or less reads back as no value at all (the list offers
+ * UPLOAD INVOICE again), so it is never sent.
+ */
+export function isDeclarableValue(text: string): boolean {
+  return leadingInt(text) > 0;
+}
+
 export function uploadFolder(awbNum: string): string {
   return `/KweloData/AwbDocs/${awbNum}/WEB/`;
 }
+
+/** The invoice file was stored, but the value's answer was lost. */
+export const FILE_KEPT_VALUE_LOST =
+  'Your invoice file was received, but the value was not saved. Please check your connection and submit again.';
+/** The invoice file was stored, but the value was refused (after the service's own words). */
+export const FILE_KEPT_VALUE_REFUSED = 'Your invoice file was received, but the value was not saved.';
+/** The value's answer was lost on a path without a file. */
+export const VALUE_LOST = 'Could not connect to save the value. Please check your connection and submit again.';
 
 function hidePasteArea(root: ParentNode): void {
   const paste = part<HTMLTextAreaElement>(root, 'uploadPaste');
@@ -37,15 +56,6 @@ function showError(root: ParentNode, message: string): void {
   const area = part(root, 'uploadError');
   setText(area, message);
   setShown(area, true, 'grow');
-}
-
-/** The submit button of the file submission under way, shown disabled meanwhile. */
-let submitButton: HTMLButtonElement | null = null;
-
-function endSubmitting(): void {
-  uploadState.submitting = false;
-  if (submitButton) submitButton.disabled = false;
-  submitButton = null;
 }
 
 async function check(method: 'CheckAwbWorksheet' | 'CheckValue', awbNum: string): Promise<CheckResult> {
@@ -86,16 +96,11 @@ export const uploadInvoice = {
     if (session.COUNTRY_CANPASTEINVOICE === 'False') hidePasteArea(root);
   },
 
-  /** Binds SUBMIT to `uploadFileClick` and the leaving of the value field to `valueChange`, on each build of the screen. */
+  /**
+   * Binds the leaving of the value field to `valueChange`, on each build of the screen.
+   * SUBMIT is the action mark `uploadFileClick`, whose handler returns `uploadFileClick`.
+   */
   bind(root: ParentNode): void {
-    root.addEventListener('click', (event) => {
-      const target = event.target;
-      if (!(target instanceof Element)) return;
-      const button = target.closest<HTMLButtonElement>('[data-role="uploadSubmit"]');
-      if (!button) return;
-      event.preventDefault();
-      void uploadInvoice.uploadFileClick(root);
-    });
     root.addEventListener('focusout', (event) => {
       const target = event.target;
       if (target instanceof HTMLInputElement && target.dataset.role === 'uploadValue') {
@@ -112,9 +117,12 @@ export const uploadInvoice = {
   checkAWBWorksheet: (awbNum: string): Promise<CheckResult> => check('CheckAwbWorksheet', awbNum),
   checkAWBValue: (awbNum: string): Promise<CheckResult> => check('CheckValue', awbNum),
 
-  /** SUBMIT: the checks in order, each failing one reported in the error area; then one of three saves. */
+  /**
+   * SUBMIT: the checks in order, each failing one reported in the error area; then one of
+   * three saves. Resolves once the submission's outcome is known (the detail opened after
+   * a save with an invoice), so that the tap's control stays busy until then.
+   */
   async uploadFileClick(root: ParentNode): Promise<void> {
-    if (uploadState.submitting) return;
     setShown(part(root, 'uploadError'), false);
     const value = part<HTMLInputElement>(root, 'uploadValue')?.value ?? '';
     const file = part<HTMLInputElement>(root, 'uploadFile')?.files?.[0];
@@ -131,6 +139,10 @@ export const uploadInvoice = {
     }
     if (!isNumericValue(value)) {
       showError(root, 'Please enter a numeric or decimal value only. (No $ signs).');
+      return;
+    }
+    if (!isDeclarableValue(value)) {
+      showError(root, 'Please enter a Value of 1 or more.');
       return;
     }
     if (!file && paste === '' && session.CLIENT_ADDONLYAWBVALUE === 'False' && session.CLIENT_CHANGEAWBVALUE === 'False') {
@@ -158,71 +170,77 @@ export const uploadInvoice = {
     }
     if (!file && paste !== '') await uploadInvoice.setValue(value, 'none', paste);
     else if (!file) await uploadInvoice.setValueOnly(value);
-    else await uploadInvoice.uploadFile(root, file, value, paste);
+    else await uploadInvoice.uploadFile(file, value, paste);
   },
 
-  /** Uploads the file's bytes in Base64 to the package's folder, then saves the value with its name. */
-  async uploadFile(root: ParentNode, file: File, value: string, paste: string): Promise<void> {
-    uploadState.submitting = true;
-    submitButton = part<HTMLButtonElement>(root, 'uploadSubmit');
-    if (submitButton) submitButton.disabled = true;
+  /**
+   * Uploads the file's bytes in Base64 to the package's folder, then saves the value with
+   * its name. From before the file is sent until the value's outcome is known, the device
+   * keeps a note of the package: a declaration cut short there is pointed out later.
+   */
+  async uploadFile(file: File, value: string, paste: string): Promise<void> {
     let base64: string;
     try {
       base64 = toBase64((await platform().files.read(file)).bytes);
     } catch (e) {
       log.diag('invoice file not read', e);
       showAlert(`Could not upload invoice. ${e instanceof Error ? e.message : String(e)}`);
-      endSubmitting();
       return;
     }
+    await noteUnsavedValue(uploadState.awbNum);
     const reply = await serviceClient.ask('main', 'EncodeBase64ToFile', {
       Base64String: base64,
       RelativeFilePath: uploadFolder(uploadState.awbNum),
       fileName: file.name,
     });
     if (reply.kind === 'lost') {
+      await clearUnsavedValue();
       showAlert('Could not connect to upload invoice.');
-      endSubmitting();
       return;
     }
     // The answer's `d` is the text "OK" itself, not a record with a `Result`.
     if ((reply.d as unknown) !== 'OK') {
+      await clearUnsavedValue();
       showAlert(`Could not upload invoice. ${answerText(reply.d)}`);
-      endSubmitting();
       return;
     }
-    await uploadInvoice.setValue(value, file.name, paste);
+    await uploadInvoice.setValue(value, file.name, paste, true);
   },
 
-  /** Saves the value with the invoice; on success the package's detail is opened anew. */
-  async setValue(value: string, uploadedFileName: string, paste: string): Promise<void> {
+  /**
+   * Saves the value with the invoice; on success the package's detail is opened anew.
+   * `fileStored`: the invoice file went first and is kept by the firm whatever becomes of
+   * the value, so a value not saved says so.
+   */
+  async setValue(value: string, uploadedFileName: string, paste: string, fileStored = false): Promise<void> {
     const awbNum = uploadState.awbNum;
-    try {
-      const reply = await serviceClient.ask('main', 'SetValue', {
-        Value: value,
-        AwbNum: awbNum,
-        UploadedFileName: uploadedFileName,
-        PasteInvoice: paste,
-      });
-      if (reply.kind === 'lost') {
-        log.diag('SetValue not answered', reply.failure.kind);
-      } else if (reply.kind === 'ok') {
-        showAlert('Value update complete.');
-        // The sent form leaves the way back: Back from the detail goes where the form was opened from.
-        await awbDetail.getAwbData(awbNum, 'uploadInvoicePage');
-      } else {
-        void platform().dialogs.plainAlert(reply.result);
-      }
-    } finally {
-      endSubmitting();
+    const reply = await serviceClient.ask('main', 'SetValue', {
+      Value: value,
+      AwbNum: awbNum,
+      UploadedFileName: uploadedFileName,
+      PasteInvoice: paste,
+    });
+    if (fileStored) await clearUnsavedValue();
+    if (reply.kind === 'lost') {
+      log.diag('SetValue not answered', reply.failure.kind);
+      showAlert(fileStored ? FILE_KEPT_VALUE_LOST : VALUE_LOST);
+    } else if (reply.kind === 'ok') {
+      showAlert('Value update complete.');
+      // The sent form leaves the way back: Back from the detail goes where the form was opened from.
+      await awbDetail.getAwbData(awbNum, 'uploadInvoicePage');
+    } else {
+      const refusal = fileStored ? [reply.result, FILE_KEPT_VALUE_REFUSED].filter(Boolean).join('\n') : reply.result;
+      void platform().dialogs.plainAlert(refusal);
     }
   },
 
-  /** Saves the value alone; the screen stays. No file submission is under way on this path. */
+  /** Saves the value alone; the screen stays. */
   async setValueOnly(value: string): Promise<void> {
     const reply = await serviceClient.ask('main', 'SetValueOnly', { Value: value, AwbNum: uploadState.awbNum });
-    if (reply.kind === 'lost') log.diag('SetValueOnly not answered', reply.failure.kind);
-    else if (reply.kind === 'ok') showAlert('Value update complete.');
+    if (reply.kind === 'lost') {
+      log.diag('SetValueOnly not answered', reply.failure.kind);
+      showAlert(VALUE_LOST);
+    } else if (reply.kind === 'ok') showAlert('Value update complete.');
     else void platform().dialogs.plainAlert(reply.result);
   },
 };

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { windowedRowsReady } from '../ui/windowing';
 import { config } from '../config';
 import { announceLogin, resetSession, session } from '../app/session';
 import { serviceClient } from '../app/service_client';
@@ -9,7 +10,7 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch, type HttpReply } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
-import { outstandingAwb } from './state';
+import { outstandingAwb, paymentOutcome } from './state';
 import { getFygaroPayment, getInvoicePayment, refreshOutstanding, startPayment } from './outstandingAwb';
 
 /** The answer to one request: a bare HTTP answer, or "drop" for a broken connection. */
@@ -35,6 +36,8 @@ const alerts = () => p.asked.filter((a) => a.kind === 'alert').map((a) => a.mess
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
 let root: HTMLElement;
+
+beforeAll(() => windowedRowsReady());
 
 beforeEach(async () => {
   Object.assign(config, { BASE_URL: 'https://svc.test/', CHECKOUT_URL: 'https://pay.test/', STRIPE_KEY: 'pk_test_k' });
@@ -121,22 +124,51 @@ describe('the balance', () => {
 });
 
 describe('loading the invoice list', () => {
-  it.each<[string, Responder, string[], boolean]>([
-    ['a refusal alerts', () => json({ d: { Result: 'Database busy' } }), ['Could not get outstanding AWB info'], false],
+  const cover = () => root.querySelector<HTMLElement>('[data-role="outstandingLoading"]')!;
+  const failure = () => root.querySelector('.load-failure');
+  const totalLine = () => root.querySelector<HTMLElement>('[data-role="outstandingTotalLine"]')!;
+  const payRow = () => root.querySelector<HTMLElement>('[data-role="payStripeRow"]')!;
+
+  it.each<[string, Responder, string[]]>([
+    ['a refusal alerts', () => json({ d: { Result: 'Database busy' } }), ['Could not get outstanding AWB info']],
     [
       'an answer in lower-case ok is a refusal',
       () => json({ d: { Result: 'ok', ResultArray: [] } }),
       ['Could not get outstanding AWB info'],
-      false,
     ],
-    ['a broken connection is silent', drop, [], false],
-    ['an answer', invoices(5), [], true],
-  ])('%s', async (_name, responder, shown, filled) => {
+    ['an answer without a list', () => json({ d: { Result: 'OK' } }), []],
+    ['a broken connection', drop, []],
+  ])('%s: the failure state in place of the cover, and no total or Pay Now', async (_name, responder, shown) => {
+    outstandingAwb.payment_countries = ['POS'];
     answers.GetOutstandingAwbs = responder;
     await refreshOutstanding(root);
     expect(alerts()).toEqual(shown);
-    expect(root.querySelector<HTMLElement>('[data-role="outstandingLoading"]')!.hidden).toBe(filled);
+    expect(cover().hidden).toBe(true);
+    expect(failure()?.textContent).toContain('Could not load your invoices.');
+    expect(totalLine().hidden).toBe(true);
+    expect(root.textContent).not.toContain('$0.00');
+    expect(payRow().hidden).toBe(true);
     expect(JSON.parse(calls('GetOutstandingAwbs')[0].init.body as string)).toEqual({ BoxNo: 'POS1001' });
+    // "Try again" shows the cover while it loads, then the list.
+    answers.GetOutstandingAwbs = invoices(5);
+    root.querySelector<HTMLButtonElement>('.load-failure button')!.click();
+    expect(cover().hidden).toBe(false);
+    expect(failure()).toBeNull();
+    await settle();
+    await settle();
+    expect(cover().hidden).toBe(true);
+    expect(totalLine().hidden).toBe(false);
+    expect(totalLine().textContent).toContain('$5.00');
+    expect(payRow().hidden).toBe(false);
+  });
+
+  it('a list already shown stays when a reload fails', async () => {
+    await refreshOutstanding(root);
+    answers.GetOutstandingAwbs = drop;
+    await refreshOutstanding(root);
+    expect(failure()).toBeNull();
+    expect(totalLine().hidden).toBe(false);
+    expect(totalLine().textContent).toContain('$10.00');
   });
 });
 
@@ -233,9 +265,102 @@ describe('a Pay Now press', () => {
     ['fygaro', 'CreateFygaroCheckoutSession'],
   ] as const)('%s: the notice shows and the attempt starts without waiting for it to be closed', async (provider, method) => {
     answers[method] = checkout({ error: 'x' });
-    startPayment(provider);
+    const done = startPayment(provider);
     expect(alerts()).toEqual(['Opening Kwelo Payment Portal...']);
-    await settle();
+    await done;
     expect(calls(method)).toHaveLength(1);
+  });
+});
+
+describe('a checkout confirmed on return', () => {
+  it.each([
+    [64.75, 0, 'Payment received: $64.75. Your balance is now $0.00.'],
+    [245.5, 45.5, 'Payment received: $200.00. Your balance is now $45.50.'],
+    [64.75, 64.75, 'Your balance is unchanged: $64.75.'],
+    [10, 12.5, 'Your balance is now $12.50.'],
+    [0.1 + 0.2, 0.3, 'Your balance is unchanged: $0.30.'],
+  ])('from %d to %d: %s', (before, after, text) => {
+    expect(paymentOutcome(before, after).text).toBe(text);
+  });
+
+  const balance =
+    (n: number): Responder =>
+    () =>
+      json({ d: { Result: 'OK', JsonResult: JSON.stringify({ invoices: [{ Outstanding: n }] }) } });
+
+  it('back from the Fygaro page: the list and the balance again, then one line; an unchanged balance is told once', async () => {
+    session.CLIENT_BOXNO = 'KIN2002';
+    answers.GetOutstandingBalance = balance(64.75);
+    answers.GetOutstandingAwbs = invoices(64.75);
+    await outstandingAwb.getOutstandingBalance();
+    await refreshOutstanding(root);
+    answers.CreateFygaroCheckoutSession = checkout({ URL: 'https://fygaro.test/pay/1' });
+    await startPayment('fygaro');
+    expect(p.opened.map((o) => o.url)).toEqual(['https://fygaro.test/pay/1']);
+    // Back before paying: said once, then nothing more while it stays so.
+    await outstandingAwb.checkPayment();
+    await outstandingAwb.checkPayment();
+    expect(alerts()).toEqual(['Opening Kwelo Payment Portal...', 'Your balance is unchanged: $64.75.']);
+    answers.GetOutstandingBalance = balance(0);
+    answers.GetOutstandingAwbs = invoices(0);
+    const listsBefore = calls('GetOutstandingAwbs').length;
+    expect(await outstandingAwb.checkPayment()).toBe(true);
+    expect(calls('GetOutstandingAwbs')).toHaveLength(listsBefore + 1);
+    expect(alerts().at(-1)).toBe('Payment received: $64.75. Your balance is now $0.00.');
+    expect(outstandingAwb.outstandingAwbData.map((r) => r.Balance)).toEqual([0]);
+    // Told: nothing waits any more.
+    expect(await outstandingAwb.checkPayment()).toBe(false);
+  });
+
+  it('the login after the hosted checkout tells the outcome for that box only, once', async () => {
+    outstandingAwb.init('');
+    await settle();
+    session.CLIENT_BOXNO = 'POS1001';
+    outstandingAwb.checkoutOpening(245.5);
+    answers.GetOutstandingBalance = balance(0);
+    session.CLIENT_BOXNO = 'KIN2002';
+    announceLogin('KIN2002');
+    await settle();
+    expect(alerts()).toEqual([]);
+    for (let i = 0; i < 2; i++) {
+      session.CLIENT_BOXNO = 'POS1001';
+      announceLogin('POS1001');
+      await settle();
+      await settle();
+    }
+    expect(alerts()).toEqual(['Payment received: $245.50. Your balance is now $0.00.']);
+  });
+
+  it('with neither the balance nor the list arriving nothing is said until they do', async () => {
+    const { connectionAnswered, resetReconnect } = await import('../app/reconnect');
+    resetReconnect();
+    outstandingAwb.checkoutOpening(10);
+    answers.GetOutstandingBalance = drop;
+    answers.GetOutstandingAwbs = drop;
+    await refreshOutstanding(root);
+    await outstandingAwb.checkPayment();
+    expect(alerts()).toEqual([]);
+    answers.GetOutstandingBalance = balance(0);
+    answers.GetOutstandingAwbs = invoices(0);
+    connectionAnswered(true);
+    await settle();
+    await settle();
+    await settle();
+    expect(alerts()).toEqual(['Payment received: $10.00. Your balance is now $0.00.']);
+  });
+});
+
+describe('one payment at a time', () => {
+  it('a second press while the first checkout is being asked for sends nothing', async () => {
+    answers.CreateFygaroCheckoutSession = checkout({ URL: 'https://fygaro.test/pay/1' });
+    const first = startPayment('fygaro');
+    const second = startPayment('fygaro');
+    const third = startPayment('stripe');
+    expect(await second).toBe(false);
+    expect(await third).toBe(false);
+    expect(await first).toBe(true);
+    expect(calls('CreateFygaroCheckoutSession')).toHaveLength(1);
+    expect(calls('CreateCheckoutSession')).toHaveLength(0);
+    expect(alerts()).toEqual(['Opening Kwelo Payment Portal...']);
   });
 });

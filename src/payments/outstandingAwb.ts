@@ -8,12 +8,15 @@ import { checkoutCall, serviceClient, type Reply } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
-import { isWebAddress, openWindow } from '../app/links';
+import { CLOSE_CAPTION, isWebAddress } from '../app/links';
+import { sendOnce } from '../app/sending';
+import { whenOnlineAgain } from '../app/reconnect';
 import { searchTerm, timing } from '../app/helpers';
 import { control } from '../app/navigation';
 import { log } from '../base/log';
 import { exportCsv } from '../app/csv';
 import { part } from '../ui/dom';
+import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
 import type { OutstandingInvoiceRecord } from './methods';
 import { outstandingAwb } from './state';
 import {
@@ -24,6 +27,7 @@ import {
   invoiceSearchText,
   invoiceTable,
   isPaid,
+  totalToBePaid,
 } from './view';
 
 /**
@@ -108,35 +112,83 @@ export function getOutStandingAwbData(boxNo: string): Promise<Reply<Answer<'GetO
   return serviceClient.ask('main', 'GetOutstandingAwbs', { BoxNo: boxNo });
 }
 
+/** Invoice screens that show a list that arrived; the others show the cover or the failure state. */
+const filledScreens = new WeakSet<ParentNode>();
+/** Invoice screens whose failed load waits for the connection to come back. */
+const waitingScreens = new WeakSet<ParentNode>();
+
+const LOAD_FAILURE_TEXT = 'Could not load your invoices.';
+
+/**
+ * The list did not arrive: a screen that shows none gets the failure state in place of
+ * its cover, and no total or Pay Now (no figure from a list that did not come). A list
+ * already shown stays. A lost load runs once more by itself when the connection is back.
+ */
+function loadFailed(root: ParentNode, lost: boolean): void {
+  if (!filledScreens.has(root)) {
+    showLoadFailure(root, LOAD_FAILURE_TEXT, () => reload(root));
+    part(root, 'outstandingTotalLine')?.setAttribute('hidden', '');
+    part(root, 'payStripeRow')?.setAttribute('hidden', '');
+    part(root, 'payFygaroRow')?.setAttribute('hidden', '');
+  }
+  if (lost && !waitingScreens.has(root) && root instanceof HTMLElement) {
+    waitingScreens.add(root);
+    whenOnlineAgain(() => {
+      waitingScreens.delete(root);
+      if (control.shows(root)) reload(root);
+    }, control.screenSignal(root));
+  }
+}
+
+/** Loads the list again into the screen: a screen that shows none shows its cover meanwhile. */
+function reload(root: ParentNode): void {
+  if (!filledScreens.has(root)) showLoadingCover(root);
+  void loadOutstanding(root);
+}
+
 /**
  * The loading sequence of the invoice list: on build, on the refresh button, after every
  * payment attempt. The list is held whatever screen shows; it fills `root` when given,
- * else the invoice screen if that is the one shown when the answer comes.
+ * else the invoice screen if that is the one shown when the answer comes. The list
+ * that arrived, or undefined.
  */
-async function loadOutstanding(root: ParentNode | undefined): Promise<void> {
+async function loadOutstanding(root: ParentNode | undefined): Promise<readonly OutstandingInvoiceRecord[] | undefined> {
   const reply = await getOutStandingAwbData(session.CLIENT_BOXNO ?? '');
+  const target = root ?? (control.shows(builtLast) ? builtLast : undefined);
   if (reply.kind === 'lost') {
     log.diag('invoice list not loaded', reply.failure.kind);
-    return;
+    if (target) loadFailed(target, true);
+    return undefined;
   }
   if (reply.kind === 'refused') {
     showAlert('Could not get outstanding AWB info');
-    return;
+    if (target) loadFailed(target, false);
+    return undefined;
   }
   const list = reply.d.ResultArray;
   if (!Array.isArray(list)) {
     log.diag('GetOutstandingAwbs answer without ResultArray');
-    return;
+    if (target) loadFailed(target, false);
+    return undefined;
   }
   outstandingAwb.outstandingAwbData = list;
-  const target = root ?? (control.shows(builtLast) ? builtLast : undefined);
   if (target) populateOutstandingAwbTable(list, target);
+  return list;
 }
 
 /** Loads the invoice list again into the given screen, or into the invoice screen if it is shown. */
-export function refreshOutstanding(root?: ParentNode): Promise<void> {
-  return loadOutstanding(root);
+export async function refreshOutstanding(root?: ParentNode): Promise<void> {
+  if (root && !filledScreens.has(root)) showLoadingCover(root);
+  await loadOutstanding(root);
 }
+
+// The check after a checkout reloads the list with the balance, and compares with its total.
+outstandingAwb.reloadList = async () => {
+  const list = await loadOutstanding(undefined);
+  if (!list) return undefined;
+  const total = totalToBePaid(list);
+  return Number.isFinite(total) ? total : undefined;
+};
 
 /** Fills the table, the total and the Pay Now rows for the customer's prefix, then records the rows' search texts. */
 export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRecord[], root: ParentNode = document): void {
@@ -145,6 +197,9 @@ export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRec
     stripe: outstandingAwb.payment_countries,
     fygaro: outstandingAwb.fygaro_countries,
   };
+  filledScreens.add(root);
+  clearLoadFailure(root);
+  part(root, 'outstandingTotalLine')?.removeAttribute('hidden');
   fillOutstandingAwbTable(root, list, providers, () => filterTextOutstanding(root, list));
 }
 
@@ -220,14 +275,69 @@ export function releaseScreen(root: ParentNode): void {
   if (table) invoiceRows(table)?.release();
 }
 
-/** The Stripe checkout. Only a library error reaches the customer; every other failure is logged. */
-export async function getInvoicePayment(): Promise<void> {
+/**
+ * The balance the customer is about to pay, kept so that the return from the checkout
+ * can tell what changed: the total the invoice screen shows, else the open balance.
+ */
+function noteCheckoutOpening(): void {
+  const shown =
+    builtLast && control.shows(builtLast) && filledScreens.has(builtLast) ? totalToBePaid(outstandingAwb.outstandingAwbData) : NaN;
+  const before = Number.isFinite(shown) ? shown : outstandingAwb.openBalance();
+  if (before === undefined) outstandingAwb.checkoutNotOpened();
+  else outstandingAwb.checkoutOpening(before);
+  watchReturns();
+}
+
+let lastCheck = 0;
+
+/** The customer may be back from a checkout: its outcome is told (at most once every few seconds). */
+function maybeBack(): void {
+  if (document.visibilityState === 'hidden') return;
+  const now = Date.now();
+  if (now - lastCheck < 2000) return;
+  lastCheck = now;
+  void outstandingAwb.checkPayment();
+}
+
+/** Back from a checkout that the app stayed beneath: its outcome, or else the invoice list again. */
+function backFromCheckout(): void {
+  lastCheck = Date.now();
+  void outstandingAwb.checkPayment().then((checked) => {
+    if (!checked) void refreshOutstanding();
+  });
+}
+
+let watching = false;
+
+/**
+ * The signs that the customer is back in the app: the page shown again (a tab or app
+ * switched back to, a page restored by the browser's back), the window taking the
+ * focus again, or the app opened through its own link scheme.
+ */
+function watchReturns(): void {
+  if (watching) return;
+  watching = true;
+  document.addEventListener('visibilitychange', maybeBack);
+  window.addEventListener('focus', maybeBack);
+  window.addEventListener('pageshow', maybeBack);
+  platform().urlScheme.onOpen(() => maybeBack());
+}
+
+/**
+ * The Stripe checkout. Only a library error reaches the customer; every other failure is
+ * logged. True when the app's page was left for the hosted checkout page.
+ */
+export async function getInvoicePayment(): Promise<boolean> {
   const left = await stripeCheckout().catch((e: unknown) => {
     log.diag('Stripe checkout failed', e);
     return false;
   });
   // An attempt that ends without leaving the app reloads the invoice list.
-  if (!left) void refreshOutstanding();
+  if (!left) {
+    outstandingAwb.checkoutNotOpened();
+    void refreshOutstanding();
+  }
+  return left;
 }
 
 /** True when the app's page was left for the hosted checkout page. */
@@ -246,8 +356,9 @@ async function stripeCheckout(): Promise<boolean> {
       log.diag('checkout session address is not a web address');
       return false;
     }
-    // Where the app stays beneath the checkout (a phone), coming back reloads the invoice list.
-    platform().windows.leave(url, () => void refreshOutstanding());
+    noteCheckoutOpening();
+    // Where the app stays beneath the checkout (a phone), coming back tells its outcome.
+    platform().windows.leave(url, backFromCheckout);
     return true;
   }
   const id = checkoutSession.id;
@@ -261,6 +372,7 @@ async function stripeCheckout(): Promise<boolean> {
     log.diag('the payment library could not start');
     return false;
   }
+  noteCheckoutOpening();
   const result = await client.redirectToCheckout(id);
   if (!result.error) return true;
   const message = typeof result.error.message === 'string' ? result.error.message : '';
@@ -278,7 +390,9 @@ export async function getFygaroPayment(): Promise<void> {
     const error = outcome.answer.error;
     showAlert(typeof error === 'string' ? error : JSON.stringify(error));
   } else if (typeof outcome.answer.URL === 'string' && isWebAddress(outcome.answer.URL)) {
-    openWindow(outcome.answer.URL, '_system');
+    noteCheckoutOpening();
+    // The page is a window of its own: leaving it (or closing it) brings the customer back.
+    platform().windows.open(outcome.answer.URL, 'system', { closeCaption: CLOSE_CAPTION, onReturn: backFromCheckout });
   } else {
     // Nothing to open: the customer would otherwise be left with the opening notice alone.
     showAlert('The answer holds no web address to open');
@@ -286,8 +400,32 @@ export async function getFygaroPayment(): Promise<void> {
   void refreshOutstanding();
 }
 
-/** Starts a payment from a Pay Now button: the notice shows and the attempt starts at once, behind it. */
-export function startPayment(provider: 'stripe' | 'fygaro'): void {
-  showAlert('Opening Kwelo Payment Portal...');
-  void (provider === 'stripe' ? getInvoicePayment() : getFygaroPayment());
+/** Resolves when the page is being left for the checkout, or after a few seconds if it stays. */
+function pageLeaving(ms = 5000): Promise<void> {
+  return new Promise((resolve) => {
+    const done = (): void => {
+      clearTimeout(timer);
+      window.removeEventListener('pagehide', done);
+      resolve();
+    };
+    const timer = setTimeout(done, ms);
+    window.addEventListener('pagehide', done);
+  });
+}
+
+/**
+ * Starts a payment from a Pay Now button: the notice shows and the attempt starts at
+ * once, behind it. One payment at a time, whichever of the four buttons is pressed: the
+ * promise holds the button until the checkout has opened (or its failure is shown), and
+ * while the page is on its way to the hosted checkout.
+ */
+export function startPayment(provider: 'stripe' | 'fygaro'): Promise<boolean> {
+  return sendOnce('payment', undefined, async () => {
+    showAlert('Opening Kwelo Payment Portal...');
+    if (provider === 'fygaro') {
+      await getFygaroPayment();
+      return;
+    }
+    if (await getInvoicePayment()) await pageLeaving();
+  });
 }

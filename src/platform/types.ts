@@ -40,8 +40,12 @@ export interface SecureStore {
 export type WindowTarget = 'inapp' | 'system';
 
 export interface Windows {
-  /** Opens an address in the in-app browser (no address bar, a caption on its close button) or the system browser. */
-  open(url: string, target: WindowTarget, opts?: { closeCaption?: string }): void;
+  /**
+   * Opens an address in the in-app browser (no address bar, a caption on its close button)
+   * or the system browser. Where the platform can tell that the customer has closed a
+   * system-browser window of the page (a browser's window of its own), `onReturn` runs then.
+   */
+  open(url: string, target: WindowTarget, opts?: { closeCaption?: string; onReturn?: () => void }): void;
   /** Closes the in-app browser on top of the app, if one is open; true when one was closed. */
   closeTopmost(): boolean;
   /**

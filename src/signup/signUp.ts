@@ -7,6 +7,7 @@ import { showAlert } from '../app/alerts';
 import { control } from '../app/navigation';
 import { validateEmail } from '../app/helpers';
 import { log, registerSecret } from '../base/log';
+import { sendOnce } from '../app/sending';
 import { platform } from '../platform';
 import { part, setHidden, setText } from '../ui/dom';
 import { signupState } from './state';
@@ -198,15 +199,19 @@ async function submitRequest(root: ParentNode): Promise<void> {
   showAlert(`Account request failed.  ${signupText(reply.d.Result)}`, () => part<HTMLInputElement>(root, 'signupEmail')?.focus());
 }
 
-/** Wires the two Submit buttons of a freshly built screen (Enter in a field submits its section). */
+/**
+ * Wires the two Submit buttons of a freshly built screen (Enter in a field submits its
+ * section). Each sends once: from the tap until its outcome and messages are done, its
+ * button is marked busy and further taps or returns do nothing.
+ */
 function bind(root: HTMLElement): void {
   part(root, 'signupDetails')?.addEventListener('submit', (ev) => {
     ev.preventDefault();
-    void preSignUpSubmit(root);
+    void sendOnce('signupDetails', part(root, 'signupDetailsSubmit') ?? undefined, () => preSignUpSubmit(root));
   });
   part(root, 'signupPassword')?.addEventListener('submit', (ev) => {
     ev.preventDefault();
-    void signUpSubmit(root);
+    void sendOnce('signupSubmit', part(root, 'signupSubmit') ?? undefined, () => signUpSubmit(root));
   });
 }
 

@@ -6,7 +6,22 @@ export function webWindows(): Windows {
   return {
     open(url, target, opts) {
       if (target === 'system') {
-        window.open(url, '_blank', 'noopener');
+        const onReturn = opts?.onReturn;
+        if (!onReturn) {
+          window.open(url, '_blank', 'noopener');
+          return;
+        }
+        // A window the app waits on: opened empty, cut off from the app, then sent to the
+        // address; its closing is the customer's way back.
+        const w = window.open('about:blank', '_blank');
+        if (!w) return;
+        w.opener = null;
+        w.location.href = url;
+        const timer = setInterval(() => {
+          if (!w.closed) return;
+          clearInterval(timer);
+          onReturn();
+        }, 1000);
         return;
       }
       const overlay = document.createElement('div');

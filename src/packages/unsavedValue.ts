@@ -1,0 +1,49 @@
+// A declaration of value with a file is two requests: the file, then the value. The
+// device keeps a note of the package (its AWB number alone) from before the file is sent
+// until the value's answer is known, so that a declaration cut short by the app's end
+// is pointed out at the next login, or when that package's detail is opened.
+import { showAlert } from '../app/alerts';
+import { log } from '../base/log';
+import { platform } from '../platform';
+
+/** The key of the note in the device's key-value storage. */
+export const UNSAVED_VALUE_KEY = 'kwelo-unsaved-value';
+
+export function unsavedValueMessage(awb: string): string {
+  return `The value of AWB ${awb} was not saved. Please enter its value and submit again.`;
+}
+
+/** Notes on the device that the value of the package is being saved. */
+export async function noteUnsavedValue(awb: string): Promise<void> {
+  try {
+    await platform().kv.set(UNSAVED_VALUE_KEY, awb);
+  } catch (e) {
+    log.diag('declaration note not kept', e);
+  }
+}
+
+/** The value's outcome is known and told: the note goes. */
+export async function clearUnsavedValue(): Promise<void> {
+  try {
+    await platform().kv.remove(UNSAVED_VALUE_KEY);
+  } catch (e) {
+    log.diag('declaration note not cleared', e);
+  }
+}
+
+/**
+ * Tells the customer of a declaration left unfinished (one alert), then forgets it.
+ * With `awb`, only a note of that package is told (its detail is being opened).
+ */
+export async function tellUnsavedValue(awb?: string): Promise<void> {
+  let noted: string | null;
+  try {
+    noted = await platform().kv.get(UNSAVED_VALUE_KEY);
+  } catch (e) {
+    log.diag('declaration note not read', e);
+    return;
+  }
+  if (!noted || (awb !== undefined && noted !== awb)) return;
+  await clearUnsavedValue();
+  showAlert(unsavedValueMessage(noted));
+}
