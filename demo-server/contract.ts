@@ -14,4 +14,4 @@ import type {} from '../src/payments/methods';
 import type {} from '../src/push/methods';
 import type {} from '../src/signup/methods';
 
-export type { Answer, MethodName, MethodOf, Methods, Req, Service } from '../src/app/methods';
+export type { Answer, MethodName, MethodOf, Req, Service } from '../src/app/methods';
