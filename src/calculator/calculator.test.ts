@@ -6,9 +6,10 @@ import { serviceClient } from '../app/service_client';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
-import { calculateCharges, resetCalculator, setOrigin } from './calculator';
-import { screens } from './screens';
-import { init, state } from './state';
+import { resetCalculator } from './calculator';
+import { calculateCharges, routeChanged, screens } from './screens';
+import { init } from './start';
+import { state } from './state';
 import { connectionAnswered, resetReconnect } from '../app/reconnect';
 
 type Reply = Record<string, unknown> | 'drop';
@@ -246,13 +247,13 @@ describe('origin and destination', () => {
   it('switches units and divisor with the origin, and back', async () => {
     choose('destination', 'GRENADA');
     choose('origin', 'London');
-    await setOrigin(root);
+    await routeChanged(root);
     const units = () => [q('valueUnit').textContent, q('weightUnit').textContent, q('dimUnit').textContent, state.dimensionalDivisor];
     expect(units()).toEqual(['STG', 'KG', 'cm', 6000]);
     expect(root.querySelectorAll('[data-role="weightUnit"]')[1].textContent).toBe('KG');
     expect(bodyOf('GetCountryData')).toEqual({ Destination: 'GRENADA', Origin: 'London' });
     choose('origin', 'Miami');
-    await setOrigin(root);
+    await routeChanged(root);
     expect(units()).toEqual(['USD', 'LB', 'in', 166]);
   });
 
@@ -272,14 +273,14 @@ describe('origin and destination', () => {
   ])('with UseChargeableWeight %s the note is hidden: %s', async (use, hidden) => {
     replies.GetCountryData = { ...(replies.GetCountryData as object), UseChargeableWeight: use };
     choose('destination', 'GRENADA');
-    await setOrigin(root);
+    await routeChanged(root);
     expect(q('chargeableNote').hidden).toBe(hidden);
   });
 
   it('keeps only the placeholder for a country answer without a duty list, whatever its Result', async () => {
     replies.GetCountryData = { Result: 'No data', CurrencyCode: 'XCD' };
     choose('destination', 'GRENADA');
-    await setOrigin(root);
+    await routeChanged(root);
     expect([...q<HTMLSelectElement>('category').options].map((o) => o.text)).toEqual(['Select Item Category']);
     expect(q('currency').textContent).toBe('XCD');
     expect(state.countryDetails?.usdExchangeRate).toBeUndefined();
@@ -287,10 +288,10 @@ describe('origin and destination', () => {
 
   it('keeps the previous country data when the country request fails, but not its name', async () => {
     choose('destination', 'TRINIDAD');
-    await setOrigin(root);
+    await routeChanged(root);
     replies.GetCountryData = 'drop';
     choose('destination', 'GRENADA');
-    await setOrigin(root);
+    await routeChanged(root);
     expect(messages()).toEqual(['Calculator could not connect. GCD']);
     expect(state.countryDetails?.name).toBe('GRENADA');
     expect(state.countryDetails?.currencyCode).toBe('TTD');
@@ -394,7 +395,7 @@ describe('the weight to charge', () => {
     await openScreen();
     choose('origin', origin);
     choose('destination', destination);
-    await setOrigin(root);
+    await routeChanged(root);
     choose('category', category);
     fill({ value: '10', weight, length: l, width: w, height: h });
     await calculateCharges(root);
@@ -408,7 +409,7 @@ describe('the weight to charge', () => {
     replies.GetCountryData = { ...(replies.GetCountryData as object), UseChargeableWeight: 1 };
     await openScreen();
     choose('destination', 'GRENADA');
-    await setOrigin(root);
+    await routeChanged(root);
     choose('category', 'CLOTHING');
     fill({ value: '10', weight: '3', length: '20', width: '20', height: '20' });
     await calculateCharges(root);

@@ -1,11 +1,11 @@
 // The firm's charges of an estimate, one request to the calculator service each: the
-// wrappers of the `calculator` module, each giving back one amount or none. A
-// calculation waits for each answer (the screen takes no input meanwhile).
+// wrappers of the `calculator` module, each giving back one amount or none, with the
+// message to show when its failure has one. A calculation waits for each answer (the
+// screen takes no input meanwhile).
 import { log } from '../base/log';
-import { serviceClient, type Reply } from '../app/service_client';
-import { showAlert } from '../app/alerts';
+import type { Reply } from '../app/service_client';
+import { getCharge } from './methods';
 import { round } from './rounding';
-import './methods';
 
 export type Amount = number | undefined;
 
@@ -15,6 +15,12 @@ export interface Route {
   origin: string;
   /** The destination list's value: a `Name`, empty for the placeholder, null when no entry is chosen. */
   destination: string | null;
+}
+
+/** One charge as the service gave it, and the message to show when it did not. */
+export interface ChargeOutcome<A = Amount> {
+  amount: A;
+  alert?: string;
 }
 
 /** A charge member of an "OK" answer, taken as the service gives it. */
@@ -31,96 +37,91 @@ function chargeOutcome<D extends { Result?: string }>(
   reply: Reply<D>,
   pick: (d: D) => unknown,
   messages?: { notOk: string; noConnection: string },
-): Amount {
-  if (reply.kind === 'lost') {
-    if (messages) showAlert(messages.noConnection);
-    return undefined;
-  }
+): ChargeOutcome {
+  if (reply.kind === 'lost') return messages ? { amount: undefined, alert: messages.noConnection } : { amount: undefined };
   if (reply.kind === 'refused') {
-    if (messages) showAlert(messages.notOk);
-    else log.diag(`${method} refused`, { Result: reply.d.Result });
-    return undefined;
+    if (messages) return { amount: undefined, alert: messages.notOk };
+    log.diag(`${method} refused`, { Result: reply.d.Result });
+    return { amount: undefined };
   }
   const amount = amountOf(pick(reply.d));
   if (amount === undefined) log.diag(`${method} gave no amount`);
-  return amount;
+  return { amount };
 }
 
-const BLOCKING = { blocking: true };
-
-export async function calculateFreightCharge(weight: string, route: Route): Promise<Amount> {
-  const reply = await serviceClient.ask(
-    'calculator',
-    'GetFreightCharge',
-    { Weight: weight, OriginCountry: route.origin, DestinationCountry: route.destination, UseOriginCurrency: false },
-    BLOCKING,
-  );
+export async function calculateFreightCharge(weight: string, route: Route): Promise<ChargeOutcome> {
+  const reply = await getCharge('GetFreightCharge', {
+    Weight: weight,
+    OriginCountry: route.origin,
+    DestinationCountry: route.destination,
+    UseOriginCurrency: false,
+  });
   return chargeOutcome('GetFreightCharge', reply, (d) => d.FreightCharge);
 }
 
-export async function calculateInsuranceCharge(value: number, route: Route): Promise<Amount> {
-  const reply = await serviceClient.ask(
-    'calculator',
-    'GetInsuranceCharge',
-    { CustomsValue: value, OriginCountry: route.origin, DestinationCountry: route.destination, UseDestinationCurrency: true },
-    BLOCKING,
-  );
+export async function calculateInsuranceCharge(value: number, route: Route): Promise<ChargeOutcome> {
+  const reply = await getCharge('GetInsuranceCharge', {
+    CustomsValue: value,
+    OriginCountry: route.origin,
+    DestinationCountry: route.destination,
+    UseDestinationCurrency: true,
+  });
   return chargeOutcome('GetInsuranceCharge', reply, (d) => d.InsuranceCharge, {
     notOk: 'Calculator did not load.  Please try again later. IC',
     noConnection: 'Calculator could not connect. IC',
   });
 }
 
-export async function calculateFuelCharge(weight: string, route: Route): Promise<Amount> {
-  const reply = await serviceClient.ask(
-    'calculator',
-    'GetFuelCharge',
-    { Weight: weight, OriginCountry: route.origin, DestinationCountry: route.destination, UseDestinationCurrency: true },
-    BLOCKING,
-  );
+export async function calculateFuelCharge(weight: string, route: Route): Promise<ChargeOutcome> {
+  const reply = await getCharge('GetFuelCharge', {
+    Weight: weight,
+    OriginCountry: route.origin,
+    DestinationCountry: route.destination,
+    UseDestinationCurrency: true,
+  });
   return chargeOutcome('GetFuelCharge', reply, (d) => d.FuelCharge);
 }
 
 /** The CIF value rounded to cents; 0 when the service gives none. */
-export async function calculateCifValue(value: number, weight: string, origin: string, destination: string): Promise<number> {
-  const reply = await serviceClient.ask(
-    'calculator',
-    'GetCifValue',
-    {
-      CustomsValueOrigin: value,
-      ShipmentWeight: weight,
-      OriginCountry: origin,
-      DestinationCountry: destination,
-      UseOriginCurrency: false,
-    },
-    BLOCKING,
-  );
+export async function calculateCifValue(
+  value: number,
+  weight: string,
+  origin: string,
+  destination: string,
+): Promise<ChargeOutcome<number>> {
+  const reply = await getCharge('GetCifValue', {
+    CustomsValueOrigin: value,
+    ShipmentWeight: weight,
+    OriginCountry: origin,
+    DestinationCountry: destination,
+    UseOriginCurrency: false,
+  });
   const cif = chargeOutcome('GetCifValue', reply, (d) => d.CifValue, {
     notOk: 'Calculator did not load.  Please try again later. CIF',
     noConnection: 'Calculator could not connect. CIF',
   });
-  return cif === undefined ? 0 : round(cif, 2);
+  return { ...cif, amount: cif.amount === undefined ? 0 : round(cif.amount, 2) };
 }
 
-export async function calculateServiceCharge(weight: string, origin: string, destination: string): Promise<Amount> {
-  const reply = await serviceClient.ask(
-    'calculator',
-    'GetServiceCharge',
-    { ShipmentWeight: weight, OriginCountry: origin, DestinationCountry: destination, UseDestinationCurrency: true },
-    BLOCKING,
-  );
+export async function calculateServiceCharge(weight: string, origin: string, destination: string): Promise<ChargeOutcome> {
+  const reply = await getCharge('GetServiceCharge', {
+    ShipmentWeight: weight,
+    OriginCountry: origin,
+    DestinationCountry: destination,
+    UseDestinationCurrency: true,
+  });
   return chargeOutcome('GetServiceCharge', reply, (d) => d.ServiceCharge, {
     notOk: 'Calculator did not load.  Please try again later. SC',
     noConnection: 'Calculator could not connect. SC',
   });
 }
 
-export async function calculateHandlingCharge(weight: string, origin: string, destination: string): Promise<Amount> {
-  const reply = await serviceClient.ask(
-    'calculator',
-    'GetHandlingCharge',
-    { ShipmentWeight: weight, OriginCountry: origin, DestinationCountry: destination, UseDestinationCurrency: true },
-    BLOCKING,
-  );
+export async function calculateHandlingCharge(weight: string, origin: string, destination: string): Promise<ChargeOutcome> {
+  const reply = await getCharge('GetHandlingCharge', {
+    ShipmentWeight: weight,
+    OriginCountry: origin,
+    DestinationCountry: destination,
+    UseDestinationCurrency: true,
+  });
   return chargeOutcome('GetHandlingCharge', reply, (d) => d.HandlingCharge);
 }

@@ -1,9 +1,67 @@
 // The rules of an estimate that need no service: the chargeable weight of a box, the
 // weight to charge, and the AWB charge record built from the firm's charges with the
-// initial charge lines of the destination and the duty record of the chosen category.
+// initial charge lines of the destination and the duty record of the chosen category;
+// and the checks of the input, in the order the customer is told of them.
 import { looseEquals } from '../app/helpers';
 import type { Amount } from './charges';
+import { checkDims, isNumeric, parseLeadingNumber } from './rounding';
 import { TAX_FIELDS, type AwbChargeRecord, type ChargeEntry, type CountryRecord, type DutyRecord } from './records';
+
+/** The calculator's form as typed: the chosen category and the texts of the fields. */
+export interface CalculatorForm {
+  /** The category list's value, empty when none is chosen. */
+  category: string;
+  value: string;
+  weight: string;
+  length: string;
+  width: string;
+  height: string;
+}
+
+/** What an estimate is worked out from, once the input has passed its checks. */
+export interface EstimateInput {
+  /** The destination list's value, upper-cased. */
+  destination: string;
+  category: string;
+  value: number;
+  weight: number;
+  dims: [number, number, number];
+}
+
+/**
+ * The outcome of the checks: the input, or the message of the first refusal. Either
+ * way `resets` names the empty dimension fields checked so far, which are set to 0.
+ */
+export type InputCheck = { ok: true; input: EstimateInput; resets: string[] } | { ok: false; message: string; resets: string[] };
+
+const DIMENSIONS = ['length', 'width', 'height'] as const;
+
+/** Checks the chosen destination and the form in order; the first refusal ends the checks. */
+export function checkInput(destination: string | null, form: CalculatorForm): InputCheck {
+  const resets: string[] = [];
+  const refuse = (message: string): InputCheck => ({ ok: false, message, resets });
+  if (!destination) return refuse('Please select a Country');
+  if (form.category === '') return refuse('Please select an Item Description');
+  const value = parseLeadingNumber(form.value);
+  if (!isNumeric(value)) return refuse('Please enter a numeric value for Value');
+  if (value < 0) return refuse('Please enter a positive value for Value');
+  const weight = parseLeadingNumber(form.weight);
+  if (!isNumeric(weight)) return refuse('Please enter a numeric value for Weight');
+  if (weight < 0) return refuse('Please enter a positive value for Weight');
+  const dims: number[] = [];
+  for (const name of DIMENSIONS) {
+    const d = checkDims(form[name].trim(), name);
+    if (!d.ok) return refuse(d.message);
+    if (d.reset) resets.push(d.reset);
+    dims.push(d.value);
+  }
+  const [length = 0, width = 0, height = 0] = dims;
+  return {
+    ok: true,
+    input: { destination: destination.toUpperCase(), category: form.category, value, weight, dims: [length, width, height] },
+    resets,
+  };
+}
 
 /** Destinations whose loose pieces are charged by volume only when they are bulky. */
 const LOOSE_PIECE = new Set(['ANTIGUA', 'ST. KITTS', 'NEVIS']);

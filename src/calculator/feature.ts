@@ -1,6 +1,6 @@
 // The calculator screen as the composition root registers it, loaded on first use.
 import type { FeatureManifest, LazyFeature } from '../app/feature';
-import { init } from './state';
+import { init } from './start';
 
 export const calculatorFeature: LazyFeature = {
   screenIds: ['calculator'],

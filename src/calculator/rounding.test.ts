@@ -1,6 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
-import { setPlatform } from '../platform';
-import { fakePlatform, type FakePlatform } from '../platform/fakes';
+import { describe, expect, it } from 'vitest';
 import {
   checkDims,
   isNumeric,
@@ -82,25 +80,15 @@ describe('parseLeadingNumber and isNumeric', () => {
 });
 
 describe('checkDims', () => {
-  let p: FakePlatform;
-  beforeEach(() => {
-    p = fakePlatform();
-    setPlatform(p);
-  });
-
-  it('fills an empty field with 0 and passes it', () => {
-    const field = { value: '' };
-    expect(checkDims('', 'length', field)).toBe(0);
-    expect(field.value).toBe('0');
-    expect(p.asked).toEqual([]);
+  it('passes an empty field as 0 and names it to be set to 0', () => {
+    expect(checkDims('', 'length')).toEqual({ ok: true, value: 0, reset: 'length' });
   });
 
   it.each([
     ['abc', 'width', 'Please enter a numeric value for width'],
     ['-3', 'height', 'Please enter a positive value for height'],
   ])('refuses %j in the %s field', (text, name, message) => {
-    expect(checkDims(text, name)).toBe(-1);
-    expect(p.asked.map((a) => a.message)).toEqual([message]);
+    expect(checkDims(text, name)).toEqual({ ok: false, message });
   });
 
   it.each([
@@ -108,7 +96,6 @@ describe('checkDims', () => {
     ['-0', -0],
     ['12.5cm', 12.5],
   ])('passes %j as %s', (text, expected) => {
-    expect(checkDims(text, 'length')).toBe(expected);
-    expect(p.asked).toEqual([]);
+    expect(checkDims(text, 'length')).toEqual({ ok: true, value: expected });
   });
 });

@@ -1,6 +1,5 @@
 // The calculator's number rules. All arithmetic is plain double precision; these
 // operations are the only places where amounts are brought back to cents or steps.
-import { showAlert } from '../app/alerts';
 
 /** Splits a finite number into the digits and the exponent of its shortest round-trip form. */
 function shortestForm(value: number): [string, number] {
@@ -72,24 +71,21 @@ export function parseLeadingNumber(text: string): number {
 }
 
 /**
- * Checks one dimension field, given its trimmed text and its name in lower case.
- * An empty field is set to 0 and passes; a refused one shows its message and gives -1.
+ * A checked field of the input: its number, with the field to set to 0 when it was
+ * empty; or the message of its refusal.
  */
-export function checkDims(text: string, fieldName: string, field?: { value: string }): number {
-  if (text === '') {
-    if (field) field.value = '0';
-    return 0;
-  }
+export type FieldCheck = { ok: true; value: number; reset?: string } | { ok: false; message: string };
+
+/**
+ * Checks one dimension field, given its trimmed text and its name in lower case.
+ * An empty field passes as 0 and is to be set to 0; a refused one gives its message.
+ */
+export function checkDims(text: string, fieldName: string): FieldCheck {
+  if (text === '') return { ok: true, value: 0, reset: fieldName };
   const n = parseLeadingNumber(text);
-  if (!isNumeric(n)) {
-    showAlert(`Please enter a numeric value for ${fieldName}`);
-    return -1;
-  }
-  if (n < 0) {
-    showAlert(`Please enter a positive value for ${fieldName}`);
-    return -1;
-  }
-  return n;
+  if (!isNumeric(n)) return { ok: false, message: `Please enter a numeric value for ${fieldName}` };
+  if (n < 0) return { ok: false, message: `Please enter a positive value for ${fieldName}` };
+  return { ok: true, value: n };
 }
 
 /** A member of the service's data as a number: a number as it is, a numeric text read; anything else NaN. */

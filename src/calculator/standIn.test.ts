@@ -11,8 +11,8 @@ import { DESTINATIONS } from '../../demo-server/data/calculator';
 import { DemoState } from '../../demo-server/state';
 import type { HandlerContext } from '../../demo-server/types';
 import { scriptedFetch } from '../testing/scriptedFetch';
-import { calculateCharges, resetCalculator, setOrigin } from './calculator';
-import { screens } from './screens';
+import { resetCalculator } from './calculator';
+import { calculateCharges, routeChanged, screens } from './screens';
 
 let p: FakePlatform;
 const ctx: HandlerContext = {
@@ -72,7 +72,7 @@ describe("the stand-in's tariffs", () => {
     const q = <T extends HTMLElement>(role: string) => root.querySelector(`[data-role="${role}"]`) as T;
     q<HTMLSelectElement>('origin').value = origin;
     q<HTMLSelectElement>('destination').value = name;
-    await setOrigin(root);
+    await routeChanged(root);
     const categories = [...q<HTMLSelectElement>('category').options].map((o) => o.value);
     expect(categories).toContain('TELEVISIONS');
     expect(categories.length).toBeGreaterThan(3);

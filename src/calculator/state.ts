@@ -1,14 +1,13 @@
-// The data of the `calculator` module and its start-up: the destination list, the
-// country record of the destination last chosen and the dimensional divisor, held for
-// the run of the app (nothing of it is stored on the device). At start the destination
-// list is fetched before any screen shows it; the screen, the tariff data and the
-// charge computations load with the calculator screen.
-import { isConnectionLost, serviceClient, type Failure } from '../app/service_client';
-import { showAlert } from '../app/alerts';
-import { whenOnlineAgain } from '../app/reconnect';
+// The data of the `calculator` module: the destination list, the chosen origin and
+// destination, the country record of the destination last chosen and the dimensional
+// divisor, held for the run of the app (nothing of it is stored on the device); and the
+// fetch of the destination list, which the start-up and the screen share.
+import { isConnectionLost, type Failure } from '../app/service_client';
+import type { Route } from './charges';
+import { getDestinationList } from './methods';
 import type { CountryRecord, DestinationRecord } from './records';
 
-const CS_NOT_LOADED = 'Calculator did not load.  Please try again later. CS';
+export const CS_NOT_LOADED = 'Calculator did not load.  Please try again later. CS';
 export const CS_NO_CONNECTION = 'Calculator could not connect. CS';
 
 export function emptyCountry(): CountryRecord {
@@ -27,6 +26,8 @@ export function emptyCountry(): CountryRecord {
 
 export interface CalculatorState {
   countryArray: DestinationRecord[];
+  /** The origin and destination chosen on the screen shown last. */
+  route: Route;
   /** The country record: its `name` follows every choice, the rest every country answer. */
   country: CountryRecord;
   /** The current country record; none until the first country answer has arrived. */
@@ -40,6 +41,7 @@ export interface CalculatorState {
 export function startState(): CalculatorState {
   return {
     countryArray: [],
+    route: { origin: 'Miami', destination: '' },
     country: emptyCountry(),
     countryDetails: undefined,
     dimensionalDivisor: 166,
@@ -49,48 +51,17 @@ export function startState(): CalculatorState {
 
 export const state: CalculatorState = startState();
 
-/**
- * Fetches the destination list; gives it back, or nothing on a failure (after its
- * message). `whenLost`, when given, takes a lost connection instead of its alert.
- */
-export async function getCalculatorDestinations(whenLost?: (failure: Failure) => void): Promise<DestinationRecord[] | undefined> {
-  const reply = await serviceClient.ask('calculator', 'GetCalculatorDestinations', undefined);
+/** The destination list, or why there is none: the message to show, or a lost connection (no message: it comes back by itself). */
+export type DestinationsOutcome =
+  { kind: 'list'; list: DestinationRecord[] } | { kind: 'failed'; alert: string } | { kind: 'lost'; failure: Failure };
+
+/** Fetches the destination list. */
+export async function getCalculatorDestinations(): Promise<DestinationsOutcome> {
+  const reply = await getDestinationList();
   if (reply.kind === 'lost') {
-    if (whenLost && isConnectionLost(reply.failure)) whenLost(reply.failure);
-    else showAlert(CS_NO_CONNECTION);
-    return undefined;
+    return isConnectionLost(reply.failure) ? { kind: 'lost', failure: reply.failure } : { kind: 'failed', alert: CS_NO_CONNECTION };
   }
-  if (reply.kind === 'refused') {
-    showAlert(CS_NOT_LOADED);
-    return undefined;
-  }
+  if (reply.kind === 'refused') return { kind: 'failed', alert: CS_NOT_LOADED };
   const list = reply.d.CalculatorDestinations;
-  return Array.isArray(list) ? list : [];
-}
-
-/** The start-up's destination list waiting for the connection to come back. */
-let waitingDestinations: (() => void) | undefined;
-
-/**
- * The destination list fetched at start, before any screen shows it. With no
- * connection at start the connection banner says so and no alert is stacked on it:
- * the list is fetched again, once, when the connection is back.
- */
-function loadDestinationsAtStart(): void {
-  waitingDestinations?.();
-  waitingDestinations = undefined;
-  const whenLost = (): void => {
-    waitingDestinations = whenOnlineAgain(() => {
-      waitingDestinations = undefined;
-      loadDestinationsAtStart();
-    });
-  };
-  void getCalculatorDestinations(whenLost).then((destinations) => {
-    if (destinations) state.countryArray = destinations;
-  });
-}
-
-/** Runs once when the app starts: the destination list is fetched before any screen shows it. */
-export function init(): void {
-  loadDestinationsAtStart();
+  return { kind: 'list', list: Array.isArray(list) ? list : [] };
 }

@@ -1,9 +1,12 @@
-// The calculator screen's leaves: they read the screen's lists and fields and fill the
-// screen from the tariff data and the estimate they are given. Texts from the
+// The calculator screen's view: it reads the screen's lists and fields into plain
+// records and fills the screen from the tariff data, the checks' outcomes and the
+// estimate it is given. Texts from the
 // calculator service go in as text only.
 import { log } from '../base/log';
 import { textOf } from '../app/parse';
 import { make, part, setShown } from '../ui/dom';
+import type { Route } from './charges';
+import type { CalculatorForm } from './estimate';
 import type { AwbChargeRecord } from './records';
 import { round, twoDecimals } from './rounding';
 
@@ -13,34 +16,52 @@ function select(root: ParentNode, role: string): HTMLSelectElement | null {
   return part<HTMLSelectElement>(root, role);
 }
 
-/** A field of the input area. */
-export function inputField(root: ParentNode, role: string): HTMLInputElement | null {
+function inputField(root: ParentNode, role: string): HTMLInputElement | null {
   return part<HTMLInputElement>(root, role);
 }
 
-/** The origin as listed: "Miami" or "London". */
-export function originOf(root: ParentNode): string {
-  return select(root, 'origin')?.value ?? 'Miami';
-}
-
-/** The destination list's value: a `Name`, empty for the placeholder, null when no entry is chosen. */
-export function destinationOf(root: ParentNode): string | null {
-  const list = select(root, 'destination');
-  if (!list || list.selectedIndex < 0) return null;
-  return list.value;
-}
-
-/** The category list's value, empty when none is chosen. */
-export function categoryOf(root: ParentNode): string {
-  const list = select(root, 'category');
+/** The list's value, empty when no entry is chosen. */
+function chosen(list: HTMLSelectElement | null): string {
   if (!list || list.selectedIndex < 0) return '';
   return list.value;
 }
 
-/** Chooses the destination of that `Name`; with none of that name no entry is chosen at all. */
-export function chooseDestination(root: ParentNode, name: string): void {
+/** The origin and destination as the screen's lists give them. */
+export function readRoute(root: ParentNode): Route {
+  const destination = select(root, 'destination');
+  return {
+    origin: select(root, 'origin')?.value ?? 'Miami',
+    destination: !destination || destination.selectedIndex < 0 ? null : destination.value,
+  };
+}
+
+/** The category and the typed texts of the input area. */
+export function readForm(root: ParentNode): CalculatorForm {
+  const text = (role: string): string => inputField(root, role)?.value ?? '';
+  return {
+    category: chosen(select(root, 'category')),
+    value: text('value'),
+    weight: text('weight'),
+    length: text('length'),
+    width: text('width'),
+    height: text('height'),
+  };
+}
+
+/** Sets each named field to 0 (the empty dimensions that passed as 0). */
+export function resetFields(root: ParentNode, roles: readonly string[]): void {
+  for (const role of roles) {
+    const field = inputField(root, role);
+    if (field) field.value = '0';
+  }
+}
+
+/** Chooses the destination of that `Name`; null chooses no entry at all. */
+export function chooseDestination(root: ParentNode, name: string | null): void {
   const list = select(root, 'destination');
-  if (list) list.value = name;
+  if (!list) return;
+  if (name === null) list.selectedIndex = -1;
+  else list.value = name;
 }
 
 function setAll(root: ParentNode, role: string, text: string): void {
