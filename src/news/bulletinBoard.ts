@@ -1,9 +1,9 @@
 // The `bulletinBoard` module: the recent bulletins of the customer's country, loaded
 // when the news board is built and by its refresh button.
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { listFailed, listLoading } from '../app/listFailure';
 import { session } from '../app/session';
+import { getRecentBulletins } from './methods';
 import { bulletinBoardState } from './state';
 import { populateBulletinBoard } from './view';
 
@@ -14,7 +14,7 @@ export const bulletinBoard = {
   async getRecentBulletins(root: ParentNode): Promise<void> {
     listLoading(root);
     const reload = (): void => void bulletinBoard.getRecentBulletins(root);
-    const reply = await serviceClient.ask('main', 'GetRecentBulletins', { Country: session.CLIENT_COUNTRY ?? '' });
+    const reply = await getRecentBulletins(session.CLIENT_COUNTRY ?? '');
     // A transport failure brings no alert: the cover ends with the failure state, and
     // the news loads again by itself once the connection is back.
     if (reply.kind === 'lost') {

@@ -1,14 +1,14 @@
 // The shop screen's operations: the featured items, a fragment fetched from the main
 // server on every display, and the tiles of the favourite shops, opened in the system
 // browser.
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { openWindow } from '../app/links';
+import { getFeaturedItems } from './methods';
 import { showFeatured } from './view';
 
 /** Fetches the featured items and puts them in their area, replacing what was there. */
 export async function getFeatured(root: ParentNode): Promise<void> {
-  const page = await serviceClient.fetchPage('featureditems.html');
+  const page = await getFeaturedItems();
   if (!page.ok) {
     showAlert('Could not load featured items');
     return;
