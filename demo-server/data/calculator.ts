@@ -2,11 +2,7 @@
 // each destination's country data (exchange rate, currency, the chargeable-weight rule
 // and its duty table by item category), and the figures of the firm's own charges.
 // The seventeen destinations with duty rules come first, then a few without rules.
-
-export interface DemoDestination {
-  Name: string;
-  DisplayName: string;
-}
+import type { DestinationRecord, DutyRecord } from '../../src/calculator/methods';
 
 export type DutyRates = Record<string, number>;
 
@@ -34,7 +30,7 @@ function duties(rates: [number, number, number, number, number, number, number, 
   return Object.fromEntries(CATEGORIES.map((c, i) => [c, { [member]: rates[i] }]));
 }
 
-export const DESTINATIONS: DemoDestination[] = [
+export const DESTINATIONS: DestinationRecord[] = [
   { Name: 'ANGUILLA', DisplayName: 'Anguilla' },
   { Name: 'ANTIGUA', DisplayName: 'Antigua' },
   { Name: 'ARUBA', DisplayName: 'Aruba' },
@@ -224,6 +220,6 @@ export const CHARGES = {
 };
 
 /** The duty list of a destination: one duty record per category. */
-export function dutyList(c: DemoCountry): Record<string, unknown>[] {
+export function dutyList(c: DemoCountry): DutyRecord[] {
   return CATEGORIES.map((Description) => ({ Description, ...c.common, ...c.categories[Description] }));
 }

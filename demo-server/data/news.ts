@@ -2,6 +2,7 @@
 // formatted as the firm writes them. NOWHERE (XYZ9009's country) has none. The holiday
 // bulletin's closures are the ones the branches' collection hours keep (BRANCH_CLOSURES),
 // and the rewards bulletin names the amounts that kw REWARDS and the referral screen show.
+import type { Bulletin } from '../../src/news/methods';
 import { REFERRAL_BONUS_USD, REWARDS_RULES } from './loyalty';
 
 /**
@@ -18,7 +19,8 @@ export const BRANCH_CLOSURES: readonly BranchClosure[] = [
   { month: 12, day: 25 },
   { month: 12, day: 26 },
 ];
-export interface DemoBulletin {
+/** A bulletin as the app reads it, with the members the service sends besides. */
+export interface DemoBulletin extends Bulletin {
   BulletinId: number;
   Title: string;
   Date: string;

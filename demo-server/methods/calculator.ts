@@ -2,8 +2,8 @@
 // country data, and the firm's own charges (freight, insurance, fuel, CIF value,
 // service and handling), worked out from the weight, the value, the origin and the
 // destination and given in the destination currency.
-import type { Handler, HandlerResult, HandlerTable } from '../types';
-import { answer } from '../types';
+import type { MethodTable } from '../types';
+import { answer, untyped } from '../types';
 import { CHARGES, COUNTRIES, DESTINATIONS, USD_PER_STG, dutyList, type DemoCountry } from '../data/calculator';
 
 type Origin = 'MIAMI' | 'LONDON';
@@ -37,8 +37,19 @@ interface Shipment {
   weight: number;
 }
 
+/** The members the charge methods share, as any of them may arrive. */
+interface ShipmentRequest {
+  DestinationCountry?: string | null;
+  OriginCountry?: string;
+  Weight?: string;
+  ShipmentWeight?: string;
+}
+
+/** A refusal of the service: its Result only. */
+type Refusal = { d: { Result: string } };
+
 /** Reads the members shared by the charge methods, or gives the refusal to answer. */
-function shipment(body: Record<string, unknown> | undefined, weightMember: 'Weight' | 'ShipmentWeight'): Shipment | HandlerResult {
+function shipment(body: ShipmentRequest | undefined, weightMember: 'Weight' | 'ShipmentWeight'): Shipment | Refusal {
   const country = countryOf(body?.DestinationCountry);
   if (!country) return answer({ Result: 'Destination not found' });
   const origin = originOf(body?.OriginCountry);
@@ -48,8 +59,8 @@ function shipment(body: Record<string, unknown> | undefined, weightMember: 'Weig
   return { country, origin, weight };
 }
 
-function isRefusal(s: Shipment | HandlerResult): s is HandlerResult {
-  return 'd' in s || 'httpStatus' in s;
+function isRefusal(s: Shipment | Refusal): s is Refusal {
+  return 'd' in s;
 }
 
 function freightUsd(s: Shipment): number {
@@ -64,84 +75,79 @@ function insuranceUsd(value: number, s: Pick<Shipment, 'country' | 'origin'>): n
   return Math.max(1, valueUsd(value, s.origin) * s.country.insuranceRate);
 }
 
-const GetCalculatorDestinations: Handler = () => answer({ Result: 'OK', CalculatorDestinations: DESTINATIONS.map((d) => ({ ...d })) });
+const calculator: MethodTable<'calculator'> = {
+  GetCalculatorDestinations() {
+    return answer({ Result: 'OK', CalculatorDestinations: DESTINATIONS.map((d) => ({ ...d })) });
+  },
 
-const GetCountryData: Handler = (body) => {
-  const country = countryOf(body?.Destination);
-  if (!country) return answer({ Result: 'Destination not found' });
-  const xr = country.exchangeRate;
-  return answer({
-    Result: 'OK',
-    MinimumFreightCharge: cents(country.minFreightUsd * xr),
-    InsuranceRate: country.insuranceRate,
-    UsExchangeRate: xr,
-    FreightRates: [
-      { Origin: 'MIAMI', Unit: 'LB', Rate: cents(country.freightPerUnit.MIAMI * xr) },
-      { Origin: 'LONDON', Unit: 'KG', Rate: cents(country.freightPerUnit.LONDON * xr) },
-    ],
-    CurrencyCode: country.currencyCode,
-    DutyAndVatList: dutyList(country),
-    CountryCharges: [
-      { Name: 'HANDLING', Amount: cents(CHARGES.handlingFixed.MIAMI * xr) },
-      { Name: 'SERVICE', Amount: cents(CHARGES.serviceFixed * xr) },
-    ],
-    UseChargeableWeight: country.useChargeableWeight,
-  });
+  GetCountryData(body) {
+    const country = countryOf(body?.Destination);
+    if (!country) return answer({ Result: 'Destination not found' });
+    const xr = country.exchangeRate;
+    return answer({
+      Result: 'OK',
+      MinimumFreightCharge: cents(country.minFreightUsd * xr),
+      InsuranceRate: country.insuranceRate,
+      UsExchangeRate: xr,
+      FreightRates: [
+        { Origin: 'MIAMI', Unit: 'LB', Rate: cents(country.freightPerUnit.MIAMI * xr) },
+        { Origin: 'LONDON', Unit: 'KG', Rate: cents(country.freightPerUnit.LONDON * xr) },
+      ],
+      CurrencyCode: country.currencyCode,
+      DutyAndVatList: dutyList(country),
+      CountryCharges: [
+        { Name: 'HANDLING', Amount: cents(CHARGES.handlingFixed.MIAMI * xr) },
+        { Name: 'SERVICE', Amount: cents(CHARGES.serviceFixed * xr) },
+      ],
+      UseChargeableWeight: country.useChargeableWeight,
+    });
+  },
+
+  GetFreightCharge(body) {
+    const s = shipment(body, 'Weight');
+    if (isRefusal(s)) return s;
+    return answer({ Result: 'OK', FreightCharge: cents(freightUsd(s) * s.country.exchangeRate) });
+  },
+
+  GetInsuranceCharge(body) {
+    const country = countryOf(body?.DestinationCountry);
+    if (!country) return answer({ Result: 'Destination not found' });
+    const origin = originOf(body?.OriginCountry);
+    if (!origin) return answer({ Result: 'Origin not served' });
+    const value = valueOf(body?.CustomsValue);
+    if (value === undefined) return answer({ Result: 'Invalid value' });
+    return answer({ Result: 'OK', InsuranceCharge: cents(insuranceUsd(value, { country, origin }) * country.exchangeRate) });
+  },
+
+  GetFuelCharge(body) {
+    const s = shipment(body, 'Weight');
+    if (isRefusal(s)) return s;
+    return answer({ Result: 'OK', FuelCharge: cents(CHARGES.fuelPerUnit[s.origin] * s.weight * s.country.exchangeRate) });
+  },
+
+  /** Cost, insurance and freight in the destination currency, as customs reckon it (not yet rounded to cents). */
+  GetCifValue(body) {
+    const s = shipment(body, 'ShipmentWeight');
+    if (isRefusal(s)) return s;
+    const value = valueOf(body?.CustomsValueOrigin);
+    if (value === undefined) return answer({ Result: 'Invalid value' });
+    const usd = valueUsd(value, s.origin) + freightUsd(s) + insuranceUsd(value, s);
+    return answer({ Result: 'OK', CifValue: Math.round(usd * s.country.exchangeRate * 10000) / 10000 });
+  },
+
+  GetServiceCharge(body) {
+    const s = shipment(body, 'ShipmentWeight');
+    if (isRefusal(s)) return s;
+    const usd = CHARGES.serviceFixed + CHARGES.servicePerUnit * s.weight;
+    return answer({ Result: 'OK', ServiceCharge: cents(usd * s.country.exchangeRate) });
+  },
+
+  GetHandlingCharge(body) {
+    const s = shipment(body, 'ShipmentWeight');
+    if (isRefusal(s)) return s;
+    const usd = CHARGES.handlingFixed[s.origin] + Math.max(0, s.weight - CHARGES.handlingFreeUnits) * CHARGES.handlingPerUnit;
+    return answer({ Result: 'OK', HandlingCharge: cents(usd * s.country.exchangeRate) });
+  },
 };
 
-const GetFreightCharge: Handler = (body) => {
-  const s = shipment(body, 'Weight');
-  if (isRefusal(s)) return s;
-  return answer({ Result: 'OK', FreightCharge: cents(freightUsd(s) * s.country.exchangeRate) });
-};
-
-const GetInsuranceCharge: Handler = (body) => {
-  const country = countryOf(body?.DestinationCountry);
-  if (!country) return answer({ Result: 'Destination not found' });
-  const origin = originOf(body?.OriginCountry);
-  if (!origin) return answer({ Result: 'Origin not served' });
-  const value = valueOf(body?.CustomsValue);
-  if (value === undefined) return answer({ Result: 'Invalid value' });
-  return answer({ Result: 'OK', InsuranceCharge: cents(insuranceUsd(value, { country, origin }) * country.exchangeRate) });
-};
-
-const GetFuelCharge: Handler = (body) => {
-  const s = shipment(body, 'Weight');
-  if (isRefusal(s)) return s;
-  return answer({ Result: 'OK', FuelCharge: cents(CHARGES.fuelPerUnit[s.origin] * s.weight * s.country.exchangeRate) });
-};
-
-/** Cost, insurance and freight in the destination currency, as customs reckon it (not yet rounded to cents). */
-const GetCifValue: Handler = (body) => {
-  const s = shipment(body, 'ShipmentWeight');
-  if (isRefusal(s)) return s;
-  const value = valueOf(body?.CustomsValueOrigin);
-  if (value === undefined) return answer({ Result: 'Invalid value' });
-  const usd = valueUsd(value, s.origin) + freightUsd(s) + insuranceUsd(value, s);
-  return answer({ Result: 'OK', CifValue: Math.round(usd * s.country.exchangeRate * 10000) / 10000 });
-};
-
-const GetServiceCharge: Handler = (body) => {
-  const s = shipment(body, 'ShipmentWeight');
-  if (isRefusal(s)) return s;
-  const usd = CHARGES.serviceFixed + CHARGES.servicePerUnit * s.weight;
-  return answer({ Result: 'OK', ServiceCharge: cents(usd * s.country.exchangeRate) });
-};
-
-const GetHandlingCharge: Handler = (body) => {
-  const s = shipment(body, 'ShipmentWeight');
-  if (isRefusal(s)) return s;
-  const usd = CHARGES.handlingFixed[s.origin] + Math.max(0, s.weight - CHARGES.handlingFreeUnits) * CHARGES.handlingPerUnit;
-  return answer({ Result: 'OK', HandlingCharge: cents(usd * s.country.exchangeRate) });
-};
-
-export const calculatorHandlers: HandlerTable = {
-  GetCalculatorDestinations,
-  GetCountryData,
-  GetFreightCharge,
-  GetInsuranceCharge,
-  GetFuelCharge,
-  GetCifValue,
-  GetServiceCharge,
-  GetHandlingCharge,
-};
+export const calculatorHandlers = untyped(calculator);

@@ -5,6 +5,8 @@ import type { Answer, Req, ServiceOf } from '../app/methods';
 import { serviceClient, type Reply } from '../app/service_client';
 import type { DestinationRecord, DutyRecord } from './records';
 
+export type { DestinationRecord, DutyRecord };
+
 declare module '../app/methods' {
   interface Methods {
     GetCalculatorDestinations: {
