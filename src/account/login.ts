@@ -5,13 +5,13 @@
 // fetch and then announces the login; the features that start work for the customer
 // then (the shipper list, the open balance, push registration) subscribe to it.
 import { platform } from '../platform';
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { announceLogin, session } from '../app/session';
 import { control } from '../app/navigation';
 import { log, registerSecret } from '../base/log';
 import { whenOnlineAgain } from '../app/reconnect';
 import { getClientData } from './client';
+import { webLoginTrack } from './methods';
 
 /** Milliseconds from a successful login to the next screen. */
 export const SCREEN_CHANGE_DELAY = 500;
@@ -81,7 +81,7 @@ function signInAutomatically(boxNo: string, password: string): void {
  */
 async function login(boxNo: string, password: string, automatic = false): Promise<void> {
   registerSecret(password);
-  const reply = await serviceClient.ask('main', 'webLoginTrack', { Login: boxNo, Pass: password, App: 'Kwelo' });
+  const reply = await webLoginTrack(boxNo, password);
   if (reply.kind === 'lost') {
     if (automatic && !platform().network.isOnline()) {
       waitForConnection();
