@@ -12,6 +12,7 @@ import { log, registerSecret } from '../base/log';
 import { whenOnlineAgain } from '../app/reconnect';
 import { getClientData } from './client';
 import { webLoginTrack } from './methods';
+import { replaceSavedPassword } from './savedLogin';
 
 /** Milliseconds from a successful login to the next screen. */
 export const SCREEN_CHANGE_DELAY = 500;
@@ -183,21 +184,6 @@ async function init(): Promise<void> {
     f.box.value = box ?? '';
     f.pass.value = pass ?? '';
     signInAutomatically(f.box.value, f.pass.value);
-  }
-}
-
-/**
- * After a password change that the service has taken: a saved sign-in of this customer
- * keeps the new password, so that the next automatic sign-in does not fail with the
- * old one. Without a saved sign-in nothing is written.
- */
-async function replaceSavedPassword(boxNo: string, password: string): Promise<void> {
-  const { secure } = platform();
-  try {
-    const [saved, login] = await Promise.all([secure.get('saveLogin'), secure.get('login')]);
-    if (saved && login === boxNo) await secure.set('pass', password);
-  } catch (e) {
-    log.diag('replacing the saved password failed', e);
   }
 }
 
