@@ -148,7 +148,7 @@ async function changeNotifications(on: boolean): Promise<ChangeOutcome> {
   if (reply.kind === 'lost') return { done: false, message: 'Could not connect to update notifications. Please try again.' };
   if (reply.kind === 'refused') return { done: false, message: 'Update notifications failed. Please try again.' };
   // Taken by the service: the record holds the choice until the fetch brings the firm's own value.
-  if (client.clientData) (client.clientData as Record<string, unknown>).NotifyEmail = number;
+  if (client.clientData) client.clientData.NotifyEmail = number;
   refetch();
   return { done: true, message: 'Notifications have been updated successfully' };
 }

@@ -24,7 +24,8 @@ export interface CustomerRecord {
   CustomsTaxNumber?: string;
   Area?: string;
   Location?: string;
-  NotifyEmail?: string;
+  /** "True" or "False" from the service; 1 or 0 once a turn of the switch has been taken, until the next fetch. */
+  NotifyEmail?: string | 0 | 1;
   MassyNum?: string | number;
   Country?: string;
   PromoImg?: string;
