@@ -2,16 +2,18 @@
 // and a country whose routes and areas the stand-in knows; a customer's `Area` is one
 // of its country's towns and its `Location` that town's route, in upper case as the
 // account screen's route list gives it (and as a save sends it back).
+import type { CustomerRecord } from '../../src/account/methods';
 
 export interface DemoCustomer {
   password: string;
-  record: Record<string, unknown>;
+  /** The Customer record as the app reads it; the stand-in keeps a few more members the firm holds. */
+  record: CustomerRecord;
   /** The open balance the balance method reports. */
   outstanding: number;
 }
 
 /** A demo customer with every member of the Customer record; `extra` sets the ones that differ. */
-export function customer(boxNo: string, contact: string, country: string, extra: Record<string, unknown>, outstanding = 0): DemoCustomer {
+export function customer(boxNo: string, contact: string, country: string, extra: CustomerRecord, outstanding = 0): DemoCustomer {
   return {
     password: 'demo1234',
     outstanding,

@@ -5,6 +5,7 @@
 // month (BON3003, the month's limit), 100 points with one (SLU5005), and data without
 // any member (DOM4004). A shipment row repeats its package as MY PACKAGES lists it and
 // earns what kw REWARDS promises: a point for every pound begun, at most five.
+import type { HistoryEntry, ReferralEntry, RewardsData } from '../../src/loyalty/methods';
 
 /** What kw REWARDS promises: points per pound, the most points of one shipment, a voucher's price and worth. */
 export const REWARDS_RULES = { pointsPerPound: 1, maxPointsPerShipment: 5, voucherPoints: 100, voucherUsd: 20 };
@@ -20,10 +21,11 @@ export function shipmentPoints(weight: number, units: string): number {
   return Math.min(REWARDS_RULES.maxPointsPerShipment, pounds * REWARDS_RULES.pointsPerPound);
 }
 
-export interface DemoRewards {
+/** The rewards data as the app reads it, its figures kept as numbers so that a redemption can count. */
+export interface DemoRewards extends RewardsData {
   availablerewardspoints?: number;
   monthlyredemptions?: number;
-  rewardspoints?: Record<string, unknown>[];
+  rewardspoints?: HistoryEntry[];
 }
 
 function shipment(
@@ -35,7 +37,7 @@ function shipment(
   weight: number,
   units: string,
   created: string,
-) {
+): HistoryEntry {
   return {
     AwbNumber: awb,
     ShipperName: shipper,
@@ -52,7 +54,7 @@ function shipment(
 }
 
 /** A redeemed voucher; `balance` is the part of its 20 dollars not yet used. */
-export function voucher(created: string, balance: number, currency = 'USD') {
+export function voucher(created: string, balance: number, currency = 'USD'): HistoryEntry {
   return {
     AwbNumber: '',
     ShipperName: '',
@@ -96,11 +98,10 @@ export function demoRewards(): Record<string, DemoRewards> {
   };
 }
 
-export interface DemoReferral {
+/** A referral as the app lists it; the stand-in always knows the friend's name and address. */
+export interface DemoReferral extends ReferralEntry {
   Name: string;
   Email: string;
-  SignedUp?: string;
-  VoucherIssued?: string;
 }
 
 export function demoReferrals(): Record<string, DemoReferral[]> {

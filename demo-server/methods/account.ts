@@ -1,6 +1,6 @@
 // Login, the Customer record, routes and areas, the shipper list and the balance.
-import type { HandlerContext, HandlerTable } from '../types';
-import { answer } from '../types';
+import type { HandlerContext, MethodTable } from '../types';
+import { answer, untyped } from '../types';
 import { demoCustomers, ROUTES, type DemoCustomer } from '../data/customers';
 import { extraCustomers } from '../data/extraCustomers';
 
@@ -15,7 +15,7 @@ export function findCustomer(ctx: HandlerContext, boxNo: unknown): DemoCustomer 
   return customers(ctx).find((c) => String(c.record.BoxNo).toUpperCase() === wanted);
 }
 
-function countryOf(body: Record<string, unknown> | undefined): string {
+function countryOf(body: { Country?: string } | undefined): string {
   return typeof body?.Country === 'string' ? body.Country.toUpperCase() : '';
 }
 
@@ -27,7 +27,7 @@ const SHIPPERS = [
   { ShipperNum: 102020, Name: 'Best Buy' },
 ];
 
-export const accountHandlers: HandlerTable = {
+const account: MethodTable<'main'> = {
   webLoginTrack(body, ctx) {
     const c = findCustomer(ctx, body?.Login);
     if (body?.App !== 'Kwelo') return answer({ Result: 'Failed', Message: 'Unknown application' });
@@ -60,3 +60,5 @@ export const accountHandlers: HandlerTable = {
     return answer({ Result: 'OK', JsonResult: JSON.stringify({ invoices }) });
   },
 };
+
+export const accountHandlers = untyped(account);

@@ -1,8 +1,8 @@
 // The account methods of the main service: the save of the whole Customer record, the
 // notification switch, the email change, the loyalty number, the identity picture and
 // the signature.
-import type { HandlerContext, HandlerTable } from '../types';
-import { answer } from '../types';
+import type { HandlerContext, MethodTable } from '../types';
+import { answer, untyped } from '../types';
 import { findCustomer } from './account';
 import { isBase64 } from '../base64';
 
@@ -22,12 +22,13 @@ function editState(ctx: HandlerContext): EditState {
   return ctx.state.slice<EditState>('accountEdit', () => ({ pendingEmails: {}, nextMassy: 41000000001 }));
 }
 
-function clientData(body: Record<string, unknown> | undefined): Record<string, unknown> | undefined {
+/** The `ClientData` member of a request, when it is an object; its members may still be missing. */
+function clientData<T extends object>(body: { ClientData?: T } | undefined): Partial<T> | undefined {
   const data = body?.ClientData;
-  return data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : undefined;
+  return data && typeof data === 'object' && !Array.isArray(data) ? data : undefined;
 }
 
-export const accountEditHandlers: HandlerTable = {
+const accountEdit: MethodTable<'main'> = {
   UpdateClient(body, ctx) {
     const c = findCustomer(ctx, body?.BoxNo);
     if (!c || !body) return answer({ Result: 'Customer not found' });
@@ -108,3 +109,5 @@ export const accountEditHandlers: HandlerTable = {
     return answer({ Result: 'OK' });
   },
 };
+
+export const accountEditHandlers = untyped(accountEdit);

@@ -1,6 +1,6 @@
 // Reward points, vouchers and referrals.
-import type { HandlerContext, HandlerTable } from '../types';
-import { answer } from '../types';
+import type { HandlerContext, MethodTable } from '../types';
+import { answer, untyped } from '../types';
 import { findCustomer } from './account';
 import { demoReferrals, demoRewards, REWARDS_RULES, voucher, type DemoReferral, type DemoRewards } from '../data/loyalty';
 
@@ -9,7 +9,7 @@ interface LoyaltyState {
   referrals: Record<string, DemoReferral[]>;
 }
 
-function loyalty(ctx: HandlerContext): LoyaltyState {
+function loyaltyState(ctx: HandlerContext): LoyaltyState {
   return ctx.state.slice('loyalty', () => ({ rewards: demoRewards(), referrals: demoReferrals() }));
 }
 
@@ -24,17 +24,17 @@ function stamp(): string {
   return new Date().toISOString().slice(0, 19);
 }
 
-export const loyaltyHandlers: HandlerTable = {
+const loyalty: MethodTable<'main'> = {
   GetRewardsPoints(body, ctx) {
     const box = boxOf(ctx, body?.BoxNo);
     if (!box) return answer({ Result: 'Unknown box number' });
-    const data = loyalty(ctx).rewards[box] ?? { availablerewardspoints: 0, monthlyredemptions: 0, rewardspoints: [] };
+    const data = loyaltyState(ctx).rewards[box] ?? { availablerewardspoints: 0, monthlyredemptions: 0, rewardspoints: [] };
     return answer({ Result: 'OK', JsonResult: JSON.stringify(data) });
   },
   RedeemRewardsVoucher(body, ctx) {
     const box = boxOf(ctx, body?.BoxNo);
     if (!box) return answer({ Result: 'Unknown box number' });
-    const data = loyalty(ctx).rewards[box];
+    const data = loyaltyState(ctx).rewards[box];
     const points = data?.availablerewardspoints ?? 0;
     if (!data || points < REWARDS_RULES.voucherPoints) return answer({ Result: 'Not enough points to redeem a voucher' });
     if ((data.monthlyredemptions ?? 0) > 1) return answer({ Result: 'Monthly redemption limit reached' });
@@ -46,7 +46,7 @@ export const loyaltyHandlers: HandlerTable = {
   GetCustomerReferrals(body, ctx) {
     const box = boxOf(ctx, body?.BoxNo);
     if (!box) return answer({ Result: 'Unknown box number', ResultArray: [] });
-    return answer({ Result: 'OK', ResultArray: loyalty(ctx).referrals[box] ?? [] });
+    return answer({ Result: 'OK', ResultArray: loyaltyState(ctx).referrals[box] ?? [] });
   },
   SendReferralEmail(body, ctx) {
     const box = boxOf(ctx, body?.BoxNo);
@@ -54,10 +54,12 @@ export const loyaltyHandlers: HandlerTable = {
     const email = typeof body?.Email === 'string' ? body.Email.trim() : '';
     const name = typeof body?.Name === 'string' ? body.Name : '';
     if (!email || !name) return answer({ Result: 'Name and Email are required' });
-    const st = loyalty(ctx);
+    const st = loyaltyState(ctx);
     const taken = Object.values(st.referrals).some((list) => list.some((r) => r.Email.toLowerCase() === email.toLowerCase()));
     if (taken) return answer({ Result: 'This email address has already been referred.' });
     st.referrals[box] = [...(st.referrals[box] ?? []), { Name: name, Email: email, SignedUp: 'N', VoucherIssued: 'N' }];
     return answer({ Result: 'OK' });
   },
 };
+
+export const loyaltyHandlers = untyped(loyalty);

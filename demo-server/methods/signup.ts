@@ -1,7 +1,8 @@
 // The sign-up methods (the country list, the e-mail check and the request for a new
 // box) and the warehouse rates of the main service.
-import type { HandlerContext, HandlerTable } from '../types';
-import { answer } from '../types';
+import type { HandlerContext, MethodTable } from '../types';
+import type { Req } from '../contract';
+import { answer, untyped } from '../types';
 import { customers } from './account';
 import { COUNTRIES, demoRates } from '../data/signup';
 
@@ -14,8 +15,8 @@ function signUpState(ctx: HandlerContext): SignUpState {
   return ctx.state.slice<SignUpState>('signup', () => ({ requests: new Map() }));
 }
 
-function text(body: Record<string, unknown> | undefined, name: string): string {
-  const v = body?.[name];
+function text<B extends object>(body: B | undefined, name: keyof B): string {
+  const v: unknown = body?.[name];
   return typeof v === 'string' ? v.trim() : '';
 }
 
@@ -25,9 +26,18 @@ function emailInUse(ctx: HandlerContext, email: string): boolean {
   return customers(ctx).some((c) => typeof c.record.Email === 'string' && c.record.Email.trim().toLowerCase() === wanted);
 }
 
-const SIGN_UP_MEMBERS = ['Email', 'FirstName', 'LastName', 'Phone', 'Country', 'Password', 'Promo', 'CustomsTaxNumber'];
+const SIGN_UP_MEMBERS = [
+  'Email',
+  'FirstName',
+  'LastName',
+  'Phone',
+  'Country',
+  'Password',
+  'Promo',
+  'CustomsTaxNumber',
+] as const satisfies readonly (keyof Req<'CreateSignUp'>)[];
 
-export const signupHandlers: HandlerTable = {
+const signup: MethodTable<'main'> = {
   GetCountries() {
     return answer({ Result: 'OK', ResultArray: COUNTRIES.map((Name) => ({ Name })) });
   },
@@ -56,3 +66,5 @@ export const signupHandlers: HandlerTable = {
     return answer({ Result: 'OK', JsonResult: JSON.stringify(rates) });
   },
 };
+
+export const signupHandlers = untyped(signup);

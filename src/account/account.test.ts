@@ -10,9 +10,10 @@ import accountHtml from '../screens/account.html?raw';
 import accountExtraHtml from '../screens/accountExtra.html?raw';
 import { client } from './state';
 import type { CustomerRecord } from './methods';
-import { account, copyAccountFields, readAccountFields, type AccountFields } from './account';
-import { accountExtra, massyFieldError } from './accountExtra';
-import { massyShown, showAccount, showsLoyalty } from './accountView';
+import { copyAccountFields, type AccountFields } from './account';
+import { massyFieldError } from './accountExtra';
+import { massyShown, readAccountFields, showAccount, showsLoyalty, townChosen } from './accountView';
+import { accountExtraScreen, accountScreen } from './accountScreen';
 import { screens } from './screens';
 
 let call: ServiceMock;
@@ -140,7 +141,7 @@ describe('the account screen', () => {
     expect(route.selectedIndex).toBe(-1);
     expect(readAccountFields(root)).toMatchObject({ Area: 'Castries', Location: undefined });
     town.value = 'Vieux Fort';
-    account.townChosen(root);
+    townChosen(root);
     expect(route.value).toBe('SOUTH ROUTE');
     expect(part<HTMLInputElement>(root, 'accNotifyEmail')!.checked).toBe(true);
   });
@@ -215,7 +216,7 @@ describe('the account screen', () => {
       }
       return Promise.resolve({ ok: true, d: { Result: 'OK' } } as never);
     });
-    await account.save(root);
+    await accountScreen.save(root);
     expect(call.mock.calls[0][1]).toBe('UpdateClient');
     expect(sentRecord).toEqual({
       ...stored(),
@@ -254,7 +255,7 @@ describe('the account screen', () => {
     part<HTMLInputElement>(root, 'accVerifyPassword')!.value = 'new pw';
     const change = vi.spyOn(control, 'changePage').mockResolvedValue();
     call.mockResolvedValue(outcome);
-    await account.save(root);
+    await accountScreen.save(root);
     expect(Object.fromEntries(p.secureData)).toEqual({ saveLogin: 'true', login: 'POS1', pass });
     change.mockRestore();
   });
@@ -271,7 +272,7 @@ describe('the account screen', () => {
     part<HTMLInputElement>(root, 'accPhone')!.value = '555';
     const change = vi.spyOn(control, 'changePage');
     call.mockResolvedValue(outcome);
-    await account.save(root);
+    await accountScreen.save(root);
     expect(p.asked.map((a) => a.message)).toEqual(alerts);
     expect(client.clientData).toEqual(stored());
     expect(part<HTMLInputElement>(root, 'accPhone')!.value).toBe('555');
@@ -288,7 +289,7 @@ describe('the account screen', () => {
     part<HTMLInputElement>(root, 'accContact')!.value = 'New Name';
     part<HTMLInputElement>(root, 'accPassword')!.value = 'a';
     part<HTMLInputElement>(root, 'accVerifyPassword')!.value = 'b';
-    await account.save(root);
+    await accountScreen.save(root);
     expect(p.asked.map((a) => a.message)).toEqual(['Passwords do not match']);
     expect(client.clientData).toEqual(stored());
     expect(call).not.toHaveBeenCalled();
@@ -306,7 +307,7 @@ describe('the notification switch', () => {
     const input = document.createElement('input');
     input.type = 'checkbox';
     input.checked = on;
-    await account.changeNotifications(input);
+    await accountScreen.changeNotifications(input);
     expect(call.mock.calls[0]).toEqual(['main', 'UpdateClientNotifications', { BoxNo: 'POS1', NotifyEmail: on ? 1 : 0 }]);
     // The record takes the choice only when the service took it; the switch stays where the customer put it.
     expect(client.clientData.NotifyEmail).toBe(calls === 2 ? 1 : 'True');
@@ -359,11 +360,11 @@ describe('the email change', () => {
     ],
   ])('%j / %j', async (newEmail, verify, alert, sent) => {
     const root = screen(accountHtml);
-    account.toggleEmailSection(root);
+    accountScreen.toggleEmailSection(root);
     part<HTMLInputElement>(root, 'accNewEmail')!.value = newEmail;
     part<HTMLInputElement>(root, 'accVerifyNewEmail')!.value = verify;
     call.mockResolvedValue({ ok: true, d: { Result: 'OK' } });
-    await account.saveEmailUpdate(root);
+    await accountScreen.saveEmailUpdate(root);
     expect(p.asked.map((a) => a.message)).toEqual([alert]);
     expect(call.mock.calls).toEqual(sent ? [['main', 'CreateEmailVerification', { BoxNo: 'POS1', NewEmail: newEmail }]] : []);
     expect(part(root, 'accEmailUpdate')!.hidden).toBe(sent);
@@ -408,11 +409,11 @@ describe('the loyalty number', () => {
     client.clientData = { MassyNum: '41000070071' };
     const root = screen(accountExtraHtml);
     p.answers.push(true, false);
-    await accountExtra.show(root);
+    await accountExtraScreen.show(root);
     expect(p.asked[0]).toMatchObject({ kind: 'confirm', message: 'Do you have an existing Massy Loyalty number? Ok for Yes' });
     expect(part<HTMLInputElement>(root, 'accMassy')!.value).toBe('41000070071');
     call.mockResolvedValue({ ok: true, d: { Result: 'OK', MassyLoyaltyNumber: '41000000001' } });
-    await accountExtra.show(root);
+    await accountExtraScreen.show(root);
     expect(call.mock.calls[0]).toEqual(['main', 'AssignMassyLoyaltyNumber', { BoxNo: 'POS1' }]);
     expect(client.clientData.MassyNum).toBe('41000000001');
     expect(part<HTMLInputElement>(root, 'accMassy')!.value).toBe('41000000001');
@@ -424,7 +425,7 @@ describe('the loyalty number', () => {
     const root = screen(accountExtraHtml);
     p.answers.push(false);
     call.mockResolvedValue({ ok: true, d: { Result: 'OK' } });
-    await accountExtra.show(root);
+    await accountExtraScreen.show(root);
     expect(client.clientData.MassyNum).toBe('41000070071');
     expect(p.asked).toHaveLength(1);
   });
@@ -438,7 +439,7 @@ describe('the loyalty number', () => {
     const root = screen(accountExtraHtml);
     part<HTMLInputElement>(root, 'accMassy')!.value = text;
     call.mockResolvedValue(outcome);
-    await accountExtra.save(root);
+    await accountExtraScreen.save(root);
     expect(call.mock.calls[0]).toEqual(['main', 'ChangeMassyLoyaltyNumber', { BoxNo: 'POS1', NewLoyaltyNumber: text }]);
     // The record takes the number only when the service took it; the field keeps it either way.
     expect(client.clientData.MassyNum).toBe(alert.includes('successfully') ? text : 0);

@@ -1,16 +1,13 @@
-// The loyalty number of the `accountExtra` screen: the question on every show (an
-// existing card number, or a new one from the service), and SAVE with its rule of
-// 11 characters.
-import { serviceClient } from '../app/service_client';
-import { showAlert } from '../app/alerts';
+// The loyalty number of the `accountExtra` screen, as operations on values: a new card
+// number from the service, and SAVE with its rule of 11 characters. The screen
+// (./accountScreen) asks the question on every show and shows the messages.
 import { session } from '../app/session';
-import { platform } from '../platform';
-import { part } from '../ui/dom';
 import { log } from '../base/log';
 import { textOf } from '../app/parse';
 import { client } from './state';
 import { getClientData } from './client';
-import { showAccountExtra } from './accountView';
+import { assignMassyLoyaltyNumber, changeMassyLoyaltyNumber } from './methods';
+import type { ChangeOutcome } from './account';
 
 export const MASSY_QUESTION = 'Do you have an existing Massy Loyalty number? Ok for Yes';
 
@@ -24,65 +21,37 @@ function boxNo(): string {
   return session.CLIENT_BOXNO ?? '';
 }
 
-async function getMassyNumber(root: ParentNode): Promise<void> {
-  const reply = await serviceClient.ask('main', 'AssignMassyLoyaltyNumber', { BoxNo: boxNo() });
-  if (reply.kind === 'lost') {
-    showAlert('Failed to connect to Massy Loyalty Number');
-    return;
-  }
-  if (reply.kind === 'refused') {
-    showAlert('Could not generate Massy Loyalty Number');
-    return;
-  }
+/** A new card number: the number to show (as text) and the message, either of them absent. */
+export interface AssignOutcome {
+  number?: string;
+  message?: string;
+}
+
+async function getMassyNumber(): Promise<AssignOutcome> {
+  const reply = await assignMassyLoyaltyNumber(boxNo());
+  if (reply.kind === 'lost') return { message: 'Failed to connect to Massy Loyalty Number' };
+  if (reply.kind === 'refused') return { message: 'Could not generate Massy Loyalty Number' };
   const number = reply.d.MassyLoyaltyNumber;
   if (number === undefined || number === null) {
     // An answer without the new number ends here, as every answer lacking a needed member does.
     log.diag('AssignMassyLoyaltyNumber gave no number');
-    return;
+    return {};
   }
   if (client.clientData) client.clientData.MassyNum = number;
-  const field = part<HTMLInputElement>(root, 'accMassy');
-  if (field) field.value = textOf(number);
-  showAlert('Massy Loyalty Number has been updated.');
+  return { number: textOf(number), message: 'Massy Loyalty Number has been updated.' };
 }
 
 /** Sends the loyalty number; the record takes it only once the service has answered "OK". */
-async function updateClientMassy(text: string): Promise<void> {
-  const reply = await serviceClient.ask('main', 'ChangeMassyLoyaltyNumber', { BoxNo: boxNo(), NewLoyaltyNumber: text });
-  if (reply.kind === 'lost') {
-    showAlert('Could not connect to Customer Loyalty Information.');
-    return;
-  }
-  if (reply.kind === 'refused') {
-    showAlert('Could not save Customer Loyalty Information');
-    return;
-  }
+async function updateClientMassy(text: string): Promise<ChangeOutcome> {
+  const reply = await changeMassyLoyaltyNumber(boxNo(), text);
+  if (reply.kind === 'lost') return { done: false, message: 'Could not connect to Customer Loyalty Information.' };
+  if (reply.kind === 'refused') return { done: false, message: 'Could not save Customer Loyalty Information' };
   if (client.clientData) client.clientData.MassyNum = text;
   void getClientData(boxNo());
-  showAlert('Customer Loyalty Information has been updated successfully');
+  return { done: true, message: 'Customer Loyalty Information has been updated successfully' };
 }
 
 export const accountExtra = {
   getMassyNumber,
   updateClientMassy,
-
-  /** The show handler: the blocking question first, then the field or a new number. */
-  async show(root: ParentNode): Promise<void> {
-    const existing = await platform().dialogs.confirm(MASSY_QUESTION, { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
-    if (existing) showAccountExtra(root, client.clientData);
-    else await getMassyNumber(root);
-  },
-
-  /** SAVE of the loyalty number. */
-  async save(root: ParentNode): Promise<void> {
-    const field = part<HTMLInputElement>(root, 'accMassy');
-    const text = field?.value ?? '';
-    const error = massyFieldError(text);
-    if (error) {
-      field?.focus();
-      showAlert(error);
-      return;
-    }
-    await updateClientMassy(text);
-  },
 };

@@ -1,29 +1,14 @@
-// Filling the account screens from the Customer record: the form of `account` with
-// its town-and-route lists and the sections that depend on what the firm still lacks,
-// and the loyalty field of `accountExtra`. Values from the record go in as text.
+// The page of the account screens: filling them from the Customer record (the form of
+// `account` with its town-and-route lists and the sections that depend on what the firm
+// still lacks, and the loyalty field of `accountExtra`), and reading what the customer
+// typed back into plain records. Values from the record go in as text.
 import { session } from '../app/session';
 import { looseEquals } from '../app/helpers';
 import { textOf } from '../app/parse';
-import { part, setHidden } from '../ui/dom';
+import { isShown, part, setHidden, setShown } from '../ui/dom';
 import { fillCopyLine } from '../ui/copy';
 import type { AreaRecord, CustomerRecord, RouteRecord } from './methods';
-
-/** The text fields of the account screen and the record member each one edits, in the screen's order. */
-export const ACCOUNT_TEXT_FIELDS = [
-  'Contact',
-  'CompanyName',
-  'Address1',
-  'Address2',
-  'Address3',
-  'Phone',
-  'HomePhone',
-  'CellPhone',
-  'FaxNo',
-  'Email',
-  'Directions',
-  'CustomsTaxNumber',
-] as const;
-export type AccountTextMember = (typeof ACCOUNT_TEXT_FIELDS)[number];
+import { ACCOUNT_TEXT_FIELDS, type AccountFields, type AccountFocus } from './account';
 
 function option(value: string, label: string): HTMLOptionElement {
   const o = document.createElement('option');
@@ -119,4 +104,72 @@ export function showAccount(
 export function showAccountExtra(root: ParentNode, record: CustomerRecord | undefined): void {
   const field = part<HTMLInputElement>(root, 'accMassy');
   if (field) field.value = massyShown(record?.MassyNum);
+}
+
+function value(root: ParentNode, role: string): string {
+  return part<HTMLInputElement | HTMLTextAreaElement>(root, role)?.value ?? '';
+}
+
+/** The selected entry of a list in a shown section; undefined without one. */
+function selected(root: ParentNode, role: string): string | undefined {
+  const section = part(root, 'accTownRoute');
+  const select = part<HTMLSelectElement>(root, role);
+  if (!select || !section || section.hidden || select.selectedIndex < 0) return undefined;
+  return select.value;
+}
+
+/** The account form as the customer left it. */
+export function readAccountFields(root: ParentNode): AccountFields {
+  const texts = Object.fromEntries(ACCOUNT_TEXT_FIELDS.map((m) => [m, value(root, `acc${m}`)])) as Omit<
+    AccountFields,
+    'Password' | 'VerifyPassword' | 'Area' | 'Location'
+  >;
+  return {
+    ...texts,
+    Password: value(root, 'accPassword'),
+    VerifyPassword: value(root, 'accVerifyPassword'),
+    Area: selected(root, 'accArea'),
+    Location: selected(root, 'accLocation'),
+  };
+}
+
+/** The cursor goes to a field (before its message, so that it is back there when the alert is dismissed). */
+export function focusField(root: ParentNode, role: AccountFocus | 'accMassy'): void {
+  part<HTMLInputElement>(root, role)?.focus();
+}
+
+/** Where the notification switch stands. */
+export function notifyChosen(input: HTMLInputElement): boolean {
+  return input.checked;
+}
+
+/** The two fields of the email change. */
+export function readEmailChange(root: ParentNode): { newEmail: string; verify: string } {
+  return { newEmail: value(root, 'accNewEmail'), verify: value(root, 'accVerifyNewEmail') };
+}
+
+/** Opens or closes the email change (the other way round without `show`); its button tells which. */
+export function toggleEmailSection(root: ParentNode, show?: boolean): void {
+  const section = part(root, 'accEmailUpdate');
+  setShown(section, show ?? !isShown(section));
+}
+
+/** Town choice: the route follows the town at once. */
+export function townChosen(root: ParentNode): void {
+  const area = part<HTMLSelectElement>(root, 'accArea');
+  const route = part<HTMLSelectElement>(root, 'accLocation');
+  const chosen = area?.selectedOptions[0];
+  if (!route || !chosen) return;
+  route.selectedIndex = Array.from(route.options).findIndex((o) => o.value === (chosen.dataset.route ?? ''));
+}
+
+/** The loyalty field as typed. */
+export function readMassy(root: ParentNode): string {
+  return part<HTMLInputElement>(root, 'accMassy')?.value ?? '';
+}
+
+/** A new card number in the loyalty field. */
+export function showMassyNumber(root: ParentNode, number: string): void {
+  const field = part<HTMLInputElement>(root, 'accMassy');
+  if (field) field.value = number;
 }

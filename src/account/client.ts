@@ -1,12 +1,11 @@
 // The `client` module: the fetch of the Customer record of the logged-in customer, the
 // session values derived from it, and the delivery routes and areas of the customer's
 // country. The record itself is held in state.ts.
-import { serviceClient } from '../app/service_client';
 import { session } from '../app/session';
 import { leadingInt, textOf } from '../app/parse';
 import { log } from '../base/log';
 import { client, recordArrived } from './state';
-import type { CustomerRecord } from './methods';
+import { getAreasOf, getKweloCustomerData, getRoutesOf, type CustomerRecord } from './methods';
 
 /** The delivery address and telephones, one line each, every line ended by a line feed. */
 export function locationInfo(record: CustomerRecord): string {
@@ -44,7 +43,7 @@ export function deriveSession(record: CustomerRecord): void {
 
 /** Fetches one of the country's lists; on "OK" its `ResultArray` replaces the held list, else only a diagnostic line. */
 async function fetchCountryList(method: 'GetRoutes' | 'GetAreas', country: string): Promise<unknown[] | undefined> {
-  const reply = await serviceClient.ask('main', method, { Country: country });
+  const reply = await (method === 'GetRoutes' ? getRoutesOf : getAreasOf)(country);
   if (reply.kind === 'lost') return undefined;
   if (reply.kind === 'refused' || !Array.isArray(reply.d.ResultArray)) {
     log.diag(`${method} refused`, reply.d.Result);
@@ -69,7 +68,7 @@ export async function getAreas(country: string): Promise<void> {
  * customer's country are fetched; an answer without a record, and a failure, change nothing.
  */
 export async function getClientData(boxNo: string): Promise<void> {
-  const reply = await serviceClient.ask('main', 'GetKweloCustomerData', { boxNo, country: '', type: 'single' });
+  const reply = await getKweloCustomerData(boxNo);
   // Its `Result` is not read: any answer that carries a record counts.
   if (reply.kind === 'lost') return;
   const customers = reply.d.Customers;

@@ -1,7 +1,7 @@
 // The identity document: a picture from the photo library, scaled to at most 1024 by
 // 1024 and sent as PNG, or a photo from the camera sent as it comes (JPEG at quality
 // 20). `SaveID` takes it for the firm's review.
-import { isConnectionLost, serviceClient, type Failure } from '../app/service_client';
+import { isConnectionLost, type Failure } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
@@ -9,6 +9,7 @@ import { log } from '../base/log';
 import { sendOnce } from '../app/sending';
 import { platform, type CameraOptions } from '../platform';
 import { part, setHidden } from '../ui/dom';
+import { saveID } from './methods';
 
 export const MAX_ID_WIDTH = 1024;
 export const MAX_ID_HEIGHT = 1024;
@@ -75,7 +76,7 @@ function hideIdSection(): void {
  * not saved, so that nobody takes the upload for done.
  */
 async function uploadFile(base64: string, boxNo: string): Promise<void> {
-  const reply = await serviceClient.ask('main', 'SaveID', { ClientData: { IdFile: base64, BoxNo: boxNo } });
+  const reply = await saveID(base64, boxNo);
   if (reply.kind === 'lost') {
     const message = failureBodyMessage(reply.failure);
     if (message === undefined || message === '') {

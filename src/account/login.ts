@@ -5,13 +5,14 @@
 // fetch and then announces the login; the features that start work for the customer
 // then (the shipper list, the open balance, push registration) subscribe to it.
 import { platform } from '../platform';
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { announceLogin, session } from '../app/session';
 import { control } from '../app/navigation';
 import { log, registerSecret } from '../base/log';
 import { whenOnlineAgain } from '../app/reconnect';
 import { getClientData } from './client';
+import { webLoginTrack } from './methods';
+import { replaceSavedPassword } from './savedLogin';
 
 /** Milliseconds from a successful login to the next screen. */
 export const SCREEN_CHANGE_DELAY = 500;
@@ -81,7 +82,7 @@ function signInAutomatically(boxNo: string, password: string): void {
  */
 async function login(boxNo: string, password: string, automatic = false): Promise<void> {
   registerSecret(password);
-  const reply = await serviceClient.ask('main', 'webLoginTrack', { Login: boxNo, Pass: password, App: 'Kwelo' });
+  const reply = await webLoginTrack(boxNo, password);
   if (reply.kind === 'lost') {
     if (automatic && !platform().network.isOnline()) {
       waitForConnection();
@@ -183,21 +184,6 @@ async function init(): Promise<void> {
     f.box.value = box ?? '';
     f.pass.value = pass ?? '';
     signInAutomatically(f.box.value, f.pass.value);
-  }
-}
-
-/**
- * After a password change that the service has taken: a saved sign-in of this customer
- * keeps the new password, so that the next automatic sign-in does not fail with the
- * old one. Without a saved sign-in nothing is written.
- */
-async function replaceSavedPassword(boxNo: string, password: string): Promise<void> {
-  const { secure } = platform();
-  try {
-    const [saved, login] = await Promise.all([secure.get('saveLogin'), secure.get('login')]);
-    if (saved && login === boxNo) await secure.set('pass', password);
-  } catch (e) {
-    log.diag('replacing the saved password failed', e);
   }
 }
 

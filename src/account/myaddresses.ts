@@ -1,12 +1,12 @@
 // The `myaddresses` module: the firm's warehouse addresses completed with the customer's
 // name, box number and telephone, and the freight rates from each warehouse to the
 // customer's country, fetched anew on every entry and kept nowhere else.
-import { serviceClient } from '../app/service_client';
 import { session } from '../app/session';
 import { leadingInt, leadingNumber, hasValue } from '../app/parse';
 import { log } from '../base/log';
 import { twoDecimals } from '../calculator/index';
 import { fillAddresses, showAmsterdam, writeRatesTable, type Currency, type RateRow } from './addressesView';
+import { getRatesOf } from './methods';
 
 /** The origins that have a section on the screen. */
 export const ORIGINS = ['MIAMI', 'LONDON', 'AMSTERDAM', 'TORONTO'] as const;
@@ -93,7 +93,7 @@ function rateRecords(jsonResult: string | undefined): unknown[] | undefined {
 
 /** Rates that cannot be fetched or read leave the tables empty, without a message. */
 async function getRates(root: ParentNode, country: string): Promise<void> {
-  const reply = await serviceClient.ask('main', 'GetRates', { Country: country });
+  const reply = await getRatesOf(country);
   if (reply.kind === 'lost') return;
   if (reply.kind === 'refused') {
     log.diag(`GetRates answered ${reply.d.Result ?? '(no Result)'}`);

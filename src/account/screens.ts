@@ -6,9 +6,8 @@ import type { ScreenDef } from '../ui/screen';
 import { control } from '../app/navigation';
 import { isSending, sendOnce } from '../app/sending';
 import { client } from './state';
-import { account } from './account';
-import { accountExtra } from './accountExtra';
-import { showAccount } from './accountView';
+import { accountExtraScreen, accountScreen } from './accountScreen';
+import { showAccount, townChosen } from './accountView';
 import { identity } from './identity';
 import { sigForms } from './sigForms';
 import { initSubscriptionForm, initUSPSForm } from './formsView';
@@ -44,7 +43,7 @@ function bindNotifySwitch(input: HTMLInputElement): void {
       input.checked = !input.checked;
       return;
     }
-    void sendOnce(NOTIFY_KEY, input, () => account.changeNotifications(input));
+    void sendOnce(NOTIFY_KEY, input, () => accountScreen.changeNotifications(input));
   });
 }
 
@@ -52,7 +51,7 @@ function bindNotifySwitch(input: HTMLInputElement): void {
 function bindAccount(root: HTMLElement): void {
   const notify = root.querySelector<HTMLInputElement>('[data-role="accNotifyEmail"]');
   if (notify) bindNotifySwitch(notify);
-  root.querySelector('[data-role="accArea"]')?.addEventListener('change', () => account.townChosen(root));
+  root.querySelector('[data-role="accArea"]')?.addEventListener('change', () => townChosen(root));
   root.querySelector<HTMLInputElement>('[data-role="accIdFile"]')?.addEventListener('change', (e) => {
     void identity.pictureChosen(root, e.currentTarget as HTMLInputElement);
   });
@@ -89,7 +88,7 @@ export const screens: ScreenDef[] = [
   {
     id: 'accountExtra',
     template: accountExtraHtml,
-    show: (root) => void accountExtra.show(root),
+    show: (root) => void accountExtraScreen.show(root),
   },
   {
     id: 'accountSigForms',
@@ -129,14 +128,14 @@ export const screens: ScreenDef[] = [
 
 export const actions: Record<string, ActionHandler> = {
   // The handlers that send return the promise of the whole flow: one tap sends once.
-  'btn-update-account': (el) => account.save(screenOf(el)),
-  toggleEmailUpdate: (el) => account.toggleEmailSection(screenOf(el)),
-  saveEmailUpdate: (el) => account.saveEmailUpdate(screenOf(el)),
+  'btn-update-account': (el) => accountScreen.save(screenOf(el)),
+  toggleEmailUpdate: (el) => accountScreen.toggleEmailSection(screenOf(el)),
+  saveEmailUpdate: (el) => accountScreen.saveEmailUpdate(screenOf(el)),
   openIdUpload: (el) => identity.openPopup(screenOf(el)),
   closeIdUpload: (el) => identity.closePopup(screenOf(el)),
   chooseIdPic: (el) => identity.choosePicture(screenOf(el)),
   takeIdPhoto: (el) => identity.takePhoto(screenOf(el)),
-  'btn-update-accountExtra': (el) => accountExtra.save(screenOf(el)),
+  'btn-update-accountExtra': (el) => accountExtraScreen.save(screenOf(el)),
   openUspsForm: () => void control.changePage('uspsForm', { transition: 'slidedown' }),
   openSubscriptionForm: () => void control.changePage('subscriptionForm', { transition: 'slidedown' }),
   openSignaturePad: (el) => sigForms.sign(screenOf(el)),

@@ -2,12 +2,12 @@
 // read, the two tick boxes, the signature pad (`accountSignature`, a dialog with a new
 // empty pad on every display) and `SaveSignature`.
 import SignaturePad from 'signature_pad';
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { part, setHidden, setText } from '../ui/dom';
 import { signing } from './state';
+import { saveSignature } from './methods';
 
 /** What a signing that the firm did not take says: what went wrong, then that nothing was saved. */
 export const SIGNING_FAILED_TEXTS = {
@@ -69,9 +69,7 @@ export const sigForms = {
       showAlert('Signature is missing. Please view documents and sign before saving.');
       return;
     }
-    const reply = await serviceClient.ask('main', 'SaveSignature', {
-      ClientData: { BoxNo: session.CLIENT_BOXNO ?? '', Signature: signing.signature },
-    });
+    const reply = await saveSignature(session.CLIENT_BOXNO ?? '', signing.signature);
     if (reply.kind === 'lost') {
       showAlert(SIGNING_FAILED_TEXTS.lost);
       return;

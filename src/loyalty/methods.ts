@@ -1,6 +1,7 @@
 // The loyalty methods of the main service and the records they carry, named exactly as
 // the service names them.
 import type { EnvelopeBase } from '../app/methods';
+import { serviceClient } from '../app/service_client';
 
 /** One referral as `GetCustomerReferrals` lists it. */
 export interface ReferralEntry {
@@ -40,3 +41,14 @@ declare module '../app/methods' {
     SendReferralEmail: { service: 'main'; req: { Email: string; BoxNo: string; ReferredByName: string; Name: string }; d: EnvelopeBase };
   }
 }
+
+/** The rewards data, read from the answer's `JsonResult`. */
+export const getRewardsPoints = (BoxNo: string) =>
+  serviceClient.askRecord<RewardsData, 'GetRewardsPoints'>('main', 'GetRewardsPoints', { BoxNo });
+
+export const redeemRewardsVoucher = (BoxNo: string) => serviceClient.ask('main', 'RedeemRewardsVoucher', { BoxNo });
+
+export const getCustomerReferrals = (BoxNo: string) => serviceClient.ask('main', 'GetCustomerReferrals', { BoxNo });
+
+export const sendReferralEmail = (Email: string, BoxNo: string, ReferredByName: string, Name: string) =>
+  serviceClient.ask('main', 'SendReferralEmail', { Email, BoxNo, ReferredByName, Name });

@@ -2,7 +2,7 @@
 // as the service decides them, and the redemption of 100 points for a voucher. The
 // module's data is in ./state.
 import { platform } from '../platform';
-import { serviceClient, type Failure } from '../app/service_client';
+import type { Failure } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { reloadWhenOnline } from '../app/listFailure';
 import { loadFailure } from '../ui/busy';
@@ -11,7 +11,7 @@ import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { log } from '../base/log';
 import { fillRewards } from './rewardsView';
-import type { RewardsData } from './methods';
+import { getRewardsPoints, redeemRewardsVoucher, type RewardsData } from './methods';
 import { state } from './state';
 
 export const REDEEM_TITLE = 'Reedem kw Rewards Voucher?';
@@ -66,7 +66,7 @@ export const rewards = {
     const reload = (): void => void rewards.getRewardsPoints(session.CLIENT_BOXNO ?? boxNo, root);
     reloadWhenOnline(root, reload);
     clearPointsFailure(root);
-    const reply = await serviceClient.askRecord<RewardsData, 'GetRewardsPoints'>('main', 'GetRewardsPoints', { BoxNo: boxNo });
+    const reply = await getRewardsPoints(boxNo);
     if (reply.kind === 'lost' || reply.kind === 'unreadable' || reply.kind === 'refused') {
       if (reply.kind === 'refused') log.diag(`GetRewardsPoints refused: ${reply.result}`);
       pointsFailed(root, reload, reply.kind === 'lost' ? reply.failure : undefined);
@@ -101,7 +101,7 @@ export const rewards = {
   },
 
   async redeemRewardsVoucher(boxNo: string, root: ParentNode): Promise<void> {
-    const reply = await serviceClient.ask('main', 'RedeemRewardsVoucher', { BoxNo: boxNo });
+    const reply = await redeemRewardsVoucher(boxNo);
     if (reply.kind === 'lost') return;
     if (reply.kind === 'refused') {
       log.diag(`RedeemRewardsVoucher refused: ${reply.result}`);

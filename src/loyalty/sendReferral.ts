@@ -2,12 +2,13 @@
 // customer's account number and name, its five checks in order, and the referral sent
 // to the service. Submit is bound once per run (its mark, registered with the loyalty
 // screens at start) and stays disabled until the answer, so one press sends one referral.
-import { serviceClient, type Reply } from '../app/service_client';
+import type { Reply } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { validateEmail } from '../app/helpers';
 import { part, setHidden, setText } from '../ui/dom';
 import type { Answer } from '../app/methods';
+import { sendReferralEmail } from './methods';
 
 interface Form {
   name: HTMLInputElement | null;
@@ -102,7 +103,7 @@ export const sendReferral = {
     friendName: string,
     email: string,
   ): Promise<Reply<Answer<'SendReferralEmail'>>> {
-    return serviceClient.ask('main', 'SendReferralEmail', { Email: email, BoxNo: account, ReferredByName: yourName, Name: friendName });
+    return sendReferralEmail(email, account, yourName, friendName);
   },
 
   clearReferralForm(root: ParentNode): void {

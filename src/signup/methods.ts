@@ -1,5 +1,6 @@
 // The sign-up's records and its methods of the main service, named exactly as the service names them.
-import type { EnvelopeBase } from '../app/methods';
+import type { EnvelopeBase, Req } from '../app/methods';
+import { serviceClient, type CallOptions } from '../app/service_client';
 
 export interface CountryRecord {
   Name?: unknown;
@@ -26,3 +27,9 @@ declare module '../app/methods' {
     };
   }
 }
+
+export const getCountryList = () => serviceClient.ask('main', 'GetCountries', undefined);
+
+export const checkEmailExists = (Email: string, opts?: CallOptions) => serviceClient.ask('main', 'CheckEmailExists', { Email }, opts);
+
+export const createSignUp = (rec: Req<'CreateSignUp'>) => serviceClient.ask('main', 'CreateSignUp', rec);

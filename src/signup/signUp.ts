@@ -2,7 +2,6 @@
 // (the e-mail's availability with a blocking call) and confirmed, then a password (and
 // in Jamaica the tax revenue number) is chosen and the request goes to the service,
 // which sends the e-mail that completes the sign-up. The app creates no account itself.
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { control } from '../app/navigation';
 import { validateEmail } from '../app/helpers';
@@ -12,7 +11,7 @@ import { platform } from '../platform';
 import { part, setHidden, setText } from '../ui/dom';
 import { signupState } from './state';
 import { generateCountryDropdown, signupText } from './view';
-import type { CountryRecord } from './methods';
+import { checkEmailExists, createSignUp, getCountryList, type CountryRecord } from './methods';
 
 export { validateEmail };
 
@@ -115,7 +114,7 @@ export function createSignUpRec(e: SignUpEntries) {
 
 /** On every show: the country list; a failure leaves it empty and says nothing. */
 async function getCountries(root: ParentNode): Promise<void> {
-  const reply = await serviceClient.ask('main', 'GetCountries', undefined);
+  const reply = await getCountryList();
   if (reply.kind === 'lost') return;
   if (reply.kind === 'refused') {
     log.diag(`GetCountries answered ${reply.d.Result ?? '(no Result)'}`);
@@ -128,7 +127,7 @@ async function getCountries(root: ParentNode): Promise<void> {
 
 /** Blocking: true only when the service answers that the address is free; a failed request counts as in use. */
 async function checkSignUpEmail(email: string): Promise<boolean> {
-  const reply = await serviceClient.ask('main', 'CheckEmailExists', { Email: email }, { blocking: true });
+  const reply = await checkEmailExists(email, { blocking: true });
   return reply.kind === 'ok';
 }
 
@@ -187,7 +186,7 @@ async function submitRequest(root: ParentNode): Promise<void> {
     return;
   }
   registerSecret(e.password);
-  const reply = await serviceClient.ask('main', 'CreateSignUp', createSignUpRec(e));
+  const reply = await createSignUp(createSignUpRec(e));
   // A transport failure: no message; the password section stays for another try.
   if (reply.kind === 'lost') return;
   if (reply.kind === 'ok') {
