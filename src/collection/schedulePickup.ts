@@ -6,7 +6,7 @@
 // screen takes no input. The module's data is in ./state.
 import { control } from '../app/navigation';
 import { whenOnlineAgain } from '../app/reconnect';
-import { serviceClient, type RecordReply, type Reply } from '../app/service_client';
+import type { RecordReply, Reply } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
@@ -24,7 +24,7 @@ import {
   tickedAwbs,
   timeField,
 } from './view';
-import type { PickupSlotsRecord } from './methods';
+import { getCountryPickupHours, getPickupAwbs, setAwbDeliveryWPhone, setAwbPickupUniversalCatch, type PickupSlotsRecord } from './methods';
 import { state } from './state';
 
 export const TEXTS = {
@@ -160,11 +160,11 @@ function reloadLater(root: ParentNode): void {
 export const schedulePickup = {
   /** `GetPickupAwbs`, with the full slots its `JsonResult` carries read as a record. */
   getPickupAwbData(boxNo: string): Promise<PickupsReply> {
-    return serviceClient.askRecord<PickupSlotsRecord, 'GetPickupAwbs'>('main', 'GetPickupAwbs', { BoxNo: boxNo });
+    return getPickupAwbs(boxNo);
   },
 
   getPickupAwbHours(country: string, day: number): Promise<HoursReply> {
-    return serviceClient.ask('main', 'GetCountryPickupHours', { Country: country, Day: day });
+    return getCountryPickupHours(country, day);
   },
 
   /** The build handler: the packages with the full slots and, side by side, today's hours. */
@@ -218,12 +218,7 @@ export const schedulePickup = {
 
   /** Books a collection: the `Result`, or {@link UNCONFIRMED} when no answer came. */
   async setPickupTime(awb: string, pickupTime: string): Promise<BookingResult> {
-    const reply = await serviceClient.ask(
-      'main',
-      'SetAwbPickupUniversalCatch',
-      { AwbNum: awb, PickupTime: pickupTime, PhoneTime: phoneTimeText(new Date()) },
-      { blocking: true },
-    );
+    const reply = await setAwbPickupUniversalCatch(awb, pickupTime, phoneTimeText(new Date()), { blocking: true });
     if (reply.kind === 'lost') return UNCONFIRMED;
     const result = reply.kind === 'ok' ? 'OK' : reply.result;
     if (result === BAD_PHONE_TIME) showAlert(TEXTS.badPhoneTime);
@@ -234,12 +229,7 @@ export const schedulePickup = {
   /** Asks for a delivery, with the new phone number if one is held: the `Result`, or {@link UNCONFIRMED} when no answer came. */
   async setDelivery(awb: string, date: string): Promise<BookingResult> {
     try {
-      const reply = await serviceClient.ask(
-        'main',
-        'SetAwbDeliveryWPhone',
-        { AwbNum: awb, PickupTime: date, NewPhone: state.extraPhoneInfo },
-        { blocking: true },
-      );
+      const reply = await setAwbDeliveryWPhone(awb, date, state.extraPhoneInfo, { blocking: true });
       if (reply.kind === 'lost') return UNCONFIRMED;
       return reply.kind === 'ok' ? 'OK' : reply.result;
     } finally {
