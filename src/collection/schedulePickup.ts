@@ -26,6 +26,7 @@ import {
 } from './view';
 import { getCountryPickupHours, getPickupAwbs, setAwbDeliveryWPhone, setAwbPickupUniversalCatch, type PickupSlotsRecord } from './methods';
 import { state } from './state';
+import { phoneTimeText, pickupTimeText } from './times';
 
 export const TEXTS = {
   loadRefused: 'Could not get AWBs ready for pickup',
@@ -100,22 +101,6 @@ const SLOT_FULL = 'Pickup Time Unavailable';
 export const DELIVERY_DATE = '12-31-1900';
 /** From a booking to the reload of the list. */
 export const RELOAD_DELAY_MS = 800;
-
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** `PickupTime`: today's date as M-D-YYYY (no leading zeros), a blank, the chosen time as the field shows it. */
-export function pickupTimeText(today: Date, chosen: string): string {
-  return `${today.getMonth() + 1}-${today.getDate()}-${String(today.getFullYear()).padStart(4, '0')} ${chosen}`;
-}
-
-/**
- * `PhoneTime`: the phone's clock one minute on, as YYYY-MM-DD HH:MM:00. The minute
- * carries into the hour, the day, the month and the year (10:59 gives 11:00:00).
- */
-export function phoneTimeText(clock: Date): string {
-  const t = new Date(clock.getTime() + 60_000);
-  return `${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:00`;
-}
 
 type PickupsReply = RecordReply<PickupSlotsRecord, Answer<'GetPickupAwbs'>>;
 type HoursReply = Reply<Answer<'GetCountryPickupHours'>>;
