@@ -3,13 +3,15 @@
 // and the firm's list of item descriptions offered as suggestions.
 import { customer, type DemoCustomer } from './customers';
 import { sampleDocument } from '../sampleDocuments';
+import type { BookingRecord } from '../../src/bookings/methods';
 
-export interface DemoBooking {
+/** A booking as the stand-in keeps it: the app's Booking record, with the contact and pasted invoice it was saved with. */
+export interface DemoBooking extends BookingRecord {
   BookingNo: number;
-  Deleted?: boolean;
   BoxNo: string;
   Contact: string;
-  ShipperNum: number | null;
+  /** Absent for a booking saved without a shipper chosen. */
+  ShipperNum?: number;
   ShipperName: string;
   TrackingNum: string;
   Value: number | null;
@@ -17,7 +19,6 @@ export interface DemoBooking {
   SupportDocs?: { Support: string[] };
   ExceptionType: number | string;
   Invoice?: string;
-  [member: string]: unknown;
 }
 
 const DOCS = 'KweloData/ClientDocs/POS1001/Bookings/';

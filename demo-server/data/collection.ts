@@ -4,8 +4,10 @@
 // weekday (TRINIDAD is closed on Sundays), and the bookings already made today, so
 // that one slot is full and another has one place left.
 import { customer, type DemoCustomer } from './customers';
+import type { PickupAwbRecord } from '../../src/collection/methods';
 
-export interface DemoPickupAwb {
+/** A package ready for collection as the stand-in keeps it: the app's record, with the phone of a delivery asked for. */
+export interface DemoPickupAwb extends PickupAwbRecord {
   Number: string;
   NoOfPieces: number | string;
   DisplayWeight: number | string;

@@ -2,8 +2,9 @@
 // booking, deletion (marks it deleted), the duplicate check of a tracking number, the
 // save (creates or updates; an uploaded invoice goes into the confined file area and
 // is listed in SupportDocs) and the suggestions of item descriptions.
-import type { Handler, HandlerContext, HandlerTable } from '../types';
-import { answer } from '../types';
+import type { HandlerContext, MethodTable } from '../types';
+import { answer, untyped } from '../types';
+import type { SavedBooking } from '../../src/bookings/methods';
 import { demoBookingFiles, demoBookings, descriptionList, type DemoBooking } from '../data/bookings';
 import { findCustomer } from './account';
 import { isBase64 } from '../base64';
@@ -50,7 +51,7 @@ function safeFileName(name: string): string {
   return base.replace(/[\u0000-\u001f\u007f]/g, '').trim();
 }
 
-const GetClientBookingsNew: Handler = (body, ctx) => {
+const GetClientBookingsNew: MethodTable<'main'>['GetClientBookingsNew'] = (body, ctx) => {
   const st = bookingState(ctx);
   seedDocuments(ctx, st);
   const box = typeof body?.BoxNo === 'string' ? body.BoxNo.trim().toUpperCase() : '';
@@ -58,20 +59,20 @@ const GetClientBookingsNew: Handler = (body, ctx) => {
   return answer({ Result: 'OK', ResultArray: copy(st.bookings.filter((b) => b.BoxNo.toUpperCase() === box)) });
 };
 
-const GetBookingMobileNew: Handler = (body, ctx) => {
+const GetBookingMobileNew: MethodTable<'main'>['GetBookingMobileNew'] = (body, ctx) => {
   const b = findBooking(bookingState(ctx), body?.BookingNo);
   if (!b) return answer({ Result: 'Booking not found', ResultArray: [] });
   return answer({ Result: 'OK', ResultArray: [copy(b)] });
 };
 
-const DeleteBooking: Handler = (body, ctx) => {
+const DeleteBooking: MethodTable<'main'>['DeleteBooking'] = (body, ctx) => {
   const b = findBooking(bookingState(ctx), body?.BookingNo);
   if (!b) return answer({ Result: 'Booking not found' });
   b.Deleted = true;
   return answer({ Result: 'OK' });
 };
 
-const CheckTrackingExists: Handler = (body, ctx) => {
+const CheckTrackingExists: MethodTable<'main'>['CheckTrackingExists'] = (body, ctx) => {
   const st = bookingState(ctx);
   const tracking = typeof body?.TrackingNum === 'string' ? body.TrackingNum.trim().toUpperCase() : '';
   if (tracking === '') return answer({ Result: 'Please enter a tracking number.' });
@@ -85,11 +86,12 @@ const CheckTrackingExists: Handler = (body, ctx) => {
   return answer({ Result: 'OK' });
 };
 
-const SubmitBookingNew: Handler = (body, ctx) => {
+const SubmitBookingNew: MethodTable<'main'>['SubmitBookingNew'] = (body, ctx) => {
   const st = bookingState(ctx);
   const booking = body?.booking;
   if (!booking || typeof booking !== 'object' || Array.isArray(booking)) return answer({ Result: 'No booking' });
-  const b = booking as Record<string, unknown>;
+  // Any member may be missing or of another kind on the wire: each is checked as it is read.
+  const b: Partial<Record<keyof SavedBooking, unknown>> = booking;
   const owner = findCustomer(ctx, b.BoxNo);
   if (!owner) return answer({ Result: 'Unknown box number' });
   const box = String(owner.record.BoxNo);
@@ -111,7 +113,6 @@ const SubmitBookingNew: Handler = (body, ctx) => {
       Deleted: false,
       BoxNo: box,
       Contact: '',
-      ShipperNum: null,
       ShipperName: '',
       TrackingNum: '',
       Value: null,
@@ -124,9 +125,11 @@ const SubmitBookingNew: Handler = (body, ctx) => {
   }
   const shipperNum = numberOf(b.ShipperNum);
   const value = typeof b.Value === 'number' && Number.isFinite(b.Value) ? b.Value : null;
+  // A booking saved without a shipper chosen (JSON null) holds no shipper number.
+  if (Number.isNaN(shipperNum)) delete record.ShipperNum;
+  else record.ShipperNum = shipperNum;
   Object.assign(record, {
     Contact: typeof b.Contact === 'string' ? b.Contact : '',
-    ShipperNum: Number.isNaN(shipperNum) ? null : shipperNum,
     ShipperName: typeof b.ShipperName === 'string' ? b.ShipperName : '',
     TrackingNum: tracking,
     Value: value,
@@ -149,7 +152,7 @@ const SubmitBookingNew: Handler = (body, ctx) => {
   return answer({ Result: 'OK', ResultArray: [record.BookingNo] });
 };
 
-const GetkwEliteDescriptions: Handler = (body) => {
+const GetkwEliteDescriptions: MethodTable<'main'>['GetkwEliteDescriptions'] = (body) => {
   const term = typeof body?.SearchTerm === 'string' ? body.SearchTerm.trim().toUpperCase() : '';
   const found =
     term === ''
@@ -160,7 +163,7 @@ const GetkwEliteDescriptions: Handler = (body) => {
   return answer({ Result: 'OK', JsonResult: JSON.stringify({ descriptions: found.map((Description) => ({ Description })) }) });
 };
 
-export const bookingHandlers: HandlerTable = {
+const bookings: MethodTable<'main'> = {
   GetClientBookingsNew,
   GetBookingMobileNew,
   DeleteBooking,
@@ -168,3 +171,5 @@ export const bookingHandlers: HandlerTable = {
   SubmitBookingNew,
   GetkwEliteDescriptions,
 };
+
+export const bookingHandlers = untyped(bookings);

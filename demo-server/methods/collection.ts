@@ -4,8 +4,9 @@
 // (at most ten minutes apart) and the slot's capacity before it books. The hours of a
 // weekday are those of its next date from the stand-in's today on, so the days the news
 // names as closed (BRANCH_CLOSURES) offer no collection and the early close ends early.
-import type { Handler, HandlerContext, HandlerTable } from '../types';
-import { answer } from '../types';
+import type { HandlerContext, MethodTable } from '../types';
+import { answer, untyped } from '../types';
+import type { PickupHoursRecord } from '../../src/collection/methods';
 import { findCustomer } from './account';
 import { BOOKED_TODAY, DEFAULT_HOURS, PICKUP_HOURS, SLOT_CAPACITY, demoPickupAwbs, type DemoPickupAwb } from '../data/collection';
 import { BRANCH_CLOSURES } from '../data/news';
@@ -78,7 +79,7 @@ function readPickupTime(text: unknown): { day: string; minutes: number } | undef
   return { day: dateKey(new Date(y, mo - 1, d)), minutes };
 }
 
-const GetPickupAwbs: Handler = (body, ctx) => {
+const GetPickupAwbs: MethodTable<'main'>['GetPickupAwbs'] = (body, ctx) => {
   const st = collectionState(ctx);
   const box = typeof body?.BoxNo === 'string' ? body.BoxNo.trim().toUpperCase() : '';
   if (box === '') return answer({ Result: 'Box number is required', ResultArray: [] });
@@ -124,7 +125,7 @@ function hoursOn(country: string, date: Date): [string, string] {
   return closes !== undefined && closes <= closure.closesAt ? [start, end] : [start, timeLike(closure.closesAt, end)];
 }
 
-const GetCountryPickupHours: Handler = (body, ctx) => {
+const GetCountryPickupHours: MethodTable<'main'>['GetCountryPickupHours'] = (body, ctx) => {
   const country = typeof body?.Country === 'string' ? body.Country.trim().toUpperCase() : '';
   const day = body?.Day;
   if (typeof day !== 'number' || !Number.isInteger(day) || day < 0 || day > 6) {
@@ -132,10 +133,12 @@ const GetCountryPickupHours: Handler = (body, ctx) => {
   }
   if (country === '') return answer({ Result: 'Country is required', ResultArray: [] });
   const [pickupStart, pickupEnd] = hoursOn(country, nextDateOn(now(ctx), day));
-  return answer({ Result: 'OK', ResultArray: [{ Country: country, Day: day, pickupStart, pickupEnd }] });
+  // The service's record names its country and weekday too; the app reads the two times.
+  const hours: PickupHoursRecord & { Country: string; Day: number } = { Country: country, Day: day, pickupStart, pickupEnd };
+  return answer({ Result: 'OK', ResultArray: [hours] });
 };
 
-const SetAwbPickupUniversalCatch: Handler = (body, ctx) => {
+const SetAwbPickupUniversalCatch: MethodTable<'main'>['SetAwbPickupUniversalCatch'] = (body, ctx) => {
   const st = collectionState(ctx);
   const phone = readPhoneTime(body?.PhoneTime);
   if (!phone || Math.abs(phone.getTime() - now(ctx).getTime()) > 10 * 60_000) return answer({ Result: 'BadPhoneTime' });
@@ -155,7 +158,7 @@ const SetAwbPickupUniversalCatch: Handler = (body, ctx) => {
   return answer({ Result: 'OK' });
 };
 
-const SetAwbDeliveryWPhone: Handler = (body, ctx) => {
+const SetAwbDeliveryWPhone: MethodTable<'main'>['SetAwbDeliveryWPhone'] = (body, ctx) => {
   const st = collectionState(ctx);
   const found = findAwb(ctx, st, body?.AwbNum);
   if (!found) return answer({ Result: 'AWB not found' });
@@ -169,9 +172,11 @@ const SetAwbDeliveryWPhone: Handler = (body, ctx) => {
   return answer({ Result: 'OK' });
 };
 
-export const collectionHandlers: HandlerTable = {
+const collection: MethodTable<'main'> = {
   GetPickupAwbs,
   GetCountryPickupHours,
   SetAwbPickupUniversalCatch,
   SetAwbDeliveryWPhone,
 };
+
+export const collectionHandlers = untyped(collection);

@@ -1,7 +1,7 @@
 // The pre-alert booking screens and the marks of their links and buttons as the
 // composition root registers them, loaded on first use.
 import type { FeatureManifest, LazyFeature } from '../app/feature';
-import { init } from './state';
+import { init } from './shippers';
 
 export const bookingsFeature: LazyFeature = {
   screenIds: ['kwElite', 'kwEliteUpdate'],

@@ -10,9 +10,11 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/kwEliteUpdate.html?raw';
-import { bookingNumber, buildSavedBooking, chosenFileName, kwElite, savedDescriptions, submitCheck, type EditorForm } from './kwElite';
-import { init, state } from './state';
-import { showBooking } from './view';
+import { heldForSubmit, kwElite } from './kwElite';
+import { bookingNumber, buildSavedBooking, chosenFileName, savedDescriptions, submitCheck, type EditorForm } from './rules';
+import { init } from './shippers';
+import { state } from './state';
+import { chosenInvoice, showBooking } from './view';
 import { screens } from './screens';
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown } | 'drop'>;
@@ -164,7 +166,7 @@ describe('SUBMIT checks, in their order', () => {
     state.currentUploads = given.uploads ?? [];
     state.currentBooking = given.booking ?? 0;
     state.trackingPassed = given.passed ?? 0;
-    expect(submitCheck(form(over))?.alert ?? null).toBe(alert);
+    expect(submitCheck(form(over), heldForSubmit())?.alert ?? null).toBe(alert);
   });
 });
 
@@ -187,12 +189,12 @@ describe('the saved booking', () => {
     ['no shipper chosen', { shipper: null }, 0, { ShipperNum: null, ShipperName: '' }],
   ])('%s', (_name, over, current, expected) => {
     state.currentBooking = current;
-    expect(buildSavedBooking(form(over), ['MOUSE'])).toMatchObject(expected);
+    expect(buildSavedBooking(form(over), ['MOUSE'], heldForSubmit())).toMatchObject(expected);
   });
 
   it('carries every member', () => {
     state.currentUploads = [{ FileName: 'a.pdf', Base64: 'AA==' }];
-    expect(buildSavedBooking(form({ paste: 'text as typed ', exceptionType: '2', contact: '' }), ['MOUSE'])).toEqual({
+    expect(buildSavedBooking(form({ paste: 'text as typed ', exceptionType: '2', contact: '' }), ['MOUSE'], heldForSubmit())).toEqual({
       BookingNo: 0,
       BoxNo: 'POS1001',
       Contact: '',
@@ -289,12 +291,12 @@ describe('background work', () => {
     chooser.type = 'file';
     const choose = (files: File[]) => Object.defineProperty(chooser, 'files', { value: files, configurable: true });
     choose([new File(['first'], 'a.pdf')]);
-    const first = kwElite.chooseInvoiceFile(chooser);
+    const first = kwElite.chooseInvoiceFile(chosenInvoice(chooser));
     choose([new File([new Uint8Array([0, 255, 62, 63])], 'b.jpg')]);
-    await Promise.all([first, kwElite.chooseInvoiceFile(chooser)]);
+    await Promise.all([first, kwElite.chooseInvoiceFile(chosenInvoice(chooser))]);
     expect(state.currentUploads).toEqual([{ FileName: 'b.jpg', Base64: 'AP8+Pw==' }]);
     choose([]);
-    await kwElite.chooseInvoiceFile(chooser);
+    await kwElite.chooseInvoiceFile(chosenInvoice(chooser));
     expect(state.currentUploads).toEqual([]);
   });
 
@@ -375,14 +377,14 @@ describe('the editor filled from a booking', () => {
     expect(Array.from(select.options, (o) => o.text)).toEqual(['eBay', 'Amazon', 'Other']);
     expect(select.selectedIndex).toBe(-1);
     state.currentBooking = 9;
-    expect(buildSavedBooking({ ...form(), shipper: null }, ['A'])).toMatchObject({ ShipperNum: null, ShipperName: '' });
+    expect(buildSavedBooking({ ...form(), shipper: null }, ['A'], heldForSubmit())).toMatchObject({ ShipperNum: null, ShipperName: '' });
   });
 
   it("the shipper's name is sent as the shipper list spells it, blanks and all", async () => {
-    const { readForm } = await import('./kwElite');
+    const { readForm } = await import('./view');
     state.kwEliteShipperData = [{ ShipperNum: 137496, Name: ' Best  Buy ' }];
     showBooking({ BookingNo: 9, BoxNo: 'POS1001', ShipperNum: 137496, Description: ['A'] }, root, editorData());
-    expect(buildSavedBooking(readForm(root), ['A'])).toMatchObject({ ShipperNum: '137496', ShipperName: ' Best  Buy ' });
+    expect(buildSavedBooking(readForm(root), ['A'], heldForSubmit())).toMatchObject({ ShipperNum: '137496', ShipperName: ' Best  Buy ' });
   });
 
   it('with pasting not allowed, the paste area slides out and is emptied', () => {

@@ -1,6 +1,7 @@
 // The pre-alert booking methods of the main service and the records they carry, named
-// exactly as the service names them.
+// exactly as the service names them, and the one function that makes each call.
 import type { EnvelopeBase } from '../app/methods';
+import { serviceClient, type CallOptions } from '../app/service_client';
 
 /** One known shipper (shop) offered in the booking editor. */
 export interface ShipperRecord {
@@ -56,3 +57,33 @@ declare module '../app/methods' {
     GetkwEliteDescriptions: { service: 'main'; req: { SearchTerm: string }; d: EnvelopeBase };
   }
 }
+
+/** `GetPreAlertShippersMobile`, with an empty body: the known shippers. */
+export const getPreAlertShippersMobile = () => serviceClient.ask('main', 'GetPreAlertShippersMobile', {});
+
+/** `GetClientBookingsNew`; without a box number the request carries no `BoxNo` member. */
+export const getClientBookingsNew = (boxNo: string | undefined) =>
+  serviceClient.ask('main', 'GetClientBookingsNew', boxNo === undefined ? {} : { BoxNo: boxNo });
+
+/** `GetBookingMobileNew`: one booking, first in `ResultArray`. */
+export const getBookingMobileNew = (bookingNo: number | string) =>
+  serviceClient.ask('main', 'GetBookingMobileNew', { BookingNo: bookingNo });
+
+/** `DeleteBooking`: marks the booking deleted. */
+export const sendDeleteBooking = (bookingNo: number | string) => serviceClient.ask('main', 'DeleteBooking', { BookingNo: bookingNo });
+
+/** `CheckTrackingExists`: "OK" when no other booking holds the tracking number, else the firm's text. */
+export const checkTrackingExistsCall = (bookingNo: number | string, tracking: string) =>
+  serviceClient.ask('main', 'CheckTrackingExists', { BookingNo: bookingNo, TrackingNum: tracking });
+
+/** `SubmitBookingNew`: creates or changes the booking; on "OK" the saved number is first in `ResultArray`. */
+export const submitBookingNew = (booking: SavedBooking) => serviceClient.ask('main', 'SubmitBookingNew', { booking });
+
+/** The record the `JsonResult` of `GetkwEliteDescriptions` carries. */
+export interface DescriptionsRecord {
+  descriptions?: unknown;
+}
+
+/** `GetkwEliteDescriptions` for a term in upper case; the record of its `JsonResult`. */
+export const getkwEliteDescriptions = (term: string, opts?: CallOptions) =>
+  serviceClient.askRecord<DescriptionsRecord, 'GetkwEliteDescriptions'>('main', 'GetkwEliteDescriptions', { SearchTerm: term }, opts);

@@ -1,43 +1,25 @@
 // The pre-alert booking screens, loaded on first use: the list `kwElite` and the editor
 // `kwEliteUpdate` with their handlers, the action marks of their links and buttons, and
-// the editor's field events (bound to each newly built screen).
+// the editor's field events (read by the view on each newly built screen) joined to the
+// module's rules and operations.
 import type { ActionHandler } from '../app/feature';
 import { control } from '../app/navigation';
 import { config } from '../config';
 import type { ScreenDef } from '../ui/screen';
 import kwEliteHtml from '../screens/kwElite.html?raw';
 import kwEliteUpdateHtml from '../screens/kwEliteUpdate.html?raw';
-import { focusThenAlert, kwElite, trackingHasSpecialCharacters } from './kwElite';
+import { focusThenAlert, kwElite } from './kwElite';
+import { descriptionError, SPECIAL_CHARACTERS_ALERT, trackingHasSpecialCharacters } from './rules';
 import { state } from './state';
-import {
-  attachSuggestions,
-  descriptionKeyUp,
-  descriptionLeft,
-  detachSuggestions,
-  shipperChanged,
-  toggleEliteVideo,
-  type FindDescriptions,
-} from './view';
+import { bindEditor, detachSuggestions, showDescriptionError, toggleEliteVideo, type EditorEvents } from './view';
 import './bookings.css';
 
-const findDescriptions: FindDescriptions = (term, offer) => void kwElite.GetDescAutocompleteList(term, offer);
-
-/** A focus that moves into an alert is the alert's own doing, not the customer leaving the field. */
-function intoAlert(event: FocusEvent): boolean {
-  return event.relatedTarget instanceof Element && event.relatedTarget.closest('[role="alertdialog"]') !== null;
-}
-
-function roleOf(target: EventTarget | null): string | undefined {
-  return target instanceof HTMLElement ? target.dataset.role : undefined;
-}
-
 /** The tracking field was left: special characters are pointed out, otherwise the duplicate check runs. */
-function trackingLeft(field: HTMLInputElement): void {
-  const tracking = field.value;
+function trackingLeft(tracking: string, field: HTMLInputElement): void {
   if (trackingHasSpecialCharacters(tracking)) {
     // After the focus has moved on, so that it can be put back.
     setTimeout(() => {
-      if (field.isConnected) focusThenAlert(field, 'Please remove any special characters from the Tracking number.');
+      if (field.isConnected) focusThenAlert(field, SPECIAL_CHARACTERS_ALERT);
     }, 0);
     return;
   }
@@ -48,36 +30,14 @@ function trackingLeft(field: HTMLInputElement): void {
   void kwElite.checkTrackingExists(state.currentBooking, tracking, field);
 }
 
-/** The editor's field events, on the screen just built. */
-function bindEditor(root: HTMLElement): void {
-  root.addEventListener('change', (event) => {
-    const target = event.target;
-    switch (roleOf(target)) {
-      case 'eliteTracking': {
-        const field = target as HTMLInputElement;
-        field.value = field.value.replace(/\s/g, '');
-        break;
-      }
-      case 'eliteShipper':
-        shipperChanged(root);
-        break;
-      case 'eliteFile':
-        void kwElite.chooseInvoiceFile(target as HTMLInputElement);
-        break;
-    }
-  });
-  root.addEventListener('focusout', (event) => {
-    if (intoAlert(event)) return;
-    const role = roleOf(event.target);
-    if (role === 'eliteTracking') trackingLeft(event.target as HTMLInputElement);
-    else if (role === 'eliteDesc') descriptionLeft(event.target as HTMLInputElement, root);
-  });
-  root.addEventListener('focusin', (event) => {
-    if (roleOf(event.target) === 'eliteDesc') attachSuggestions(event.target as HTMLInputElement, root, findDescriptions);
-  });
-  root.addEventListener('keyup', (event) => {
-    if (roleOf(event.target) === 'eliteDesc') descriptionKeyUp(event.target as HTMLInputElement, root);
-  });
+/** The editor's field events joined to the module's operations, on the screen just built. */
+function editorEvents(root: HTMLElement): EditorEvents {
+  return {
+    trackingLeft,
+    invoiceChosen: (choice) => void kwElite.chooseInvoiceFile(choice),
+    descriptionLeft: (text, field) => showDescriptionError(field, root, descriptionError(text)),
+    findDescriptions: (term, offer) => void kwElite.GetDescAutocompleteList(term, offer),
+  };
 }
 
 export const screens: ScreenDef[] = [
@@ -91,7 +51,7 @@ export const screens: ScreenDef[] = [
     id: 'kwEliteUpdate',
     template: kwEliteUpdateHtml,
     transition: 'fade',
-    build: (root) => bindEditor(root),
+    build: (root) => bindEditor(root, editorEvents(root)),
     show: (root) => void kwElite.showEditor(root),
     beforeHide: () => detachSuggestions(),
   },

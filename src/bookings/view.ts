@@ -1,9 +1,10 @@
-// Fills the kw ELITE screens from the records it is given: the list's rows, the
-// editor's form and its two drop-downs, the description fields with their suggestions,
-// and the areas that open and shut (the how-to video, the paste area). Service texts
-// go in as text.
+// The page of the kw ELITE screens, both ways: it fills them from the records it is
+// given (the list's rows, the editor's form and its two drop-downs, the description
+// fields with their suggestions, the areas that open and shut: the how-to video, the
+// paste area), draws the outcomes it is handed (error lines, focus), reads the editor's
+// form into a plain record and hands the editor's field events on as values. Service
+// texts go in as text.
 import autocomplete, { type AutocompleteResult } from 'autocompleter';
-import { isAlphaNumeric } from '../app/helpers';
 import { documentLink, trackingUrl } from '../app/links';
 import { textOf } from '../app/parse';
 import { make, part, setShown, setText } from '../ui/dom';
@@ -11,6 +12,7 @@ import { labelTable } from '../ui/cardTable';
 import { hideLoadingCover } from '../ui/busy';
 import { copyButton } from '../ui/copy';
 import type { BookingRecord, ShipperRecord } from './methods';
+import type { EditorForm } from './rules';
 
 /** What the contact drop-down reads of the Customer record. */
 export interface ContactsRecord {
@@ -201,35 +203,28 @@ export function descriptionKeyUp(field: HTMLInputElement, root: ParentNode): voi
   addDescriptionField(root, field);
 }
 
-const DESCRIPTION_ERROR = 'Please only provide alphabetic and numeric characters in the descriptions';
-
 /** Set while the focus is being handed back to an invalid description field. */
 let returningFocus = false;
 
 /**
- * Leaving a description field: a text with other characters shows the error line and
- * takes the focus back 100 ms later. The field left when the focus is handed back keeps
- * the error line, so the customer still reads why the focus returned.
+ * The error line of a description field just left: a text shows it and the focus
+ * returns to the field 100 ms later; '' empties it. The field left when the focus is
+ * handed back keeps the error line, so the customer still reads why the focus returned.
  */
-export function descriptionLeft(field: HTMLInputElement, root: ParentNode): void {
-  if (returningFocus) return;
-  const error = part(root, 'eliteDescError');
-  const trimmed = field.value.trim();
-  if (trimmed !== '' && !isAlphaNumeric(trimmed)) {
-    setText(error, DESCRIPTION_ERROR);
-    setTimeout(() => {
-      // Not over an alert that has the focus now: it hands the focus back when dismissed.
-      if (!field.isConnected || document.activeElement?.closest('[role="alertdialog"]')) return;
-      returningFocus = true;
-      try {
-        field.focus();
-      } finally {
-        returningFocus = false;
-      }
-    }, 100);
-  } else {
-    setText(error, '');
-  }
+export function showDescriptionError(field: HTMLInputElement, root: ParentNode, error: string): void {
+  const line = part(root, 'eliteDescError');
+  setText(line, error);
+  if (error === '') return;
+  setTimeout(() => {
+    // Not over an alert that has the focus now: it hands the focus back when dismissed.
+    if (!field.isConnected || document.activeElement?.closest('[role="alertdialog"]')) return;
+    returningFocus = true;
+    try {
+      field.focus();
+    } finally {
+      returningFocus = false;
+    }
+  }, 100);
 }
 
 /** The suggestion list attached to the focused description field (one at a time). */
@@ -325,4 +320,105 @@ export function clearBooking(root: ParentNode, data: EditorData & { boxNo: strin
     if (f) f.value = '';
   }
   for (const f of descriptionFields(root)) f.value = '';
+}
+
+/** Reads the editor's form from its screen. */
+export function readForm(root: ParentNode): EditorForm {
+  const val = (role: string) => part<HTMLInputElement>(root, role)?.value ?? '';
+  const shipperSelect = part<HTMLSelectElement>(root, 'eliteShipper');
+  const option = shipperSelect && shipperSelect.selectedIndex >= 0 ? shipperSelect.options[shipperSelect.selectedIndex] : null;
+  return {
+    contact: val('eliteContact'),
+    // The option's text as it was made (the `text` property would collapse the blanks of a shipper's name).
+    shipper: option ? { value: option.value, text: option.textContent ?? '' } : null,
+    shipperName: val('eliteShipperName'),
+    tracking: val('eliteTracking'),
+    value: val('eliteValue'),
+    descriptions: descriptionFields(root).map((f) => f.value),
+    paste: val('elitePaste'),
+    exceptionType: val('eliteException'),
+  };
+}
+
+/** The editor's tracking field. */
+export function trackingField(root: ParentNode): HTMLInputElement | null {
+  return part<HTMLInputElement>(root, 'eliteTracking');
+}
+
+/** Puts the focus into a field (before an alert opens, so the alert hands the focus back to it when dismissed). */
+export function focusField(field: HTMLElement | null | undefined): void {
+  field?.focus();
+}
+
+/** SUBMIT is taken while its checks and save run, and free again after. */
+export function setSubmitEnabled(root: ParentNode, enabled: boolean): void {
+  const button = part<HTMLButtonElement>(root, 'eliteSubmit');
+  if (button) button.disabled = !enabled;
+}
+
+/** The invoice file chosen: the file and its name as the chooser gives it, or undefined when none is chosen. */
+export interface ChosenInvoice {
+  file: File;
+  /** The chooser's value (C:\fakepath\name in browsers), or '' when it has none. */
+  chooserValue: string;
+}
+
+export function chosenInvoice(chooser: HTMLInputElement): ChosenInvoice | undefined {
+  const file = chooser.files?.[0];
+  return file ? { file, chooserValue: chooser.value } : undefined;
+}
+
+/** The editor's field events, handed on as values. */
+export interface EditorEvents {
+  /** The tracking field was left, holding `tracking` (its blanks already removed on change). */
+  trackingLeft(tracking: string, field: HTMLInputElement): void;
+  /** The invoice chooser changed. */
+  invoiceChosen(choice: ChosenInvoice | undefined): void;
+  /** A description field was left, holding `text`. */
+  descriptionLeft(text: string, field: HTMLInputElement): void;
+  /** Asks for the descriptions that match a term (the suggestion list of the focused field). */
+  findDescriptions: FindDescriptions;
+}
+
+/** A focus that moves into an alert is the alert's own doing, not the customer leaving the field. */
+function intoAlert(event: FocusEvent): boolean {
+  return event.relatedTarget instanceof Element && event.relatedTarget.closest('[role="alertdialog"]') !== null;
+}
+
+function roleOf(target: EventTarget | null): string | undefined {
+  return target instanceof HTMLElement ? target.dataset.role : undefined;
+}
+
+/** Binds the editor's field events on the screen just built. */
+export function bindEditor(root: HTMLElement, on: EditorEvents): void {
+  root.addEventListener('change', (event) => {
+    const target = event.target;
+    switch (roleOf(target)) {
+      case 'eliteTracking': {
+        // Every white-space character is removed from the tracking number.
+        const field = target as HTMLInputElement;
+        field.value = field.value.replace(/\s/g, '');
+        break;
+      }
+      case 'eliteShipper':
+        shipperChanged(root);
+        break;
+      case 'eliteFile':
+        on.invoiceChosen(chosenInvoice(target as HTMLInputElement));
+        break;
+    }
+  });
+  root.addEventListener('focusout', (event) => {
+    if (intoAlert(event)) return;
+    const role = roleOf(event.target);
+    const field = event.target as HTMLInputElement;
+    if (role === 'eliteTracking') on.trackingLeft(field.value, field);
+    else if (role === 'eliteDesc' && !returningFocus) on.descriptionLeft(field.value, field);
+  });
+  root.addEventListener('focusin', (event) => {
+    if (roleOf(event.target) === 'eliteDesc') attachSuggestions(event.target as HTMLInputElement, root, on.findDescriptions);
+  });
+  root.addEventListener('keyup', (event) => {
+    if (roleOf(event.target) === 'eliteDesc') descriptionKeyUp(event.target as HTMLInputElement, root);
+  });
 }

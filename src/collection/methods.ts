@@ -1,6 +1,8 @@
 // The members of the collection methods of the main service, named exactly as the
-// service names them. The records list only the members the app reads.
+// service names them, and the one function that makes each call. The records list only
+// the members the app reads.
 import type { EnvelopeBase } from '../app/methods';
+import { serviceClient, type CallOptions } from '../app/service_client';
 
 /** One package ready for collection, as `GetPickupAwbs` lists it. */
 export interface PickupAwbRecord {
@@ -40,3 +42,19 @@ declare module '../app/methods' {
     SetAwbDeliveryWPhone: { service: 'main'; req: { AwbNum: string; PickupTime: string; NewPhone: string }; d: EnvelopeBase };
   }
 }
+
+/** `GetPickupAwbs`: the packages ready for collection, with the full slots its `JsonResult` carries read as a record. */
+export const getPickupAwbs = (boxNo: string) =>
+  serviceClient.askRecord<PickupSlotsRecord, 'GetPickupAwbs'>('main', 'GetPickupAwbs', { BoxNo: boxNo });
+
+/** `GetCountryPickupHours` for a country and a weekday (0 Sunday to 6 Saturday). */
+export const getCountryPickupHours = (country: string, day: number) =>
+  serviceClient.ask('main', 'GetCountryPickupHours', { Country: country, Day: day });
+
+/** `SetAwbPickupUniversalCatch`: books a collection time for one AWB. */
+export const setAwbPickupUniversalCatch = (awb: string, pickupTime: string, phoneTime: string, opts?: CallOptions) =>
+  serviceClient.ask('main', 'SetAwbPickupUniversalCatch', { AwbNum: awb, PickupTime: pickupTime, PhoneTime: phoneTime }, opts);
+
+/** `SetAwbDeliveryWPhone`: asks for the delivery of one AWB, with a new phone number or "NONE". */
+export const setAwbDeliveryWPhone = (awb: string, date: string, newPhone: string, opts?: CallOptions) =>
+  serviceClient.ask('main', 'SetAwbDeliveryWPhone', { AwbNum: awb, PickupTime: date, NewPhone: newPhone }, opts);

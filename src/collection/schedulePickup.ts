@@ -6,7 +6,7 @@
 // screen takes no input. The module's data is in ./state.
 import { control } from '../app/navigation';
 import { whenOnlineAgain } from '../app/reconnect';
-import { serviceClient, type RecordReply, type Reply } from '../app/service_client';
+import type { RecordReply, Reply } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
@@ -24,8 +24,9 @@ import {
   tickedAwbs,
   timeField,
 } from './view';
-import type { PickupSlotsRecord } from './methods';
+import { getCountryPickupHours, getPickupAwbs, setAwbDeliveryWPhone, setAwbPickupUniversalCatch, type PickupSlotsRecord } from './methods';
 import { state } from './state';
+import { phoneTimeText, pickupTimeText } from './times';
 
 export const TEXTS = {
   loadRefused: 'Could not get AWBs ready for pickup',
@@ -101,22 +102,6 @@ export const DELIVERY_DATE = '12-31-1900';
 /** From a booking to the reload of the list. */
 export const RELOAD_DELAY_MS = 800;
 
-const two = (n: number): string => String(n).padStart(2, '0');
-
-/** `PickupTime`: today's date as M-D-YYYY (no leading zeros), a blank, the chosen time as the field shows it. */
-export function pickupTimeText(today: Date, chosen: string): string {
-  return `${today.getMonth() + 1}-${today.getDate()}-${String(today.getFullYear()).padStart(4, '0')} ${chosen}`;
-}
-
-/**
- * `PhoneTime`: the phone's clock one minute on, as YYYY-MM-DD HH:MM:00. The minute
- * carries into the hour, the day, the month and the year (10:59 gives 11:00:00).
- */
-export function phoneTimeText(clock: Date): string {
-  const t = new Date(clock.getTime() + 60_000);
-  return `${String(t.getFullYear()).padStart(4, '0')}-${two(t.getMonth() + 1)}-${two(t.getDate())} ${two(t.getHours())}:${two(t.getMinutes())}:00`;
-}
-
 type PickupsReply = RecordReply<PickupSlotsRecord, Answer<'GetPickupAwbs'>>;
 type HoursReply = Reply<Answer<'GetCountryPickupHours'>>;
 
@@ -160,11 +145,11 @@ function reloadLater(root: ParentNode): void {
 export const schedulePickup = {
   /** `GetPickupAwbs`, with the full slots its `JsonResult` carries read as a record. */
   getPickupAwbData(boxNo: string): Promise<PickupsReply> {
-    return serviceClient.askRecord<PickupSlotsRecord, 'GetPickupAwbs'>('main', 'GetPickupAwbs', { BoxNo: boxNo });
+    return getPickupAwbs(boxNo);
   },
 
   getPickupAwbHours(country: string, day: number): Promise<HoursReply> {
-    return serviceClient.ask('main', 'GetCountryPickupHours', { Country: country, Day: day });
+    return getCountryPickupHours(country, day);
   },
 
   /** The build handler: the packages with the full slots and, side by side, today's hours. */
@@ -218,12 +203,7 @@ export const schedulePickup = {
 
   /** Books a collection: the `Result`, or {@link UNCONFIRMED} when no answer came. */
   async setPickupTime(awb: string, pickupTime: string): Promise<BookingResult> {
-    const reply = await serviceClient.ask(
-      'main',
-      'SetAwbPickupUniversalCatch',
-      { AwbNum: awb, PickupTime: pickupTime, PhoneTime: phoneTimeText(new Date()) },
-      { blocking: true },
-    );
+    const reply = await setAwbPickupUniversalCatch(awb, pickupTime, phoneTimeText(new Date()), { blocking: true });
     if (reply.kind === 'lost') return UNCONFIRMED;
     const result = reply.kind === 'ok' ? 'OK' : reply.result;
     if (result === BAD_PHONE_TIME) showAlert(TEXTS.badPhoneTime);
@@ -234,12 +214,7 @@ export const schedulePickup = {
   /** Asks for a delivery, with the new phone number if one is held: the `Result`, or {@link UNCONFIRMED} when no answer came. */
   async setDelivery(awb: string, date: string): Promise<BookingResult> {
     try {
-      const reply = await serviceClient.ask(
-        'main',
-        'SetAwbDeliveryWPhone',
-        { AwbNum: awb, PickupTime: date, NewPhone: state.extraPhoneInfo },
-        { blocking: true },
-      );
+      const reply = await setAwbDeliveryWPhone(awb, date, state.extraPhoneInfo, { blocking: true });
       if (reply.kind === 'lost') return UNCONFIRMED;
       return reply.kind === 'ok' ? 'OK' : reply.result;
     } finally {

@@ -3,16 +3,8 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { fromTemplate } from '../ui/dom';
 import screenHtml from '../screens/schedulePickup.html?raw';
 import type { PickupAwbRecord } from './methods';
-import {
-  formatTimeOfDay,
-  parseTimeOfDay,
-  pickupDayName,
-  pickupTimeOptions,
-  populatePickupAwbTable,
-  bindPickupScreen,
-  tickedAwbs,
-} from './view';
-import { phoneTimeText, pickupTimeText } from './schedulePickup';
+import { populatePickupAwbTable, bindPickupScreen, tickedAwbs } from './view';
+import { formatTimeOfDay, parseTimeOfDay, phoneTimeText, pickupDayName, pickupTimeOptions, pickupTimeText } from './times';
 
 const clock = (h: number, m: number, s = 0): Date => new Date(2026, 11, 23, h, m, s);
 const hours = (pickupStart: string, pickupEnd: string) => ({ pickupStart, pickupEnd });
