@@ -11,7 +11,6 @@ import { log, registerSecret } from '../base/log';
 import type { Answer, EnvelopeBase, MethodName, Req, Service, ServiceOf } from './methods';
 import { readRecord } from './parse';
 
-
 export type Failure =
   | { kind: 'network'; error: string }
   /** No answer within the call's time limit: the request was given up. A lost connection, as `network`. */
