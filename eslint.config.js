@@ -33,6 +33,20 @@ const anyFeature = {
   regex: `^(\\.\\./)+(${FEATURES.join('|')})(/.*)?$`,
   message: 'The shared layers (app, ui, platform, content) do not depend on the features.',
 };
+/**
+ * The operation modules of the features: rules, computations, records, their data and
+ * their service calls. The views (`view.ts`, `*View.ts`) and the screens (`screens.ts`,
+ * `*Screen.ts` and the flows that load and fill a screen) are the other two kinds.
+ */
+const OPERATIONS = [
+  'src/*/methods.ts',
+  'src/*/state.ts',
+  'src/account/{account,accountExtra,client,savedLogin}.ts',
+  'src/bookings/rules.ts',
+  'src/calculator/{rounding,charges,estimate,calculator,records,awbCharges,invoice,kwTariff}.ts',
+  'src/collection/times.ts',
+];
+const OPERATION = 'An operation takes values and returns outcomes: the page belongs to its view, the dialogs to its screen.';
 /** The layers point one way: features -> app -> ui, platform -> base (the log), which imports nothing of ours. */
 const LAYERS = 'A layer imports only the layers below it: features -> app -> ui and platform -> base.';
 const above = (...layers) => ({ regex: `^(\\.\\./)+(${layers.join('|')})(/.*)?$`, message: LAYERS });
@@ -113,6 +127,32 @@ export default tseslint.config(
     files: ['src/base/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': [IMPORTS, { patterns: [{ regex: '^\\.', message: LAYERS }] }] },
+  },
+  {
+    // The operations of a feature take values and return outcomes: they never read or draw
+    // the page and never show a dialog (the feature's views own the page, its screens show
+    // the outcomes).
+    files: OPERATIONS,
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        IMPORTS,
+        {
+          patterns: [
+            { regex: '^(\\.\\./)+(app/alerts|ui/alert|ui/dom|ui/busy|ui/copy)$', message: OPERATION },
+            { regex: '^(\\.\\./)+screens/', message: OPERATION },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', { name: 'document', message: OPERATION }],
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'CallExpression[callee.property.name=/^(querySelector|querySelectorAll|getElementById|closest)$/]',
+          message: OPERATION,
+        },
+      ],
+    },
   },
   {
     // The live-events client belongs to the browser platform alone.
