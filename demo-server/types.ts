@@ -26,10 +26,24 @@ export interface FileArea {
 
 export type HandlerResult<D = Record<string, unknown>> = { d: D } | { httpStatus: number; body: Record<string, unknown> };
 
-/** The request members; `undefined` for an empty body. */
+/**
+ * A method as the dispatch calls it: the request members as parsed, `undefined` for an
+ * empty body. Written by hand only for the checkout server, whose methods are not the
+ * app's contract; a service's methods are a typed {@link MethodTable} handed over by
+ * {@link untyped}.
+ */
 export type Handler = (body: Record<string, unknown> | undefined, ctx: HandlerContext) => HandlerResult | Promise<HandlerResult>;
 
+/** Methods as the dispatch finds them: by the name in the request's path. */
 export type HandlerTable = Record<string, Handler>;
+
+declare const serviceMark: unique symbol;
+
+/**
+ * A service's table as the dispatch calls it, marked with the service it answers for, so
+ * that a table handed to the other service's server fails the type check.
+ */
+export type ServiceHandlers<S extends Service> = HandlerTable & { readonly [serviceMark]?: S };
 
 /**
  * The handler of one method of the app's contract: it reads the request members the app
@@ -44,8 +58,8 @@ export type MethodHandler<M extends MethodName> = (
 export type MethodTable<S extends Service> = { [M in MethodOf<S>]?: MethodHandler<M> };
 
 /** A typed table as the dispatch calls it: by method name, with the request as parsed. */
-export function untyped<S extends Service>(table: MethodTable<S>): HandlerTable {
-  return table as unknown as HandlerTable;
+export function untyped<S extends Service>(table: MethodTable<S>): ServiceHandlers<S> {
+  return table as unknown as ServiceHandlers<S>;
 }
 
 /** Shorthand for an answer. */

@@ -2,8 +2,10 @@
 // tracked number, an archived one, and one whose subject and messages hold markup;
 // KIN2002 (a chat branch too) has none. The office hours include a closed day
 // (Sunday) and a short Saturday. The demo agent's replies come from here too.
+import type { ChatHoursEntry, ChatMessage, ChatSummary } from '../../src/chat/methods';
 
-export interface DemoChatMessage {
+/** A message as the app reads it, every member present: the stand-in's ids are numbers. */
+export interface DemoChatMessage extends ChatMessage {
   id: number;
   Username: string;
   Message: string;
@@ -11,11 +13,12 @@ export interface DemoChatMessage {
   rating: number | null;
 }
 
-export interface DemoChat {
+/** A chat: the members of the app's chat list it keeps, and the stand-in's own. */
+export interface DemoChat extends Pick<ChatSummary, 'kwchatid' | 'subject' | 'showstatus'> {
   kwchatid: number;
-  BoxNo: string;
   subject: string;
   showstatus: string;
+  BoxNo: string;
   created: string;
   messages: DemoChatMessage[];
   /** Tracking numbers attached to the chat. */
@@ -25,7 +28,7 @@ export interface DemoChat {
 }
 
 /** Office hours by weekday, entry 0 Sunday: closed on Sunday, a short Saturday. */
-export function demoChatHours(): { chatStart: string; chatEnd: string }[] {
+export function demoChatHours(): Required<ChatHoursEntry>[] {
   const weekday = { chatStart: '8:00 AM', chatEnd: '5:00 PM' };
   return [
     { chatStart: '', chatEnd: '' },

@@ -4,6 +4,7 @@
 // the demo agent's pace and pending answers.
 import type http from 'node:http';
 import type { DemoState } from '../state';
+import type { ChatRecord } from '../../src/chat/methods';
 import type { DemoChat, DemoChatMessage } from '../data/chat';
 import { sendJson } from '../http';
 import { chatState, findChat, nowText, type ChatState } from './chatStore';
@@ -60,7 +61,8 @@ function eventId(st: ChatState, chat: DemoChat): string {
 }
 
 function send(listener: Listener, id: string, chat: DemoChat): void {
-  listener.res.write(`id: ${id}\ndata: ${JSON.stringify({ kwchatid: chat.kwchatid, kwchatmessages: chat.messages })}\n\n`);
+  const event: ChatRecord & { kwchatid: number } = { kwchatid: chat.kwchatid, kwchatmessages: chat.messages };
+  listener.res.write(`id: ${id}\ndata: ${JSON.stringify(event)}\n\n`);
 }
 
 /** The chat's messages changed: a new event id, and the whole list to every listener of the chat. */

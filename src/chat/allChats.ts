@@ -2,13 +2,12 @@
 // customer service, and the way into a chat (an existing one, or one started anew).
 // The list held and the module's `init` are in ./state.
 import { control } from '../app/navigation';
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { log } from '../base/log';
 import { part } from '../ui/dom';
 import { clearListFailure, reloadWhenOnline, showListFailure } from './loadState';
-import type { ChatId, ChatListRecord, NewChatRecord } from './methods';
+import { createChat, getKwchats, type ChatId } from './methods';
 import { allChats, chat } from './state';
 import { chatRowIds, drawChatList } from './view';
 
@@ -48,12 +47,7 @@ export async function start(root: HTMLElement | undefined = shownList()): Promis
  * when the list's screen was left before the answer came (the request is given up).
  */
 export async function getChats(signal?: AbortSignal): Promise<true | 'lost' | 'unreadable' | 'gone'> {
-  const reply = await serviceClient.askRecord<ChatListRecord, 'GetKwchats'>(
-    'main',
-    'GetKwchats',
-    { BoxNo: session.CLIENT_BOXNO ?? '' },
-    { signal },
-  );
+  const reply = await getKwchats(session.CLIENT_BOXNO ?? '', { signal });
   if (signal?.aborted) return 'gone';
   if (reply.kind === 'lost' || reply.kind === 'unreadable') return reply.kind;
   if (reply.kind === 'record') allChats.data = reply.record;
@@ -62,7 +56,7 @@ export async function getChats(signal?: AbortSignal): Promise<true | 'lost' | 'u
 
 /** "Start New Chat": the chat exists on the service from here on, and opens. */
 export async function addChat(): Promise<void> {
-  const reply = await serviceClient.askRecord<NewChatRecord, 'CreateChat'>('main', 'CreateChat', { BoxNo: session.CLIENT_BOXNO ?? '' });
+  const reply = await createChat(session.CLIENT_BOXNO ?? '');
   if (reply.kind === 'refused') showAlert(reply.result);
   if (reply.kind !== 'record') return;
   allChats.data = reply.record;

@@ -7,7 +7,6 @@ import { toBase64 } from '../app/helpers';
 import { log } from '../base/log';
 import { control } from '../app/navigation';
 import { textOf } from '../app/parse';
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { sendOnce } from '../app/sending';
 import { platform } from '../platform';
@@ -15,9 +14,9 @@ import { part } from '../ui/dom';
 import { boxNo } from './chatScreen';
 import { autoMessage } from './conversation';
 import { clearListFailure, reloadWhenOnline, showListFailure } from './loadState';
-import type { AttachmentListRecord, ChatId } from './methods';
+import { getChatAttachments, uploadChatAttachment as sendAttachment, type ChatId } from './methods';
 import { chat } from './state';
-import { drawAttachments } from './view';
+import { drawAttachments, whenFileChosen } from './view';
 
 /**
  * The address of an attached file: under the chat's folder on the main server, the
@@ -48,13 +47,10 @@ function shownAttachments(): HTMLElement | undefined {
 
 /** Build of the `chatAttachments` screen: choosing a file starts its upload at once. */
 export function bindAttachments(root: HTMLElement): void {
-  const field = part<HTMLInputElement>(root, 'chatAttachmentFile');
-  field?.addEventListener('change', () => {
-    const file = field.files?.[0];
-    if (!file) return;
+  whenFileChosen(root, (file) => {
     // One upload at a time: "Add Attachment to Chat" stays taken (and marked busy) until its answer is handled.
     const button = root.querySelector<HTMLElement>('[data-mark="addChatAttachment"]') ?? undefined;
-    void sendOnce('addChatAttachment', button, () => chooseAttachment(file)).finally(() => (field.value = ''));
+    return sendOnce('addChatAttachment', button, () => chooseAttachment(file));
   });
 }
 
@@ -70,11 +66,7 @@ export const ATTACHMENTS_FAILED = 'Could not load your attachments.';
  * service's text, `lost` when no usable answer came.
  */
 export async function getAttachments(): Promise<true | 'refused' | 'lost'> {
-  const reply = await serviceClient.askRecord<AttachmentListRecord, 'GetChatAttachments'>('main', 'GetChatAttachments', {
-    Type: 'CUSTOMER',
-    Number: chat.kwchatid,
-    BoxNo: boxNo(),
-  });
+  const reply = await getChatAttachments(chat.kwchatid, boxNo());
   if (reply.kind === 'refused') {
     showAlert(reply.result);
     return 'refused';
@@ -131,13 +123,7 @@ export async function chooseAttachment(file: File): Promise<void> {
 
 /** `UploadChatAttachment`; after "OK" the list is fetched and drawn again. */
 export async function uploadChatAttachment(fileName: string, base64: string): Promise<void> {
-  const reply = await serviceClient.ask('main', 'UploadChatAttachment', {
-    Type: 'CUSTOMER',
-    Number: chat.kwchatid,
-    BoxNo: boxNo(),
-    FileName: fileName,
-    Base64String: base64,
-  });
+  const reply = await sendAttachment(chat.kwchatid, boxNo(), fileName, base64);
   if (reply.kind === 'lost') {
     const f = reply.failure;
     if (f.kind === 'http') showAlert(`Error Uploading Attachment - ${uploadErrorText(f.message ?? f.body)}`);

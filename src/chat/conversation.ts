@@ -3,9 +3,7 @@
 // send and opens again as soon as the request is out), the office-hours check, and
 // closing or deleting the chat.
 import { control } from '../app/navigation';
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
-import type { Req } from '../app/methods';
 import { log } from '../base/log';
 import { platform } from '../platform';
 import { setHidden, setText } from '../ui/dom';
@@ -13,8 +11,9 @@ import { boxNo, el, hideWelcome, messagesOf, showChat, shownChat, showWelcome } 
 import { checkHours } from './hours';
 import { clearListFailure, reloadWhenOnline, showListFailure } from './loadState';
 import { startMessageListener, stopMessageListener } from './listener';
-import type { ChatRecord } from './methods';
+import { addKwchatMessage, archiveKwChat, deleteChat, getKwchat, type ChatRecord } from './methods';
 import { chat } from './state';
+import { clearTypedMessage, restoreMessage, typedMessage } from './view';
 
 export const BOT = 'kwchatbot';
 
@@ -32,18 +31,6 @@ export const NOT_SENT = {
  * `empty` when there was nothing to send.
  */
 export type SendResult = 'sent' | 'refused' | 'lost' | 'empty';
-
-type RecordCall = 'GetKwchat' | 'TrackAwb' | 'GetChatAttachments';
-
-/**
- * One of the chat's reading calls: the record its `JsonResult` carries. A refusal shows
- * the service's text; a broken connection or an answer without a record gives nothing.
- */
-export async function fetchRecord<T extends object>(method: RecordCall, req: Req<RecordCall>): Promise<T | undefined> {
-  const reply = await serviceClient.askRecord<T, RecordCall>('main', method, req);
-  if (reply.kind === 'refused') showAlert(reply.result);
-  return reply.kind === 'record' ? reply.record : undefined;
-}
 
 export const CHAT_FAILED = 'Could not load this kw Chat.';
 
@@ -78,7 +65,7 @@ export async function start(root: HTMLElement): Promise<void> {
 
 /** `GetKwchat`: true once the chat record has replaced `chatData`; `refused` after the alert; `lost` when no usable answer came. */
 async function loadChat(): Promise<true | 'refused' | 'lost'> {
-  const reply = await serviceClient.askRecord<ChatRecord, 'GetKwchat'>('main', 'GetKwchat', { BoxNo: boxNo(), KwChatId: chat.kwchatid });
+  const reply = await getKwchat(boxNo(), chat.kwchatid);
   if (reply.kind === 'refused') {
     showAlert(reply.result);
     return 'refused';
@@ -106,7 +93,7 @@ export async function refreshChat(): Promise<void> {
  */
 export function addMessage(text?: string, username?: string): Promise<SendResult> {
   const sender = username || boxNo();
-  const message = text ?? el<HTMLTextAreaElement>('chatText')?.value ?? '';
+  const message = text ?? typedMessage(shownChat());
   stopMessageListener();
   if (message.length === 0) {
     startMessageListener();
@@ -118,12 +105,7 @@ export function addMessage(text?: string, username?: string): Promise<SendResult
     if (sender !== BOT) checkChatHours(hours);
     return 'sent';
   };
-  const pending = serviceClient.askRecord<ChatRecord, 'AddKwchatMessage'>('main', 'AddKwchatMessage', {
-    BoxNo: boxNo(),
-    Message: message,
-    KwChatId: chat.kwchatid,
-    Username: sender,
-  });
+  const pending = addKwchatMessage(boxNo(), message, chat.kwchatid, sender);
   startMessageListener();
   return pending.then((reply): SendResult => {
     switch (reply.kind) {
@@ -158,11 +140,7 @@ export function autoMessage(text: string, username: string): Promise<SendResult>
  */
 export function keepUnsent(text: string, why: keyof typeof NOT_SENT, from: HTMLElement | undefined): void {
   if (!control.shows(from)) return;
-  const area = el<HTMLTextAreaElement>('chatText', from);
-  if (area && text !== '') {
-    const typed = area.value;
-    area.value = typed === '' ? text : `${text}\n${typed}`;
-  }
+  restoreMessage(from, text);
   setText(el('chatNotSent', from), NOT_SENT[why]);
 }
 
@@ -179,7 +157,7 @@ export function checkChatHours(hours: ChatRecord['chathours'] = chat.chatData.ch
 }
 
 export async function archiveChat(): Promise<void> {
-  const reply = await serviceClient.ask('main', 'ArchiveKwChat', { KwChatId: chat.kwchatid, BoxNo: boxNo() });
+  const reply = await archiveKwChat(chat.kwchatid, boxNo());
   if (reply.kind === 'lost') return;
   if (reply.kind === 'ok') {
     showAlert('Thank you for using kw Chat! Your kw Chat has ended.');
@@ -193,7 +171,7 @@ export async function archiveChat(): Promise<void> {
 
 /** `DeleteChat`: true when the caller may go on. */
 export async function removeChat(): Promise<boolean> {
-  const reply = await serviceClient.ask('main', 'DeleteChat', { KwChatId: chat.kwchatid, BoxNo: boxNo() });
+  const reply = await deleteChat(chat.kwchatid, boxNo());
   if (reply.kind === 'refused') showAlert(reply.result);
   return reply.kind === 'ok';
 }
@@ -210,10 +188,9 @@ export function returnToChatHome(): void {
  */
 export async function send(): Promise<void> {
   const from = shownChat();
-  const area = el<HTMLTextAreaElement>('chatText', from);
-  const text = area?.value ?? '';
+  const text = typedMessage(from);
   const pending = addMessage(text, boxNo());
-  if (area) area.value = '';
+  clearTypedMessage(from);
   const result = await pending;
   if (result === 'sent') clearUnsent();
   else if (result !== 'empty') keepUnsent(text, result, from);

@@ -1,7 +1,8 @@
 // The members of the chat methods of the main service, named exactly as the service
-// names them, and the records their `JsonResult` texts carry. Only the members the
-// app reads are listed.
+// names them, the records their `JsonResult` texts carry, and the one call of each.
+// Only the members the app reads are listed.
 import type { EnvelopeBase } from '../app/methods';
+import { serviceClient, type CallOptions } from '../app/service_client';
 
 /** A chat id as the service, the list or a push message gave it: it goes back as it came. */
 export type ChatId = number | string;
@@ -88,3 +89,59 @@ declare module '../app/methods' {
     };
   }
 }
+
+/** The customer's chats. */
+export const getKwchats = (box: string, opts?: CallOptions) =>
+  serviceClient.askRecord<ChatListRecord, 'GetKwchats'>('main', 'GetKwchats', { BoxNo: box }, opts);
+
+/** A new chat of the customer's. */
+export const createChat = (box: string) => serviceClient.askRecord<NewChatRecord, 'CreateChat'>('main', 'CreateChat', { BoxNo: box });
+
+/** One chat: its messages, office hours and the tracking numbers of the customer's other chats. */
+export const getKwchat = (box: string, chatId: ChatId) =>
+  serviceClient.askRecord<ChatRecord, 'GetKwchat'>('main', 'GetKwchat', { BoxNo: box, KwChatId: chatId });
+
+/** A message posted into a chat, in the customer's name or the firm's; the answer carries the chat record. */
+export const addKwchatMessage = (box: string, message: string, chatId: ChatId, username: string) =>
+  serviceClient.askRecord<ChatRecord, 'AddKwchatMessage'>('main', 'AddKwchatMessage', {
+    BoxNo: box,
+    Message: message,
+    KwChatId: chatId,
+    Username: username,
+  });
+
+/** Ends a chat. */
+export const archiveKwChat = (chatId: ChatId, box: string) => serviceClient.ask('main', 'ArchiveKwChat', { KwChatId: chatId, BoxNo: box });
+
+/** Deletes a chat (one without messages). */
+export const deleteChat = (chatId: ChatId, box: string) => serviceClient.ask('main', 'DeleteChat', { KwChatId: chatId, BoxNo: box });
+
+/** The AWBs a tracking number has been received on. */
+export const trackAwb = (trackingNum: string, box: string) =>
+  serviceClient.askRecord<TrackingResultRecord, 'TrackAwb'>('main', 'TrackAwb', { TrackingNum: trackingNum, BoxNo: box });
+
+/** Attaches a tracking number to a chat. */
+export const addKwChatTracking = (chatId: ChatId, trackingNum: string) =>
+  serviceClient.ask('main', 'AddKwChatTracking', { KwChatId: chatId, TrackingNum: trackingNum });
+
+/** A rating of one of the firm's answers, in whole stars. */
+export const rateMessage = (messageId: string, stars: number) =>
+  serviceClient.ask('main', 'RateMessage', { MessageId: messageId, Rating: stars });
+
+/** The files attached to a chat. */
+export const getChatAttachments = (chatId: ChatId, box: string) =>
+  serviceClient.askRecord<AttachmentListRecord, 'GetChatAttachments'>('main', 'GetChatAttachments', {
+    Type: 'CUSTOMER',
+    Number: chatId,
+    BoxNo: box,
+  });
+
+/** A file attached to a chat, its bytes in Base64. */
+export const uploadChatAttachment = (chatId: ChatId, box: string, fileName: string, base64: string) =>
+  serviceClient.ask('main', 'UploadChatAttachment', {
+    Type: 'CUSTOMER',
+    Number: chatId,
+    BoxNo: box,
+    FileName: fileName,
+    Base64String: base64,
+  });

@@ -1,11 +1,11 @@
 // Ratings of the firm's answers in the conversation: five whole stars per message of
 // the firm's side; a control takes one rating until the conversation is drawn again.
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
+import { rateMessage as sendRating } from './methods';
 import { lockRating } from './view';
 
 export async function rateMessage(messageId: string, stars: number): Promise<void> {
-  const reply = await serviceClient.ask('main', 'RateMessage', { MessageId: messageId, Rating: stars });
+  const reply = await sendRating(messageId, stars);
   if (reply.kind === 'ok') showAlert('Thank you for rating your kw Chat!');
   else if (reply.kind === 'refused') showAlert(reply.result);
 }

@@ -3,30 +3,34 @@
 // firm's ("kwchatbot"), the tracking number attached to the chat, and the offer to open
 // the chat a tracking number already belongs to.
 import { textOf } from '../app/parse';
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { platform } from '../platform';
 import { setShown, setText } from '../ui/dom';
 import { boxNo, el, hideWelcome, shownChat, showWelcome } from './chatScreen';
-import { BOT, autoMessage, clearUnsent, fetchRecord, keepUnsent, refreshChat, removeChat } from './conversation';
+import { BOT, autoMessage, clearUnsent, keepUnsent, refreshChat, removeChat } from './conversation';
 import { startMessageListener, stopMessageListener } from './listener';
-import type { ChatId, TrackingResultRecord } from './methods';
+import { addKwChatTracking, trackAwb, type ChatId } from './methods';
 import { isFoundChat } from './records';
 import { chat, type TrackingAnswer } from './state';
+import { typedAgentText, typedTrackingNumber } from './view';
 
 /** Where the Send of the agent panel or the tracking form came from: it decides what "No" posts. */
 type DialogFrom = { from: 'tracking'; trackingNum: string } | { from: 'agent'; answer: TrackingAnswer; text: string };
 
-/** `TrackAwb`: true once the tracking result is held. */
+/**
+ * `TrackAwb`: true once the tracking result is held. A refusal shows the service's text;
+ * a broken connection or an answer without a record gives nothing.
+ */
 export async function trackPackage(trackingNum: string): Promise<boolean> {
-  const record = await fetchRecord<TrackingResultRecord>('TrackAwb', { TrackingNum: trackingNum, BoxNo: boxNo() });
-  if (!record) return false;
-  chat.trackingResults = record;
+  const reply = await trackAwb(trackingNum, boxNo());
+  if (reply.kind === 'refused') showAlert(reply.result);
+  if (reply.kind !== 'record') return false;
+  chat.trackingResults = reply.record;
   return true;
 }
 
 export async function addTracking(trackingNum: string): Promise<void> {
-  const reply = await serviceClient.ask('main', 'AddKwChatTracking', { KwChatId: chat.kwchatid, TrackingNum: trackingNum });
+  const reply = await addKwChatTracking(chat.kwchatid, trackingNum);
   if (reply.kind === 'refused') showAlert(reply.result);
 }
 
@@ -42,7 +46,7 @@ export async function autoTrackAnswer(trackingNum?: string): Promise<void> {
   setShown(el('chatAgentPanel'), false);
   chat.trackingAnswer = undefined;
   setText(el('chatTrackAnswer'), '');
-  const number = (trackingNum ?? el<HTMLInputElement>('chatTrackNum')?.value ?? '').trim();
+  const number = (trackingNum ?? typedTrackingNumber(shownChat())).trim();
   if (number === '') {
     showAlert('Please enter your tracking number');
     return;
@@ -78,7 +82,7 @@ export function postTrackingAnswer(trackingNum: string): void {
 
 /** The agent panel's "Send". */
 export async function agentSend(): Promise<void> {
-  const text = (el<HTMLInputElement>('chatAgentText')?.value ?? '').trim();
+  const text = typedAgentText(shownChat()).trim();
   if (text === '') {
     showAlert('Please enter a message');
     return;

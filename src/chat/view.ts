@@ -1,10 +1,10 @@
 // Filling the chat screens from records: the chat list, the conversation with its
-// rating controls, and the attachment list. Leaves: they take the records and the
-// part of the screen to fill, and know nothing of the modules' state. Every text from
-// the service goes in as text; links are built as elements whose text and address are
-// set as values.
+// rating controls, and the attachment list; and the chat screens' fields, read and
+// written here only. Leaves: they take the records and the part of the screen to fill,
+// and know nothing of the modules' state. Every text from the service goes in as text;
+// links are built as elements whose text and address are set as values.
 import { textOf } from '../app/parse';
-import { make } from '../ui/dom';
+import { make, part } from '../ui/dom';
 import { labelTable } from '../ui/cardTable';
 import { linkMessage } from './links';
 import type { ChatId, ChatMessage, ChatSummary } from './methods';
@@ -357,4 +357,46 @@ export function drawAttachments(box: HTMLElement, names: string[], addressOf: (n
     list.append(make('li', {}, a));
   }
   box.replaceChildren(...(names.length ? [list] : []));
+}
+
+/** The text typed in the `chat` screen's text box, as typed ('' without the screen). */
+export function typedMessage(root: ParentNode | undefined): string {
+  return (root && part<HTMLTextAreaElement>(root, 'chatText')?.value) ?? '';
+}
+
+/** The text box empties: its message is out. */
+export function clearTypedMessage(root: ParentNode | undefined): void {
+  const area = root ? part<HTMLTextAreaElement>(root, 'chatText') : null;
+  if (area) area.value = '';
+}
+
+/** A message that did not go out goes back into the text box, before whatever was typed since. */
+export function restoreMessage(root: ParentNode | undefined, text: string): void {
+  const area = root ? part<HTMLTextAreaElement>(root, 'chatText') : null;
+  if (!area || text === '') return;
+  const typed = area.value;
+  area.value = typed === '' ? text : `${text}\n${typed}`;
+}
+
+/** The tracking number typed in the welcome panel's tracking form, as typed. */
+export function typedTrackingNumber(root: ParentNode | undefined): string {
+  return (root && part<HTMLInputElement>(root, 'chatTrackNum')?.value) ?? '';
+}
+
+/** The text typed in the welcome panel's agent panel, as typed. */
+export function typedAgentText(root: ParentNode | undefined): string {
+  return (root && part<HTMLInputElement>(root, 'chatAgentText')?.value) ?? '';
+}
+
+/**
+ * The attachments screen's file field: `chosen` gets the file picked, and the field
+ * empties once `chosen` has settled, so that the same file can be picked again.
+ */
+export function whenFileChosen(root: ParentNode, chosen: (file: File) => Promise<unknown>): void {
+  const field = part<HTMLInputElement>(root, 'chatAttachmentFile');
+  field?.addEventListener('change', () => {
+    const file = field.files?.[0];
+    if (!file) return;
+    void chosen(file).finally(() => (field.value = ''));
+  });
 }
