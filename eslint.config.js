@@ -44,6 +44,7 @@ const OPERATIONS = [
   'src/account/{account,accountExtra,client,savedLogin}.ts',
   'src/bookings/rules.ts',
   'src/calculator/{rounding,charges,estimate,calculator,records,awbCharges,invoice,kwTariff}.ts',
+  'src/chat/{records,hours,links}.ts',
   'src/collection/times.ts',
 ];
 const OPERATION = 'An operation takes values and returns outcomes: the page belongs to its view, the dialogs to its screen.';
