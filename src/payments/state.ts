@@ -7,13 +7,13 @@
 // session store, so that when the customer comes back (the page shown again after the
 // hosted checkout, the checkout window left, a login after the redirect) the balance
 // and the invoice list are loaded again and one line says what changed.
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { onLogin, session } from '../app/session';
 import { control } from '../app/navigation';
 import { whenOnlineAgain } from '../app/reconnect';
 import { leadingNumber } from '../app/parse';
 import { log } from '../base/log';
+import { getOutstandingBalance as askBalance, getStripeAgencies as askStripeAgencies } from './methods';
 import type { BalanceRecord, OutstandingInvoiceRecord } from './methods';
 
 const boxKey = (box: string | undefined): string => (box ?? '').trim().toUpperCase();
@@ -32,7 +32,7 @@ async function getOutstandingBalance(): Promise<boolean> {
     outstandingAwb.invoices = [];
     balanceBox = undefined;
   }
-  const reply = await serviceClient.askRecord<{ invoices?: unknown }>('main', 'GetOutstandingBalance', { BoxNo: box });
+  const reply = await askBalance(box);
   if (reply.kind === 'lost') return false;
   if (reply.kind === 'refused') {
     log.diag('GetOutstandingBalance refused', reply.result);
@@ -49,7 +49,7 @@ async function getOutstandingBalance(): Promise<boolean> {
 
 /** The Stripe branches, once at start. Every failure leaves the list empty: no Stripe button in this run. */
 async function getStripeAgencies(): Promise<void> {
-  const reply = await serviceClient.askRecord<{ stripeagencies?: unknown }>('main', 'GetStripeAgencies', undefined);
+  const reply = await askStripeAgencies();
   if (reply.kind === 'lost') return;
   if (reply.kind === 'refused') {
     log.diag('GetStripeAgencies refused', reply.result);
