@@ -18,7 +18,7 @@ import { exportCsv } from '../app/csv';
 import { part } from '../ui/dom';
 import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
 import { getOutstandingAwbs, type OutstandingInvoiceRecord } from './methods';
-import { outstandingAwb } from './state';
+import { outstandingAwb } from './balance';
 import {
   INVOICE_EXPORT_HEADINGS,
   fillOutstandingAwbTable,
