@@ -435,7 +435,7 @@ const DOCUMENT_TEXTS: Record<string, string[]> = {
 export function demoDocumentFiles(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
   for (const p of posPackages()) {
-    const paths = (p.SupportDocs as { AwbDocs?: string[] } | undefined)?.AwbDocs ?? [];
+    const paths = p.SupportDocs?.AwbDocs ?? [];
     for (const path of paths) {
       const name = path.slice(path.lastIndexOf('/') + 1);
       out[path] = sampleDocument(path, DOCUMENT_TEXTS[name] ?? [`Supporting document of ${p.Number}: ${name}`]);
