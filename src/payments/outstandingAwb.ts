@@ -19,16 +19,8 @@ import { part } from '../ui/dom';
 import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
 import { getOutstandingAwbs, type OutstandingInvoiceRecord } from './methods';
 import { outstandingAwb } from './balance';
-import {
-  INVOICE_EXPORT_HEADINGS,
-  fillOutstandingAwbTable,
-  invoiceExportCells,
-  invoiceRows,
-  invoiceSearchText,
-  invoiceTable,
-  isPaid,
-  totalToBePaid,
-} from './view';
+import { fillOutstandingAwbTable, invoiceRows, invoiceTable } from './view';
+import { INVOICE_EXPORT_HEADINGS, invoiceExportCells, invoiceSearchText, isPaid, totalToBePaid } from './invoices';
 
 /**
  * The invoices of a table's last fill, their search texts (made when the thread is idle,

@@ -8,7 +8,8 @@ import type { OutstandingInvoiceRecord } from './methods';
 import { searchTerm } from '../app/helpers';
 import { outstandingAwb } from './balance';
 import { filterRows, populateOutstandingAwbTable, recordedTexts, showUnpaidOnly } from './outstandingAwb';
-import { invoiceDate, invoiceRow } from './view';
+import { invoiceRow } from './view';
+import { invoiceDate } from './invoices';
 
 // The tables' windowed rows load with the screens, as in the app.
 beforeAll(() => windowedRowsReady());
