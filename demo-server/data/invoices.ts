@@ -4,6 +4,7 @@
 // SLU5005 12.00.
 // Each invoice's charge lines (the invoice the package's detail opens) add up to the
 // total the list shows.
+import type { OutstandingInvoiceRecord } from '../../src/payments/methods';
 
 /** One line of the firm's invoice: the charge and its amount in dollars. */
 export type ChargeLine = [charge: string, amount: number];
@@ -97,16 +98,8 @@ export function chargesOf(awb: string, total: number): ChargeLine[] {
   ];
 }
 
-export interface DemoInvoice {
-  Number: string;
-  Origin: string;
-  Contents: string;
-  ShipperName: string;
-  InvoiceNo: string;
-  InvoiceDate: string;
-  InvoiceTotal: number | string;
-  Balance: number | string;
-}
+/** A demo invoice: the app's invoice record with every member present. */
+export type DemoInvoice = Required<OutstandingInvoiceRecord>;
 
 function inv(over: Partial<DemoInvoice> & Pick<DemoInvoice, 'Number' | 'InvoiceNo'>): DemoInvoice {
   return {

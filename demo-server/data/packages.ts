@@ -7,8 +7,10 @@
 import { customer as demoCustomer, type DemoCustomer } from './customers';
 import { chargesOf, demoOutstandingInvoices, INVOICE_CHARGES, type ChargeLine } from './invoices';
 import { sampleDocument } from '../sampleDocuments';
+import type { PackageRecord } from '../../src/packages/methods';
 
-export type DemoPackage = Record<string, unknown> & { Number: string };
+/** A demo package: the app's Package record, always with its AWB number. */
+export type DemoPackage = PackageRecord & { Number: string };
 
 /** The delivery route of each demo box, as its customer's record names it. */
 const ROUTE_OF: Record<string, string> = {
@@ -20,7 +22,7 @@ const ROUTE_OF: Record<string, string> = {
 };
 
 /** A package with plain defaults; `over` sets the members the case is about. */
-function pkg(boxNo: string, contact: string, over: Record<string, unknown> & { Number: string }): DemoPackage {
+function pkg(boxNo: string, contact: string, over: DemoPackage): DemoPackage {
   return {
     Origin: 'MIA',
     Contents: 'Clothing',
@@ -63,7 +65,7 @@ function pkg(boxNo: string, contact: string, over: Record<string, unknown> & { N
 const docs = (...paths: string[]): { AwbDocs: string[] } => ({ AwbDocs: paths });
 
 function posPackages(): DemoPackage[] {
-  const p = (over: Record<string, unknown> & { Number: string }): DemoPackage => pkg('POS1001', 'Maria Baptiste', over);
+  const p = (over: DemoPackage): DemoPackage => pkg('POS1001', 'Maria Baptiste', over);
   return [
     p({
       Number: 'MIA100100',
@@ -226,7 +228,7 @@ function posPackages(): DemoPackage[] {
 }
 
 function kinPackages(): DemoPackage[] {
-  const p = (over: Record<string, unknown> & { Number: string }): DemoPackage => pkg('KIN2002', 'Devon Campbell', over);
+  const p = (over: DemoPackage): DemoPackage => pkg('KIN2002', 'Devon Campbell', over);
   return [
     p({
       Number: 'YYZ200201',
@@ -274,7 +276,7 @@ function kinPackages(): DemoPackage[] {
 
 /** The packages of the customer who may not ask for delivery, both waiting at the office. */
 function anuPackages(): DemoPackage[] {
-  const p = (over: Record<string, unknown> & { Number: string }): DemoPackage => pkg('ANU7007', 'Keisha Samuel', over);
+  const p = (over: DemoPackage): DemoPackage => pkg('ANU7007', 'Keisha Samuel', over);
   return [
     p({ Number: 'MIA700701', Status: 6, Value: 35, Contents: 'Fishing rod', DisplayWeight: 4, Route: 'HOLD AT OFFICE' }),
     p({ Number: 'MIA700702', Status: 6, Value: 49, Contents: 'Coffee maker', DisplayWeight: 7.5, Route: 'HOLD AT OFFICE' }),
@@ -282,7 +284,7 @@ function anuPackages(): DemoPackage[] {
 }
 
 function bonPackages(): DemoPackage[] {
-  const p = (over: Record<string, unknown> & { Number: string }): DemoPackage => pkg('BON3003', 'Anouk Martis', over);
+  const p = (over: DemoPackage): DemoPackage => pkg('BON3003', 'Anouk Martis', over);
   return [
     p({
       Number: 'AMS300301',
@@ -300,7 +302,7 @@ function bonPackages(): DemoPackage[] {
 }
 
 function domPackages(): DemoPackage[] {
-  const p = (over: Record<string, unknown> & { Number: string }): DemoPackage => pkg('DOM4004', 'Carla Joseph', over);
+  const p = (over: DemoPackage): DemoPackage => pkg('DOM4004', 'Carla Joseph', over);
   return [
     p({ Number: 'MIA400401', Status: 6, Value: 80, Contents: 'Garden tools', DeliveryDate: '2026-12-24' }),
     p({ Number: 'MIA400402', Status: 6, Value: 45, Contents: 'Curtains', Route: 'Hold at Office' }),
@@ -310,7 +312,7 @@ function domPackages(): DemoPackage[] {
 }
 
 function sluPackages(): DemoPackage[] {
-  const p = (over: Record<string, unknown> & { Number: string }): DemoPackage => pkg('SLU5005', 'Lena Auguste', over);
+  const p = (over: DemoPackage): DemoPackage => pkg('SLU5005', 'Lena Auguste', over);
   return [
     p({
       Number: 'MIA500501',
@@ -433,7 +435,7 @@ const DOCUMENT_TEXTS: Record<string, string[]> = {
 export function demoDocumentFiles(): Record<string, Buffer> {
   const out: Record<string, Buffer> = {};
   for (const p of posPackages()) {
-    const paths = (p.SupportDocs as { AwbDocs?: string[] } | undefined)?.AwbDocs ?? [];
+    const paths = p.SupportDocs?.AwbDocs ?? [];
     for (const path of paths) {
       const name = path.slice(path.lastIndexOf('/') + 1);
       out[path] = sampleDocument(path, DOCUMENT_TEXTS[name] ?? [`Supporting document of ${p.Number}: ${name}`]);

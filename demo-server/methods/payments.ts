@@ -4,8 +4,9 @@
 import type http from 'node:http';
 import { randomBytes } from 'node:crypto';
 import type { DemoState } from '../state';
-import type { HandlerContext, HandlerResult, HandlerTable } from '../types';
-import { answer } from '../types';
+import type { HandlerContext, HandlerResult, HandlerTable, MethodTable } from '../types';
+import { answer, untyped } from '../types';
+import type { BalanceRecord } from '../../src/payments/methods';
 import { demoOutstandingInvoices, type DemoInvoice } from '../data/invoices';
 import { findCustomer } from './account';
 
@@ -77,7 +78,7 @@ function openSession(provider: Provider, body: Record<string, unknown> | undefin
   return s;
 }
 
-export const paymentHandlers: HandlerTable = {
+const payments: MethodTable<'main'> = {
   GetOutstandingAwbs(body, ctx) {
     const boxNo = boxOf(body?.BoxNo);
     if (!findCustomer(ctx, boxNo)) return answer({ Result: 'No customer with this box number', ResultArray: [] });
@@ -93,10 +94,12 @@ export const paymentHandlers: HandlerTable = {
     const c = findCustomer(ctx, body?.BoxNo);
     const list = paymentState(ctx.state).invoices[boxOf(body?.BoxNo)];
     const outstanding = list ? balanceOf(list) : (c?.outstanding ?? 0);
-    const invoices = c ? [{ BoxNo: c.record.BoxNo, Outstanding: outstanding }] : [];
+    const invoices: BalanceRecord[] = c ? [{ BoxNo: c.record.BoxNo, Outstanding: outstanding }] : [];
     return answer({ Result: 'OK', JsonResult: JSON.stringify({ invoices }) });
   },
 };
+
+export const paymentHandlers = untyped(payments);
 
 export const checkoutMethodHandlers: HandlerTable = {
   CreateCheckoutSession(body, ctx) {

@@ -1,10 +1,10 @@
 // Push registration and the service's test message.
-import type { HandlerTable } from '../types';
-import { answer } from '../types';
+import type { MethodTable } from '../types';
+import { answer, untyped } from '../types';
 import { findCustomer } from './account';
 import { pushRegistrations, pushToAll } from '../pushChannel';
 
-export const pushHandlers: HandlerTable = {
+const push: MethodTable<'main'> = {
   RegisterMobilePN(body, ctx) {
     const c = findCustomer(ctx, body?.BoxNo);
     if (!c) return answer({ Result: 'Unknown box number' });
@@ -26,3 +26,5 @@ export const pushHandlers: HandlerTable = {
     return answer({ Result: 'OK' });
   },
 };
+
+export const pushHandlers = untyped(push);

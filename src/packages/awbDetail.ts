@@ -1,13 +1,13 @@
 // `awbDetail`: fetches a package with `GetAwbData`, holds it, and fills the `awbDetail`
 // screen from the held record on every display.
 import type { ScreenId } from '../ui/screen';
-import { serviceClient } from '../app/service_client';
 import { control } from '../app/navigation';
 import { log } from '../base/log';
+import { getAwbData } from './methods';
 import { detailState } from './state';
 import { detailRows } from './rows';
 import { fillAwbDetails } from './detailView';
-import { tellUnsavedValue } from './unsavedValue';
+import { tellUnsavedValue } from './unsavedNotice';
 
 export const awbDetail = {
   /**
@@ -16,7 +16,7 @@ export const awbDetail = {
    * it leaves the way back.
    */
   async getAwbData(awb: string, done?: ScreenId): Promise<void> {
-    const reply = await serviceClient.ask('main', 'GetAwbData', { awb });
+    const reply = await getAwbData(awb);
     if (reply.kind === 'lost') {
       log.diag('package detail not loaded', reply.failure.kind);
       return;

@@ -1,7 +1,7 @@
 // `awbInvoice`: the firm's invoice of one package, fetched anew on every display of
 // the `awbInvoice` screen.
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
+import { getInvoiceHtml } from './methods';
 import { invoiceState } from './state';
 import { renderInvoice } from './invoiceView';
 
@@ -12,7 +12,7 @@ export const awbInvoice = {
 
   /** Fetches the invoice of the held number and renders it in place of the screen's content. */
   async getInvoiceHtml(root: ParentNode = document): Promise<void> {
-    const reply = await serviceClient.ask('main', 'GetInvoiceHtml', { Number: String(invoiceState.awbNum) });
+    const reply = await getInvoiceHtml(String(invoiceState.awbNum));
     if (reply.kind === 'lost') {
       showAlert('Could not connect to get Awb invoice.');
       return;

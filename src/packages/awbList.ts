@@ -1,7 +1,7 @@
 // The customer's package list (the package operations of `client`): the fetch, the
 // loading sequence of the `awb` screen, the fill of its table with the Pay Now buttons
 // of the open balance, and the text filter over the rows of the last fill.
-import { isConnectionLost, serviceClient, type Reply } from '../app/service_client';
+import { isConnectionLost, type Reply } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
@@ -14,7 +14,7 @@ import { part } from '../ui/dom';
 import { showLoadFailure, showLoadingCover } from '../ui/busy';
 import { whenOnlineAgain } from '../app/reconnect';
 import { outstandingAwb } from '../payments/index';
-import type { PackageRecord } from './methods';
+import { getClientAwbs, type PackageRecord } from './methods';
 import { listState } from './state';
 import { EXPORT_HEADINGS, exportCells, recordSearchText, rowCells } from './rows';
 import { fillPackageTable, packageTable, toListTop } from './listView';
@@ -99,7 +99,7 @@ function reloadWhenOnline(root: ParentNode, signal: AbortSignal | undefined): vo
 export const packageList = {
   /** Sends `GetClientAwbs` for the box number; the caller handles the reply. */
   getClientAwbData(boxNo: string, signal?: AbortSignal): Promise<Reply<Answer<'GetClientAwbs'>>> {
-    return serviceClient.ask('main', 'GetClientAwbs', { BoxNo: boxNo }, { signal });
+    return getClientAwbs(boxNo, { signal });
   },
 
   /**

@@ -13,7 +13,7 @@ import { outstandingAwb } from '../payments/index';
 import awbHtml from '../screens/awb.html?raw';
 import type { PackageRecord } from './methods';
 import { packageList } from './awbList';
-import { toNodes } from './pieces';
+import { toNodes } from './pieceView';
 import { detailRows, rowCells } from './rows';
 
 beforeAll(() => windowedRowsReady());

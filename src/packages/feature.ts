@@ -4,7 +4,7 @@
 import type { FeatureManifest, LazyFeature } from '../app/feature';
 import { loadPurify } from '../app/purify';
 import { windowedRowsReady } from '../ui/windowing';
-import { init } from './state';
+import { init } from './unsavedNotice';
 
 export const packagesFeature: LazyFeature = {
   screenIds: ['awb', 'awbDetail', 'awbInvoice', 'uploadInvoicePage'],

@@ -4,7 +4,8 @@
 import { timing } from '../app/helpers';
 import { hideLoadingCover } from '../ui/busy';
 import { make, part, setHidden, setText } from '../ui/dom';
-import { toNodes, type Piece } from './pieces';
+import type { Piece } from './pieces';
+import { toNodes } from './pieceView';
 import { windowedRows } from '../ui/windowing';
 import { columnLabels, labelRow } from '../ui/cardTable';
 

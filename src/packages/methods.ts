@@ -1,6 +1,8 @@
-// The members of the package methods of the main service, named exactly as the
-// service names them. The Package record lists only the members the app reads.
+// The package methods of the main service, named exactly as the service names them,
+// and the one function that calls each. The Package record lists only the members the
+// app reads.
 import type { EnvelopeBase } from '../app/methods';
+import { serviceClient, type CallOptions } from '../app/service_client';
 
 /** One package (air waybill) as `GetClientAwbs` and `GetAwbData` list it. */
 export interface PackageRecord {
@@ -55,3 +57,22 @@ declare module '../app/methods' {
     EncodeBase64ToFile: { service: 'main'; req: { Base64String: string; RelativeFilePath: string; fileName: string }; d: string };
   }
 }
+
+/** The customer's packages. */
+export const getClientAwbs = (boxNo: string, opts?: CallOptions) => serviceClient.ask('main', 'GetClientAwbs', { BoxNo: boxNo }, opts);
+/** One package, for its detail. */
+export const getAwbData = (awb: string) => serviceClient.ask('main', 'GetAwbData', { awb });
+/** The firm's invoice of one package, an HTML fragment. */
+export const getInvoiceHtml = (awbNum: string) => serviceClient.ask('main', 'GetInvoiceHtml', { Number: awbNum });
+/** "OK" when the package has no value yet. */
+export const checkValue = (awbNum: string) => serviceClient.ask('main', 'CheckValue', { AwbNum: awbNum });
+/** "OK" when the package is not yet on a worksheet. */
+export const checkAwbWorksheet = (awbNum: string) => serviceClient.ask('main', 'CheckAwbWorksheet', { AwbNum: awbNum });
+/** Saves the value with the invoice: an uploaded file's name ("none" for pasted text) and the pasted text. */
+export const setValue = (awbNum: string, value: string, uploadedFileName: string, paste: string) =>
+  serviceClient.ask('main', 'SetValue', { Value: value, AwbNum: awbNum, UploadedFileName: uploadedFileName, PasteInvoice: paste });
+/** Saves the value alone. */
+export const setValueOnly = (awbNum: string, value: string) => serviceClient.ask('main', 'SetValueOnly', { Value: value, AwbNum: awbNum });
+/** Stores a file's bytes, in Base64, under the folder given. */
+export const encodeBase64ToFile = (base64: string, folder: string, fileName: string) =>
+  serviceClient.ask('main', 'EncodeBase64ToFile', { Base64String: base64, RelativeFilePath: folder, fileName });

@@ -1,10 +1,8 @@
 // The pieces a cell of the package screens is made of: texts, line breaks, links and
 // copy buttons.
-// The rules turn a Package record into pieces; the views turn pieces into nodes, and a
-// row's search text is read from the same pieces, so the filter matches exactly what
-// the cells show without reading the document.
-import { make } from '../ui/dom';
-import { copyButton } from '../ui/copy';
+// The rules turn a Package record into pieces; the views turn pieces into nodes
+// (./pieceView), and a row's search text is read from the same pieces, so the filter
+// matches exactly what the cells show without reading the document.
 
 export type Piece = string | typeof BREAK | LinkPiece | CopyPiece;
 export interface LinkPiece {
@@ -17,16 +15,6 @@ export interface CopyPiece {
   name: string;
 }
 export const BREAK: unique symbol = Symbol('line break');
-
-/** The nodes of a cell's pieces; texts go in as text. */
-export function toNodes(pieces: readonly Piece[]): (Node | string)[] {
-  return pieces.map((p) => {
-    if (typeof p === 'string') return p;
-    if (p === BREAK) return document.createElement('br');
-    if ('copy' in p) return copyButton(p.copy, p.name);
-    return make('a', p.attrs, p.text);
-  });
-}
 
 /** The text the cell's pieces show: link texts included, line breaks and copy buttons contributing nothing. */
 export function piecesText(pieces: readonly Piece[]): string {

@@ -1,9 +1,7 @@
-// The packages subsystem's data, held for the whole run of the app, and the start-up
-// `init` of `uploadInvoice`. Loaded at start; the screens and operations that read and
-// replace this data load with the feature's screens.
-import { onLogin } from '../app/session';
+// The packages subsystem's data, held for the whole run of the app. Loaded at start;
+// the screens and operations that read and replace this data load with the feature's
+// screens.
 import type { PackageRecord } from './methods';
-import { tellUnsavedValue } from './unsavedValue';
 
 /** The package list of `client`. */
 export const listState = {
@@ -32,11 +30,3 @@ export const uploadState = {
   awbNum: '',
   originCurrency: 'USD',
 };
-
-/**
- * `init` of `uploadInvoice`, once at start: at every login, a declaration that the app's
- * end cut short between the invoice file and the value is pointed out.
- */
-export function init(): void {
-  onLogin(() => void tellUnsavedValue());
-}

@@ -13,7 +13,7 @@ import type { PackageRecord } from './methods';
 import { awbDetail } from './awbDetail';
 import { packageList } from './awbList';
 import { detailState } from './state';
-import { toNodes } from './pieces';
+import { toNodes } from './pieceView';
 import { detailStatusPieces, detailValuePieces, getStatus, listStatusPieces } from './status';
 import { binPieces, documentPieces, invoicePieces, recordSearchText, rowCells, trackingPieces, weightText } from './rows';
 import { packageRow as rowOfCells } from './listView';

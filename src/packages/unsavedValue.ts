@@ -1,8 +1,8 @@
 // A declaration of value with a file is two requests: the file, then the value. The
 // device keeps a note of the package (its AWB number alone) from before the file is sent
 // until the value's answer is known, so that a declaration cut short by the app's end
-// is pointed out at the next login, or when that package's detail is opened.
-import { showAlert } from '../app/alerts';
+// is pointed out at the next login, or when that package's detail is opened
+// (./unsavedNotice tells it).
 import { log } from '../base/log';
 import { platform } from '../platform';
 
@@ -32,18 +32,18 @@ export async function clearUnsavedValue(): Promise<void> {
 }
 
 /**
- * Tells the customer of a declaration left unfinished (one alert), then forgets it.
- * With `awb`, only a note of that package is told (its detail is being opened).
+ * The package of a declaration left unfinished, taken from the device (the note goes);
+ * undefined when none is noted. With `awb`, only a note of that package is taken.
  */
-export async function tellUnsavedValue(awb?: string): Promise<void> {
+export async function takeUnsavedValue(awb?: string): Promise<string | undefined> {
   let noted: string | null;
   try {
     noted = await platform().kv.get(UNSAVED_VALUE_KEY);
   } catch (e) {
     log.diag('declaration note not read', e);
-    return;
+    return undefined;
   }
-  if (!noted || (awb !== undefined && noted !== awb)) return;
+  if (!noted || (awb !== undefined && noted !== awb)) return undefined;
   await clearUnsavedValue();
-  showAlert(unsavedValueMessage(noted));
+  return noted;
 }

@@ -9,8 +9,17 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/uploadInvoicePage.html?raw';
-import { FILE_KEPT_VALUE_LOST, FILE_KEPT_VALUE_REFUSED, VALUE_LOST, isNumericValue, uploadInvoice } from './uploadInvoice';
-import { init } from './state';
+import {
+  FILE_KEPT_VALUE_LOST,
+  FILE_KEPT_VALUE_REFUSED,
+  VALUE_LOST,
+  declareValue,
+  isNumericValue,
+  type DeclarationForm,
+  type DeclarationOutcome,
+} from './declaration';
+import { uploadInvoice } from './uploadInvoice';
+import { init } from './unsavedNotice';
 import { packagesFeature } from './screens';
 import { awbDetail } from './awbDetail';
 import { UNSAVED_VALUE_KEY, unsavedValueMessage } from './unsavedValue';
@@ -239,6 +248,22 @@ describe('saving', () => {
     expect(fake.asked.map((a) => a.message)).toEqual([message]);
     expect(methods()).not.toContain('GetAwbData');
     expect(await fake.kv.get(UNSAVED_VALUE_KEY)).toBeNull();
+  });
+});
+
+describe('the declaration as operations on values', () => {
+  const form = (value: string, paste = '', file?: File): DeclarationForm => ({ value, paste, file });
+  it.each<[string, DeclarationForm, Reply | undefined, DeclarationOutcome]>([
+    ['pasted text saved', form('12', 'Order 12'), undefined, { kind: 'saved', withInvoice: true }],
+    ['the value alone saved', form('12'), undefined, { kind: 'saved', withInvoice: false }],
+    ['a refused value', form('12', 'Order 12'), { d: { Result: 'Value too high' } }, { kind: 'refused', text: 'Value too high' }],
+    ['a lost value', form('12'), 'drop', { kind: 'failed', text: VALUE_LOST }],
+    ['an empty value', form(''), undefined, { kind: 'invalid', message: 'Please enter a Value.' }],
+  ])('%s: the outcome is given back, nothing is shown and no detail opens', async (_name, given, answer, outcome) => {
+    if (answer) reply(given.paste === '' ? 'SetValueOnly' : 'SetValue', answer);
+    expect(await declareValue('MIA100100', given, session)).toEqual(outcome);
+    expect(fake.asked).toEqual([]);
+    expect(methods()).not.toContain('GetAwbData');
   });
 });
 

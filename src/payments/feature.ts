@@ -3,7 +3,7 @@
 // (./screens) loads on first use.
 import type { FeatureManifest, LazyFeature } from '../app/feature';
 import { windowedRowsReady } from '../ui/windowing';
-import { outstandingAwb } from './state';
+import { outstandingAwb } from './balance';
 
 export const paymentsFeature: LazyFeature = {
   screenIds: ['outstandingAwb'],

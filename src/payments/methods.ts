@@ -1,6 +1,8 @@
-// The members of the invoice and payment methods of the main service, named exactly
-// as the service names them. The records list only the members the app reads.
+// The invoice and payment methods of the main service, named exactly as the service
+// names them, and the one function that calls each. The records list only the members
+// the app reads.
 import type { EnvelopeBase } from '../app/methods';
+import { serviceClient } from '../app/service_client';
 
 /** One element of `invoices` of the balance answer; only `Outstanding` is read. */
 export interface BalanceRecord {
@@ -30,3 +32,12 @@ declare module '../app/methods' {
     GetStripeAgencies: { service: 'main'; req: undefined; d: EnvelopeBase };
   }
 }
+
+/** The open balance of the box: its `JsonResult` holds `invoices`, the balance records. */
+export const getOutstandingBalance = (boxNo: string) =>
+  serviceClient.askRecord<{ invoices?: unknown }, 'GetOutstandingBalance'>('main', 'GetOutstandingBalance', { BoxNo: boxNo });
+/** The box's invoices. */
+export const getOutstandingAwbs = (boxNo: string) => serviceClient.ask('main', 'GetOutstandingAwbs', { BoxNo: boxNo });
+/** The branches whose customers pay by Stripe: its `JsonResult` holds `stripeagencies`. */
+export const getStripeAgencies = () =>
+  serviceClient.askRecord<{ stripeagencies?: unknown }, 'GetStripeAgencies'>('main', 'GetStripeAgencies', undefined);

@@ -10,7 +10,8 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch, type HttpReply } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
-import { outstandingAwb, paymentOutcome } from './state';
+import { outstandingAwb } from './balance';
+import { paymentOutcome } from './checkoutOutcome';
 import { getFygaroPayment, getInvoicePayment, refreshOutstanding, startPayment } from './outstandingAwb';
 
 /** The answer to one request: a bare HTTP answer, or "drop" for a broken connection. */

@@ -4,7 +4,7 @@
 // Pay Now buttons start. Its data (the lists, the balance, the providers) is in ./state.
 import { config } from '../config';
 import { platform } from '../platform';
-import { checkoutCall, serviceClient, type Reply } from '../app/service_client';
+import { checkoutCall, type Reply } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
@@ -17,18 +17,10 @@ import { log } from '../base/log';
 import { exportCsv } from '../app/csv';
 import { part } from '../ui/dom';
 import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
-import type { OutstandingInvoiceRecord } from './methods';
-import { outstandingAwb } from './state';
-import {
-  INVOICE_EXPORT_HEADINGS,
-  fillOutstandingAwbTable,
-  invoiceExportCells,
-  invoiceRows,
-  invoiceSearchText,
-  invoiceTable,
-  isPaid,
-  totalToBePaid,
-} from './view';
+import { getOutstandingAwbs, type OutstandingInvoiceRecord } from './methods';
+import { outstandingAwb } from './balance';
+import { fillOutstandingAwbTable, invoiceRows, invoiceTable } from './view';
+import { INVOICE_EXPORT_HEADINGS, invoiceExportCells, invoiceSearchText, isPaid, totalToBePaid } from './invoices';
 
 /**
  * The invoices of a table's last fill, their search texts (made when the thread is idle,
@@ -109,7 +101,7 @@ function focusVisible(el: HTMLElement): boolean {
 
 /** Sends `GetOutstandingAwbs` for the box number; the caller handles the reply. */
 export function getOutStandingAwbData(boxNo: string): Promise<Reply<Answer<'GetOutstandingAwbs'>>> {
-  return serviceClient.ask('main', 'GetOutstandingAwbs', { BoxNo: boxNo });
+  return getOutstandingAwbs(boxNo);
 }
 
 /** Invoice screens that show a list that arrived; the others show the cover or the failure state. */

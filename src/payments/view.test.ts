@@ -6,9 +6,10 @@ import { fromTemplate } from '../ui/dom';
 import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
 import type { OutstandingInvoiceRecord } from './methods';
 import { searchTerm } from '../app/helpers';
-import { outstandingAwb } from './state';
+import { outstandingAwb } from './balance';
 import { filterRows, populateOutstandingAwbTable, recordedTexts, showUnpaidOnly } from './outstandingAwb';
-import { invoiceDate, invoiceRow } from './view';
+import { invoiceRow } from './view';
+import { invoiceDate } from './invoices';
 
 // The tables' windowed rows load with the screens, as in the app.
 beforeAll(() => windowedRowsReady());

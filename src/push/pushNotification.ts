@@ -7,7 +7,6 @@
 // loaded); its data is in ./state.
 import { platform } from '../platform';
 import type { PushMessage } from '../platform';
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { onLogin, session } from '../app/session';
 import { getAwbInvoice, gotoAwb } from '../packages/index';
@@ -15,7 +14,7 @@ import { gotoBulletinBoard } from '../news/index';
 import { gotokwChat } from '../chat/index';
 import { log } from '../base/log';
 import { push, resetPush } from './state';
-import './methods';
+import { registerMobilePN, sendPushNotification } from './methods';
 
 /** The app's broadcast topic. */
 export const TOPIC = 'KweloApp';
@@ -120,7 +119,7 @@ export const pushNotification = {
     if (!token) return;
     let uuid = push.deviceID;
     if (!uuid) uuid = await platform().push.deviceId();
-    const reply = await serviceClient.ask('main', 'RegisterMobilePN', {
+    const reply = await registerMobilePN({
       BoxNo: session.CLIENT_BOXNO ?? '',
       RegID: token,
       DeviceType: deviceTypeOf(push.platformName),
@@ -158,7 +157,7 @@ export const pushNotification = {
 
   /** Asks the service to send a test message. */
   async sendTestPush(): Promise<void> {
-    const reply = await serviceClient.ask('main', 'SendPushNotification', { Message: 'Kwelo is the best', Title: 'Kwelo App' });
+    const reply = await sendPushNotification('Kwelo is the best', 'Kwelo App');
     if (reply.kind === 'refused') log.diag(`SendPushNotification refused: ${reply.result}`);
   },
 

@@ -1,4 +1,4 @@
-// The data of `outstandingAwb`, held for the whole run of the app, and its start-up work:
+// `outstandingAwb`'s data, held for the whole run of the app, and its start-up work:
 // the Stripe branches, once, and the open balance, for the box in the Login field at
 // start and again after every login. The package list shows the balance on its own
 // Pay Now buttons; the invoice screen and the checkouts load on first use.
@@ -7,14 +7,15 @@
 // session store, so that when the customer comes back (the page shown again after the
 // hosted checkout, the checkout window left, a login after the redirect) the balance
 // and the invoice list are loaded again and one line says what changed.
-import { serviceClient } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import { onLogin, session } from '../app/session';
 import { control } from '../app/navigation';
 import { whenOnlineAgain } from '../app/reconnect';
 import { leadingNumber } from '../app/parse';
 import { log } from '../base/log';
+import { getOutstandingBalance as askBalance, getStripeAgencies as askStripeAgencies } from './methods';
 import type { BalanceRecord, OutstandingInvoiceRecord } from './methods';
+import { paymentOutcome } from './checkoutOutcome';
 
 const boxKey = (box: string | undefined): string => (box ?? '').trim().toUpperCase();
 
@@ -32,7 +33,7 @@ async function getOutstandingBalance(): Promise<boolean> {
     outstandingAwb.invoices = [];
     balanceBox = undefined;
   }
-  const reply = await serviceClient.askRecord<{ invoices?: unknown }>('main', 'GetOutstandingBalance', { BoxNo: box });
+  const reply = await askBalance(box);
   if (reply.kind === 'lost') return false;
   if (reply.kind === 'refused') {
     log.diag('GetOutstandingBalance refused', reply.result);
@@ -49,7 +50,7 @@ async function getOutstandingBalance(): Promise<boolean> {
 
 /** The Stripe branches, once at start. Every failure leaves the list empty: no Stripe button in this run. */
 async function getStripeAgencies(): Promise<void> {
-  const reply = await serviceClient.askRecord<{ stripeagencies?: unknown }>('main', 'GetStripeAgencies', undefined);
+  const reply = await askStripeAgencies();
   if (reply.kind === 'lost') return;
   if (reply.kind === 'refused') {
     log.diag('GetStripeAgencies refused', reply.result);
@@ -71,22 +72,6 @@ function openBalance(): number | undefined {
   if (!first || (balanceBox !== undefined && balanceBox !== boxKey(session.CLIENT_BOXNO))) return undefined;
   const n = typeof first.Outstanding === 'number' ? first.Outstanding : leadingNumber(first.Outstanding);
   return Number.isFinite(n) ? n : undefined;
-}
-
-/** "$" and the amount with two decimals, as the app shows amounts ("$0.00", never "$-0.00"). */
-function dollars(n: number): string {
-  const fixed = n.toFixed(2);
-  return `$${fixed === '-0.00' ? '0.00' : fixed}`;
-}
-
-/** The one line that says what a checkout changed, from the balance before it and after it. */
-export function paymentOutcome(before: number, after: number): { changed: boolean; text: string } {
-  const paidCents = Math.round(before * 100) - Math.round(after * 100);
-  if (paidCents > 0) {
-    return { changed: true, text: `Payment received: ${dollars(paidCents / 100)}. Your balance is now ${dollars(after)}.` };
-  }
-  if (paidCents === 0) return { changed: false, text: `Your balance is unchanged: ${dollars(after)}.` };
-  return { changed: true, text: `Your balance is now ${dollars(after)}.` };
 }
 
 const PENDING_KEY = 'kwelo-checkout';
