@@ -46,6 +46,8 @@ const OPERATIONS = [
   'src/calculator/{rounding,charges,estimate,calculator,records,awbCharges,invoice,kwTariff}.ts',
   'src/chat/{records,hours,links}.ts',
   'src/collection/times.ts',
+  'src/packages/{status,rows,pieces,declaration,unsavedValue}.ts',
+  'src/payments/{invoices,checkoutOutcome}.ts',
 ];
 const OPERATION = 'An operation takes values and returns outcomes: the page belongs to its view, the dialogs to its screen.';
 /** The layers point one way: features -> app -> ui, platform -> base (the log), which imports nothing of ours. */
