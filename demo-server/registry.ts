@@ -17,11 +17,18 @@ import { chatHandlers } from './methods/chat';
 
 /**
  * One service's table from its features' tables, each handed over for that service (a
- * table of the other service fails the type check). A later table's method replaces an
- * earlier one's of the same name.
+ * table of the other service fails the type check). A method is answered by one table
+ * only: a second handler of the same name would hide the first, so it stops the stand-in.
  */
 function serviceTable<S extends Service>(...tables: ServiceHandlers<S>[]): ServiceHandlers<S> {
-  return Object.assign({}, ...tables) as ServiceHandlers<S>;
+  const all: Record<string, unknown> = {};
+  for (const table of tables) {
+    for (const [method, handler] of Object.entries(table)) {
+      if (method in all) throw new Error(`${method} has two handlers`);
+      all[method] = handler;
+    }
+  }
+  return all as ServiceHandlers<S>;
 }
 
 export const mainHandlers = serviceTable<'main'>(

@@ -54,11 +54,6 @@ const account: MethodTable<'main'> = {
   GetPreAlertShippersMobile() {
     return answer({ Result: 'OK', ResultArray: SHIPPERS });
   },
-  GetOutstandingBalance(body, ctx) {
-    const c = findCustomer(ctx, body?.BoxNo);
-    const invoices = c ? [{ BoxNo: c.record.BoxNo, Outstanding: c.outstanding }] : [];
-    return answer({ Result: 'OK', JsonResult: JSON.stringify({ invoices }) });
-  },
 };
 
 export const accountHandlers = untyped(account);
