@@ -173,3 +173,41 @@ export function showMassyNumber(root: ParentNode, number: string): void {
   const field = part<HTMLInputElement>(root, 'accMassy');
   if (field) field.value = number;
 }
+
+/**
+ * The account form's own events. A tap or Space on the notification switch while it is
+ * busy is undone before it turns (no change event follows); a turn that got through all
+ * the same goes back to the choice being sent. The return key in a field does not
+ * submit the form.
+ */
+export function bindAccountForm(
+  root: HTMLElement,
+  on: {
+    notifyBusy: () => boolean;
+    notifyTurned: (input: HTMLInputElement) => void;
+    townChosen: () => void;
+    fileChosen: (input: HTMLInputElement) => void;
+    escape: () => void;
+  },
+): void {
+  const notify = part<HTMLInputElement>(root, 'accNotifyEmail');
+  if (notify) {
+    notify.addEventListener('click', (e) => {
+      if (on.notifyBusy()) e.preventDefault();
+    });
+    notify.addEventListener('change', () => {
+      if (on.notifyBusy()) {
+        notify.checked = !notify.checked;
+        return;
+      }
+      on.notifyTurned(notify);
+    });
+  }
+  part(root, 'accArea')?.addEventListener('change', on.townChosen);
+  const file = part<HTMLInputElement>(root, 'accIdFile');
+  file?.addEventListener('change', () => on.fileChosen(file));
+  part(root, 'accIdPopup')?.addEventListener('keydown', (e) => {
+    if (e.key === 'Escape') on.escape();
+  });
+  root.querySelector('form')?.addEventListener('submit', (e) => e.preventDefault());
+}

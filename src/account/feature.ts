@@ -2,7 +2,7 @@
 // MY ACCOUNT with its loyalty screen, the forms to read and sign, the signature pad,
 // the two forms, and the warehouse addresses with their rates.
 import type { FeatureManifest, LazyFeature } from '../app/feature';
-import { loginModule } from './login';
+import { loginModule } from './loginScreen';
 
 export const accountFeature: LazyFeature = {
   screenIds: ['account', 'accountExtra', 'accountSigForms', 'accountSignature', 'uspsForm', 'subscriptionForm', 'addressandrate'],

@@ -6,7 +6,8 @@ import { scriptedService, type ServiceMock } from '../testing/scriptedService';
 import { resetSession, session } from '../app/session';
 import { fromTemplate, part } from '../ui/dom';
 import accountHtml from '../screens/account.html?raw';
-import { identity, resizeImg } from './identity';
+import { resizeImg } from './identity';
+import { identity } from './identityScreen';
 
 let call: ServiceMock;
 let p: FakePlatform;

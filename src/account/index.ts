@@ -1,6 +1,6 @@
 // The public module of the account: the Customer record `client` that every feature
 // reads, and the ACCEPT of the legal terms.
-import { loginModule } from './login';
+import { loginModule } from './loginScreen';
 
 export { client } from './state';
 

@@ -7,7 +7,7 @@ import { onLogin, session, resetSession } from '../app/session';
 import { control } from '../app/navigation';
 import { serviceClient } from '../app/service_client';
 import { installReconnect, resetReconnect } from '../app/reconnect';
-import { loginModule } from './login';
+import { loginModule } from './loginScreen';
 
 const LOGIN_SCREEN = `
   <main id="screens"><section id="screen-login">

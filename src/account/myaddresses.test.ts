@@ -8,7 +8,8 @@ import { fromTemplate } from '../ui/dom';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { firm } from '../content/firm';
 import html from '../screens/addressandrate.html?raw';
-import { groupRates, myaddresses, rateRow } from './myaddresses';
+import { groupRates, rateRow } from './myaddresses';
+import { myaddresses } from './addressesScreen';
 import { copyFrom } from '../ui/copy';
 import { platform } from '../platform';
 

@@ -1,11 +1,12 @@
-// The `myaddresses` module: the firm's warehouse addresses completed with the customer's
-// name, box number and telephone, and the freight rates from each warehouse to the
-// customer's country, fetched anew on every entry and kept nowhere else.
+// The `myaddresses` module's operations: the customer's rows of the firm's warehouse
+// addresses (name, box number and telephone), and the freight rates from each warehouse
+// to the customer's country in runs per origin, fetched anew on every entry and kept
+// nowhere else. The screen (./addressesScreen) draws them with ./addressesView.
 import { session } from '../app/session';
 import { leadingInt, leadingNumber, hasValue } from '../app/parse';
 import { log } from '../base/log';
 import { twoDecimals } from '../calculator/index';
-import { fillAddresses, showAmsterdam, writeRatesTable, type Currency, type RateRow } from './addressesView';
+import type { CustomerRows, Currency, RateRow } from './addressesView';
 import { getRatesOf } from './methods';
 
 /** The origins that have a section on the screen. */
@@ -64,22 +65,6 @@ export function groupRates(records: readonly unknown[]): RateGroup[] {
   return groups;
 }
 
-/** Writes each run into its origin's section; a later run replaces an earlier one, unknown origins are dropped. */
-function populateRatesTables(root: ParentNode, records: readonly unknown[]): void {
-  for (const group of groupRates(records)) {
-    if (!(ORIGINS as readonly string[]).includes(group.origin)) continue;
-    writeRatesTable(root, group.origin, currencyOf(group.origin), group.rows);
-  }
-}
-
-function populateClientInfo(root: ParentNode): void {
-  fillAddresses(root, {
-    name: session.CLIENT_NAME ?? '',
-    box: session.CLIENT_BOXNO ?? '',
-    phone: session.CLIENT_PHONE ?? '',
-  });
-}
-
 /** The rate records of a `JsonResult`: the JSON array its text holds; undefined for anything else. */
 function rateRecords(jsonResult: string | undefined): unknown[] | undefined {
   if (!jsonResult) return undefined;
@@ -91,24 +76,25 @@ function rateRecords(jsonResult: string | undefined): unknown[] | undefined {
   }
 }
 
-/** Rates that cannot be fetched or read leave the tables empty, without a message. */
-async function getRates(root: ParentNode, country: string): Promise<void> {
+/** The runs of the rates from each warehouse to `country` that have a section on the screen; rates that cannot be fetched or read give none. */
+export async function getRates(country: string): Promise<RateGroup[]> {
   const reply = await getRatesOf(country);
-  if (reply.kind === 'lost') return;
+  if (reply.kind === 'lost') return [];
   if (reply.kind === 'refused') {
     log.diag(`GetRates answered ${reply.d.Result ?? '(no Result)'}`);
-    return;
+    return [];
   }
   const records = rateRecords(reply.d.JsonResult);
-  if (!records) return;
-  populateRatesTables(root, records);
+  if (!records) return [];
+  return groupRates(records).filter((group) => (ORIGINS as readonly string[]).includes(group.origin));
 }
 
-/** On every show: the AMSTERDAM section for BON boxes only, the customer's rows, the rates. */
-function init(root: ParentNode): Promise<void> {
-  showAmsterdam(root, (session.CLIENT_BOXNO ?? '').substring(0, 3) === 'BON');
-  populateClientInfo(root);
-  return getRates(root, session.CLIENT_COUNTRY ?? '');
+/** The customer's rows of every warehouse address. */
+export function clientInfo(): CustomerRows {
+  return { name: session.CLIENT_NAME ?? '', box: session.CLIENT_BOXNO ?? '', phone: session.CLIENT_PHONE ?? '' };
 }
 
-export const myaddresses = { init, populateClientInfo, getRates, populateRatesTables };
+/** The AMSTERDAM section is for BON boxes only. */
+export function showsAmsterdam(boxNo: string): boolean {
+  return boxNo.substring(0, 3) === 'BON';
+}

@@ -7,11 +7,11 @@ import { control } from '../app/navigation';
 import { isSending, sendOnce } from '../app/sending';
 import { client } from './state';
 import { accountExtraScreen, accountScreen } from './accountScreen';
-import { showAccount, townChosen } from './accountView';
-import { identity } from './identity';
-import { sigForms } from './sigForms';
+import { bindAccountForm, showAccount, townChosen } from './accountView';
+import { identity } from './identityScreen';
+import { sigForms } from './sigFormsScreen';
 import { initSubscriptionForm, initUSPSForm } from './formsView';
-import { myaddresses } from './myaddresses';
+import { myaddresses } from './addressesScreen';
 import accountHtml from '../screens/account.html?raw';
 import accountExtraHtml from '../screens/accountExtra.html?raw';
 import accountSigFormsHtml from '../screens/accountSigForms.html?raw';
@@ -28,38 +28,19 @@ const { screenOf } = control;
 const NOTIFY_KEY = 'changeNotifications';
 
 /**
- * The notification switch sends once per turn: while a change is under way (until its
- * answer and its message are done) the switch is marked busy and does not move, so that
- * it always shows the choice that was sent.
+ * The account screen's own events: the notification switch (sending once per turn:
+ * while a change is under way, until its answer and its message are done, the switch is
+ * marked busy and does not move, so that it always shows the choice that was sent), the
+ * town list, the picked file, Escape on the pop-up.
  */
-function bindNotifySwitch(input: HTMLInputElement): void {
-  // A tap or Space on a busy switch is undone before it turns (no change event follows).
-  input.addEventListener('click', (e) => {
-    if (isSending(NOTIFY_KEY)) e.preventDefault();
-  });
-  input.addEventListener('change', () => {
-    if (isSending(NOTIFY_KEY)) {
-      // A turn that got through all the same goes back to the choice being sent.
-      input.checked = !input.checked;
-      return;
-    }
-    void sendOnce(NOTIFY_KEY, input, () => accountScreen.changeNotifications(input));
-  });
-}
-
-/** The account screen's own events: the switch, the town list, the picked file, Escape on the pop-up. */
 function bindAccount(root: HTMLElement): void {
-  const notify = root.querySelector<HTMLInputElement>('[data-role="accNotifyEmail"]');
-  if (notify) bindNotifySwitch(notify);
-  root.querySelector('[data-role="accArea"]')?.addEventListener('change', () => townChosen(root));
-  root.querySelector<HTMLInputElement>('[data-role="accIdFile"]')?.addEventListener('change', (e) => {
-    void identity.pictureChosen(root, e.currentTarget as HTMLInputElement);
+  bindAccountForm(root, {
+    notifyBusy: () => isSending(NOTIFY_KEY),
+    notifyTurned: (input) => void sendOnce(NOTIFY_KEY, input, () => accountScreen.changeNotifications(input)),
+    townChosen: () => townChosen(root),
+    fileChosen: (input) => void identity.pictureChosen(root, input),
+    escape: () => identity.closePopup(root),
   });
-  root.querySelector('[data-role="accIdPopup"]')?.addEventListener('keydown', (e) => {
-    if ((e as KeyboardEvent).key === 'Escape') identity.closePopup(root);
-  });
-  // The return key in a field does not submit the form.
-  root.querySelector('form')?.addEventListener('submit', (e) => e.preventDefault());
 }
 
 /** The account form shown before the Customer record had arrived, waiting to be filled. */

@@ -7,7 +7,7 @@ import { control } from '../app/navigation';
 import { resetSession, session } from '../app/session';
 import { fromTemplate, part } from '../ui/dom';
 import sigFormsHtml from '../screens/accountSigForms.html?raw';
-import { sigForms } from './sigForms';
+import { sigForms } from './sigFormsScreen';
 import { signing } from './state';
 
 let call: ServiceMock;

@@ -1,32 +1,22 @@
-// The `myReferrals` module: the customer's referrals, loaded when the screen is built
-// and by its refresh button. The last list received is held in ./state.
-import { showAlert } from '../app/alerts';
-import { listFailed, listLoading } from '../app/listFailure';
-import { session } from '../app/session';
-import { populateReferralTable } from './referralsView';
+// The `myReferrals` module's operation: the customer's referrals, fetched for the screen
+// (./myReferralsScreen) when it is built and by its refresh button. The last list
+// received is held in ./state.
+import type { Failure } from '../app/service_client';
 import { state } from './state';
-import { getCustomerReferrals } from './methods';
+import { getCustomerReferrals as askReferrals, type ReferralEntry } from './methods';
 
 /** The failure state of a referral list that did not arrive. */
 export const REFERRALS_FAILED = 'Could not load your referrals.';
+/** The alert of a list the service refused. */
+export const REFERRALS_REFUSED = 'Could not get your Referrals';
 
-export const myReferrals = {
-  async getCustomerReferrals(boxNo: string, root: ParentNode): Promise<void> {
-    listLoading(root);
-    const reload = (): void => void myReferrals.getCustomerReferrals(session.CLIENT_BOXNO ?? boxNo, root);
-    const reply = await getCustomerReferrals(boxNo);
-    // A transport failure brings no alert: the cover ends with the failure state, and
-    // the list loads again by itself once the connection is back.
-    if (reply.kind === 'lost') {
-      listFailed(root, REFERRALS_FAILED, reload, reply.failure);
-      return;
-    }
-    if (reply.kind === 'refused') {
-      showAlert('Could not get your Referrals');
-      listFailed(root, REFERRALS_FAILED, reload);
-      return;
-    }
-    state.referrals = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray : [];
-    populateReferralTable(root, state.referrals);
-  },
-};
+/** The list, or its failure: refused by the service, or lost with the transport's failure. */
+export type ReferralsOutcome = { kind: 'ok'; entries: ReferralEntry[] } | { kind: 'refused' } | { kind: 'lost'; failure: Failure };
+
+export async function getCustomerReferrals(boxNo: string): Promise<ReferralsOutcome> {
+  const reply = await askReferrals(boxNo);
+  if (reply.kind === 'lost') return { kind: 'lost', failure: reply.failure };
+  if (reply.kind === 'refused') return { kind: 'refused' };
+  state.referrals = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray : [];
+  return { kind: 'ok', entries: state.referrals };
+}

@@ -6,7 +6,8 @@ import { control } from '../app/navigation';
 import { session, resetSession } from '../app/session';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { connectionAnswered, resetReconnect } from '../app/reconnect';
-import { POINTS_FAILED, rewards, REDEEMED_MESSAGE } from './rewards';
+import { POINTS_FAILED, REDEEMED_MESSAGE } from './rewards';
+import { rewards } from './rewardsScreen';
 import { screens } from './screens';
 
 let p: FakePlatform;

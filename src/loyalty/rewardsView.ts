@@ -3,6 +3,7 @@
 import { textOf } from '../app/parse';
 import { make, part, setHidden, setText } from '../ui/dom';
 import { labelTable } from '../ui/cardTable';
+import { loadFailure } from '../ui/busy';
 import type { HistoryEntry, RewardsData } from './methods';
 
 export const POINTS_PER_VOUCHER = 100;
@@ -106,4 +107,29 @@ export function fillRewards(root: ParentNode, data: RewardsData): void {
   const entries = Array.isArray(data.rewardspoints) ? data.rewardspoints : [];
   rows?.replaceChildren(...entries.map(historyRow));
   labelTable(part<HTMLTableElement>(root, 'rewardsTable'));
+}
+
+/** The figures' lines: the month's count and the available points with Redeem Voucher. */
+function figureLines(root: ParentNode): (HTMLElement | null)[] {
+  return [part(root, 'rewardsMonth'), part(root, 'rewardsRedeemRow')];
+}
+
+/** The failure state gives way to the figures' lines. */
+export function clearPointsFailure(root: ParentNode): void {
+  const failure = part(root, 'rewardsFailure');
+  if (!failure) return;
+  failure.remove();
+  for (const line of figureLines(root)) setHidden(line, false);
+}
+
+/** The failure state ("Could not load …" with Try again, which runs `reload`) in place of the figures, once. */
+export function showPointsFailure(root: ParentNode, text: string, reload: () => void): void {
+  if (part(root, 'rewardsFailure')) return;
+  const lines = figureLines(root);
+  for (const line of lines) setHidden(line, true);
+  const box = loadFailure(text, reload);
+  box.dataset.role = 'rewardsFailure';
+  const first = lines[0];
+  if (first) first.before(box);
+  else root.append(box);
 }

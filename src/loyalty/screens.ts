@@ -9,9 +9,9 @@ import type { ScreenDef } from '../ui/screen';
 import kwRewardsHtml from '../screens/kwRewards.html?raw';
 import myReferralsHtml from '../screens/myReferrals.html?raw';
 import sendReferralHtml from '../screens/sendReferral.html?raw';
-import { rewards } from './rewards';
-import { myReferrals } from './myReferrals';
-import { sendReferral } from './sendReferral';
+import { rewards } from './rewardsScreen';
+import { myReferrals } from './myReferralsScreen';
+import { sendReferralScreen } from './sendReferralScreen';
 import './loyalty.css';
 
 export const screens: ScreenDef[] = [
@@ -30,7 +30,7 @@ export const screens: ScreenDef[] = [
   {
     id: 'sendReferral',
     template: sendReferralHtml,
-    show: (root) => sendReferral.init(root),
+    show: (root) => sendReferralScreen.init(root),
   },
 ];
 
@@ -42,5 +42,5 @@ export const actions: Record<string, ActionHandler> = {
   refreshRewards: (el) => void rewards.getRewardsPoints(session.CLIENT_BOXNO ?? '', control.screenOf(el)),
   openRewardsPage: () => openWindow(`${config.MARKETING_URL}services/kwrewards/`, '_system'),
   refreshMyReferrals: (el) => void myReferrals.getCustomerReferrals(session.CLIENT_BOXNO ?? '', control.screenOf(el)),
-  customerReferralSubmit: (el) => sendReferral.submit(control.screenOf(el)),
+  customerReferralSubmit: (el) => sendReferralScreen.submit(control.screenOf(el)),
 };

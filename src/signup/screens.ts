@@ -2,7 +2,7 @@
 // built, and its country list is fetched on every show.
 import type { ScreenDef } from '../ui/screen';
 import signupHtml from '../screens/signup.html?raw';
-import { signUp } from './signUp';
+import { signUp } from './signUpScreen';
 import './signup.css';
 
 export const screens: ScreenDef[] = [

@@ -7,7 +7,8 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/signup.html?raw';
-import { MESSAGES, emailCheck, phoneCheck, signUp } from './signUp';
+import { MESSAGES, emailCheck, phoneCheck } from './signUp';
+import { signUp } from './signUpScreen';
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown }>;
 let replies: Record<string, Reply[]>;

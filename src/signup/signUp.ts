@@ -1,19 +1,21 @@
-// The `signUp` module: a new customer asks for a box. The details section is checked
-// (the e-mail's availability with a blocking call) and confirmed, then a password (and
-// in Jamaica the tax revenue number) is chosen and the request goes to the service,
-// which sends the e-mail that completes the sign-up. The app creates no account itself.
-import { showAlert } from '../app/alerts';
-import { control } from '../app/navigation';
+// The `signUp` module's operations: a new customer asks for a box. The details are
+// checked (the e-mail's availability with a blocking call) and confirmed, then a password
+// (and in Jamaica the tax revenue number) is checked and the request goes to the
+// service, which sends the e-mail that completes the sign-up. The app creates no account
+// itself. They take the entries as values and end with outcomes; the screen
+// (./signUpScreen) reads the form, asks for the confirmation and shows the messages.
 import { validateEmail } from '../app/helpers';
 import { log, registerSecret } from '../base/log';
-import { sendOnce } from '../app/sending';
-import { platform } from '../platform';
-import { part, setHidden, setText } from '../ui/dom';
 import { signupState } from './state';
-import { generateCountryDropdown, signupText } from './view';
+import { textOf } from '../app/parse';
 import { checkEmailExists, createSignUp, getCountryList, type CountryRecord } from './methods';
 
 export { validateEmail };
+
+/** A member of the sign-up's answers as shown: a text as it is, a number in its usual form, anything else (yes/no too) empty. */
+export function signupText(v: unknown): string {
+  return typeof v === 'boolean' ? '' : textOf(v);
+}
 
 /** The one country whose customers give a tax revenue number. */
 export const TAX_COUNTRY = 'JAMAICA';
@@ -44,24 +46,6 @@ export interface SignUpEntries {
   password: string;
   confirmPassword: string;
   taxNumber: string;
-}
-
-function value(root: ParentNode, role: string): string {
-  return (part<HTMLInputElement | HTMLSelectElement>(root, role)?.value ?? '').trim();
-}
-
-export function readEntries(root: ParentNode): SignUpEntries {
-  return {
-    email: value(root, 'signupEmail'),
-    confirmEmail: value(root, 'signupEmailConfirm'),
-    firstName: value(root, 'signupFirstName'),
-    lastName: value(root, 'signupLastName'),
-    phone: value(root, 'signupPhone'),
-    country: value(root, 'signupCountry'),
-    password: value(root, 'signupPass'),
-    confirmPassword: value(root, 'signupPassConfirm'),
-    taxNumber: value(root, 'signupTax'),
-  };
 }
 
 /** The two e-mail checks: identical, then non-empty and well formed. The failure's message, or '' when both pass. */
@@ -112,120 +96,50 @@ export function createSignUpRec(e: SignUpEntries) {
   };
 }
 
-/** On every show: the country list; a failure leaves it empty and says nothing. */
-async function getCountries(root: ParentNode): Promise<void> {
+/** On every show: the country list; a failure gives none and says nothing. */
+export async function getCountries(): Promise<readonly CountryRecord[] | undefined> {
   const reply = await getCountryList();
-  if (reply.kind === 'lost') return;
+  if (reply.kind === 'lost') return undefined;
   if (reply.kind === 'refused') {
     log.diag(`GetCountries answered ${reply.d.Result ?? '(no Result)'}`);
-    return;
+    return undefined;
   }
   const list = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray : [];
   signupState.countries = list;
-  generateCountryDropdown(root, list);
+  return list;
 }
 
 /** Blocking: true only when the service answers that the address is free; a failed request counts as in use. */
-async function checkSignUpEmail(email: string): Promise<boolean> {
+export async function checkSignUpEmail(email: string): Promise<boolean> {
   const reply = await checkEmailExists(email, { blocking: true });
   return reply.kind === 'ok';
 }
 
-function fail(root: ParentNode, message: string): void {
-  setText(part(root, 'signupError'), message);
-  showAlert(message);
+/**
+ * The checks of the second Submit, in order: the first failure's message, and whether
+ * it also goes in the error line (the tax number's goes in the alert only); undefined
+ * when all pass.
+ */
+export function passwordCheck(e: SignUpEntries): { message: string; inLine: boolean } | undefined {
+  if (e.password !== e.confirmPassword) return { message: MESSAGES.passwordsDiffer, inLine: true };
+  if (e.password === '') return { message: MESSAGES.passwordBlank, inLine: true };
+  if (e.country === TAX_COUNTRY && e.taxNumber === '') return { message: MESSAGES.taxNumber, inLine: false };
+  return undefined;
 }
 
-/** Shows the details section again, the fields as they were; the password section and the tax field hidden. */
-function resetSignUp(root: ParentNode): void {
-  setHidden(part(root, 'signupDetails'), false);
-  setHidden(part(root, 'signupPassword'), true);
-  setHidden(part(root, 'signupTaxField'), true);
-}
+/** The end of the request: no answer (no message), taken or refused, each with its message. */
+export type SignUpOutcome = { kind: 'lost' } | { kind: 'ok' | 'refused'; message: string };
 
-/** The first Submit: the checks in order, the blocking e-mail check, the confirmation, then the password section. */
-async function preSignUpSubmit(root: ParentNode): Promise<void> {
-  setText(part(root, 'signupError'), '');
-  const e = readEntries(root);
-  const problem = detailsCheck(e);
-  if (problem) return fail(root, problem);
-  const focused = document.activeElement;
-  const free = await checkSignUpEmail(e.email);
-  // The blocking check makes the screens inert, which drops the keyboard focus; it goes
-  // back where it was, so that the alert or the confirmation returns the customer there.
-  if (focused instanceof HTMLElement && focused.isConnected) focused.focus();
-  if (!free) return fail(root, MESSAGES.emailInUse);
-  if (e.country === '') return fail(root, MESSAGES.country);
-  const confirmed = await platform().dialogs.confirm(confirmationText(e), { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
-  if (!confirmed) return;
-  setHidden(part(root, 'signupDetails'), true);
-  setHidden(part(root, 'signupPassword'), false);
-  setHidden(part(root, 'signupTaxField'), e.country !== TAX_COUNTRY);
-  part(root, 'signupPassword')?.querySelector<HTMLElement>('h2')?.focus();
-}
-
-/** The second Submit, whose button stays disabled from the tap until an end. */
-async function signUpSubmit(root: ParentNode): Promise<void> {
-  const button = part<HTMLButtonElement>(root, 'signupSubmit');
-  if (!button || button.disabled) return;
-  button.disabled = true;
-  try {
-    await submitRequest(root);
-  } finally {
-    button.disabled = false;
-  }
-}
-
-async function submitRequest(root: ParentNode): Promise<void> {
-  setText(part(root, 'signupError'), '');
-  const e = readEntries(root);
-  if (e.password !== e.confirmPassword) return fail(root, MESSAGES.passwordsDiffer);
-  if (e.password === '') return fail(root, MESSAGES.passwordBlank);
-  if (e.country === TAX_COUNTRY && e.taxNumber === '') {
-    showAlert(MESSAGES.taxNumber);
-    return;
-  }
+/** `CreateSignUp` with the checked entries. */
+export async function sendSignUp(e: SignUpEntries): Promise<SignUpOutcome> {
   registerSecret(e.password);
   const reply = await createSignUp(createSignUpRec(e));
-  // A transport failure: no message; the password section stays for another try.
-  if (reply.kind === 'lost') return;
+  if (reply.kind === 'lost') return { kind: 'lost' };
   if (reply.kind === 'ok') {
-    showAlert(`A request for a new Kwelo account has been created.  Please check your email at ${e.email} to complete sign up.`);
-    await control.changePage('login');
-    return;
+    return {
+      kind: 'ok',
+      message: `A request for a new Kwelo account has been created.  Please check your email at ${e.email} to complete sign up.`,
+    };
   }
-  resetSignUp(root);
-  showAlert(`Account request failed.  ${signupText(reply.d.Result)}`, () => part<HTMLInputElement>(root, 'signupEmail')?.focus());
+  return { kind: 'refused', message: `Account request failed.  ${signupText(reply.d.Result)}` };
 }
-
-/**
- * Wires the two Submit buttons of a freshly built screen (Enter in a field submits its
- * section). Each sends once: from the tap until its outcome and messages are done, its
- * button is marked busy and further taps or returns do nothing.
- */
-function bind(root: HTMLElement): void {
-  part(root, 'signupDetails')?.addEventListener('submit', (ev) => {
-    ev.preventDefault();
-    void sendOnce('signupDetails', part(root, 'signupDetailsSubmit') ?? undefined, () => preSignUpSubmit(root));
-  });
-  part(root, 'signupPassword')?.addEventListener('submit', (ev) => {
-    ev.preventDefault();
-    void sendOnce('signupSubmit', part(root, 'signupSubmit') ?? undefined, () => signUpSubmit(root));
-  });
-}
-
-export const signUp = {
-  bind,
-  getCountries,
-  generateCountryDropdown,
-  preSignUpSubmit,
-  signUpSubmit,
-  checkSignUpEmail,
-  createSignUpRec,
-  resetSignUp,
-  emailCheck,
-  phoneCheck,
-  validateEmail,
-  /** The countries of the last successful list. */
-  countries: (): readonly CountryRecord[] => signupState.countries,
-};
