@@ -41,7 +41,9 @@ const anyFeature = {
 const OPERATIONS = [
   'src/*/methods.ts',
   'src/*/state.ts',
-  'src/account/{account,accountExtra,client,savedLogin}.ts',
+  'src/account/{account,accountExtra,client,savedLogin,login,identity,sigForms,myaddresses}.ts',
+  'src/signup/signUp.ts',
+  'src/loyalty/{rewards,myReferrals,sendReferral}.ts',
   'src/bookings/rules.ts',
   'src/calculator/{rounding,charges,estimate,calculator,records,awbCharges,invoice,kwTariff}.ts',
   'src/chat/{records,hours,links}.ts',
