@@ -22,6 +22,7 @@ import {
   setSendButton,
   showTimePick,
   tickedAwbs,
+  chosenTime,
   timeField,
 } from './view';
 import { getCountryPickupHours, getPickupAwbs, setAwbDeliveryWPhone, setAwbPickupUniversalCatch, type PickupSlotsRecord } from './methods';
@@ -255,7 +256,7 @@ export const schedulePickup = {
   /** "Send Pickup Notification". */
   async sendPickupNotification(root: ParentNode): Promise<void> {
     setSendButton(root, false);
-    const chosen = timeField(root)?.value ?? '';
+    const chosen = chosenTime(root);
     if (chosen === '') {
       // The alerts hand the focus back to where it was when they opened: the pop-up is
       // closed first (focus back on SCHEDULE COLLECTION TIME), or the field takes it.

@@ -9,6 +9,11 @@ import { labelTable } from '../ui/cardTable';
 import type { PickupAwbRecord, PickupHoursRecord } from './methods';
 import { pickupDayName, pickupTimeOptions } from './times';
 
+/** The pickup time chosen in the pop-up ('' when none). */
+export function chosenTime(root: ParentNode): string {
+  return timeField(root)?.value ?? '';
+}
+
 export function timeField(root: ParentNode): HTMLSelectElement | null {
   return part<HTMLSelectElement>(root, 'pickupTime');
 }

@@ -10,14 +10,13 @@ import { control } from '../app/navigation';
 import { searchTerm, timing } from '../app/helpers';
 import { exportCsv } from '../app/csv';
 import { leadingNumber } from '../app/parse';
-import { part } from '../ui/dom';
 import { showLoadFailure, showLoadingCover } from '../ui/busy';
 import { whenOnlineAgain } from '../app/reconnect';
 import { outstandingAwb } from '../payments/index';
 import { getClientAwbs, type PackageRecord } from './methods';
 import { listState } from './state';
 import { EXPORT_HEADINGS, exportCells, recordSearchText, rowCells } from './rows';
-import { fillPackageTable, packageTable, toListTop } from './listView';
+import { fillPackageTable, onSearchText, packageTable, toListTop } from './listView';
 import { windowedRows } from '../ui/windowing';
 
 /**
@@ -199,8 +198,7 @@ export const packageList = {
    * its text (typing, paste, dictation, autocorrect), not only at a key release.
    */
   initFilterText(root: ParentNode): void {
-    const field = part<HTMLInputElement>(root, 'awbSearch');
-    field?.addEventListener('input', () => packageList.filterRows(root, field.value));
+    onSearchText(root, (text) => packageList.filterRows(root, text));
   },
 
   /**

@@ -70,3 +70,12 @@ export function fillPackageTable(root: ParentNode, fill: PackageTableFill): void
   setPayButton(part(root, 'payFygaro'), fill.balance, fill.fygaro);
   timing('kwelo-awb-fill', started);
 }
+
+/**
+ * Hands every change of the search field's text to `changed` (typing, paste, dictation,
+ * autocorrect), not only a key release.
+ */
+export function onSearchText(root: ParentNode, changed: (text: string) => void): void {
+  const field = part<HTMLInputElement>(root, 'awbSearch');
+  field?.addEventListener('input', () => changed(field.value));
+}

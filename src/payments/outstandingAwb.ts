@@ -19,7 +19,7 @@ import { part } from '../ui/dom';
 import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
 import { getOutstandingAwbs, type OutstandingInvoiceRecord } from './methods';
 import { outstandingAwb } from './balance';
-import { fillOutstandingAwbTable, invoiceRows, invoiceTable } from './view';
+import { fillOutstandingAwbTable, invoiceRows, invoiceTable, onInvoiceFilters } from './view';
 import { INVOICE_EXPORT_HEADINGS, invoiceExportCells, invoiceSearchText, isPaid, totalToBePaid } from './invoices';
 
 /**
@@ -198,11 +198,7 @@ export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRec
 /** The build handler of the `outstandingAwb` screen: the search field, the unpaid-only box, and the first load. */
 export function buildScreen(root: HTMLElement): void {
   builtLast = root;
-  const field = part<HTMLInputElement>(root, 'outstandingSearch');
-  // The filter follows every change of the text (typing, paste, dictation, autocorrect).
-  field?.addEventListener('input', () => filterRows(root, field.value));
-  const box = part<HTMLInputElement>(root, 'unpaidOnly');
-  box?.addEventListener('change', () => showUnpaidOnly(root, box.checked));
+  onInvoiceFilters(root, { text: (text) => filterRows(root, text), unpaidOnly: (on) => showUnpaidOnly(root, on) });
   root.addEventListener('focusin', (e) => keepClearOfFooter(root, e.target));
   void loadOutstanding(root);
 }

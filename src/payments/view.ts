@@ -112,3 +112,14 @@ export function fillOutstandingAwbTable(
   filled();
   timing('kwelo-outstanding-fill', started);
 }
+
+/**
+ * Hands the invoice screen's choices on as they change: the search field's text at
+ * every change (typing, paste, dictation, autocorrect) and the unpaid-only box.
+ */
+export function onInvoiceFilters(root: ParentNode, on: { text: (text: string) => void; unpaidOnly: (on: boolean) => void }): void {
+  const field = part<HTMLInputElement>(root, 'outstandingSearch');
+  field?.addEventListener('input', () => on.text(field.value));
+  const box = part<HTMLInputElement>(root, 'unpaidOnly');
+  box?.addEventListener('change', () => on.unpaidOnly(box.checked));
+}
