@@ -172,6 +172,10 @@ test.describe('chat outcomes', () => {
     await loginAs(page, 'POS1001');
     const list = new ChatListPage(page);
     await list.open();
+    // The login's own requests are answered first: an answer after the lost load would
+    // mean the connection is back, and the list would load again by itself.
+    await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
+    await expect(page.locator('#busy-indicator')).toBeHidden();
     await standIn.script('GetKwchat', { kind: 'drop' });
     const chat = await list.openChat('Where are my running shoes?');
     const failure = page.locator('.load-failure').filter({ hasText: 'Could not load this kw Chat.' });
