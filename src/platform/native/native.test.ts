@@ -12,7 +12,7 @@ const plugins = vi.hoisted(() => {
     listeners,
     fire: (name: string, event?: unknown) => listeners.get(name)?.(event),
     Dialog: { alert: vi.fn(), confirm: vi.fn(), prompt: vi.fn() },
-    SecureStorage: { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn() },
+    SecureStorage: { getItem: vi.fn(), setItem: vi.fn(), removeItem: vi.fn(), setDefaultKeychainAccess: vi.fn(() => Promise.resolve()) },
     Browser: { open: vi.fn(), close: vi.fn(() => Promise.resolve()), addListener },
     Network: { getStatus: vi.fn(), addListener },
     Clipboard: { write: vi.fn() },
@@ -35,7 +35,10 @@ const plugins = vi.hoisted(() => {
 });
 
 vi.mock('@capacitor/dialog', () => ({ Dialog: plugins.Dialog }));
-vi.mock('@aparajita/capacitor-secure-storage', () => ({ SecureStorage: plugins.SecureStorage }));
+vi.mock('@aparajita/capacitor-secure-storage', () => ({
+  SecureStorage: plugins.SecureStorage,
+  KeychainAccess: { whenUnlocked: 0, whenUnlockedThisDeviceOnly: 1 },
+}));
 vi.mock('@capacitor/browser', () => ({ Browser: plugins.Browser }));
 vi.mock('@capacitor/network', () => ({ Network: plugins.Network }));
 vi.mock('@capacitor/clipboard', () => ({ Clipboard: plugins.Clipboard }));
@@ -134,6 +137,27 @@ describe('the secure store on the credential store plugin', () => {
     await expect(s.get('pass')).rejects.toThrow('osError');
     await s.remove('pass');
     expect(plugins.SecureStorage.removeItem).toHaveBeenCalledWith('pass');
+  });
+
+  it('sets the this-phone-only keychain class once, before the first save', async () => {
+    const s = nativeSecureStore();
+    await Promise.all([s.set('login', 'ana'), s.set('pass', 'x')]);
+    await s.set('saveLogin', 'true');
+    const access = plugins.SecureStorage.setDefaultKeychainAccess.mock;
+    expect(access.calls).toEqual([[1]]);
+    const saves = plugins.SecureStorage.setItem.mock;
+    expect(saves.calls.map(([key]) => key)).toEqual(['login', 'pass', 'saveLogin']);
+    expect(Math.max(...access.invocationCallOrder)).toBeLessThan(Math.min(...saves.invocationCallOrder));
+  });
+
+  it('saves nothing while the keychain class is refused, and asks for it again at the next save', async () => {
+    plugins.SecureStorage.setDefaultKeychainAccess.mockRejectedValueOnce(new Error('osError')).mockResolvedValueOnce(undefined);
+    const s = nativeSecureStore();
+    await expect(s.set('pass', 'x')).rejects.toThrow('osError');
+    expect(plugins.SecureStorage.setItem).not.toHaveBeenCalled();
+    await s.set('pass', 'x');
+    expect(plugins.SecureStorage.setDefaultKeychainAccess).toHaveBeenCalledTimes(2);
+    expect(plugins.SecureStorage.setItem).toHaveBeenCalledWith('pass', 'x');
   });
 });
 
