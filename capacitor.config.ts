@@ -10,6 +10,11 @@ const config: CapacitorConfig = {
   appId: 'com.kwelo.app',
   appName: 'Kwelo',
   webDir: 'dist',
+  // The web view shows only the app's own files, from the shell's own origin: no page
+  // of a server (no `url`), no outside page navigated to inside it (no `allowNavigation`;
+  // the firm's pages, documents and the checkout open in the platform's browser, which
+  // shows their address).
+  server: { androidScheme: 'https', iosScheme: 'capacitor', hostname: 'localhost', allowNavigation: [] },
   plugins: {
     // Service calls and the live-events streams go out through the web view's own
     // fetch, to servers that allow the shell's origin (README, "The phone app"): the

@@ -22,7 +22,9 @@ export default defineConfig(({ mode, command }) => {
     plugins: [
       inlineStartLogo(),
       inlineStartStyles(),
-      ...(checked.ok ? [securityPolicy((hashes) => contentSecurityPolicy(checked.config, hashes))] : []),
+      ...(checked.ok
+        ? [securityPolicy((hashes) => contentSecurityPolicy(checked.config, hashes, env.KWELO_SHELL === 'phone' ? 'phone' : 'web'))]
+        : []),
       chunkLoading({ entry: 'src/startup.ts', loader: 'src/app/chunks.ts', startModules: START_MODULES }),
       appIcons('src/assets/logo.svg'),
       // A phone build's files come with the app from the store: no service worker keeps them.

@@ -98,9 +98,26 @@ describe('the Content Security Policy', () => {
     expect(d.get('style-src')?.filter((s) => s.startsWith("'sha256-"))).toHaveLength(2);
   });
 
-  it('never allows inline code, eval, plugins or any HTTP server but the configured ones', () => {
+  it('for a phone build: no translation widget, the payment library the only outside script', () => {
     for (const config of [DEMO, RELEASE]) {
-      const policy = contentSecurityPolicy(config, [HASH]);
+      const phone = directives(contentSecurityPolicy(config, [HASH], 'phone'));
+      const web = directives(contentSecurityPolicy(config, [HASH]));
+      expect(phone.get('script-src')).toEqual(["'self'", 'https://js.stripe.com', 'https://*.js.stripe.com']);
+      expect(phone.get('style-src')).toEqual(["'self'", HASH]);
+      for (const [name, sources] of phone) {
+        expect(
+          sources.filter((s) => /google|gstatic/.test(s)),
+          name,
+        ).toEqual([]);
+        // Everything else is as in the browser build.
+        expect(sources, name).toEqual(web.get(name)?.filter((s) => !/google|gstatic/.test(s)));
+      }
+    }
+  });
+
+  it('never allows inline code, eval, plugins or any HTTP server but the configured ones', () => {
+    for (const [config, shell] of [DEMO, RELEASE].flatMap((c) => [[c, 'web'] as const, [c, 'phone'] as const])) {
+      const policy = contentSecurityPolicy(config, [HASH], shell);
       expect(policy).not.toMatch(/'unsafe-|'strict-dynamic'|\*(?!\.js\.stripe\.com)|(?<![\w.-])http:(?!\/\/)/);
       for (const [name, sources] of directives(policy))
         for (const source of sources)

@@ -1,5 +1,7 @@
 // The page-translation widget of the translation service, loaded anew each time it is
-// asked for. When the script cannot be loaded the container stays empty.
+// asked for. When the script cannot be loaded the container stays empty. A phone build
+// runs no script from outside its own files: there the widget is never loaded, its
+// address is not even in the build, and home's footer stays without it.
 import type { Translation } from '../types';
 
 interface TranslateElementCtor {
@@ -19,6 +21,11 @@ const SCRIPT_ID = 'translate-widget-script';
 const SCRIPT_URL = 'https://translate.google.com/translate_a/element.js?cb=kweloTranslateReady';
 
 export function webTranslation(): Translation {
+  if (import.meta.env.KWELO_SHELL === 'phone') return { load: () => Promise.resolve(false) };
+  return widgetTranslation();
+}
+
+function widgetTranslation(): Translation {
   return {
     load(container, opts) {
       return new Promise((resolve) => {
