@@ -146,7 +146,7 @@ describe('the secure store on the credential store plugin', () => {
     const access = plugins.SecureStorage.setDefaultKeychainAccess.mock;
     expect(access.calls).toEqual([[1]]);
     const saves = plugins.SecureStorage.setItem.mock;
-    expect(saves.calls.map(([key]) => key)).toEqual(['login', 'pass', 'saveLogin']);
+    expect(saves.calls.map(([key]) => key as unknown)).toEqual(['login', 'pass', 'saveLogin']);
     expect(Math.max(...access.invocationCallOrder)).toBeLessThan(Math.min(...saves.invocationCallOrder));
   });
 
