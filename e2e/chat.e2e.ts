@@ -184,7 +184,7 @@ test.describe('conversation', () => {
     await chatStandIn.expectOpen(0);
   });
 
-  test('draws own and firm messages, links open in the in-app browser, markup stays text', async ({ page }) => {
+  test('draws own and firm messages, links open outside the app, markup stays text', async ({ page }) => {
     const list = await openList(page, 'POS1001');
     const chat = await list.openChat('Where are my running shoes?');
     await expect(chat.messages).toHaveCount(6);
@@ -200,10 +200,12 @@ test.describe('conversation', () => {
     await expect(bare).toHaveText(['3.50', 'kwelo.com/branches.']);
     await expect(bare.nth(1)).toHaveAttribute('href', 'https://kwelo.com/branches.');
     await expect(chat.text).toBeFocused();
+    // A page outside the firm's configured servers opens in a new tab, where the browser shows its address.
+    await page.context().route('https://www.kwelo.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>track</p>' }));
+    const tab = page.waitForEvent('popup');
     await answer.getByRole('link').click();
-    const browser = page.getByRole('dialog', { name: 'In-app browser' });
-    await expect(browser.locator('iframe')).toHaveAttribute('src', 'https://www.kwelo.com/track?awb=MIA100100');
-    await browser.getByRole('button', { name: 'Back to the KweloApp' }).click();
+    await (await tab).waitForURL('https://www.kwelo.com/track?awb=MIA100100');
+    await expect(page.getByRole('dialog', { name: 'In-app browser' })).toHaveCount(0);
     await expectAccessible(page);
 
     await page.getByRole('button', { name: 'Back' }).click();

@@ -1,4 +1,4 @@
-import { test, expect, standIn, fillLogin, loginAs, alertDialog, dismissAlert, ACCESS_TOKEN, MAIN_URL } from './fixtures';
+import { test, expect, standIn, fillLogin, loginAs, alertDialog, dismissAlert, ACCESS_TOKEN, MAIN_URL, DEMO_PASSWORD } from './fixtures';
 
 test.describe('login', () => {
   test('first login on a fresh device goes through the legal terms, the next one straight home', async ({ page }) => {
@@ -14,13 +14,20 @@ test.describe('login', () => {
     await page.getByRole('button', { name: 'ACCEPT' }).click();
     await expect(page.getByText('Welcome Maria Baptiste')).toBeVisible();
 
-    // Back to the login screen, which kept its fields (it went through the terms), then another box.
+    // Back to the login screen: through the terms too, no password stays in its fields.
     await page.getByRole('button', { name: 'Back' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
-    await expect(page.getByLabel('Login:')).toHaveValue('POS1001');
-    await fillLogin(page, 'KIN2002');
+    await expect(page.getByLabel('Login:')).toHaveValue('');
+    await expect(page.getByLabel('Password:')).toHaveValue('');
+    // The two fields sit in a form; the return key logs in and the page never moves.
+    await expect(page.locator('form #login-box, form #login-pass')).toHaveCount(2);
+    const at = page.url();
+    await page.getByLabel('Login:').fill('KIN2002');
+    await page.getByLabel('Password:').fill(DEMO_PASSWORD);
+    await page.getByLabel('Password:').press('Enter');
     await expect(page.getByText('Welcome Devon Campbell')).toBeVisible();
     await expect(page.getByText('KWELO TERMS & CONDITIONS')).toHaveCount(0);
+    expect(page.url()).toBe(at);
     // Straight home: the login fields were emptied.
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(page.getByLabel('Login:')).toHaveValue('');

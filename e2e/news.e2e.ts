@@ -30,11 +30,15 @@ test.describe('news board', () => {
     await news.refresh();
     await expect.poll(async () => (await standIn.requests('GetRecentBulletins')).length).toBe(2);
     await expect(news.posts).toHaveCount(3);
-    // A link inside a bulletin opens in the in-app browser, over the app.
+    // A link inside a bulletin to a page outside the firm's servers opens in a new tab,
+    // where the browser shows its address; the app stays where it was.
+    await page
+      .context()
+      .route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html', body: '<p>branches</p>' }));
+    const tab = page.waitForEvent('popup');
     await news.post('New collection counter in Port of Spain').getByRole('link', { name: 'See all branches' }).click();
-    const inapp = page.getByRole('dialog', { name: 'In-app browser' });
-    await expect(inapp.locator('iframe')).toHaveAttribute('src', 'https://www.example.com/kwelo/branches');
-    await inapp.getByRole('button', { name: 'Back to the KweloApp' }).click();
+    await (await tab).waitForURL('https://www.example.com/kwelo/branches');
+    await expect(page.getByRole('dialog', { name: 'In-app browser' })).toHaveCount(0);
     await expect(news.title).toBeVisible();
   });
 

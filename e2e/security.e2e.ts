@@ -2,7 +2,7 @@
 // built files may (the build's own access token and publishable key) and may not hold.
 import fs from 'node:fs';
 import path from 'node:path';
-import { test, expect, ACCESS_TOKEN } from './fixtures';
+import { test, expect, ACCESS_TOKEN, MAIN_URL } from './fixtures';
 import { readEnvFile } from '../demo-server/main';
 import { demoCustomers, type DemoCustomer } from '../demo-server/data/customers';
 import { extraCustomers } from '../demo-server/data/extraCustomers';
@@ -23,6 +23,15 @@ test.describe('the Content Security Policy', () => {
     expect(policy).toMatch(/^default-src 'none'; script-src 'self' /);
     expect(policy).toMatch(/style-src 'self' 'sha256-[A-Za-z0-9+/]{43}='/);
     expect(policy).not.toContain("'unsafe-");
+    // Frames show the firm's servers and the payment frames only, never any HTTPS page.
+    const frames = /(?:^|; )frame-src ([^;]*)/.exec(policy)?.[1]?.split(' ') ?? [];
+    expect(frames).toContain(new URL(MAIN_URL).origin);
+    expect(frames).not.toContain('https:');
+    expect(frames.filter((source) => !source.startsWith('http://127.0.0.1:'))).toEqual([
+      'https://js.stripe.com',
+      'https://*.js.stripe.com',
+      'https://hooks.stripe.com',
+    ]);
     const headers = answer!.headers();
     expect(headers['content-security-policy']).toBe(`${policy}; frame-ancestors 'none'`);
     expect(headers['x-content-type-options']).toBe('nosniff');

@@ -92,9 +92,17 @@ describe('the Content Security Policy', () => {
     ]);
     expect(d.get('media-src')).toEqual(["'self'", 'https://videos.kwelo.example', 'https://api.kwelo.example']);
     expect(d.get('img-src')).toContain('https://api.kwelo.example');
-    expect(d.get('frame-src')).toEqual(
-      expect.arrayContaining(['https://portal.kwelo.example', 'https://track.elsewhere.example', 'https://www.kwelo.example']),
-    );
+    // The in-app browser frames the firm's servers and the payment frames, nothing else.
+    expect(d.get('frame-src')).toEqual([
+      'https://api.kwelo.example',
+      'https://portal.kwelo.example',
+      'https://www.kwelo.example',
+      'https://track.elsewhere.example',
+      'https://pay.kwelo.example',
+      'https://js.stripe.com',
+      'https://*.js.stripe.com',
+      'https://hooks.stripe.com',
+    ]);
     expect(d.get('style-src')?.filter((s) => s.startsWith("'sha256-"))).toHaveLength(2);
   });
 

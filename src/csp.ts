@@ -36,6 +36,26 @@ function directive(name: string, sources: readonly string[]): string {
 }
 
 /**
+ * What the in-app browser may show over the app: the firm's configured servers and the
+ * payment service's frames. Any other page opens in a new tab of the browser, where the
+ * browser shows its address (see the web windows).
+ */
+export function frameOrigins(config: AppConfig): string[] {
+  return [
+    ...new Set(
+      [
+        origin(config.BASE_URL),
+        origin(config.PORTAL_URL),
+        origin(config.MARKETING_URL),
+        origin(config.TRACKING_URL),
+        origin(config.CHECKOUT_URL),
+        ...PAYMENT_FRAMES,
+      ].filter(Boolean),
+    ),
+  ];
+}
+
+/**
  * The policy for a configuration. `startStyleHashes` are the sources of the start page's
  * inline styles ("'sha256-…'"). It is the policy of a `<meta>` tag: the server adds
  * `frame-ancestors`, which only a header can carry. A `phone` build's policy lists no
@@ -61,18 +81,7 @@ export function contentSecurityPolicy(config: AppConfig, startStyleHashes: reado
     // picture, uploaded files and the pictures of the service's fragments.
     directive('img-src', ["'self'", 'data:', 'blob:', main, ...translation.pictures]),
     directive('media-src', ["'self'", origin(config.ELITE_VIDEO_URL), main]),
-    // The in-app browser shows the firm's pages and, from chat messages and the news,
-    // any web page: framed pages never reach into the app (they are of another origin
-    // and sandboxed), so every HTTPS page may show there, besides the configured servers.
-    directive('frame-src', [
-      main,
-      origin(config.PORTAL_URL),
-      origin(config.MARKETING_URL),
-      origin(config.TRACKING_URL),
-      origin(config.CHECKOUT_URL),
-      ...PAYMENT_FRAMES,
-      'https:',
-    ]),
+    directive('frame-src', frameOrigins(config)),
     directive('manifest-src', ["'self'"]),
     directive('worker-src', ["'self'"]),
     directive('object-src', ["'none'"]),

@@ -11,7 +11,7 @@ import { loginModule } from './loginScreen';
 
 const LOGIN_SCREEN = `
   <main id="screens"><section id="screen-login">
-    <input id="login-box"><input id="login-pass" type="password"><button id="login-button">LOGIN</button>
+    <form id="login-form"><input id="login-box"><input id="login-pass" type="password"><button type="button" id="login-button">LOGIN</button></form>
     <input id="login-auto" type="checkbox" checked>
   </section></main>`;
 
@@ -67,8 +67,9 @@ describe('login', () => {
     expect(changePage).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
     expect(changePage).toHaveBeenCalledWith('acceptlegal');
-    // Through the terms the fields stay filled.
-    expect((document.getElementById('login-box') as HTMLInputElement).value).toBe(' pos1001');
+    // Through the terms too, no password stays in the fields.
+    expect((document.getElementById('login-box') as HTMLInputElement).value).toBe('');
+    expect((document.getElementById('login-pass') as HTMLInputElement).value).toBe('');
   });
 
   it('with the terms accepted it empties the fields and goes home; unticked, the saved sign-in is deleted', async () => {
@@ -81,6 +82,7 @@ describe('login', () => {
     await vi.advanceTimersByTimeAsync(500);
     expect(changePage).toHaveBeenCalledWith('home');
     expect((document.getElementById('login-box') as HTMLInputElement).value).toBe('');
+    expect((document.getElementById('login-pass') as HTMLInputElement).value).toBe('');
     expect(p.secureData.size).toBe(0);
   });
 
@@ -126,6 +128,17 @@ describe('the keyboard', () => {
     expect(call).not.toHaveBeenCalled();
     document.getElementById('login-pass')!.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
     expect(call.mock.calls[0][2]).toEqual({ Login: 'POS1', Pass: 'pw', App: 'Kwelo' });
+  });
+
+  it("the form's submission (a password manager's) logs in once and never moves the page", async () => {
+    answers({ ok: true, d: { Result: 'Failed', Message: '' } });
+    await loginModule.init();
+    type('POS2', 'pw2');
+    const submit = new Event('submit', { bubbles: true, cancelable: true });
+    document.getElementById('login-form')!.dispatchEvent(submit);
+    expect(submit.defaultPrevented).toBe(true);
+    expect(call).toHaveBeenCalledTimes(1);
+    expect(call.mock.calls[0][2]).toEqual({ Login: 'POS2', Pass: 'pw2', App: 'Kwelo' });
   });
 });
 

@@ -77,7 +77,9 @@ async function login(boxNo: string, password: string, automatic = false): Promis
     return;
   }
   const next = await completeLogin(readLogin());
-  if (next === 'home') clearLogin();
+  // Whichever screen follows, neither the box number nor the password stays in the
+  // fields once the customer is in.
+  clearLogin();
   setTimeout(() => void control.changePage(next), SCREEN_CHANGE_DELAY);
 }
 

@@ -26,11 +26,16 @@ export function clearLogin(): void {
 /**
  * The form's events: LOGIN (its button, and the return key in the password), the return
  * key in the box number moving on to the password, and a change typed in either field.
+ * The two fields sit in a form so that password managers know them; its submission
+ * (a password manager's own) is the app's LOGIN and never moves the page.
  */
 export function bindLoginForm(on: { login: () => void; typed: () => void }): void {
   const box = field('login-box');
   const pass = field('login-pass');
-  box.form?.addEventListener('submit', (e) => e.preventDefault());
+  box.form?.addEventListener('submit', (e) => {
+    e.preventDefault();
+    on.login();
+  });
   document.getElementById('login-button')?.addEventListener('click', on.login);
   box.addEventListener('keydown', (e) => {
     if (e.key === 'Enter' && !e.isComposing) {

@@ -13,20 +13,41 @@ function cleaned(html: string): HTMLDivElement {
   return div;
 }
 
-describe('style attributes and sheets before the parse', () => {
+/** How many sheets and style attributes a held fragment still has, and its held values in document order. */
+function held(html: string): { unheld: number; values: string[] } {
+  const body = holdStyles(html) as HTMLElement;
+  return {
+    unheld: body.querySelectorAll('style, [style]').length,
+    values: [...body.querySelectorAll('*')].flatMap((el) => el.getAttribute('kw-style') ?? []),
+  };
+}
+
+describe('style attributes and sheets held in the one parse', () => {
   it.each([
-    ['<p style="color:red">a</p>', '<p kw-style="color:red">a</p>'],
-    ["<P STYLE='x' class=a>", "<P kw-style='x' class=a>"],
-    ['<td style=color:red>', '<td kw-style=color:red>'],
-    ['<p title="style=x">style=y</p>', '<p title="style=x">style=y</p>'],
-    ['a<style>p{color:red}</style>b<STYLE media=x>q{}</STYLE >c', 'abc'],
-    ['<svg><style>*{}</style><rect style="fill:red"/></svg>', '<svg><rect kw-style="fill:red"/></svg>'],
-    ['<!-- <p style="x"> --><p>', '<!-- <p style="x"> --><p>'],
-    ['<textarea><b style="x"></textarea>', '<textarea><b style="x"></textarea>'],
-    ['1 < 2 <3', '1 < 2 <3'],
-    ['<p style="unclosed', '<p kw-style="unclosed'],
-  ])('%j becomes %j', (html, held) => {
-    expect(holdStyles(html)).toBe(held);
+    ['a plain attribute', '<p style="color:red">a</p>', ['color:red']],
+    ['any case and quoting', "<P STYLE='x' class=a><b style=color:blue>", ['x', 'color:blue']],
+    ['text that only looks like one', '<p title="style=x">style=y</p>', []],
+    ['a style sheet, also in a drawing', 'a<style>p{}</style>b<svg><style>*{}</style><rect style="fill:red"/></svg>', ['fill:red']],
+    ['a real comment', '<!-- <p style="x"> --><p>', []],
+    ['raw text', '<textarea><b style="x"></textarea>', []],
+    // Where a text scan and the HTML parser part ways, the parser's reading holds.
+    ['an empty comment <!-->', '<!--><p style="color:red">after</p>-->', ['color:red']],
+    ['noscript, read as markup', '<noscript><p style="color:red">n</p></noscript>', ['color:red']],
+    ["a drawing's title, which is markup", '<svg><title><p style="color:red">t</p></title></svg>', ['color:red']],
+  ])('%s', (_name, html, values) => {
+    expect(held(html)).toEqual({ unheld: 0, values });
+  });
+
+  it.each([
+    ['<!--><p style="color:red">after</p>-->', 'after'],
+    ['<noscript><p style="color:red">n</p></noscript>', 'n'],
+    // DOMPurify drops a paragraph inside a drawing.
+    ['<svg><title><p style="color:red">t</p></title></svg>', null],
+  ])('%j keeps its colour through CSSOM only', (html, text) => {
+    const div = cleaned(html);
+    expect(div.querySelector('[kw-style], style')).toBeNull();
+    const p = [...div.querySelectorAll('p')];
+    expect(p.map((el) => [el.textContent, el.style.color])).toEqual(text === null ? [] : [[text, 'red']]);
   });
 });
 

@@ -18,70 +18,66 @@ const FORBID_TAGS = ['style', 'form', 'input', 'button', 'select', 'textarea', '
 const HELD_STYLE = 'kw-style';
 const XLINK = 'http://www.w3.org/1999/xlink';
 
-/** Elements whose content the parser reads as plain text up to their end tag. */
-const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);
+let heldParser: DOMParser | undefined;
 
 /**
- * The fragment's text with every `<style>` element left out and every `style` attribute
- * renamed, before any parse: parsing either one in the page (even in an inert
- * document) is refused by the page's policy and reported as a violation. The cleaning
- * after the parse does not rely on this step: a `style` attribute it missed is removed
- * there all the same.
+ * A parser whose documents belong to no window: that of an empty frame taken out of the
+ * page again at once. The page's policy allows no inline style, and it refuses (and
+ * reports) a `style` attribute that a parse in the page meets, even in an inert
+ * document; a document of no window is not under the page's policy, nothing in it
+ * loads or runs, and it only holds the fragment until its styles are put aside.
  */
-export function holdStyles(html: string): string {
-  const lower = html.toLowerCase();
-  let out = '';
-  let i = 0;
-  while (i < html.length) {
-    const lt = html.indexOf('<', i);
-    if (lt < 0) break;
-    out += html.slice(i, lt);
-    if (html.startsWith('<!--', lt)) {
-      const end = html.indexOf('-->', lt + 4);
-      const stop = end < 0 ? html.length : end + 3;
-      out += html.slice(lt, stop);
-      i = stop;
-      continue;
+function parserOutsidePage(): DOMParser {
+  if (heldParser) return heldParser;
+  const frame = document.createElement('iframe');
+  frame.hidden = true;
+  document.body.append(frame);
+  const Parser = (frame.contentWindow as (Window & typeof globalThis) | null)?.DOMParser;
+  frame.remove();
+  // Where a parser of no window cannot parse, the page's own serves (the cleaning after
+  // the parse removes a `style` attribute all the same).
+  let parser = new DOMParser();
+  try {
+    if (Parser) {
+      const outside = new Parser();
+      outside.parseFromString('', 'text/html');
+      parser = outside;
     }
-    const name = /^<([a-zA-Z][^\s/>]*)/.exec(html.slice(lt, lt + 64))?.[1]?.toLowerCase();
-    if (!name) {
-      out += '<';
-      i = lt + 1;
-      continue;
-    }
-    // The start tag: its attributes up to the first `>` outside a quoted value.
-    let j = lt + 1 + name.length;
-    let tag = html.slice(lt, j);
-    while (j < html.length && html[j] !== '>') {
-      const attr = /^[\s/]*([^\s/>=]+)(\s*=\s*("[^"]*"?|'[^']*'?|[^\s>]*))?/.exec(html.slice(j));
-      if (!attr?.[0]) {
-        tag += html[j] ?? '';
-        j += 1;
-        continue;
-      }
-      const [whole, attrName = ''] = attr;
-      tag += attrName.toLowerCase() === 'style' ? whole.replace(attrName, HELD_STYLE) : whole;
-      j += whole.length;
-    }
-    const closed = html[j] === '>';
-    j = Math.min(j + 1, html.length);
-    if (name === 'style') {
-      // The whole element goes: its text is a style sheet.
-      const close = lower.indexOf('</style', j);
-      const end = close < 0 ? html.length : html.indexOf('>', close) + 1 || html.length;
-      i = end;
-      continue;
-    }
-    out += closed ? `${tag}>` : tag;
-    i = j;
-    if (RAW_TEXT.has(name)) {
-      const close = lower.indexOf(`</${name}`, i);
-      const stop = close < 0 ? html.length : close;
-      out += html.slice(i, stop);
-      i = stop;
-    }
+  } catch {
+    // the page's own parser stays
   }
-  return out + html.slice(i);
+  heldParser = parser;
+  return parser;
+}
+
+/** Every element under a root, those of template contents included. */
+function* elementsUnder(root: ParentNode): Generator<Element> {
+  for (const el of root.querySelectorAll('*')) {
+    yield el;
+    if (el.localName === 'template' && 'content' in el) yield* elementsUnder((el as HTMLTemplateElement).content);
+  }
+}
+
+/**
+ * The fragment as the browser's own HTML parser reads it, parsed once outside the page,
+ * with every `<style>` element left out and every `style` attribute renamed, moved into
+ * an inert document of the page. Comments, `<noscript>`, drawings and raw text read
+ * exactly as any parse reads them, so no `style` attribute reaches a parse in the page
+ * (the cleaning after this removes one all the same).
+ */
+export function holdStyles(html: string): Node {
+  const parsed = parserOutsidePage().parseFromString(html, 'text/html').body;
+  for (const el of [...elementsUnder(parsed)]) {
+    if (el.localName === 'style') {
+      el.remove();
+      continue;
+    }
+    const style = el.getAttribute('style');
+    if (style === null) continue;
+    el.setAttribute(HELD_STYLE, style);
+    el.removeAttribute('style');
+  }
+  return document.implementation.createHTMLDocument('').importNode(parsed, true);
 }
 
 /** The properties a fragment may set, as the browser names their longhands. */

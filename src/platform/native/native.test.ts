@@ -16,7 +16,7 @@ const plugins = vi.hoisted(() => {
     Browser: { open: vi.fn(), close: vi.fn(() => Promise.resolve()), addListener },
     Network: { getStatus: vi.fn(), addListener },
     Clipboard: { write: vi.fn() },
-    Filesystem: { writeFile: vi.fn() },
+    Filesystem: { writeFile: vi.fn(), deleteFile: vi.fn() },
     Share: { share: vi.fn() },
     Camera: { getPhoto: vi.fn() },
     App: { addListener, exitApp: vi.fn(() => Promise.resolve()) },
@@ -224,6 +224,7 @@ describe('copy and export on the clipboard, filesystem and share plugins', () =>
     plugins.Clipboard.write.mockResolvedValue(undefined);
     plugins.Filesystem.writeFile.mockResolvedValue({ uri: 'file:///cache/invoices.csv' });
     plugins.Share.share.mockResolvedValue({});
+    plugins.Filesystem.deleteFile.mockResolvedValue(undefined);
     await nativeClipboard().copy('POS1234');
     expect(plugins.Clipboard.write).toHaveBeenCalledWith({ string: 'POS1234' });
     await nativeShare().saveText('../invoices.csv', 'a,b\n', 'text/csv');
@@ -234,18 +235,40 @@ describe('copy and export on the clipboard, filesystem and share plugins', () =>
       encoding: 'utf8',
     });
     expect(plugins.Share.share).toHaveBeenCalledWith({ title: '_invoices.csv', files: ['file:///cache/invoices.csv'] });
+    expect(plugins.Filesystem.deleteFile).toHaveBeenCalledWith({ path: '_invoices.csv', directory: 'CACHE' });
   });
 
   it.each([
-    ['a share sheet closed without choosing resolves', () => plugins.Share.share.mockRejectedValue(new Error('Share canceled')), null],
-    ['a file that cannot be written rejects', () => plugins.Filesystem.writeFile.mockRejectedValue(new Error('disk full')), 'disk full'],
-    ['a refused share rejects', () => plugins.Share.share.mockRejectedValue(new Error('Share not available')), 'Share not available'],
-  ])('%s', async (_name, arrange, error) => {
+    [
+      'a share sheet closed without choosing resolves',
+      () => plugins.Share.share.mockRejectedValue(new Error('Share canceled')),
+      null,
+      true,
+    ],
+    [
+      'a file that cannot be written rejects',
+      () => plugins.Filesystem.writeFile.mockRejectedValue(new Error('disk full')),
+      'disk full',
+      false,
+    ],
+    ['a refused share rejects', () => plugins.Share.share.mockRejectedValue(new Error('Share not available')), 'Share not available', true],
+    [
+      'a file that cannot be removed after sharing still resolves',
+      () => plugins.Filesystem.deleteFile.mockRejectedValue(new Error('busy')),
+      null,
+      true,
+    ],
+  ])('%s', async (_name, arrange, error, removed) => {
     plugins.Filesystem.writeFile.mockResolvedValue({ uri: 'file:///cache/x.txt' });
+    plugins.Share.share.mockResolvedValue({});
+    plugins.Filesystem.deleteFile.mockReset().mockResolvedValue(undefined);
     arrange();
     const saved = nativeShare().saveText('x.txt', 'x', 'text/plain');
     if (error === null) await expect(saved).resolves.toBeUndefined();
     else await expect(saved).rejects.toThrow(error);
+    // The exported file never stays in the cache once the share sheet is done.
+    if (removed) expect(plugins.Filesystem.deleteFile).toHaveBeenCalledWith({ path: 'x.txt', directory: 'CACHE' });
+    else expect(plugins.Filesystem.deleteFile).not.toHaveBeenCalled();
   });
 
   it('a refused clipboard rejects', async () => {

@@ -5,6 +5,7 @@ import { Clipboard as ClipboardPlugin } from '@capacitor/clipboard';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { Share as SharePlugin } from '@capacitor/share';
 import type { Clipboard, Share } from '../types';
+import { log } from '../../base/log';
 
 export function nativeClipboard(): Clipboard {
   return {
@@ -34,6 +35,12 @@ export function nativeShare(): Share {
       } catch (e) {
         if (e instanceof Error && CANCELLED.test(e.message)) return;
         throw e;
+      } finally {
+        // Once the share sheet is done (shared, closed or failed) the file leaves the cache:
+        // what the customer exported stays only where they sent it.
+        await Filesystem.deleteFile({ path: name, directory: Directory.Cache }).catch((e: unknown) =>
+          log.diag('exported file not removed', e),
+        );
       }
     },
   };

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { webWindows } from './windows';
+import { framed, webWindows } from './windows';
 
 afterEach(() => {
   vi.useRealTimers();
@@ -30,5 +30,30 @@ describe('a system-browser window the app waits on', () => {
     vi.stubGlobal('open', open);
     webWindows().open('https://shop.test/doc.pdf', 'system');
     expect(open).toHaveBeenCalledWith('https://shop.test/doc.pdf', '_blank', 'noopener');
+  });
+});
+
+describe('the in-app browser', () => {
+  const ORIGINS = ['https://api.kwelo.example', 'https://js.stripe.com', 'https://*.js.stripe.com'];
+
+  it.each([
+    ['https://api.kwelo.example/docs/a.pdf', true],
+    ['https://m.js.stripe.com/frame', true],
+    ['https://js.stripe.com/v3', true],
+    ['https://api.kwelo.example.evil.test/', false],
+    ['https://evil.test/?https://api.kwelo.example', false],
+    ['https://stripe.com.evil.test/.js.stripe.com', false],
+    ['http://api.kwelo.example/', false],
+    ['not a url at all::', false],
+  ])('frames %s: %s', (url, expected) => {
+    expect(framed(url, ORIGINS)).toBe(expected);
+  });
+
+  it('shows an outside page in a new tab, with no tie to the app, and frames nothing', () => {
+    const open = vi.fn(() => null);
+    vi.stubGlobal('open', open);
+    webWindows().open('https://phish.example/login', 'inapp', { closeCaption: 'Back' });
+    expect(open).toHaveBeenCalledWith('https://phish.example/login', '_blank', 'noopener');
+    expect(document.querySelector('.inapp-browser')).toBeNull();
   });
 });

@@ -1,11 +1,31 @@
-// Windows in the browser: the in-app browser is a full-screen frame over the app with
-// no address bar and a close button carrying its caption; the system browser is a new tab.
+// Windows in the browser: the in-app browser is a full-screen frame over the app whose
+// bar carries a close button with its caption and the host name of the page shown, so
+// the customer always sees where they are. Only the firm's servers and the payment
+// frames show there (the page's policy frames nothing else); any other page, like the
+// system browser's, opens in a new tab, where the browser shows its address.
+import { config } from '../../config';
+import { frameOrigins } from '../../csp';
 import type { Windows } from '../types';
+
+/** Whether an address may show in the in-app browser's frame. */
+export function framed(url: string, origins: readonly string[] = frameOrigins(config)): boolean {
+  let origin: string;
+  try {
+    origin = new URL(url, window.location.href).origin;
+  } catch {
+    return false;
+  }
+  return origins.some((allowed) =>
+    allowed.includes('*.')
+      ? origin.startsWith(allowed.slice(0, allowed.indexOf('*'))) && origin.endsWith(allowed.slice(allowed.indexOf('*') + 1))
+      : origin === allowed,
+  );
+}
 
 export function webWindows(): Windows {
   return {
     open(url, target, opts) {
-      if (target === 'system') {
+      if (target === 'system' || !framed(url)) {
         const onReturn = opts?.onReturn;
         if (!onReturn) {
           window.open(url, '_blank', 'noopener');
@@ -34,12 +54,15 @@ export function webWindows(): Windows {
       close.type = 'button';
       close.textContent = opts?.closeCaption ?? 'Close';
       close.addEventListener('click', () => overlay.remove());
-      bar.append(close);
+      const host = document.createElement('span');
+      host.className = 'inapp-host';
+      host.textContent = new URL(url, window.location.href).host;
+      bar.append(close, host);
       const frame = document.createElement('iframe');
       frame.setAttribute('sandbox', 'allow-scripts allow-forms allow-popups allow-same-origin');
       frame.referrerPolicy = 'no-referrer';
       frame.src = url;
-      frame.title = url;
+      frame.title = host.textContent;
       overlay.append(bar, frame);
       document.body.append(overlay);
       close.focus();
