@@ -12,9 +12,14 @@ const waiting = new WeakMap<object, () => void>();
 
 /** A load of the list begins: a reload still waiting is no longer needed, and a failure state gives way to the cover. */
 export function listLoading(root: ParentNode): void {
+  cancelReload(root);
+  if (root.querySelector('.load-failure')) showLoadingCover(root);
+}
+
+/** The screen's reload waiting for the connection, if any, is no longer needed (a newer load has begun). */
+export function cancelReload(root: ParentNode): void {
   waiting.get(root)?.();
   waiting.delete(root);
-  if (root.querySelector('.load-failure')) showLoadingCover(root);
 }
 
 /** True while a loading cover of the screen is shown: nothing of the list has been drawn yet. */
@@ -32,11 +37,18 @@ export function listFailed(root: ParentNode, text: string, reload: () => void, f
   reloadWhenOnline(root, reload, failure);
 }
 
-/** When `failure` is a lost connection, `reload` runs once the connection is back (never for a screen left). */
+/** When `failure` is a lost connection, `reload` runs once the connection is back (see `reloadOnceOnline`). */
 export function reloadWhenOnline(root: ParentNode, reload: () => void, failure?: Failure): void {
-  waiting.get(root)?.();
-  waiting.delete(root);
-  if (!failure || !isConnectionLost(failure)) return;
+  if (failure && isConnectionLost(failure)) reloadOnceOnline(root, reload);
+  else cancelReload(root);
+}
+
+/**
+ * `reload` runs once the connection is back, never for a screen left. One reload waits
+ * per screen: a later one takes the place of an earlier, so the list loads once.
+ */
+export function reloadOnceOnline(root: ParentNode, reload: () => void): void {
+  cancelReload(root);
   const cancel = whenOnlineAgain(() => {
     waiting.delete(root);
     reload();

@@ -6,7 +6,7 @@
 import html from '../screens/calculator.html?raw';
 import { control } from '../app/navigation';
 import { showAlert } from '../app/alerts';
-import { reloadWhenOnline } from '../app/listFailure';
+import { cancelReload, reloadWhenOnline } from '../app/listFailure';
 import { session } from '../app/session';
 import type { ScreenDef } from '../ui/screen';
 import { part } from '../ui/dom';
@@ -49,7 +49,7 @@ export async function setOrigin(root: HTMLElement): Promise<void> {
   state.country.name = route.destination;
 
   // A newer choice asks for its own country data: an earlier one waiting for the connection is dropped.
-  reloadWhenOnline(root, () => undefined);
+  cancelReload(root);
   const reply = await getCountryData(route);
   if (reply.kind === 'lost') {
     showAlert('Calculator could not connect. GCD');
@@ -72,7 +72,7 @@ export function routeChanged(root: HTMLElement): Promise<void> {
 /** Runs on every display of the screen: the destination list, and the customer's country chosen. */
 export async function loadPage(root: HTMLElement): Promise<void> {
   showInput(root);
-  reloadWhenOnline(root, () => undefined);
+  cancelReload(root);
   const outcome = await getCalculatorDestinations();
   if (outcome.kind !== 'list') {
     if (outcome.kind === 'failed') return showAlert(outcome.alert);

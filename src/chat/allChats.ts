@@ -6,7 +6,8 @@ import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { log } from '../base/log';
 import { part } from '../ui/dom';
-import { clearListFailure, reloadWhenOnline, showListFailure } from './loadState';
+import { reloadOnceOnline } from '../app/listFailure';
+import { clearListFailure, showListFailure } from './loadState';
 import { createChat, getKwchats, type ChatId } from './methods';
 import { allChats, chat } from './state';
 import { chatRowIds, drawChatList } from './view';
@@ -38,7 +39,7 @@ export async function start(root: HTMLElement | undefined = shownList()): Promis
     clearListFailure(wrap);
     void start(root);
   });
-  if (loaded === 'lost') reloadWhenOnline(root, () => void start(root));
+  if (loaded === 'lost') reloadOnceOnline(root, () => void start(root));
 }
 
 /**

@@ -13,7 +13,8 @@ import { platform } from '../platform';
 import { part } from '../ui/dom';
 import { boxNo } from './chatScreen';
 import { autoMessage } from './conversation';
-import { clearListFailure, reloadWhenOnline, showListFailure } from './loadState';
+import { reloadOnceOnline } from '../app/listFailure';
+import { clearListFailure, showListFailure } from './loadState';
 import { getChatAttachments, uploadChatAttachment as sendAttachment, type ChatId } from './methods';
 import { chat } from './state';
 import { drawAttachments, whenFileChosen } from './view';
@@ -104,7 +105,7 @@ export async function refreshAttachments(root: HTMLElement | undefined = shownAt
     void refreshAttachments(root);
   };
   showListFailure(box, ATTACHMENTS_FAILED, retry);
-  if (got === 'lost') reloadWhenOnline(root, retry);
+  if (got === 'lost') reloadOnceOnline(root, retry);
 }
 
 /** A file chosen in the file field: its own name, its bytes in Base64, sent at once. */

@@ -9,7 +9,8 @@ import { platform } from '../platform';
 import { setHidden, setText } from '../ui/dom';
 import { boxNo, el, hideWelcome, messagesOf, showChat, shownChat, showWelcome } from './chatScreen';
 import { checkHours } from './hours';
-import { clearListFailure, reloadWhenOnline, showListFailure } from './loadState';
+import { reloadOnceOnline } from '../app/listFailure';
+import { clearListFailure, showListFailure } from './loadState';
 import { startMessageListener, stopMessageListener } from './listener';
 import { addKwchatMessage, archiveKwChat, deleteChat, getKwchat, type ChatRecord } from './methods';
 import { chat } from './state';
@@ -49,7 +50,7 @@ export async function start(root: HTMLElement): Promise<void> {
     if (got === 'lost') {
       const retry = (): void => void start(root);
       showListFailure(conversation, CHAT_FAILED, retry);
-      reloadWhenOnline(root, retry);
+      reloadOnceOnline(root, retry);
     }
     return;
   }

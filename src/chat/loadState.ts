@@ -1,12 +1,8 @@
 // The failure state of a chat list that did not arrive (the chats, the attachments): its
 // words and "Try again" stand under the list, so that an empty table never reads as
-// "no chats"; a load lost for want of a connection runs again, once, when it is back,
-// unless the screen was left meanwhile.
-import { control } from '../app/navigation';
-import { whenOnlineAgain } from '../app/reconnect';
+// "no chats". A load lost for want of a connection runs again once it is back
+// (`reloadOnceOnline` of app/listFailure).
 import { loadFailure } from '../ui/busy';
-
-const waiting = new WeakMap<HTMLElement, () => void>();
 
 /** Shows the failure state after `anchor` in its screen (one at a time); `retry` runs on "Try again". */
 export function showListFailure(anchor: Element | null, text: string, retry: () => void): void {
@@ -18,16 +14,4 @@ export function showListFailure(anchor: Element | null, text: string, retry: () 
 /** The failure state goes: the list arrived, or a new load has begun. */
 export function clearListFailure(anchor: Element | null): void {
   anchor?.parentElement?.querySelector(':scope > .load-failure')?.remove();
-}
-
-/** `reload` once when the connection is back, while `root` is still its screen; a second loss replaces the first wait. */
-export function reloadWhenOnline(root: HTMLElement, reload: () => void): void {
-  waiting.get(root)?.();
-  waiting.set(
-    root,
-    whenOnlineAgain(() => {
-      waiting.delete(root);
-      reload();
-    }, control.screenSignal(root)),
-  );
 }

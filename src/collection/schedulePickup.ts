@@ -4,8 +4,7 @@
 // offered free delivery, after confirming the delivery address and phone numbers.
 // The bookings go strictly one after another, each waiting for its answer while the
 // screen takes no input. The module's data is in ./state.
-import { control } from '../app/navigation';
-import { whenOnlineAgain } from '../app/reconnect';
+import { cancelReload, reloadOnceOnline } from '../app/listFailure';
 import type { RecordReply, Reply } from '../app/service_client';
 import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
@@ -106,18 +105,6 @@ export const RELOAD_DELAY_MS = 800;
 type PickupsReply = RecordReply<PickupSlotsRecord, Answer<'GetPickupAwbs'>>;
 type HoursReply = Reply<Answer<'GetCountryPickupHours'>>;
 
-/** The one reload waiting for the connection, per screen: a second loss replaces it, so the list loads once. */
-const waitingReload = new WeakMap<ParentNode, () => void>();
-
-function reloadWhenOnline(root: ParentNode): void {
-  waitingReload.get(root)?.();
-  const cancel = whenOnlineAgain(() => {
-    waitingReload.delete(root);
-    retryLoad(root);
-  }, control.screenSignal(root));
-  waitingReload.set(root, cancel);
-}
-
 /** Whether the table is still under its first loading cover (never drawn). */
 function neverDrawn(root: ParentNode): boolean {
   const cover = part(root, 'pickupLoading');
@@ -166,7 +153,7 @@ export const schedulePickup = {
       // The service client wrote the diagnostic line. A list never drawn ends its cover
       // with the failure state; either way the list loads again once the connection is back.
       loadFailed(root);
-      reloadWhenOnline(root);
+      reloadOnceOnline(root, () => retryLoad(root));
       return;
     }
     if (reply.kind === 'refused') {
@@ -182,8 +169,7 @@ export const schedulePickup = {
     // A JsonResult that is no record (the service client wrote its line) changes nothing;
     // an empty or missing one (absent, or null as the service writes an unset text) is an empty record.
     if (reply.kind === 'unreadable') return;
-    waitingReload.get(root)?.();
-    waitingReload.delete(root);
+    cancelReload(root);
     clearLoadFailure(root);
     state.pickupAwbData = list;
     state.pickupTimeslots = reply.record.pickuptimeslots;

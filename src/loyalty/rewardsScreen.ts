@@ -4,7 +4,7 @@
 import { platform } from '../platform';
 import type { Failure } from '../app/service_client';
 import { showAlert } from '../app/alerts';
-import { reloadWhenOnline } from '../app/listFailure';
+import { cancelReload, reloadWhenOnline } from '../app/listFailure';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { log } from '../base/log';
@@ -41,7 +41,7 @@ export const rewards = {
    */
   async getRewardsPoints(boxNo: string, root: ParentNode): Promise<void> {
     const reload = (): void => void rewards.getRewardsPoints(session.CLIENT_BOXNO ?? boxNo, root);
-    reloadWhenOnline(root, reload);
+    cancelReload(root);
     clearPointsFailure(root);
     const outcome = await fetchPoints(boxNo);
     if (!outcome.ok) {

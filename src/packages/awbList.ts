@@ -11,7 +11,7 @@ import { searchTerm, timing } from '../app/helpers';
 import { exportCsv } from '../app/csv';
 import { leadingNumber } from '../app/parse';
 import { showLoadFailure, showLoadingCover } from '../ui/busy';
-import { whenOnlineAgain } from '../app/reconnect';
+import { cancelReload, reloadOnceOnline } from '../app/listFailure';
 import { outstandingAwb } from '../payments/index';
 import { getClientAwbs, type PackageRecord } from './methods';
 import { listState } from './state';
@@ -81,20 +81,6 @@ function loadFailed(root: ParentNode): void {
   if (!listDrawn(root)) showLoadFailure(root, 'Could not load your packages.', () => void packageList.loadPackages(root));
 }
 
-/** The reload of each screen that waits for the connection: one at a time, however many loads were lost. */
-const reloadsWaiting = new WeakMap<ParentNode, () => void>();
-
-function reloadWhenOnline(root: ParentNode, signal: AbortSignal | undefined): void {
-  reloadsWaiting.get(root)?.();
-  reloadsWaiting.set(
-    root,
-    whenOnlineAgain(() => {
-      reloadsWaiting.delete(root);
-      void packageList.loadPackages(root);
-    }, signal),
-  );
-}
-
 export const packageList = {
   /** Sends `GetClientAwbs` for the box number; the caller handles the reply. */
   getClientAwbData(boxNo: string, signal?: AbortSignal): Promise<Reply<Answer<'GetClientAwbs'>>> {
@@ -112,15 +98,14 @@ export const packageList = {
   async loadPackages(root: ParentNode): Promise<void> {
     const signal = control.screenSignal(root);
     // This load takes the place of one waiting for the connection.
-    reloadsWaiting.get(root)?.();
-    reloadsWaiting.delete(root);
+    cancelReload(root);
     if (!listDrawn(root)) showLoadingCover(root);
     const reply = await packageList.getClientAwbData(session.CLIENT_BOXNO ?? '', signal);
     if (reply.kind === 'lost') {
       if (reply.failure.kind === 'aborted') return;
       log.diag('package list not loaded', reply.failure.kind);
       loadFailed(root);
-      if (isConnectionLost(reply.failure)) reloadWhenOnline(root, signal);
+      if (isConnectionLost(reply.failure)) reloadOnceOnline(root, () => void packageList.loadPackages(root));
       return;
     }
     if (reply.kind === 'refused') {

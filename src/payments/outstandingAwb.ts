@@ -10,7 +10,7 @@ import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { CLOSE_CAPTION, isWebAddress } from '../app/links';
 import { sendOnce } from '../app/sending';
-import { whenOnlineAgain } from '../app/reconnect';
+import { reloadOnceOnline } from '../app/listFailure';
 import { searchTerm, timing } from '../app/helpers';
 import { control } from '../app/navigation';
 import { log } from '../base/log';
@@ -106,8 +106,6 @@ export function getOutStandingAwbData(boxNo: string): Promise<Reply<Answer<'GetO
 
 /** Invoice screens that show a list that arrived; the others show the cover or the failure state. */
 const filledScreens = new WeakSet<ParentNode>();
-/** Invoice screens whose failed load waits for the connection to come back. */
-const waitingScreens = new WeakSet<ParentNode>();
 
 const LOAD_FAILURE_TEXT = 'Could not load your invoices.';
 
@@ -123,13 +121,7 @@ function loadFailed(root: ParentNode, lost: boolean): void {
     part(root, 'payStripeRow')?.setAttribute('hidden', '');
     part(root, 'payFygaroRow')?.setAttribute('hidden', '');
   }
-  if (lost && !waitingScreens.has(root) && root instanceof HTMLElement) {
-    waitingScreens.add(root);
-    whenOnlineAgain(() => {
-      waitingScreens.delete(root);
-      if (control.shows(root)) reload(root);
-    }, control.screenSignal(root));
-  }
+  if (lost) reloadOnceOnline(root, () => control.shows(root) && reload(root));
 }
 
 /** Loads the list again into the screen: a screen that shows none shows its cover meanwhile. */
