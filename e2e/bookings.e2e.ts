@@ -1,4 +1,4 @@
-import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
+import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL, loginRequestsAnswered } from './fixtures';
 import type { Page } from '@playwright/test';
 import { expectAccessible } from './axe';
 import { BookingEditorPage, BookingListPage } from './pages/bookings';
@@ -519,10 +519,7 @@ test.describe('failures', () => {
   ] as const) {
     test(`every request ${kind}: its own text, nothing lost`, async ({ page }) => {
       await loginAs(page, 'POS1001');
-      // The login's own requests are answered first: an answer after the lost list would
-      // mean the connection is back, and the list would load again by itself.
-      await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
-      await expect(page.locator('#busy-indicator')).toBeHidden();
+      await loginRequestsAnswered(page);
       const list = new BookingListPage(page);
       await standIn.script('GetClientBookingsNew', answer);
       await list.open();

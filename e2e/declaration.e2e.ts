@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, standIn, loginAs, fillLogin, alertDialog, dismissAlert } from './fixtures';
+import { test, expect, standIn, loginAs, fillLogin, alertDialog, dismissAlert, loginRequestsAnswered } from './fixtures';
 import { expectAccessible } from './axe';
 import { AwbDetailPage, PackageListPage, UploadInvoicePage } from './pages/packages';
 
@@ -198,9 +198,7 @@ test.describe('MY PACKAGES without a connection', () => {
 
   test('no answer within the time limit ends the cover too; Try again loads the list', async ({ page }) => {
     await loginAs(page, 'POS1001');
-    // The login's own requests are answered first: a later answer would count as the connection back.
-    await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
-    await expect(page.locator('#busy-indicator')).toBeHidden();
+    await loginRequestsAnswered(page);
     await standIn.script('GetClientAwbs', { kind: 'delay', ms: 6000 });
     const list = new PackageListPage(page);
     await list.open();

@@ -67,6 +67,16 @@ export async function fillLogin(page: Page, box: string, password = DEMO_PASSWOR
   await page.getByRole('button', { name: 'LOGIN', exact: true }).click();
 }
 
+/**
+ * Waits until the login's own requests (the record, the balance, push registration) are
+ * answered: an answer that comes after a list's lost load would count as the connection
+ * back, and the list would load again by itself.
+ */
+export async function loginRequestsAnswered(page: Page): Promise<void> {
+  await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
+  await expect(page.locator('#busy-indicator')).toBeHidden();
+}
+
 /** Logs in on a device that has accepted the legal terms and waits for the home menu. */
 export async function loginAs(page: Page, box: string, password = DEMO_PASSWORD): Promise<void> {
   await page.addInitScript(() => window.localStorage.setItem('acceptLegal', 'true'));

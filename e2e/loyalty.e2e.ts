@@ -1,4 +1,4 @@
-import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
+import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL, loginRequestsAnswered } from './fixtures';
 import { expectAccessible } from './axe';
 import { ReferralListPage, RewardsPage, SendReferralPage } from './pages/loyalty';
 import { AwbDetailPage } from './pages/packages';
@@ -176,10 +176,7 @@ test.describe('referrals', () => {
     await rewards.open();
     // Every answer before the drop has come (a later one would bring the list back by itself).
     await expect(rewards.points).toHaveText('57.5');
-    // The login's own requests are answered first: an answer after the lost load would
-    // mean the connection is back, and the list would load again by itself.
-    await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
-    await expect(page.locator('#busy-indicator')).toBeHidden();
+    await loginRequestsAnswered(page);
     await standIn.script('GetCustomerReferrals', { kind: 'drop' });
     await page.getByRole('link', { name: 'MY REFERRALS' }).click();
     const list = new ReferralListPage(page);

@@ -3,7 +3,7 @@
 // is shown, a message that never left the phone gets only the line that says so, and a
 // list that did not arrive says so and comes back by itself.
 import type { Page } from '@playwright/test';
-import { test, expect, standIn, loginAs, alertDialog } from './fixtures';
+import { test, expect, standIn, loginAs, alertDialog, loginRequestsAnswered } from './fixtures';
 import { expectAccessible } from './axe';
 import { CollectionPage, answerDialog, dismissExact, setClocks } from './pages/collection';
 import { ChatListPage, OFFICE_OPEN } from './pages/chat';
@@ -172,10 +172,7 @@ test.describe('chat outcomes', () => {
     await loginAs(page, 'POS1001');
     const list = new ChatListPage(page);
     await list.open();
-    // The login's own requests are answered first: an answer after the lost load would
-    // mean the connection is back, and the list would load again by itself.
-    await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
-    await expect(page.locator('#busy-indicator')).toBeHidden();
+    await loginRequestsAnswered(page);
     await standIn.script('GetKwchat', { kind: 'drop' });
     const chat = await list.openChat('Where are my running shoes?');
     const failure = page.locator('.load-failure').filter({ hasText: 'Could not load this kw Chat.' });

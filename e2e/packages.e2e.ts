@@ -1,4 +1,4 @@
-import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL } from './fixtures';
+import { test, expect, standIn, loginAs, alertDialog, dismissAlert, MAIN_URL, loginRequestsAnswered } from './fixtures';
 import { expectAccessible } from './axe';
 import type { Locator } from '@playwright/test';
 import { AwbDetailPage, PackageListPage, UploadInvoicePage } from './pages/packages';
@@ -104,10 +104,7 @@ test.describe('package list', () => {
 
   test('a lost first load ends the cover with the failure state; a refused refresh alerts and keeps the rows', async ({ page }) => {
     await loginAs(page, 'KIN2002');
-    // The login's own requests are answered first: an answer after the lost load would
-    // mean the connection is back, and the list would load again by itself.
-    await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
-    await expect(page.locator('#busy-indicator')).toBeHidden();
+    await loginRequestsAnswered(page);
     await standIn.script('GetClientAwbs', { kind: 'drop' });
     const list = new PackageListPage(page);
     await list.open();

@@ -1,4 +1,4 @@
-import { test, expect, standIn, loginAs, alertDialog, dismissAlert, fillLogin } from './fixtures';
+import { test, expect, standIn, loginAs, alertDialog, dismissAlert, fillLogin, loginRequestsAnswered } from './fixtures';
 import { expectAccessible } from './axe';
 import { InvoicesPage } from './pages/payments';
 import { PackageListPage } from './pages/packages';
@@ -94,10 +94,7 @@ test.describe('invoice list', () => {
     page,
   }) => {
     await loginAs(page, 'POS1001');
-    // The login's own requests are answered first: an answer after the lost load would
-    // mean the connection is back, and the list would load again by itself.
-    await expect.poll(async () => (await standIn.requests('RegisterMobilePN')).length).toBe(1);
-    await expect(page.locator('#busy-indicator')).toBeHidden();
+    await loginRequestsAnswered(page);
     await standIn.script('GetOutstandingAwbs', { kind: 'drop' });
     const inv = new InvoicesPage(page);
     await inv.open();
