@@ -129,6 +129,14 @@ export default tseslint.config(
     rules: { '@typescript-eslint/no-restricted-imports': [IMPORTS, { patterns: [above('app', 'ui'), anyFeature] }] },
   },
   {
+    // The texts and their languages sit just above the log: every layer may use them.
+    files: ['src/i18n/**/*.ts'],
+    ignores: ['src/**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [IMPORTS, { patterns: [above('app', 'ui', 'platform', 'content'), anyFeature] }],
+    },
+  },
+  {
     files: ['src/base/**/*.ts'],
     ignores: ['src/**/*.test.ts'],
     rules: { '@typescript-eslint/no-restricted-imports': [IMPORTS, { patterns: [{ regex: '^\\.', message: LAYERS }] }] },

@@ -19,7 +19,11 @@ export default defineConfig(({ mode, command }) => {
   }
   return {
     envPrefix: 'KWELO_',
+    // The texts come parsed with the build (see `precompiledMessages`): the app carries the
+    // message formatter without its parser.
+    resolve: { alias: { '@formatjs/icu-messageformat-parser': '@formatjs/icu-messageformat-parser/no-parser.js' } },
     plugins: [
+      precompiledMessages(),
       inlineStartLogo(),
       inlineStartStyles(),
       ...(checked.ok
@@ -364,4 +368,37 @@ function appIcons(logoFile: string): Plugin {
 function hasWhite(rgba: Uint8Array | Buffer): boolean {
   for (let i = 0; i < rgba.length; i += 4) if (rgba[i] > 240 && rgba[i + 1] > 240 && rgba[i + 2] > 240 && rgba[i + 3] > 240) return true;
   return false;
+}
+
+/**
+ * The catalogues' texts that hold placeholders, plurals or selects (or a quoted
+ * apostrophe) are parsed here, once, at build: the module of a language's namespace
+ * (`src/i18n/<lang>/<namespace>.ts`, an object of texts) becomes the same object with
+ * each such text replaced by its parsed form, which the formatter takes as it is. A text
+ * that does not parse fails the build.
+ */
+function precompiledMessages(): Plugin {
+  const catalogue = /[\\/]src[\\/]i18n[\\/](en|es|fr|nl|pt)[\\/](?!index\.)[A-Za-z]+\.ts$/;
+  return {
+    name: 'kwelo-precompiled-messages',
+    enforce: 'post',
+    async transform(code, id) {
+      const file = id.split('?')[0];
+      if (!catalogue.test(file)) return null;
+      const { parse } = await import('@formatjs/icu-messageformat-parser');
+      // The module is an object of texts and nothing else (our own file): its value is read as written.
+      const module = (await import(`data:text/javascript,${encodeURIComponent(code)}`)) as { default: Record<string, string> };
+      const texts = module.default;
+      const out: Record<string, unknown> = {};
+      for (const [key, text] of Object.entries(texts)) {
+        if (typeof text !== 'string') throw new Error(`${file}: ${key} is not a text`);
+        try {
+          out[key] = /[{}']/.test(text) ? parse(text, { ignoreTag: true }) : text;
+        } catch (e) {
+          throw new Error(`${file}: the text ${key} does not parse: ${String(e)}`);
+        }
+      }
+      return { code: `export default ${JSON.stringify(out)};`, map: null };
+    },
+  };
 }

@@ -16,6 +16,8 @@ import type { StartContext, StartInit } from './app/feature';
 import { features } from './features';
 import { log } from './base/log';
 import { registerServiceWorker } from './pwa/register';
+import { onLanguageChange, startInSavedLanguage } from './i18n/index';
+import { applyTranslations } from './ui/translate';
 
 /**
  * The phone's facilities when a phone build (KWELO_SHELL=phone) runs in the phone
@@ -40,6 +42,11 @@ function initsOf(step: StartInit['step']): StartInit[] {
 
 async function start(): Promise<void> {
   await installPlatform();
+  // The language kept on the device, before the login screen is drawn; a change of
+  // language rewrites every screen already built.
+  await startInSavedLanguage();
+  applyTranslations(document.body);
+  onLanguageChange(() => applyTranslations(document.body));
   // The journeys' build lets a journey shorten the requests' time limit (so that a hung
   // request ends within the journey); no other build reads it.
   if (import.meta.env.MODE === 'e2e') {

@@ -4,6 +4,8 @@
 import { platform } from '../platform';
 import type { ScreenDef, ScreenId, Transition } from '../ui/screen';
 import { fromTemplate } from '../ui/dom';
+import { applyTranslations } from '../ui/translate';
+import { language } from '../i18n/index';
 import { screens, views } from './dispatch';
 import { loadScreen, prefetchWhenIdle } from './lazyLoading';
 import { log } from '../base/log';
@@ -30,11 +32,11 @@ function headerHtml(def: ScreenDef): string {
   const logo =
     def.header === 'nohome'
       ? `<img class="logo" src="${logoUrl}" alt="Kwelo">`
-      : `<img class="logo" src="${logoUrl}" alt="Kwelo" role="link" aria-label="Home" data-mark="jump-to-home">`;
+      : `<img class="logo" src="${logoUrl}" alt="Kwelo" role="link" aria-label="Home" data-t-attr="aria-label:common.home" data-mark="jump-to-home">`;
   const refresh = def.headerRefresh
-    ? `<button type="button" class="header-refresh" aria-label="Refresh" data-mark="${def.headerRefresh}">&#x21bb;</button>`
+    ? `<button type="button" class="header-refresh" aria-label="Refresh" data-t-attr="aria-label:common.refresh" data-mark="${def.headerRefresh}">&#x21bb;</button>`
     : '<span class="header-spacer"></span>';
-  return `<header class="app-header"><button type="button" class="back" aria-label="Back" data-mark="back">&#x2039;</button>${logo}${refresh}</header>`;
+  return `<header class="app-header"><button type="button" class="back" aria-label="Back" data-t-attr="aria-label:common.back" data-mark="back">&#x2039;</button>${logo}${refresh}</header>`;
 }
 
 function buildScreen(def: ScreenDef): HTMLElement {
@@ -48,6 +50,8 @@ function buildScreen(def: ScreenDef): HTMLElement {
   content.className = 'screen-content';
   content.append(fromTemplate(def.template));
   el.append(content);
+  // The screens' HTML holds the English texts; another language is written in at once.
+  if (language() !== 'en') applyTranslations(el);
   return el;
 }
 

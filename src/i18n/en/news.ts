@@ -1,0 +1,2 @@
+// The news texts in English: the app's own words, as the firm writes them.
+export default {} satisfies Record<string, string>;
