@@ -1,6 +1,7 @@
 // The English catalogue: part of the start chunk, the texts every other language is checked against.
 import common from './common';
 import home from './home';
+import login from './login';
 import account from './account';
 import signup from './signup';
 import legal from './legal';
@@ -18,6 +19,7 @@ import contact from './contact';
 export const en = {
   common,
   home,
+  login,
   account,
   signup,
   legal,

@@ -2,6 +2,7 @@
 import type { Translation } from '../types';
 import common from './common';
 import home from './home';
+import login from './login';
 import account from './account';
 import signup from './signup';
 import legal from './legal';
@@ -19,6 +20,7 @@ import contact from './contact';
 const catalogue: Translation = {
   common,
   home,
+  login,
   account,
   signup,
   legal,

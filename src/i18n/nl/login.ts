@@ -1,0 +1,3 @@
+import type { Strings } from '../types';
+
+export default {} satisfies Strings<'login'>;
