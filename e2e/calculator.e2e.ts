@@ -124,7 +124,7 @@ test.describe('shipping calculator', () => {
     await calc.calculate.click();
     await expect(calc.chargeable).toHaveValue('10');
     await expect(calc.usingChargeable).toBeVisible();
-    await expect(calc.totalRow).toContainText('$1261.90');
+    await expect(calc.totalRow).toContainText('$1,261.90');
     expect(await calc.shownLines()).toEqual([
       ['FREIGHT', '$576.32'],
       ['INSURANCE', '$12.92'],

@@ -34,19 +34,6 @@ async function exported(page: Page, exportButton: Locator): Promise<{ name: stri
   return { name: download.suggestedFilename(), bytes, records: parsed.data };
 }
 
-/** A row's cells as the customer reads them: each cell's lines, trimmed. */
-function shownCells(row: Locator): Promise<string[]> {
-  return row.locator('td').evaluateAll((cells) =>
-    cells.map((c) =>
-      (c as HTMLElement).innerText
-        .split('\n')
-        .map((l) => l.trim())
-        .filter((l, i, all) => l !== '' || i < all.length - 1)
-        .join('\n'),
-    ),
-  );
-}
-
 /** Today on the phone's calendar, as the file name carries it. */
 const today = (page: Page): Promise<string> =>
   page.evaluate(() => {
@@ -139,7 +126,7 @@ test.describe('history export', () => {
     ...over,
   });
 
-  test('MY PACKAGES writes the rows the search term leaves, formula-leading cells escaped; no rows, no file', async ({ page }) => {
+  test('MY PACKAGES writes the records of the rows the search term leaves, one value per column; no rows, no file', async ({ page }) => {
     await standIn.script('GetClientAwbs', {
       kind: 'http',
       status: 200,
@@ -147,7 +134,13 @@ test.describe('history export', () => {
         d: {
           Result: 'OK',
           Awbs: [
-            pkg({ Number: 'MIA200001', ShipperName: '=SUM(A1)', Contents: 'Café crème, "best"', TrackingNumbers: '1Z1,1Z2' }),
+            pkg({
+              Number: 'MIA200001',
+              ShipperName: '=SUM(A1)',
+              Contents: 'Café crème, "best"',
+              TrackingNumbers: '1Z1, 1Z2',
+              OriginCurrency: 'USD',
+            }),
             pkg({ Number: 'LON300002', Origin: 'LON', ShipperName: 'ASOS', Contents: 'Coat' }),
             pkg({
               Number: 'MIA200003',
@@ -155,6 +148,7 @@ test.describe('history export', () => {
               Contents: '-5 socks',
               Status: 0,
               Value: 0,
+              OriginCurrency: 'USD',
               SupportDocs: { AwbDocs: ['KweloData/ClientDocs/POS1001/reçu été.pdf'] },
             }),
           ],
@@ -174,18 +168,62 @@ test.describe('history export', () => {
     expect([...file.bytes.subarray(0, 3)]).toEqual([0xef, 0xbb, 0xbf]);
     expect(file.bytes.toString('latin1')).toContain('\r\n');
     const [headings, ...rows] = file.records;
-    expect(headings).toEqual(['STATUS', 'SHIPPER', 'AWB #/CONTENTS', 'CONTACT', 'PKGS / WGT', 'COURIER TRACKING', 'DOCUMENTS']);
-    expect(rows).toHaveLength(2);
-    for (const [i, awb] of ['MIA200001', 'MIA200003'].entries()) {
-      const shown = await shownCells(await list.shownRow(awb));
-      // A cell a spreadsheet would read as a formula is written with a leading apostrophe.
-      const unescaped = (rows[i] ?? []).map((cell) => cell.replace(/^'(?=[=+\-@])/, ''));
-      expect(unescaped).toEqual(shown);
-    }
-    expect(rows[0]?.[1]).toBe("'=SUM(A1)");
-    expect(rows[1]?.[1]).toBe("'@shop");
-    expect(rows[1]?.[2]).toBe('MIA200003 (MIA)\n-5 socks');
-    expect(rows[1]?.[6]).toBe('reçu été.pdf');
+    expect(headings).toEqual([
+      'AWB #',
+      'ORIGIN',
+      'STATUS',
+      'STATUS DATE',
+      'CONTENTS',
+      'SHIPPER',
+      'CONTACT',
+      'PIECES',
+      'WEIGHT',
+      'WEIGHT UNIT',
+      'TRACKING NUMBERS',
+      'DECLARED VALUE',
+      'VALUE CURRENCY',
+      'DOCUMENTS',
+    ]);
+    // One value per column; a text a spreadsheet would read as a formula gets a leading apostrophe.
+    expect(rows).toEqual([
+      [
+        'MIA200001',
+        'MIA',
+        'Intransit',
+        '2026-12-20',
+        'Café crème, "best"',
+        "'=SUM(A1)",
+        'Maria Baptiste',
+        '1',
+        '2.5',
+        'lb',
+        '1Z1\n1Z2',
+        '25',
+        'USD',
+        '',
+      ],
+      [
+        'MIA200003',
+        'MIA',
+        'Received',
+        '2026-12-20',
+        "'-5 socks",
+        "'@shop",
+        'Maria Baptiste',
+        '1',
+        '2.5',
+        'lb',
+        '',
+        '0',
+        'USD',
+        expect.stringMatching(/^https?:\/\/[^/]+\/KweloData\/ClientDocs\/POS1001\/re%C3%A7u%20%C3%A9t%C3%A9\.pdf$/),
+      ],
+    ]);
+    // A document is a full address that opens the file, its name percent-encoded.
+    const docHref = await (await list.shownRow('MIA200003')).locator('td').nth(6).getByRole('link').getAttribute('href');
+    expect(rows[1]?.[13]).toBe(docHref);
+    // The numbers are bare in the file, so a spreadsheet reads them as numbers.
+    expect(file.bytes.toString('utf8')).toContain(',Maria Baptiste,1,2.5,lb,');
 
     // Nothing matches: a message, and no file.
     let downloads = 0;
@@ -198,7 +236,7 @@ test.describe('history export', () => {
     expect(downloads).toBe(0);
   });
 
-  test('INVOICES writes the rows the unpaid-only box leaves, with their amounts as shown', async ({ page }) => {
+  test('INVOICES writes the rows the unpaid-only box leaves, amounts as numbers that add up to the total', async ({ page }) => {
     await loginAs(page, 'POS1001');
     const invoices = new InvoicesPage(page);
     await invoices.open();
@@ -214,16 +252,36 @@ test.describe('history export', () => {
     const [headings, ...rows] = file.records;
     // The rows beyond the view are drawn once the browser is idle: the short list is whole then.
     await expect(shownRows).toHaveCount(rows.length);
-    const shown = await Promise.all((await shownRows.all()).map((r) => shownCells(r)));
-    expect(headings).toEqual(['SHIPPER', 'AWB #/CONTENTS', 'INVOICE #', 'DATE', 'INVOICE TOTAL', 'REMAINING BALANCE', 'PAID']);
-    expect(rows.map((r) => r.slice(0, 6))).toEqual(shown);
-    expect(rows.every((r) => r[6] === 'No')).toBe(true);
+    expect(headings).toEqual([
+      'INVOICE #',
+      'INVOICE DATE',
+      'AWB #',
+      'ORIGIN',
+      'CONTENTS',
+      'SHIPPER',
+      'INVOICE TOTAL',
+      'REMAINING BALANCE',
+      'CURRENCY',
+      'PAID',
+    ]);
+    // The file holds the invoices the screen shows, in its order, each amount a plain number.
+    const shownInvoices = await shownRows.evaluateAll((trs) => trs.map((tr) => (tr as HTMLTableRowElement).cells[2]?.textContent?.trim()));
+    expect(rows.map((r) => r[0])).toEqual(shownInvoices);
+    for (const r of rows) {
+      expect(r[6]).toMatch(/^-?\d+(\.\d+)?$/);
+      expect(r[7]).toMatch(/^-?\d+(\.\d+)?$/);
+      expect([r[8], r[9]]).toEqual(['USD', 'No']);
+    }
+    expect(rows.every((r) => r[9] === 'No')).toBe(true);
 
-    // Unticked, the paid invoices are written too.
+    // Unticked, the paid invoices are written too, the credit negative; the balances add up to the total shown.
     await invoices.unpaidOnly.uncheck();
     const all = await exported(page, page.getByRole('button', { name: 'Export', exact: true }));
     expect(all.records.length).toBeGreaterThan(file.records.length);
-    expect(all.records.some((r) => r[6] === 'Yes')).toBe(true);
+    expect(all.records.some((r) => r[9] === 'Yes')).toBe(true);
+    expect(all.records.find((r) => r[2] === 'MIA100113')?.slice(6, 8)).toEqual(['-27.5', '-27.5']);
+    const sum = all.records.slice(1).reduce((total, r) => total + Number(r[7]), 0);
+    await expect(invoices.total).toHaveText(`$${sum.toFixed(2)}`);
     await expectAccessible(page);
   });
 });

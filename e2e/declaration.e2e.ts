@@ -210,3 +210,26 @@ test.describe('MY PACKAGES without a connection', () => {
     await expect(list.failure).toBeHidden();
   });
 });
+
+test('UPLOAD INVOICE names its package on each of its three ways in', async ({ page }) => {
+  const upload = await openUpload(page, 'POS1001', 'MIA100100');
+  const line = page.locator('[data-role="uploadFor"]');
+  await expect(line).toHaveText('For AWB MIA100100: Running shoes');
+  // The line sits right under the title, before the form.
+  expect(await line.evaluate((el) => el.previousElementSibling?.textContent)).toBe('UPLOAD INVOICE');
+  await expectAccessible(page);
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  const list = new PackageListPage(page);
+  for (const [awb, link, named] of [
+    ['MIA100101', 'CHANGE VALUE', 'For AWB MIA100101: Phone case'],
+    ['LON100103', 'ADD VALUE', 'For AWB LON100103: Winter coat'],
+  ]) {
+    const detail = await list.openDetail(awb);
+    await detail.value('Value').getByRole('link', { name: link }).click();
+    await expect(upload.title).toBeVisible();
+    await expect(line).toHaveText(named);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+  }
+});

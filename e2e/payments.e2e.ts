@@ -31,13 +31,17 @@ test.describe('invoice list', () => {
       'MIA100113 (MIA) Refund: cancelled order',
       'CR-50113',
       'N/A',
-      '$-27.50',
-      '$-27.50',
+      '-$27.50',
+      '-$27.50 PAID',
     ]);
     await expect(inv.total).toHaveText('$245.50');
     await expect(page.locator('tr.inv-paid')).toHaveCount(3);
     await expect(inv.row('MIA100105')).toHaveClass('inv-paid');
     await expect(inv.row('MIA100104')).not.toHaveClass('inv-paid');
+    // Paid is said in words on every paid row, not by its colour alone; an unpaid row has no such word.
+    await expect(page.locator('tr.inv-paid td:last-child')).toHaveText([/ PAID$/, / PAID$/, / PAID$/]);
+    await expect(inv.row('MIA100104').locator('td').last()).not.toContainText('PAID');
+    await expect(inv.totalLine).toHaveText('TOTAL TO BE PAID $245.50');
     // POS is a Stripe branch, not a Fygaro one.
     await expect(inv.payStripe).toBeVisible();
     await expect(inv.payFygaro).toBeHidden();
@@ -65,12 +69,21 @@ test.describe('invoice list', () => {
     await expect(inv.visibleRows()).toHaveCount(7);
     await expect(inv.headingRows.first()).toBeVisible();
 
-    // The unpaid-only box hides the paid rows; a term a paid row holds shows it again.
+    // The unpaid-only box hides the paid rows; the total still counts the hidden credit and
+    // says so in the same line, so the rows shown and the total agree.
     await inv.unpaidOnly.check();
     await expect(inv.visibleRows()).toHaveCount(4);
     await expect(inv.row('MIA100113')).toBeHidden();
+    const shownBalances = await inv
+      .visibleRows()
+      .evaluateAll((rows) => rows.map((r) => Number((r as HTMLTableRowElement).cells[5]?.textContent?.replace(/[$,]/g, ''))));
+    expect(shownBalances.reduce((a, b) => a + b, 0)).toBeCloseTo(273, 2);
+    await expect(inv.totalLine).toHaveText('TOTAL TO BE PAID $245.50 includes a credit of $27.50');
+    await expect(inv.totalLine).toHaveAttribute('aria-live', 'polite');
+    await expectAccessible(page);
     await inv.typeSearch('refund');
     await expect(inv.row('MIA100113')).toBeVisible();
+    await expect(inv.totalLine).toHaveText('TOTAL TO BE PAID $245.50');
     // Unticking shows every paid row, whatever the term; the unpaid rows the term hid stay hidden.
     await inv.unpaidOnly.uncheck();
     await expect(inv.visibleRows()).toHaveCount(3);
@@ -169,11 +182,12 @@ test.describe('a long invoice history', () => {
     const held = manyInvoices('BIG', 1000);
     const total = held.reduce((sum, rec) => sum + Number(rec.Balance), 0);
     const paid = held.filter((rec) => Number(rec.Balance) <= 0).length;
+    const shownTotal = new Intl.NumberFormat('en-US', { style: 'currency', currency: 'USD' }).format(Number(total.toFixed(2)));
     await loginAs(page, 'BIG2000');
     const inv = new InvoicesPage(page);
     await inv.open();
     await expect.poll(() => inv.shownCount()).toBe(1000);
-    await expect(inv.total).toHaveText(`$${total.toFixed(2)}`);
+    await expect(inv.total).toHaveText(shownTotal);
     expect(await inv.rows.count()).toBeLessThan(60);
     // The last invoice is reached by scrolling, drawn with its six cells.
     await inv.reveal('BIG800999');
@@ -198,7 +212,7 @@ test.describe('a long invoice history', () => {
     await expect(inv.row('BIG800996')).toBeVisible();
     await expect(inv.row('BIG800996')).toHaveClass('inv-paid');
     await expect(inv.headingRows.first()).toBeVisible();
-    await expect(inv.total).toHaveText(`$${total.toFixed(2)}`);
+    await expect(inv.total).toHaveText(shownTotal);
   });
 });
 

@@ -8,7 +8,7 @@ import { EXPORT_FAILED, NOTHING_TO_EXPORT, exportCsv, exportFileName } from './c
 import { BYTE_ORDER_MARK, makeCsv } from './csvText';
 
 /** The one data cell of a file with a heading "H" and one row. */
-const cellOf = (value: string): string =>
+const cellOf = (value: string | number): string =>
   makeCsv(['H'], [[value]])
     .slice(BYTE_ORDER_MARK.length)
     .split('\r\n')
@@ -16,7 +16,7 @@ const cellOf = (value: string): string =>
     .join('\r\n');
 
 describe('makeCsv', () => {
-  it.each<[string, string, string]>([
+  it.each<[string, string | number, string]>([
     ['plain text', 'Running shoes', 'Running shoes'],
     ['a comma', 'Shoes, socks', '"Shoes, socks"'],
     ['a quote', 'The "best" shoes', '"The ""best"" shoes"'],
@@ -25,7 +25,15 @@ describe('makeCsv', () => {
     ['accents', 'Café Müller', 'Café Müller'],
     ['an equals sign', '=SUM(A1)', `"'=SUM(A1)"`],
     ['a plus sign', '+1 868', `"'+1 868"`],
-    ['a minus sign', '-5.00', `"'-5.00"`],
+    ['a minus sign', '-5 socks', `"'-5 socks"`],
+    ['a text that is a negative number', '-27.50', '-27.50'],
+    ['a minus sign and a formula after a number', '-1+A1', `"'-1+A1"`],
+    ['a number', 51439.95, '51439.95'],
+    ['a credit', -27.5, '-27.5'],
+    ['a number too small for its plain form', 1e-7, '0.0000001'],
+    ['a number too large for its plain form', 1e21, '1000000000000000000000'],
+    ['minus zero', -0, '0'],
+    ['no number', NaN, ''],
     ['an at sign', '@cmd', `"'@cmd"`],
     ['a tab', '\t=1', `"'\t=1"`],
     ['a carriage return', '\r=1', `"'\r=1"`],
@@ -37,17 +45,17 @@ describe('makeCsv', () => {
   });
 
   it('starts with the byte-order mark, ends every record but the last with CR LF, and reads back as written', () => {
-    const headings = ['AWB #', 'SHIPPER'];
+    const headings = ['AWB #', 'SHIPPER', 'BALANCE'];
     const rows = [
-      ['MIA1 (MIA)\nShoes', 'Amazon, Inc.'],
-      ['MIA2', '=HYPERLINK("x")'],
+      ['MIA1', 'Amazon, Inc.', 1200],
+      ['MIA2', '=HYPERLINK("x")', -27.5],
     ];
     const text = makeCsv(headings, rows);
     expect(text.startsWith(BYTE_ORDER_MARK)).toBe(true);
-    expect(text.slice(1).split('\r\n')[0]).toBe('AWB #,SHIPPER');
+    expect(text.slice(1).split('\r\n')[0]).toBe('AWB #,SHIPPER,BALANCE');
     expect(text.replace(/\r\n/g, '').includes('\r')).toBe(false);
-    const back = Papa.parse<string[]>(text.slice(1), { newline: '\r\n' }).data;
-    expect(back).toEqual([headings, rows[0], ['MIA2', `'=HYPERLINK("x")`]]);
+    const back = Papa.parse<string[]>(text.slice(1), { newline: '\r\n', dynamicTyping: true }).data;
+    expect(back).toEqual([headings, rows[0], ['MIA2', `'=HYPERLINK("x")`, -27.5]]);
   });
 });
 

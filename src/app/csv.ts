@@ -1,4 +1,4 @@
-// History export: the rows a list shows, as a CSV file handed to the customer through
+// History export: the records of the rows a list shows, as a CSV file handed to the customer through
 // the platform's share facility (a download in a browser, the share sheet on a phone).
 // The file is made on the phone; the CSV library loads with the first export.
 import { platform } from '../platform';
@@ -7,10 +7,16 @@ import { showAlert } from './alerts';
 import { log } from '../base/log';
 import { customFormat } from './helpers';
 
-/** What an export writes: the columns' headings and the rows' cells, as shown. */
+/**
+ * A cell of an export: a text, or a number that a spreadsheet reads as one (a number
+ * that holds none, NaN, is an empty cell).
+ */
+export type ExportCell = string | number;
+
+/** What an export writes: the columns' headings and the rows' values, one value per column. */
 export interface ExportTable {
   headings: readonly string[];
-  rows: readonly (readonly string[])[];
+  rows: readonly (readonly ExportCell[])[];
 }
 
 export const NOTHING_TO_EXPORT = 'There are no rows to export.';

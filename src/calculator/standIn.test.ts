@@ -88,7 +88,7 @@ describe("the stand-in's tariffs", () => {
     }
     await calculateCharges(root);
     expect(p.asked).toEqual([]);
-    expect(q('total').textContent).toMatch(/^\$\d+\.\d\d$/);
+    expect(q('total').textContent).toMatch(/^\$\d{1,3}(,\d{3})*\.\d\d$/);
     expect(q('currency').textContent).toMatch(/^[A-Z]{3}$/);
     const shown = [...root.querySelectorAll('[data-role="chargeRows"] tr')].map((tr) => tr.firstElementChild?.textContent);
     expect(shown.slice(0, 3)).toEqual(['FREIGHT', 'INSURANCE', 'HANDLING']);

@@ -8,7 +8,8 @@ import { make, part, setShown } from '../ui/dom';
 import type { Route } from './charges';
 import type { CalculatorForm } from './estimate';
 import type { AwbChargeRecord } from './records';
-import { round, twoDecimals } from './rounding';
+import { round } from './rounding';
+import { formatMoney } from '../base/money';
 
 export type DropDown = 'destination' | 'category';
 
@@ -135,13 +136,13 @@ export function showCharge(root: ParentNode, name: string, amount: unknown): voi
   if (!(n > 0)) return;
   const rows = part(root, 'chargeRows');
   if (!rows) return;
-  rows.append(make('tr', {}, make('td', {}, String(name).toUpperCase()), make('td', { class: 'calc-amount' }, `$${twoDecimals(n)}`)));
+  rows.append(make('tr', {}, make('td', {}, String(name).toUpperCase()), make('td', { class: 'calc-amount' }, formatMoney(n))));
 }
 
 /** The total as shown: the rounded amount, or a plain text when it is not a number. */
 export function totalText(invoiceAmount: number): string {
   const rounded = round(invoiceAmount, 2);
-  return Number.isFinite(rounded) ? `$${twoDecimals(rounded)}` : TOTAL_NOT_AVAILABLE;
+  return Number.isFinite(rounded) ? formatMoney(rounded) : TOTAL_NOT_AVAILABLE;
 }
 
 /** Puts the estimate's lines and total on the screen. */

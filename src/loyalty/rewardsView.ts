@@ -5,6 +5,7 @@ import { make, part, setHidden, setText } from '../ui/dom';
 import { labelTable } from '../ui/cardTable';
 import { loadFailure } from '../ui/busy';
 import type { HistoryEntry, RewardsData } from './methods';
+import { formatMoney } from '../base/money';
 
 export const POINTS_PER_VOUCHER = 100;
 export const MONTH_LIMIT_MESSAGE = 'You have reached your monthly max redemptions.  Please redeem your points next month.';
@@ -54,7 +55,7 @@ function voucherRow(entry: HistoryEntry): HTMLTableRowElement {
   const t = created.indexOf('T');
   const when = t < 0 ? [created] : [created.slice(0, t), make('br'), created.slice(t + 1)];
   const balance = Number(entry.VoucherBalance) || 0;
-  const right = make('div', { class: 'rw-voucher-balance' }, `Remaining Balance: $${balance.toFixed(2)} ${textOf(entry.CurrencyCode)}`);
+  const right = make('div', { class: 'rw-voucher-balance' }, `Remaining Balance: ${formatMoney(balance)} ${textOf(entry.CurrencyCode)}`);
   if (balance > 0) right.append(make('div', { class: 'rw-voucher-next' }, 'Will be applied to your next shipment'));
   const left = make('div', {}, make('div', { class: 'rw-voucher-title' }, 'VOUCHER REDEEMED'), make('div', {}, ...when));
   return make('tr', { class: 'rw-voucher' }, make('td', { colspan: '5' }, make('div', { class: 'rw-voucher-cell' }, left, right)));

@@ -15,7 +15,8 @@ import { cancelReload, reloadOnceOnline } from '../app/listFailure';
 import { outstandingAwb } from '../payments/index';
 import { getClientAwbs, type PackageRecord } from './methods';
 import { listState } from './state';
-import { EXPORT_HEADINGS, exportCells, recordSearchText, rowCells } from './rows';
+import { recordSearchText, rowCells } from './rows';
+import { PACKAGE_EXPORT_HEADINGS, packageExportCells } from './packageExport';
 import { fillPackageTable, onSearchText, packageTable, toListTop } from './listView';
 import { windowedRows } from '../ui/windowing';
 
@@ -188,14 +189,15 @@ export const packageList = {
 
   /**
    * "Export": the packages the list shows (every one of the fill, or those the search
-   * term matches, drawn or not yet scrolled to), in their order, as a CSV file.
+   * term matches, drawn or not yet scrolled to), in their order, as a CSV file of their
+   * records' values.
    */
   exportPackages(root: ParentNode): Promise<void> {
     const table = packageTable(root);
     const held = table && recorded.get(table);
     const items = (held && table && windowedRows(table)?.shownItems()) ?? [];
-    const rows = items.map((i) => exportCells(held?.list[i] ?? {}));
-    return exportCsv('packages', { headings: EXPORT_HEADINGS, rows });
+    const rows = items.map((i) => packageExportCells(held?.list[i] ?? {}));
+    return exportCsv('packages', { headings: PACKAGE_EXPORT_HEADINGS, rows });
   },
 
   /** The recorded search texts of the screen's table (tests). */

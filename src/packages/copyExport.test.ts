@@ -68,7 +68,7 @@ describe('copy buttons of the package screens', () => {
 });
 
 describe('Export of MY PACKAGES', () => {
-  it('writes the packages the search term matches, drawn or not, with the cells as shown', async () => {
+  it('writes one value per column for the packages the search term matches, drawn or not; no match, no file', async () => {
     const root = document.createElement('section');
     root.append(fromTemplate(awbHtml));
     document.body.replaceChildren(root);
@@ -77,31 +77,64 @@ describe('Export of MY PACKAGES', () => {
       Number: `MIA${i}`,
       Origin: 'MIA',
       Status: 3,
-      StatusDate: '2026-12-01',
+      StatusDate: '2026-12-01 14:20',
       ShipperName: i % 100 === 7 ? '=SUM(A1)' : 'Amazon',
       Contents: i % 100 === 7 ? 'Running shoes' : 'Books',
+      Contact: 'Maria Baptiste',
       NoOfPieces: 1,
-      DisplayWeight: 2,
-      WeightUnits: 'lb',
-      TrackingNumbers: `1Z${i},TBA${i}`,
+      DisplayWeight: 2.5,
+      WeightUnits: ' KG ',
+      Value: '41.45',
+      OriginCurrency: 'USD',
+      TrackingNumbers: `1Z${i}, TBA${i},`,
+      SupportDocs: { AwbDocs: [`KweloData/ClientDocs/POS1001/reçu ${i}.pdf`] },
     }));
+    list[207] = { ...list[207], Status: 6, Route: 'Hold at Office', WorksheetStatus: 'seized', Value: 'n/a', ValueUnits: 'STG' };
     packageList.populatePackageTable(list, root);
     packageList.filterRows(root, 'running');
     await packageList.exportPackages(root);
     const [file] = fake.saved;
-    const rows = Papa.parse<string[]>(file?.text.slice(1) ?? '', { newline: '\r\n' }).data;
-    expect(rows).toEqual([
-      ['STATUS', 'SHIPPER', 'AWB #/CONTENTS', 'CONTACT', 'PKGS / WGT', 'COURIER TRACKING', 'DOCUMENTS'],
-      ...[7, 107, 207].map((i) => [
-        'Intransit\n2026-12-01',
-        "'=SUM(A1)",
-        `MIA${i} (MIA)\nRunning shoes`,
-        '',
-        '1\n2 lb',
-        `1Z${i}\nTBA${i}`,
-        'No Documents',
-      ]),
+    const text = file?.text.slice(1) ?? '';
+    const rows = Papa.parse<string[]>(text, { newline: '\r\n' }).data;
+    expect(rows[0]).toEqual([
+      'AWB #',
+      'ORIGIN',
+      'STATUS',
+      'STATUS DATE',
+      'CONTENTS',
+      'SHIPPER',
+      'CONTACT',
+      'PIECES',
+      'WEIGHT',
+      'WEIGHT UNIT',
+      'TRACKING NUMBERS',
+      'DECLARED VALUE',
+      'VALUE CURRENCY',
+      'DOCUMENTS',
     ]);
+    const row = (i: number, status: string, value: string, currency: string): string[] => [
+      `MIA${i}`,
+      'MIA',
+      status,
+      '2026-12-01 14:20',
+      'Running shoes',
+      "'=SUM(A1)",
+      'Maria Baptiste',
+      '1',
+      '2.5',
+      'KG',
+      `1Z${i}\nTBA${i}`,
+      value,
+      currency,
+      `https://svc.test/KweloData/ClientDocs/POS1001/re%C3%A7u%20${i}.pdf`,
+    ];
+    expect(rows.slice(1)).toEqual([
+      row(7, 'Intransit', '41.45', 'USD'),
+      row(107, 'Intransit', '41.45', 'USD'),
+      row(207, 'Available for Collection', '', 'STG'),
+    ]);
+    // The numbers are written bare, so a spreadsheet reads them as numbers.
+    expect(text.split('\r\n')[1]).toContain(',1,2.5,KG,');
     packageList.filterRows(root, 'nothing like it');
     await packageList.exportPackages(root);
     expect(fake.saved).toHaveLength(1);

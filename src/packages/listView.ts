@@ -8,6 +8,7 @@ import type { Piece } from './pieces';
 import { toNodes } from './pieceView';
 import { windowedRows } from '../ui/windowing';
 import { columnLabels, labelRow } from '../ui/cardTable';
+import { formatMoney } from '../base/money';
 
 /** One row of the package list: the seven cells. */
 export function packageRow(cells: readonly Piece[][]): HTMLTableRowElement {
@@ -48,7 +49,7 @@ export interface PackageTableFill {
 }
 
 function setPayButton(button: HTMLElement | null, balance: number, shown: boolean): void {
-  if (shown) setText(button, `Pay Now: $${balance.toFixed(2)}`);
+  if (shown) setText(button, `Pay Now: ${formatMoney(balance)}`);
   setHidden(button, !shown);
 }
 

@@ -25,15 +25,3 @@ export function piecesText(pieces: readonly Piece[]): string {
   }
   return text;
 }
-
-/** The text the cell's pieces show as lines (a line break starts a new one), each trimmed, without empty lines at the end. */
-export function piecesLines(pieces: readonly Piece[]): string {
-  const lines = [''];
-  for (const p of pieces) {
-    if (p === BREAK) lines.push('');
-    else lines[lines.length - 1] += typeof p === 'string' ? p : 'text' in p ? p.text : '';
-  }
-  const trimmed = lines.map((line) => line.trim());
-  while (trimmed.length > 1 && trimmed.at(-1) === '') trimmed.pop();
-  return trimmed.join('\n');
-}

@@ -3,7 +3,7 @@
 // links are decided here; the views only draw the pieces.
 import { textOf } from '../app/parse';
 import { documentLink, trackingUrl } from '../app/links';
-import { BREAK, piecesLines, piecesText, type CopyPiece, type Piece } from './pieces';
+import { BREAK, piecesText, type CopyPiece, type Piece } from './pieces';
 import { detailStatusPieces, detailValuePieces, listStatusPieces } from './status';
 import type { PackageRecord } from './methods';
 
@@ -87,14 +87,6 @@ export function recordSearchText(rec: PackageRecord): string {
   let text = '';
   for (const cell of rowCells(rec, false)) text += piecesText(cell);
   return text.replace(/\s+/g, ' ').toLowerCase();
-}
-
-/** The headings of an exported package list: the list's columns. */
-export const EXPORT_HEADINGS = ['STATUS', 'SHIPPER', 'AWB #/CONTENTS', 'CONTACT', 'PKGS / WGT', 'COURIER TRACKING', 'DOCUMENTS'];
-
-/** A package's exported cells: the texts its row's cells show, one line per line of the cell. */
-export function exportCells(rec: PackageRecord): string[] {
-  return rowCells(rec, false).map(piecesLines);
 }
 
 /** The detail's invoice row: the invoice number as a link and the date part of `InvoiceDate`. */

@@ -55,6 +55,7 @@ export const packagesFeature: Feature = {
       build: (root) => {
         uploadInvoice.bind(root);
         uploadInvoice.showAwbOriginCurrency(root);
+        uploadInvoice.showAwbPackage(root);
       },
       show: (root) => uploadInvoice.showPage(root),
     },

@@ -7,10 +7,25 @@
 import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { platform } from '../platform';
-import { uploadState } from './state';
+import { textOf } from '../app/parse';
+import { detailState, listState, uploadState } from './state';
+import type { PackageRecord } from './methods';
 import { awbDetail } from './awbDetail';
 import { declareValue, isNumericValue, NOT_NUMERIC, type DeclarationOutcome } from './declaration';
-import { hidePasteArea, hideUploadError, onValueLeft, readUploadForm, showCurrency, showUploadError } from './uploadView';
+import { hidePasteArea, hideUploadError, onValueLeft, readUploadForm, showCurrency, showPackage, showUploadError } from './uploadView';
+
+/** The package being valued, as the detail or the list last received it. */
+function packageOf(awbNum: string): PackageRecord | undefined {
+  const detail = detailState.awbDetailData;
+  if (detail && textOf(detail.Number) === awbNum) return detail;
+  return listState.clientAwbData.find((rec) => textOf(rec.Number) === awbNum);
+}
+
+/** "For AWB MIA100100: Running shoes": the package's number, and its contents where they are known. */
+export function packageLine(awbNum: string): string {
+  const contents = textOf(packageOf(awbNum)?.Contents).trim();
+  return contents === '' ? `For AWB ${awbNum}` : `For AWB ${awbNum}: ${contents}`;
+}
 
 /** Shows a submission's outcome; resolves once the detail that follows a save with an invoice is open. */
 async function showOutcome(root: ParentNode, awbNum: string, outcome: DeclarationOutcome): Promise<void> {
@@ -43,6 +58,11 @@ export const uploadInvoice = {
   /** The build handler: the value label shows the held currency. */
   showAwbOriginCurrency(root: ParentNode): void {
     showCurrency(root, uploadState.originCurrency);
+  },
+
+  /** The build handler: the line under the title names the package, so the screen is whole when it shows. */
+  showAwbPackage(root: ParentNode): void {
+    showPackage(root, packageLine(uploadState.awbNum));
   },
 
   /** The show handler: where pasting is not allowed the paste area and "OR" go out of view. */

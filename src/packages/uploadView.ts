@@ -16,6 +16,11 @@ export function readUploadForm(root: ParentNode): DeclarationForm {
   };
 }
 
+/** The line under the title names the package being valued. */
+export function showPackage(root: ParentNode, line: string): void {
+  setText(part(root, 'uploadFor'), line);
+}
+
 /** The value label shows the package's currency. */
 export function showCurrency(root: ParentNode, currency: string): void {
   setText(part(root, 'uploadCurrency'), currency);

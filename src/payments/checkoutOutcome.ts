@@ -1,10 +1,5 @@
 // What a checkout changed, as the one line the customer is told when back from it.
-
-/** "$" and the amount with two decimals, as the app shows amounts ("$0.00", never "$-0.00"). */
-function dollars(n: number): string {
-  const fixed = n.toFixed(2);
-  return `$${fixed === '-0.00' ? '0.00' : fixed}`;
-}
+import { formatMoney as dollars } from '../base/money';
 
 /** The one line that says what a checkout changed, from the balance before it and after it. */
 export function paymentOutcome(before: number, after: number): { changed: boolean; text: string } {

@@ -43,23 +43,42 @@ async function exported(): Promise<string[][]> {
 }
 
 describe('Export of INVOICES', () => {
-  it('writes the rows shown after the unpaid-only box and the search term, with their paid state', async () => {
+  it('writes one value per column, amounts as numbers that add up to the total, for the rows the box and the term leave', async () => {
     const list = Array.from({ length: 200 }, (_, i) => invoice(i, i % 3 === 0 ? 0 : -5 + i));
+    list[1] = { ...list[1], Balance: '-27.50', InvoiceTotal: '1200.5' };
+    list[2] = { ...list[2], ShipperName: '-Outlet', Balance: 'none' };
     populateOutstandingAwbTable(list, root);
     const all = await exported();
-    expect(all[0]).toEqual(['SHIPPER', 'AWB #/CONTENTS', 'INVOICE #', 'DATE', 'INVOICE TOTAL', 'REMAINING BALANCE', 'PAID']);
+    expect(all[0]).toEqual([
+      'INVOICE #',
+      'INVOICE DATE',
+      'AWB #',
+      'ORIGIN',
+      'CONTENTS',
+      'SHIPPER',
+      'INVOICE TOTAL',
+      'REMAINING BALANCE',
+      'CURRENCY',
+      'PAID',
+    ]);
     expect(all.slice(1, 4)).toEqual([
-      ['Amazon', 'KIN0 (MIA)\nBooks', 'INV0', 'N/A', '$50.00', '$0.00', 'Yes'],
-      ['Amazon', 'KIN1 (MIA)\nShoes', 'INV1', '12/01/2026', '$50.00', '$-4.00', 'Yes'],
-      ['Amazon', 'KIN2 (MIA)\nBooks', 'INV2', '12/01/2026', '$50.00', '$-3.00', 'Yes'],
+      ['INV0', '', 'KIN0', 'MIA', 'Books', 'Amazon', '50', '0', 'USD', 'Yes'],
+      ['INV1', '12/01/2026', 'KIN1', 'MIA', 'Shoes', 'Amazon', '1200.5', '-27.5', 'USD', 'Yes'],
+      ['INV2', '12/01/2026', 'KIN2', 'MIA', 'Books', "'-Outlet", '50', '', 'USD', 'No'],
     ]);
     expect(all).toHaveLength(201);
     showUnpaidOnly(root, true);
     const unpaid = await exported();
-    expect(unpaid.slice(1).every((r) => r[6] === 'No')).toBe(true);
-    expect(unpaid).toHaveLength(1 + list.filter((r, i) => i % 3 !== 0 && Number(r.Balance) > 0).length);
+    expect(unpaid.slice(1).every((r) => r[9] === 'No')).toBe(true);
+    const counted = list.filter((r) => Number(r.Balance) > 0);
+    expect(unpaid.slice(1).filter((r) => r[7] !== '')).toHaveLength(counted.length);
+    const sum = unpaid.slice(1).reduce((total, r) => total + Number(r[7] ?? 0), 0);
+    expect(sum).toBeCloseTo(
+      counted.reduce((total, r) => total + Number(r.Balance), 0),
+      6,
+    );
     filterRows(root, 'kin19');
-    expect((await exported()).slice(1).map((r) => r[2])).toEqual([
+    expect((await exported()).slice(1).map((r) => r[0])).toEqual([
       'INV19',
       'INV190',
       'INV191',

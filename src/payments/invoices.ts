@@ -2,22 +2,12 @@
 // paid, the total to be paid, whether a Pay Now row shows, and the texts a row is searched
 // and exported by. The view (./view) draws what these give.
 import { leadingInt, leadingNumber, textOf } from '../app/parse';
+import { formatMoney } from '../base/money';
 import type { OutstandingInvoiceRecord } from './methods';
 
 /** An amount by the leading-number reading; NaN when it holds no number. */
 export function amount(v: unknown): number {
   return leadingNumber(v);
-}
-
-/**
- * "$" and the amount with exactly two decimals; an amount that holds no number shows "N/A".
- * A sum that lands a hair below zero (a credit that settles the invoices to the cent)
- * rounds to "$0.00", not "$-0.00".
- */
-export function money(n: number): string {
-  if (Number.isNaN(n)) return 'N/A';
-  const fixed = n.toFixed(2);
-  return `$${fixed === '-0.00' ? '0.00' : fixed}`;
 }
 
 /** The DATE cell: "N/A" when the leading integer of `InvoiceDate` is 0, otherwise the date as received. */
@@ -42,10 +32,23 @@ export function payRowShown(total: number, prefix: string, prefixes: readonly st
   return Number(total.toFixed(2)) > 0 && prefixes.includes(prefix);
 }
 
+/** The word a paid invoice's row and card carry, so that paid never rests on colour alone. */
+export const PAID_WORD = 'PAID';
+
+/** The credits among the invoices: the negative balances, summed as a positive amount. */
+export function creditOf(list: readonly OutstandingInvoiceRecord[]): number {
+  let credit = 0;
+  for (const rec of list) {
+    const balance = amount(rec.Balance);
+    if (balance < 0) credit -= balance;
+  }
+  return credit;
+}
+
 /**
  * The search text of an invoice's row, made from its record: the texts its six data
- * cells show joined with nothing between them (the line break adds nothing), runs of
- * white space as one blank, lower case.
+ * cells show joined with nothing between them (the line break adds nothing, the paid
+ * word follows the balance after a blank), runs of white space as one blank, lower case.
  */
 export function invoiceSearchText(rec: OutstandingInvoiceRecord): string {
   const text =
@@ -53,25 +56,45 @@ export function invoiceSearchText(rec: OutstandingInvoiceRecord): string {
     `${textOf(rec.Number)} (${textOf(rec.Origin)}) ${textOf(rec.Contents)}` +
     textOf(rec.InvoiceNo) +
     invoiceDate(rec) +
-    money(amount(rec.InvoiceTotal)) +
-    money(amount(rec.Balance));
+    formatMoney(amount(rec.InvoiceTotal)) +
+    formatMoney(amount(rec.Balance)) +
+    (isPaid(rec) ? ` ${PAID_WORD}` : '');
   return text.replace(/\s+/g, ' ').toLowerCase();
 }
 
-/** The headings of an exported invoice list: the table's columns, and whether the invoice is paid. */
-export const INVOICE_EXPORT_HEADINGS = ['SHIPPER', 'AWB #/CONTENTS', 'INVOICE #', 'DATE', 'INVOICE TOTAL', 'REMAINING BALANCE', 'PAID'];
+/** The currency of the invoices' amounts: the firm bills in US dollars. */
+const INVOICE_CURRENCY = 'USD';
 
-/** An invoice's exported cells: the texts its row shows (the AWB and its contents on two lines), then Yes or No for paid. */
-export function invoiceExportCells(rec: OutstandingInvoiceRecord): string[] {
-  const awb = `${textOf(rec.Number)} (${textOf(rec.Origin)})`.trim();
-  const contents = textOf(rec.Contents).trim();
+/** The headings of an exported invoice list: one value per column. */
+export const INVOICE_EXPORT_HEADINGS = [
+  'INVOICE #',
+  'INVOICE DATE',
+  'AWB #',
+  'ORIGIN',
+  'CONTENTS',
+  'SHIPPER',
+  'INVOICE TOTAL',
+  'REMAINING BALANCE',
+  'CURRENCY',
+  'PAID',
+];
+
+/**
+ * An invoice's exported values: texts trimmed, the date as the service sends it (empty
+ * where it holds none), the amounts as plain numbers (credits negative, empty where the
+ * service sent no number), and Yes or No for paid.
+ */
+export function invoiceExportCells(rec: OutstandingInvoiceRecord): (string | number)[] {
   return [
-    textOf(rec.ShipperName).trim(),
-    contents === '' ? awb : `${awb}\n${contents}`,
     textOf(rec.InvoiceNo).trim(),
-    invoiceDate(rec).trim(),
-    money(amount(rec.InvoiceTotal)),
-    money(amount(rec.Balance)),
+    leadingInt(rec.InvoiceDate) === 0 ? '' : textOf(rec.InvoiceDate).trim(),
+    textOf(rec.Number).trim(),
+    textOf(rec.Origin).trim(),
+    textOf(rec.Contents).trim(),
+    textOf(rec.ShipperName).trim(),
+    amount(rec.InvoiceTotal),
+    amount(rec.Balance),
+    INVOICE_CURRENCY,
     isPaid(rec) ? 'Yes' : 'No',
   ];
 }

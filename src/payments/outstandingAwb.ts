@@ -19,8 +19,8 @@ import { part } from '../ui/dom';
 import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
 import { getOutstandingAwbs, type OutstandingInvoiceRecord } from './methods';
 import { outstandingAwb } from './balance';
-import { fillOutstandingAwbTable, invoiceRows, invoiceTable, onInvoiceFilters } from './view';
-import { INVOICE_EXPORT_HEADINGS, invoiceExportCells, invoiceSearchText, isPaid, totalToBePaid } from './invoices';
+import { fillOutstandingAwbTable, invoiceRows, invoiceTable, onInvoiceFilters, showHiddenCredit } from './view';
+import { creditOf, INVOICE_EXPORT_HEADINGS, invoiceExportCells, invoiceSearchText, isPaid, totalToBePaid } from './invoices';
 
 /**
  * The invoices of a table's last fill, their search texts (made when the thread is idle,
@@ -59,12 +59,14 @@ function makeTextsWhenIdle(held: Recorded): void {
 }
 
 /** Draws the invoices not hidden, in their order. */
-function showRecorded(table: HTMLTableElement, held: Recorded): void {
+function showRecorded(root: ParentNode, table: HTMLTableElement, held: Recorded): void {
   const items: number[] = [];
   held.hidden.forEach((hide, i) => {
     if (!hide) items.push(i);
   });
   invoiceRows(table)?.show(items);
+  // The total still counts the credits out of view: the total line says so.
+  showHiddenCredit(root, creditOf(held.list.filter((_rec, i) => held.hidden[i])));
   // With no invoice shown the heading rows still scroll sideways, and no link inside
   // takes the keyboard there: the table's region takes the focus itself meanwhile.
   const wrap = table.closest<HTMLElement>('.inv-table-wrap');
@@ -216,7 +218,7 @@ export function filterRows(root: ParentNode, fieldText: string): void {
   const term = searchTerm(fieldText);
   const texts = textsOf(held);
   held.hidden = texts.map((text) => term !== '' && !text.includes(term));
-  showRecorded(table, held);
+  showRecorded(root, table, held);
   timing('kwelo-outstanding-filter', started);
 }
 
@@ -228,7 +230,7 @@ export function showUnpaidOnly(root: ParentNode, unpaidOnly: boolean): void {
   held.list.forEach((rec, i) => {
     if (isPaid(rec)) held.hidden[i] = unpaidOnly;
   });
-  showRecorded(table, held);
+  showRecorded(root, table, held);
 }
 
 /**

@@ -51,7 +51,7 @@ describe('the total and the Pay Now rows', () => {
     ['a balance and a credit', [30, -5], '$25.00', true, true],
     ['numeric texts by their leading number', [' 12.5abc', '+7.25'], '$19.75', true, true],
     ['nothing owed', [0], '$0.00', false, false],
-    ['credits only', [-3, 0], '$-3.00', false, false],
+    ['credits only', [-3, 0], '-$3.00', false, false],
     ['an empty list', [], '$0.00', false, false],
     ['cents that add up to nothing are nothing to pay', [0.1, 0.2, -0.3], '$0.00', false, false],
     ['a credit that settles the invoices to the cent shows no minus sign', [0.3, -0.1, -0.2], '$0.00', false, false],
@@ -163,8 +163,8 @@ describe('the text filter and the unpaid-only box', () => {
       '',
       '',
       'amazonmia1 (mia) goodsi-mia112/01/2026$10.00$10.00',
-      'ebaymia2 (mia) phone casei-mia212/01/2026$0.00$0.00',
-      'kwelomia3 (mia) goodsi-mia312/01/2026$-5.00$-5.00',
+      'ebaymia2 (mia) phone casei-mia212/01/2026$0.00$0.00 paid',
+      'kwelomia3 (mia) goodsi-mia312/01/2026-$5.00-$5.00 paid',
     ]);
   });
 
@@ -197,6 +197,22 @@ describe('the text filter and the unpaid-only box', () => {
     showUnpaidOnly(root, true);
     populateOutstandingAwbTable(list, root);
     expect(visible()).toEqual(['MIA1', 'MIA2', 'MIA3']);
+  });
+
+  it('says PAID on a paid row, and what the total counts while a credit is out of view', () => {
+    expect(rowsOf().map((r) => r.cells[5].textContent)).toEqual(['$10.00', '$0.00 PAID', '-$5.00 PAID']);
+    const note = q('outstandingCredit');
+    const line = q('outstandingTotalLine');
+    expect([note.hidden, line.getAttribute('aria-live'), line.contains(note)]).toEqual([true, 'polite', true]);
+    showUnpaidOnly(root, true);
+    expect([q('outstandingTotal').textContent, note.hidden, note.textContent]).toEqual(['$5.00', false, 'includes a credit of $5.00']);
+    // The term brings the credit back into view: the rows and the total agree again.
+    type('kwelo');
+    expect(note.hidden).toBe(true);
+    showUnpaidOnly(root, true);
+    expect(note.hidden).toBe(false);
+    populateOutstandingAwbTable(list, root);
+    expect(note.hidden).toBe(true);
   });
 
   it.each([

@@ -9,7 +9,8 @@ import { hideLoadingCover } from '../ui/busy';
 import { windowedRows, type WindowedRows } from '../ui/windowing';
 import { columnLabels, labelRow } from '../ui/cardTable';
 import type { OutstandingInvoiceRecord } from './methods';
-import { amount, invoiceDate, isPaid, money, payRowShown, totalToBePaid } from './invoices';
+import { formatMoney } from '../base/money';
+import { amount, invoiceDate, isPaid, PAID_WORD, payRowShown, totalToBePaid } from './invoices';
 
 let prototype: HTMLTableRowElement | undefined;
 
@@ -55,9 +56,13 @@ export function invoiceRow(rec: OutstandingInvoiceRecord): HTMLTableRowElement {
   setData(awb?.[3], textOf(rec.Contents));
   setData(invoiceLink.firstChild, textOf(rec.InvoiceNo));
   setData(date?.[0], invoiceDate(rec));
-  setData(total?.[0], money(amount(rec.InvoiceTotal)));
-  setData(balance?.[0], money(amount(rec.Balance)));
-  if (isPaid(rec)) row.className = 'inv-paid';
+  setData(total?.[0], formatMoney(amount(rec.InvoiceTotal)));
+  setData(balance?.[0], formatMoney(amount(rec.Balance)));
+  if (isPaid(rec)) {
+    row.className = 'inv-paid';
+    // Paid is said in words, not by the row's colour alone.
+    row.cells[5]?.append(' ', make('span', { class: 'inv-paid-word' }, PAID_WORD));
+  }
   return row;
 }
 
@@ -105,12 +110,25 @@ export function fillOutstandingAwbTable(
   const labels = columnLabels(table);
   rows.fill(list.length, (i) => labelRow(invoiceRow(list[i] ?? {}), labels));
   const total = totalToBePaid(list);
-  setText(part(root, 'outstandingTotal'), money(total));
+  setText(part(root, 'outstandingTotal'), formatMoney(total));
+  showHiddenCredit(root, 0);
   const { prefix } = providers;
   setShown(part(root, 'payStripeRow'), payRowShown(total, prefix, providers.stripe), 'rise', 240);
   setShown(part(root, 'payFygaroRow'), payRowShown(total, prefix, providers.fygaro), 'rise', 240);
   filled();
   timing('kwelo-outstanding-fill', started);
+}
+
+/**
+ * The total counts every invoice of the list, and a credit lowers it. While rows with
+ * credits are out of view (the unpaid-only box hides them), the total line says what it
+ * also counts: "includes a credit of $27.50", read with the total as one text.
+ */
+export function showHiddenCredit(root: ParentNode, credit: number): void {
+  const note = part(root, 'outstandingCredit');
+  const shown = Number(credit.toFixed(2)) > 0;
+  setText(note, shown ? `includes a credit of ${formatMoney(credit)}` : '');
+  note?.toggleAttribute('hidden', !shown);
 }
 
 /**
