@@ -2,11 +2,13 @@
 // separators and the sign before the symbol ("$51,439.95", "-$27.50"). Exports never use
 // it: a file holds plain numbers.
 
-/**
- * The language amounts are written in. One value, so that a choice of language can set
- * it for the whole app.
- */
-export const MONEY_LOCALE = 'en-US';
+/** The language amounts are written in: American English until the customer chooses another. */
+let moneyLocale = 'en-US';
+
+/** Writes every amount from now on in `locale` (the choice of language sets it for the whole app). */
+export function setMoneyLocale(locale: string): void {
+  moneyLocale = locale;
+}
 
 const formats = new Map<string, Intl.NumberFormat>();
 
@@ -27,7 +29,7 @@ function formatFor(locale: string, currency: string): Intl.NumberFormat {
  * screen shows the cents the firm's rules work with. An amount that rounds to nothing is
  * "$0.00", never "-$0.00".
  */
-export function formatMoney(amount: number, currency = 'USD', locale = MONEY_LOCALE): string {
+export function formatMoney(amount: number, currency = 'USD', locale = moneyLocale): string {
   if (!Number.isFinite(amount)) return 'N/A';
   // Amounts from 1e21 up have no fixed-point form; they are far beyond any cent.
   const cents = Math.abs(amount) < 1e21 ? Number(amount.toFixed(2)) : amount;

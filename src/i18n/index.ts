@@ -7,6 +7,7 @@
 import { IntlMessageFormat } from 'intl-messageformat';
 import type { MessageFormatElement } from '@formatjs/icu-messageformat-parser';
 import { log } from '../base/log';
+import { setMoneyLocale } from '../base/money';
 import { en } from './en/index';
 import { DEFAULT_LANGUAGE, isLanguage, type Language } from './languages';
 import type { MessageArgs, MessageKey, Namespace, Translation } from './types';
@@ -116,6 +117,7 @@ export function savedLanguage(): Language | undefined {
 function apply(lang: Language, from: Texts): void {
   current = lang;
   texts = from;
+  setMoneyLocale(locale());
   if (typeof document !== 'undefined') document.documentElement.lang = lang;
   for (const fn of [...listeners]) {
     try {

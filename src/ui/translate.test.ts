@@ -48,3 +48,14 @@ describe('a change of language', () => {
     expect(language()).toBe('en');
   });
 });
+
+describe('amounts', () => {
+  it('follow the language chosen', async () => {
+    const { formatMoney } = await import('../base/money');
+    expect(formatMoney(51439.95)).toBe('$51,439.95');
+    await setLanguage('nl');
+    expect(formatMoney(-27.5)).toMatch(/^US\$\s-27,50$/);
+    await setLanguage('en');
+    expect(formatMoney(-27.5)).toBe('-$27.50');
+  });
+});
