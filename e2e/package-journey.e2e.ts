@@ -72,6 +72,10 @@ test.describe('the package journey', () => {
     await box.check();
     await packages.expectMatching(12);
     await expect(page.getByRole('link', { name: 'MIA100104', exact: true })).toHaveCount(0);
+    // A refresh keeps the ticked box's choice.
+    await packages.refresh();
+    await expect(packages.cover).toBeHidden();
+    await packages.expectMatching(12);
     await packages.typeSearch('perfume');
     await packages.expectMatching(1);
     await box.uncheck();
