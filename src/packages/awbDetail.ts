@@ -6,7 +6,8 @@ import { log } from '../base/log';
 import { getAwbData } from './methods';
 import { detailState } from './state';
 import { detailRows } from './rows';
-import { fillAwbDetails } from './detailView';
+import { fillAwbDetails, fillJourney } from './detailView';
+import { journeyOf } from './journey';
 import { tellUnsavedValue } from './unsavedNotice';
 
 export const awbDetail = {
@@ -29,11 +30,12 @@ export const awbDetail = {
   },
 
   /**
-   * The show handler: the detail's rows from the held record; with none every value stays
-   * empty. A declaration of this package's value that the app's end cut short is pointed out.
+   * The show handler: the package's journey and the detail's rows from the held record;
+   * with none every value stays empty and the journey out of sight. A declaration of this package's value that the app's end cut short is pointed out.
    */
   populateAwbDetails(root: ParentNode): void {
     const record = detailState.awbDetailData;
+    fillJourney(root, record ? journeyOf(record) : undefined);
     fillAwbDetails(root, detailRows(record));
     if (record?.Number) void tellUnsavedValue(record.Number);
   },

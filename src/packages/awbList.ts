@@ -11,13 +11,26 @@ import { searchTerm, timing } from '../app/helpers';
 import { exportCsv } from '../app/csv';
 import { leadingNumber } from '../app/parse';
 import { showLoadFailure, showLoadingCover } from '../ui/busy';
+import { part } from '../ui/dom';
 import { cancelReload, reloadOnceOnline } from '../app/listFailure';
 import { outstandingAwb } from '../payments/index';
 import { getClientAwbs, type PackageRecord } from './methods';
 import { listState } from './state';
 import { recordSearchText, rowCells } from './rows';
 import { PACKAGE_EXPORT_HEADINGS, packageExportCells } from './packageExport';
-import { fillPackageTable, onSearchText, packageTable, toListTop } from './listView';
+import {
+  fillPackageTable,
+  needsActionBox,
+  onNeedsActionToggle,
+  onSearchText,
+  packageTable,
+  setEmptyLine,
+  setNeedsActionCount,
+  toListTop,
+} from './listView';
+import { journeyOf } from './journey';
+import { openActions } from './status';
+import { JOURNEY_TEXTS } from './journeyTexts';
 import { windowedRows } from '../ui/windowing';
 
 /**
@@ -29,6 +42,8 @@ interface Recorded {
   list: readonly PackageRecord[];
   texts: string[];
   term: string;
+  /** Whether each package waits for an action of the customer (a value, an answer to an offer, a rating). */
+  needs: boolean[];
 }
 
 /** The fill's search texts, finishing any not yet made. */
@@ -80,6 +95,38 @@ function listDrawn(root: ParentNode): boolean {
  */
 function loadFailed(root: ParentNode): void {
   if (!listDrawn(root)) showLoadFailure(root, 'Could not load your packages.', () => void packageList.loadPackages(root));
+}
+
+/** What the line under the list says when no package is shown: why, in the customer's words. */
+function emptyLine(held: Recorded, typed: string, needsOnly: boolean, shown: number): string {
+  if (shown > 0) return '';
+  if (held.list.length === 0) return JOURNEY_TEXTS.noPackages;
+  if (typed !== '') return needsOnly ? JOURNEY_TEXTS.noMatchNeedingAction(typed) : JOURNEY_TEXTS.noMatch(typed);
+  return needsOnly ? JOURNEY_TEXTS.noneNeedAction : '';
+}
+
+/**
+ * Shows the recorded rows whose search text contains the term (and, with the box ticked,
+ * that wait for the customer): the matching set is worked out from the texts, and only
+ * the rows in view are drawn. A new term starts again at the top of the list; the same
+ * term keeps the place.
+ */
+function showMatching(root: ParentNode, table: HTMLTableElement, held: Recorded, fieldText: string): void {
+  const term = searchTerm(fieldText);
+  const rows = windowedRows(table);
+  if (!rows) return;
+  const needsOnly = needsActionBox(root)?.checked === true;
+  const texts = term === '' ? [] : textsOf(held);
+  const matching: number[] = [];
+  for (let i = 0; i < held.list.length; i++) {
+    if ((term === '' || (texts[i] ?? '').includes(term)) && (!needsOnly || held.needs[i])) matching.push(i);
+  }
+  if (term !== held.term) {
+    held.term = term;
+    toListTop(root);
+  }
+  rows.show(matching);
+  setEmptyLine(root, emptyLine(held, term === '' ? '' : fieldText.trim(), needsOnly, matching.length));
 }
 
 export const packageList = {
@@ -135,6 +182,7 @@ export const packageList = {
     fillPackageTable(root, {
       count: list.length,
       cellsAt: (i) => rowCells(list[i] ?? {}),
+      journeyAt: (i) => journeyOf(list[i] ?? {}),
       balance,
       stripe: shown(outstandingAwb.payment_countries),
       fygaro: shown(outstandingAwb.fygaro_countries),
@@ -149,33 +197,23 @@ export const packageList = {
   filterTextMyPackages(root: ParentNode, list: readonly PackageRecord[]): void {
     const table = packageTable(root);
     if (!table) return;
-    const held: Recorded = { list, texts: [], term: '' };
+    const needs = list.map((rec) => openActions(rec).length > 0);
+    const held: Recorded = { list, texts: [], term: '', needs };
     recorded.set(table, held);
     makeTextsWhenIdle(held);
+    setNeedsActionCount(root, needs.filter(Boolean).length);
+    // The term waits for the next change of the field; the box, ticked, holds at once.
+    if (needsActionBox(root)?.checked) showMatching(root, table, held, '');
+    else setEmptyLine(root, emptyLine(held, '', false, list.length));
   },
 
-  /**
-   * Shows the recorded rows whose search text contains the term: the matching set
-   * is worked out from the texts, and only the rows in view are drawn. A new term
-   * starts again at the top of the list; the same term keeps the place.
-   */
+  /** Shows the rows that the field's term (and the "Needs your action" box) leave, from the field's text. */
   filterRows(root: ParentNode, fieldText: string): void {
     const started = performance.now();
     const table = packageTable(root);
     const held = table && recorded.get(table);
-    const rows = table && windowedRows(table);
-    if (!table || !held || !rows) return;
-    const term = searchTerm(fieldText);
-    const texts = textsOf(held);
-    const matching: number[] = [];
-    texts.forEach((text, i) => {
-      if (term === '' || text.includes(term)) matching.push(i);
-    });
-    if (term !== held.term) {
-      held.term = term;
-      toListTop(root);
-    }
-    rows.show(matching);
+    if (!table || !held) return;
+    showMatching(root, table, held, fieldText);
     timing('kwelo-awb-filter', started);
   },
 
@@ -185,6 +223,8 @@ export const packageList = {
    */
   initFilterText(root: ParentNode): void {
     onSearchText(root, (text) => packageList.filterRows(root, text));
+    setNeedsActionCount(root, undefined);
+    onNeedsActionToggle(root, () => packageList.filterRows(root, part<HTMLInputElement>(root, 'awbSearch')?.value ?? ''));
   },
 
   /**

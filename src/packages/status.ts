@@ -60,7 +60,8 @@ export function statusCode(rec: PackageRecord): number {
   return leadingInt(rec.Status);
 }
 
-function worksheetCutOff(rec: PackageRecord): boolean {
+/** True in a worksheet cut-off country for a package with a worksheet: its value can no longer change. */
+export function worksheetCutOff(rec: PackageRecord): boolean {
   return (session.COUNTRY_ISWORKSHEETCUTTOFF ?? NaN) > 0 && leadingInt(rec.AwbHasWorksheet) > 0;
 }
 
@@ -158,6 +159,24 @@ function firstOffer(offers: Offer[], rec: PackageRecord): Piece | undefined {
     if (shown !== undefined) return shown;
   }
   return undefined;
+}
+
+/** The kinds of action a package may wait for from the customer. */
+export type OpenAction = 'value' | 'offer' | 'rating';
+
+/**
+ * What the package waits for from the customer: a value (with its invoice) while none is
+ * declared and it can still be given (as the list's UPLOAD INVOICE link), a service offer
+ * not yet answered (white glove, preferred, hazmat, exception options), a delivery to rate.
+ */
+export function openActions(rec: PackageRecord): OpenAction[] {
+  const code = statusCode(rec);
+  const actions: OpenAction[] = [];
+  if (leadingInt(rec.Value) === 0 && (code < 5 || code === 9) && !worksheetCutOff(rec)) actions.push('value');
+  const unanswered = rec.OfferWhiteGloveService === true && textOf(rec.WhiteGloveServiceAnswer) === '';
+  if (unanswered || [preferredOpen, hazmat, exceptionOptions].some((offer) => offer(rec) !== undefined)) actions.push('offer');
+  if (reviewWins(rec)) actions.push('rating');
+  return actions;
 }
 
 /** The pieces of the package list's STATUS cell, by the six steps in their order. */

@@ -1,0 +1,85 @@
+// Draws a package's journey: the detail's stage track (an ordered list, the current
+// stage marked by `aria-current="step"`, by its words and by its mark's shape), the
+// notice of a state off the journey with what to do, and the compact track of a card.
+import { make } from '../ui/dom';
+import { STAGES, type Journey } from './journey';
+import { JOURNEY_TEXTS, OUTSIDE, STAGE_NAMES } from './journeyTexts';
+
+/** The marks of the stages passed, reached and to come: they differ in shape, not in colour alone. */
+const MARKS = { done: '\u2713', now: '\u25CF', toCome: '\u25CB' } as const;
+
+function trackList(journey: Journey): HTMLOListElement {
+  const reached = journey.stage === undefined ? -1 : STAGES.indexOf(journey.stage);
+  const list = make('ol', { class: 'pkg-track' });
+  STAGES.forEach((stage, i) => {
+    const when = i < reached ? 'done' : i === reached ? 'now' : 'toCome';
+    const item = make(
+      'li',
+      { class: `pkg-step pkg-step-${when}` },
+      make('span', { class: 'pkg-step-mark', 'aria-hidden': 'true' }, MARKS[when]),
+      make('span', { class: 'pkg-step-name' }, STAGE_NAMES[stage]),
+    );
+    if (when === 'now') {
+      item.setAttribute('aria-current', 'step');
+      item.append(
+        make('span', { class: 'pkg-step-now' }, `${JOURNEY_TEXTS.now}: `, make('strong', {}, journey.name)),
+        make('span', { class: 'pkg-step-date' }, journey.date),
+      );
+    } else {
+      item.append(make('span', { class: 'visually-hidden' }, ` ${when === 'done' ? JOURNEY_TEXTS.done : JOURNEY_TEXTS.toCome}`));
+    }
+    list.append(item);
+  });
+  return list;
+}
+
+/**
+ * The detail's journey: the state off the journey with its advice (first, as it is what
+ * the customer must know), then the track while the package has a stage, and what its
+ * status means.
+ */
+export function journeyNodes(journey: Journey): Node[] {
+  const nodes: Node[] = [];
+  if (journey.outside !== undefined) {
+    const state = OUTSIDE[journey.outside];
+    nodes.push(
+      make(
+        'div',
+        { class: 'pkg-off', 'data-role': 'journeyOff' },
+        make('p', { class: 'pkg-off-title' }, make('span', { class: 'pkg-off-mark', 'aria-hidden': 'true' }, '!'), state.title),
+        make('p', { class: 'pkg-off-status' }, journey.name, ' ', make('span', { class: 'pkg-step-date' }, journey.date)),
+        make('p', {}, state.advice),
+      ),
+    );
+  }
+  if (journey.stage !== undefined) nodes.push(trackList(journey));
+  if (journey.explained !== '') nodes.push(make('p', { class: 'pkg-explain', 'data-role': 'journeyExplained' }, journey.explained));
+  return nodes;
+}
+
+/**
+ * A card's compact track: six small steps, those passed and the current one filled, the
+ * current one taller; named for screen readers as one picture. Off the journey without a
+ * stage, the picture is a few words of what to do (drawn by the style sheet from
+ * `data-short`, so the cell's own text stays the status cell's).
+ */
+export function compactTrack(journey: Journey): HTMLElement {
+  if (journey.stage === undefined) {
+    const state = OUTSIDE[journey.outside ?? 'notAvailable'];
+    return make('span', {
+      class: 'pkg-mini pkg-mini-off',
+      role: 'img',
+      'aria-label': `${JOURNEY_TEXTS.offJourney(state.title)}. ${state.short}`,
+      'data-short': `! ${state.short}`,
+      'data-role': 'compactTrack',
+    });
+  }
+  const reached = STAGES.indexOf(journey.stage);
+  const stageOf = JOURNEY_TEXTS.stageOf(reached + 1, STAGES.length, STAGE_NAMES[journey.stage]);
+  const label = journey.outside === undefined ? stageOf : `${stageOf}, ${OUTSIDE[journey.outside].title}`;
+  const bar = make('span', { class: 'pkg-mini', role: 'img', 'aria-label': label, 'data-role': 'compactTrack' });
+  STAGES.forEach((_, i) => {
+    bar.append(make('span', { class: i < reached ? 'pkg-mini-done' : i === reached ? 'pkg-mini-now' : 'pkg-mini-toCome' }));
+  });
+  return bar;
+}
