@@ -4,6 +4,7 @@
 // screen takes no input meanwhile).
 import { log } from '../base/log';
 import type { Reply } from '../app/service_client';
+import { t } from '../i18n/index';
 import { getCharge } from './methods';
 import { round } from './rounding';
 
@@ -21,6 +22,11 @@ export interface Route {
 export interface ChargeOutcome<A = Amount> {
   amount: A;
   alert?: string;
+}
+
+/** The two messages of a charge request, by its code, in the customer's language now. */
+function messages(code: string): { notOk: string; noConnection: string } {
+  return { notOk: t('calculator.notLoaded', { code }), noConnection: t('calculator.noConnection', { code }) };
 }
 
 /** A charge member of an "OK" answer, taken as the service gives it. */
@@ -66,10 +72,7 @@ export async function calculateInsuranceCharge(value: number, route: Route): Pro
     DestinationCountry: route.destination,
     UseDestinationCurrency: true,
   });
-  return chargeOutcome('GetInsuranceCharge', reply, (d) => d.InsuranceCharge, {
-    notOk: 'Calculator did not load.  Please try again later. IC',
-    noConnection: 'Calculator could not connect. IC',
-  });
+  return chargeOutcome('GetInsuranceCharge', reply, (d) => d.InsuranceCharge, messages('IC'));
 }
 
 export async function calculateFuelCharge(weight: string, route: Route): Promise<ChargeOutcome> {
@@ -96,10 +99,7 @@ export async function calculateCifValue(
     DestinationCountry: destination,
     UseOriginCurrency: false,
   });
-  const cif = chargeOutcome('GetCifValue', reply, (d) => d.CifValue, {
-    notOk: 'Calculator did not load.  Please try again later. CIF',
-    noConnection: 'Calculator could not connect. CIF',
-  });
+  const cif = chargeOutcome('GetCifValue', reply, (d) => d.CifValue, messages('CIF'));
   return { ...cif, amount: cif.amount === undefined ? 0 : round(cif.amount, 2) };
 }
 
@@ -110,10 +110,7 @@ export async function calculateServiceCharge(weight: string, origin: string, des
     DestinationCountry: destination,
     UseDestinationCurrency: true,
   });
-  return chargeOutcome('GetServiceCharge', reply, (d) => d.ServiceCharge, {
-    notOk: 'Calculator did not load.  Please try again later. SC',
-    noConnection: 'Calculator could not connect. SC',
-  });
+  return chargeOutcome('GetServiceCharge', reply, (d) => d.ServiceCharge, messages('SC'));
 }
 
 export async function calculateHandlingCharge(weight: string, origin: string, destination: string): Promise<ChargeOutcome> {

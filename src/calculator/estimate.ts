@@ -3,6 +3,7 @@
 // initial charge lines of the destination and the duty record of the chosen category;
 // and the checks of the input, in the order the customer is told of them.
 import { looseEquals } from '../app/helpers';
+import { t, type MessageKey } from '../i18n/index';
 import type { Amount } from './charges';
 import { checkDims, isNumeric, parseLeadingNumber } from './rounding';
 import { TAX_FIELDS, type AwbChargeRecord, type ChargeEntry, type CountryRecord, type DutyRecord } from './records';
@@ -39,19 +40,19 @@ const DIMENSIONS = ['length', 'width', 'height'] as const;
 /** Checks the chosen destination and the form in order; the first refusal ends the checks. */
 export function checkInput(destination: string | null, form: CalculatorForm): InputCheck {
   const resets: string[] = [];
-  const refuse = (message: string): InputCheck => ({ ok: false, message, resets });
-  if (!destination) return refuse('Please select a Country');
-  if (form.category === '') return refuse('Please select an Item Description');
+  const refuse = (key: MessageKey): InputCheck => ({ ok: false, message: t(key), resets });
+  if (!destination) return refuse('calculator.noCountry');
+  if (form.category === '') return refuse('calculator.noCategory');
   const value = parseLeadingNumber(form.value);
-  if (!isNumeric(value)) return refuse('Please enter a numeric value for Value');
-  if (value < 0) return refuse('Please enter a positive value for Value');
+  if (!isNumeric(value)) return refuse('calculator.valueNotNumeric');
+  if (value < 0) return refuse('calculator.valueNegative');
   const weight = parseLeadingNumber(form.weight);
-  if (!isNumeric(weight)) return refuse('Please enter a numeric value for Weight');
-  if (weight < 0) return refuse('Please enter a positive value for Weight');
+  if (!isNumeric(weight)) return refuse('calculator.weightNotNumeric');
+  if (weight < 0) return refuse('calculator.weightNegative');
   const dims: number[] = [];
   for (const name of DIMENSIONS) {
     const d = checkDims(form[name].trim(), name);
-    if (!d.ok) return refuse(d.message);
+    if (!d.ok) return { ok: false, message: d.message, resets };
     if (d.reset) resets.push(d.reset);
     dims.push(d.value);
   }

@@ -1,5 +1,6 @@
 // The calculator's number rules. All arithmetic is plain double precision; these
 // operations are the only places where amounts are brought back to cents or steps.
+import { t } from '../i18n/index';
 
 /** Splits a finite number into the digits and the exponent of its shortest round-trip form. */
 function shortestForm(value: number): [string, number] {
@@ -83,8 +84,8 @@ export type FieldCheck = { ok: true; value: number; reset?: string } | { ok: fal
 export function checkDims(text: string, fieldName: string): FieldCheck {
   if (text === '') return { ok: true, value: 0, reset: fieldName };
   const n = parseLeadingNumber(text);
-  if (!isNumeric(n)) return { ok: false, message: `Please enter a numeric value for ${fieldName}` };
-  if (n < 0) return { ok: false, message: `Please enter a positive value for ${fieldName}` };
+  if (!isNumeric(n)) return { ok: false, message: t('calculator.dimNotNumeric', { dim: fieldName }) };
+  if (n < 0) return { ok: false, message: t('calculator.dimNegative', { dim: fieldName }) };
   return { ok: true, value: n };
 }
 

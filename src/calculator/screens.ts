@@ -24,7 +24,8 @@ import { chargeableWeight, checkInput, weightToCharge } from './estimate';
 import { worksheet } from './kwTariff';
 import { getCountryData } from './methods';
 import { numberOf } from './rounding';
-import { CS_NO_CONNECTION, getCalculatorDestinations, state } from './state';
+import { csNoConnection, getCalculatorDestinations, state } from './state';
+import { t } from '../i18n/index';
 import {
   chooseDestination,
   populateDropDown,
@@ -52,7 +53,7 @@ export async function setOrigin(root: HTMLElement): Promise<void> {
   cancelReload(root);
   const reply = await getCountryData(route);
   if (reply.kind === 'lost') {
-    showAlert('Calculator could not connect. GCD');
+    showAlert(t('calculator.noConnection', { code: 'GCD' }));
     // The categories of the destination chosen then come once the connection is back.
     reloadWhenOnline(root, () => void setOrigin(root), reply.failure);
     return;
@@ -77,7 +78,7 @@ export async function loadPage(root: HTMLElement): Promise<void> {
   if (outcome.kind !== 'list') {
     if (outcome.kind === 'failed') return showAlert(outcome.alert);
     // With no connection the alert is shown, and the list comes by itself once the connection is back.
-    showAlert(CS_NO_CONNECTION);
+    showAlert(csNoConnection());
     reloadWhenOnline(root, () => void loadPage(root), outcome.failure);
     return;
   }

@@ -3,12 +3,14 @@
 // divisor, held for the run of the app (nothing of it is stored on the device); and the
 // fetch of the destination list, which the start-up and the screen share.
 import { isConnectionLost, type Failure } from '../app/service_client';
+import { t } from '../i18n/index';
 import type { Route } from './charges';
 import { getDestinationList } from './methods';
 import type { CountryRecord, DestinationRecord } from './records';
 
-export const CS_NOT_LOADED = 'Calculator did not load.  Please try again later. CS';
-export const CS_NO_CONNECTION = 'Calculator could not connect. CS';
+/** The messages of the destination list, in the customer's language at the moment they are shown. */
+const csNotLoaded = (): string => t('calculator.notLoaded', { code: 'CS' });
+export const csNoConnection = (): string => t('calculator.noConnection', { code: 'CS' });
 
 export function emptyCountry(): CountryRecord {
   return {
@@ -59,9 +61,9 @@ export type DestinationsOutcome =
 export async function getCalculatorDestinations(): Promise<DestinationsOutcome> {
   const reply = await getDestinationList();
   if (reply.kind === 'lost') {
-    return isConnectionLost(reply.failure) ? { kind: 'lost', failure: reply.failure } : { kind: 'failed', alert: CS_NO_CONNECTION };
+    return isConnectionLost(reply.failure) ? { kind: 'lost', failure: reply.failure } : { kind: 'failed', alert: csNoConnection() };
   }
-  if (reply.kind === 'refused') return { kind: 'failed', alert: CS_NOT_LOADED };
+  if (reply.kind === 'refused') return { kind: 'failed', alert: csNotLoaded() };
   const list = reply.d.CalculatorDestinations;
   return { kind: 'list', list: Array.isArray(list) ? list : [] };
 }

@@ -1,7 +1,10 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import html from '../screens/calculator.html?raw';
-import { populateCharges, populateDropDown, showCharge, totalText } from './view';
+import { setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
+import { checkDims } from './rounding';
+import { populateCharges, populateDropDown, showCharge, showUnits, totalText } from './view';
 import { awbRecord } from './testRecords';
 
 let root: HTMLElement;
@@ -80,5 +83,59 @@ describe('populateDropDown', () => {
     populateDropDown(root, 'category', undefined);
     const list = root.querySelector<HTMLSelectElement>('[data-role="category"]') as HTMLSelectElement;
     expect([...list.options].map((o) => o.text)).toEqual(['Select Item Category']);
+  });
+});
+
+describe('in another language', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('names known destinations and charge lines in it, keeps the rest as sent, and follows a change back', async () => {
+    populateDropDown(root, 'destination', [
+      { Name: 'DOMINICAN REPUBLIC', DisplayName: 'Dominican Republic' },
+      { Name: 'MARS', DisplayName: 'Mars' },
+    ]);
+    populateDropDown(root, 'category', [{ Description: 'TELEVISIONS' }]);
+    showUnits(root, { value: 'USD', weight: 'LB', dimension: 'in' });
+    populateCharges(root, {
+      ...awbRecord({
+        charges: [
+          ['FREIGHT', 10],
+          ['ITBIS', 2],
+        ],
+      }),
+      InvoiceAmount: NaN,
+    });
+    expect(await setLanguage('es')).toBe(true);
+    applyTranslations(root);
+
+    const options = (role: string) => [...root.querySelectorAll<HTMLOptionElement>(`[data-role="${role}"] option`)];
+    expect(options('destination').map((o) => [o.text, o.value, o.lang])).toEqual([
+      ['Seleccione el país', '', ''],
+      ['República Dominicana', 'DOMINICAN REPUBLIC', ''],
+      ['Mars', 'MARS', 'en'],
+    ]);
+    expect(options('category').map((o) => [o.text, o.lang])).toEqual([
+      ['Seleccione la categoría', ''],
+      ['TELEVISIONS', 'en'],
+    ]);
+    expect(rows()).toEqual([
+      ['FLETE', '$10.00'],
+      ['ITBIS', '$2.00'],
+    ]);
+    expect(root.querySelector('[data-role="total"]')?.textContent).toBe('No disponible');
+    expect(root.querySelector('[data-role="dimUnit"]')?.textContent).toBe('pulg');
+
+    // London's units are symbols, the same in every language.
+    showUnits(root, { value: 'STG', weight: 'KG', dimension: 'cm' });
+    await setLanguage('en');
+    applyTranslations(root);
+    expect(root.querySelector('[data-role="dimUnit"]')?.textContent).toBe('cm');
+    expect(options('destination')[1]?.text).toBe('Dominican Republic');
+    expect(rows()[0]).toEqual(['FREIGHT', '$10.00']);
+  });
+
+  it('gives the checks of a dimension in it', async () => {
+    await setLanguage('fr');
+    expect(checkDims('-1', 'width')).toEqual({ ok: false, message: 'Veuillez saisir une valeur positive pour Largeur' });
   });
 });

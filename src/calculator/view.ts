@@ -1,10 +1,14 @@
 // The calculator screen's view: it reads the screen's lists and fields into plain
 // records and fills the screen from the tariff data, the checks' outcomes and the
 // estimate it is given. Texts from the
-// calculator service go in as text only.
+// calculator service go in as text only. The destinations and charge lines the app knows
+// are shown in the customer's language; other names, and the item categories of the
+// tariff, are shown as the service sent them.
 import { log } from '../base/log';
 import { textOf } from '../app/parse';
+import { t, type MessageKey } from '../i18n/index';
 import { make, part, setShown } from '../ui/dom';
+import { markAsSent, setT } from '../ui/translate';
 import type { Route } from './charges';
 import type { CalculatorForm } from './estimate';
 import type { AwbChargeRecord } from './records';
@@ -65,8 +69,16 @@ export function chooseDestination(root: ParentNode, name: string | null): void {
   else list.value = name;
 }
 
+/** Units whose abbreviation is written in the customer's language. */
+const UNIT_KEYS: Partial<Record<string, MessageKey>> = { in: 'calculator.unitInches' };
+
 function setAll(root: ParentNode, role: string, text: string): void {
-  root.querySelectorAll(`[data-role="${role}"]`).forEach((el) => (el.textContent = text));
+  const key = UNIT_KEYS[text];
+  root.querySelectorAll(`[data-role="${role}"]`).forEach((el) => {
+    if (key) return setT(el, key);
+    el.removeAttribute('data-t');
+    el.textContent = text;
+  });
 }
 
 /** The units of the origin: the value's currency, the weights' unit and the dimensions' unit. */
@@ -100,13 +112,80 @@ export function showUsingChargeable(root: ParentNode, shown: boolean): void {
   setShown(part(root, 'usingChargeable'), shown);
 }
 
-const PLACEHOLDER: Record<DropDown, string> = {
-  destination: 'Select Country',
-  category: 'Select Item Category',
+const PLACEHOLDER: Record<DropDown, MessageKey> = {
+  destination: 'calculator.selectCountry',
+  category: 'calculator.selectCategory',
 };
 
+/** The destinations the app names in the customer's language, by their `Name`. */
+const DESTINATIONS: Partial<Record<string, MessageKey>> = {
+  ANGUILLA: 'calculator.destAnguilla',
+  ANTIGUA: 'calculator.destAntigua',
+  ARUBA: 'calculator.destAruba',
+  BARBADOS: 'calculator.destBarbados',
+  BELIZE: 'calculator.destBelize',
+  BONAIRE: 'calculator.destBonaire',
+  'BRITISH VIRGIN ISLANDS': 'calculator.destBritishVirginIslands',
+  CURACAO: 'calculator.destCuracao',
+  DOMINICA: 'calculator.destDominica',
+  'DOMINICAN REPUBLIC': 'calculator.destDominicanRepublic',
+  GRENADA: 'calculator.destGrenada',
+  GUYANA: 'calculator.destGuyana',
+  JAMAICA: 'calculator.destJamaica',
+  'ST. KITTS': 'calculator.destStKitts',
+  'ST. LUCIA': 'calculator.destStLucia',
+  'ST. VINCENT': 'calculator.destStVincent',
+  TRINIDAD: 'calculator.destTrinidad',
+  NEVIS: 'calculator.destNevis',
+  'CAYMAN ISLANDS': 'calculator.destCaymanIslands',
+  'TURKS AND CAICOS': 'calculator.destTurksAndCaicos',
+};
+
+/** The charge lines named in the customer's language, by their name upper-cased; the taxes' abbreviations are not. */
+const CHARGES: Partial<Record<string, MessageKey>> = {
+  FREIGHT: 'calculator.chargeFreight',
+  INSURANCE: 'calculator.chargeInsurance',
+  HANDLING: 'calculator.chargeHandling',
+  INSPECTION: 'calculator.chargeInspection',
+  'CUSTOMS DUTY': 'calculator.chargeCustomsDuty',
+  'STAMP CHARGE': 'calculator.chargeStampCharge',
+  BROKERAGE: 'calculator.chargeBrokerage',
+  'SUBSCRIPTION FEE': 'calculator.chargeSubscriptionFee',
+  'OTHER VAT': 'calculator.chargeOtherVat',
+  VAT: 'calculator.chargeVat',
+  'IMPORT DUTY': 'calculator.chargeImportDuty',
+  DUTY: 'calculator.chargeDuty',
+  DUTIES: 'calculator.chargeDuties',
+  'CUSTOMS SERVICE CHARGE': 'calculator.chargeCustomsServiceCharge',
+  'CUSTOMS SERVICE CHRG': 'calculator.chargeCustomsServiceChrg',
+  'IMPORT VAT': 'calculator.chargeImportVat',
+  'DELIVERY FEE': 'calculator.chargeDeliveryFee',
+  'IMPORT CUSTOMS DUTY': 'calculator.chargeImportCustomsDuty',
+  'ENVIRONMENTAL LEVY': 'calculator.chargeEnvironmentalLevy',
+  'ENVIRONMENTAL TAX': 'calculator.chargeEnvironmentalTax',
+  'CUSTOMS ADMINISTRATION FEE': 'calculator.chargeCustomsAdministrationFee',
+  'CUSTOMS GCT': 'calculator.chargeCustomsGct',
+  'STANDARD COMPLIANCE FEE': 'calculator.chargeStandardComplianceFee',
+  'STAMP DUTY': 'calculator.chargeStampDuty',
+  'OB 9% SALES TAX': 'calculator.chargeObSalesTax',
+  'WHSE FEE': 'calculator.chargeWarehouseFee',
+  'SERVICE FEE': 'calculator.chargeServiceFee',
+  'CUSTOMS CLEARANCE FEE': 'calculator.chargeCustomsClearanceFee',
+  'TAX ABB 8%': 'calculator.chargeTaxAbb',
+  'DOCUMENT FEE': 'calculator.chargeDocumentFee',
+  'ITBIS INSURANCE': 'calculator.chargeItbisInsurance',
+};
+
+/** An element showing `text`: in the customer's language when `key` names it, else as sent. */
+function named(tag: 'option' | 'td', attrs: Record<string, string>, key: MessageKey | undefined, text: string): HTMLElement {
+  if (key) return make(tag, { ...attrs, 'data-t': key }, t(key));
+  const el = make(tag, attrs, text);
+  markAsSent(el);
+  return el;
+}
+
 /** The text shown for a total that is not a number (an amount the service did not give). */
-export const TOTAL_NOT_AVAILABLE = 'Not available';
+export const TOTAL_NOT_AVAILABLE: MessageKey = 'calculator.notAvailable';
 
 /** Rebuilds a list: the placeholder with an empty value, then one entry per record, placeholder chosen. */
 export function populateDropDown(
@@ -117,14 +196,14 @@ export function populateDropDown(
 ): void {
   const select = part<HTMLSelectElement>(root, which);
   if (!select) return;
-  select.replaceChildren(make('option', { value: '' }, PLACEHOLDER[which]));
+  select.replaceChildren(make('option', { value: '', 'data-t': PLACEHOLDER[which] }, t(PLACEHOLDER[which])));
   if (Array.isArray(records)) {
     for (const rec of records as unknown[]) {
       if (!rec || typeof rec !== 'object') continue;
       const r = rec as Record<string, unknown>;
       const [text, value] =
         which === 'destination' ? [textOf(r.DisplayName), textOf(r.Name)] : [textOf(r.Description), textOf(r.Description)];
-      select.append(make('option', { value }, text));
+      select.append(named('option', { value }, which === 'destination' ? DESTINATIONS[value] : undefined, text));
     }
   }
   select.selectedIndex = 0;
@@ -136,13 +215,14 @@ export function showCharge(root: ParentNode, name: string, amount: unknown): voi
   if (!(n > 0)) return;
   const rows = part(root, 'chargeRows');
   if (!rows) return;
-  rows.append(make('tr', {}, make('td', {}, String(name).toUpperCase()), make('td', { class: 'calc-amount' }, formatMoney(n))));
+  const upper = String(name).toUpperCase();
+  rows.append(make('tr', {}, named('td', {}, CHARGES[upper], upper), make('td', { class: 'calc-amount' }, formatMoney(n))));
 }
 
 /** The total as shown: the rounded amount, or a plain text when it is not a number. */
 export function totalText(invoiceAmount: number): string {
   const rounded = round(invoiceAmount, 2);
-  return Number.isFinite(rounded) ? formatMoney(rounded) : TOTAL_NOT_AVAILABLE;
+  return Number.isFinite(rounded) ? formatMoney(rounded) : t(TOTAL_NOT_AVAILABLE);
 }
 
 /** Puts the estimate's lines and total on the screen. */
@@ -150,11 +230,14 @@ export function populateCharges(root: ParentNode, awb: AwbChargeRecord): void {
   part(root, 'chargeRows')?.replaceChildren();
   for (const entry of awb.Charges) showCharge(root, entry.ChargeName, entry.ChargeAmount);
   const text = totalText(awb.InvoiceAmount);
-  if (text === TOTAL_NOT_AVAILABLE) {
+  const total = part(root, 'total');
+  if (text === t(TOTAL_NOT_AVAILABLE)) {
     const missing = awb.Charges.filter((c) => !Number.isFinite(c.ChargeAmount)).map((c) => c.ChargeName);
     log.diag('calculator total not available', { missing });
+    setT(total, TOTAL_NOT_AVAILABLE);
+    return;
   }
-  const total = part(root, 'total');
+  total?.removeAttribute('data-t');
   if (total) total.textContent = text;
 }
 

@@ -3,12 +3,17 @@
 import { showAlert } from '../app/alerts';
 import { listFailed, listLoading } from '../app/listFailure';
 import { session } from '../app/session';
+import { t } from '../i18n/index';
+import { setT } from '../ui/translate';
 import { getRecentBulletins } from './methods';
 import { bulletinBoardState } from './state';
 import { populateBulletinBoard } from './view';
 
-/** The failure state of a news list that did not arrive. */
-export const NEWS_FAILED = 'Could not load kw News.';
+/** The failure state of a news list that did not arrive, its text kept in the customer's language. */
+function failed(root: ParentNode, reload: () => void, failure?: Parameters<typeof listFailed>[3]): void {
+  listFailed(root, t('news.loadFailed'), reload, failure);
+  setT(root.querySelector('.load-failure-text'), 'news.loadFailed');
+}
 
 export const bulletinBoard = {
   async getRecentBulletins(root: ParentNode): Promise<void> {
@@ -18,12 +23,12 @@ export const bulletinBoard = {
     // A transport failure brings no alert: the cover ends with the failure state, and
     // the news loads again by itself once the connection is back.
     if (reply.kind === 'lost') {
-      listFailed(root, NEWS_FAILED, reload, reply.failure);
+      failed(root, reload, reply.failure);
       return;
     }
     if (reply.kind === 'refused') {
-      showAlert('Could not get kw News');
-      listFailed(root, NEWS_FAILED, reload);
+      showAlert(t('news.notReceived'));
+      failed(root, reload);
       return;
     }
     bulletinBoardState.bulletins = Array.isArray(reply.d.ResultArray) ? reply.d.ResultArray : [];

@@ -3,6 +3,7 @@
 // browser.
 import { showAlert } from '../app/alerts';
 import { openWindow } from '../app/links';
+import { t } from '../i18n/index';
 import { getFeaturedItems } from './methods';
 import { showFeatured } from './view';
 
@@ -10,7 +11,7 @@ import { showFeatured } from './view';
 export async function getFeatured(root: ParentNode): Promise<void> {
   const page = await getFeaturedItems();
   if (!page.ok) {
-    showAlert('Could not load featured items');
+    showAlert(t('news.featuredFailed'));
     return;
   }
   showFeatured(root, page.text);

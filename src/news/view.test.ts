@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
-import { beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/bulletinBoard.html?raw';
 import { bulletinDate, populateBulletinBoard } from './view';
@@ -50,5 +52,23 @@ describe('news board', () => {
       ['<i>A</i>', '2026-12-20', '<p><b>bold</b></p>'],
       ['B', '2026-12-19', ''],
     ]);
+  });
+});
+
+describe('news board in another language', () => {
+  afterAll(() => setLanguage('en'));
+
+  it("keeps the firm's bulletins as sent, marked English, and says it has none in the customer's language", async () => {
+    const root = screen();
+    populateBulletinBoard(root, [{ Title: 'Holiday hours', Date: '2026-12-20', PostHtml: '<p>Open</p>' }]);
+    await setLanguage('nl');
+    applyTranslations(root);
+    const post = root.querySelector('.news-post');
+    expect([post?.getAttribute('lang'), post?.querySelector('h2')?.textContent]).toEqual(['en', 'Holiday hours']);
+
+    populateBulletinBoard(root, []);
+    expect(posts(root)).toEqual([['Geen recente berichten', null, null]]);
+    expect(root.querySelector('.news-post')?.hasAttribute('lang')).toBe(false);
+    expect(root.querySelector('[role="progressbar"]')?.getAttribute('aria-label')).toBe('kw News wordt geladen');
   });
 });

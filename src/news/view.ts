@@ -1,8 +1,11 @@
 // Draws the news and shop screens: the news board from the bulletins (one post per
 // bulletin, its title and date as text, its body as a cleaned fragment), the shop
-// tiles from the screen's settings, and the featured items as a cleaned fragment.
+// tiles from the screen's settings, and the featured items as a cleaned fragment. The
+// bulletins and the shops' names are shown as the firm writes them (marked English).
+import type { MessageKey } from '../i18n/index';
 import { hideLoadingCover } from '../ui/busy';
 import { make, part } from '../ui/dom';
+import { markAsSent, setT } from '../ui/translate';
 import type { Shop } from '../content/shops';
 import { renderFragment } from '../app/fragments';
 import type { Bulletin } from './methods';
@@ -18,6 +21,7 @@ function post(title: string, date: string, bodyHtml: string | undefined): HTMLEl
   const head = make('div', { class: 'news-post-head' }, make('h2', { class: 'news-post-title' }, title));
   if (date) head.append(make('span', { class: 'news-post-date' }, date));
   const article = make('article', { class: 'news-post' }, head);
+  markAsSent(article);
   if (bodyHtml !== undefined) {
     const body = make('div', { class: 'news-post-body' });
     renderFragment(body, bodyHtml);
@@ -26,12 +30,19 @@ function post(title: string, date: string, bodyHtml: string | undefined): HTMLEl
   return article;
 }
 
+/** A post of the app's own, in the customer's language, where the list has none. */
+function notice(key: MessageKey): HTMLElement {
+  const title = make('h2', { class: 'news-post-title' });
+  setT(title, key);
+  return make('article', { class: 'news-post' }, make('div', { class: 'news-post-head' }, title));
+}
+
 export function populateBulletinBoard(root: ParentNode, bulletins: Bulletin[]): void {
   hideLoadingCover(root);
   const area = part(root, 'bulletinPosts');
   if (!area) return;
   if (bulletins.length === 0) {
-    area.replaceChildren(post('No Recent Bulletins', '', undefined));
+    area.replaceChildren(notice('news.noBulletins'));
     return;
   }
   area.replaceChildren(
@@ -45,7 +56,11 @@ function tile(shop: Shop): HTMLElement {
   return make(
     'li',
     {},
-    make('a', { class: 'shop-tile', href: shop.url, 'data-mark': 'openShop' }, make('span', { class: 'shop-tile-name' }, shop.name)),
+    make(
+      'a',
+      { class: 'shop-tile', href: shop.url, 'data-mark': 'openShop', lang: 'en' },
+      make('span', { class: 'shop-tile-name' }, shop.name),
+    ),
   );
 }
 

@@ -6,6 +6,8 @@ import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
+import { setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
 import html from '../screens/signup.html?raw';
 import { MESSAGES, emailCheck, phoneCheck } from './signUp';
 import { signUp } from './signUpScreen';
@@ -314,5 +316,39 @@ describe('the second Submit', () => {
     answer({ d: { Result: 'Busy' } });
     await vi.waitFor(() => expect(button.disabled).toBe(false));
     expect(methods().filter((m) => m === 'CreateSignUp')).toHaveLength(1);
+  });
+});
+
+describe('in another language', () => {
+  afterEach(() => setLanguage('en'));
+
+  it('asks and tells in it, with what was typed and the request members unchanged', async () => {
+    expect(await setLanguage('es')).toBe(true);
+    applyTranslations(root);
+    fillDetails({ last: '' });
+    await signUp.preSignUpSubmit(root);
+    expect([errorLine(), alerts()]).toEqual(['El apellido es obligatorio', ['El apellido es obligatorio']]);
+
+    fillDetails();
+    fake.answers.push(true);
+    await signUp.preSignUpSubmit(root);
+    const confirm = fake.asked.find((a) => a.kind === 'confirm');
+    expect(confirm?.message).toContain('Nombre:   Ann Lee\nPaís:     TRINIDAD');
+    expect(confirm?.buttons).toEqual(['Aceptar', 'Cancelar']);
+    expect(el('signupPassword').querySelector('h2')?.textContent).toBe('Crear contraseña');
+
+    fillPassword('a', 'b');
+    await signUp.signUpSubmit(root);
+    // The error line follows a change of language in place.
+    await setLanguage('fr');
+    applyTranslations(root);
+    expect(errorLine()).toBe('Les mots de passe ne correspondent pas');
+
+    reply('CreateSignUp', { d: { Result: 'Duplicate request' } });
+    fillPassword('secret1');
+    await signUp.signUpSubmit(root);
+    expect(bodyOf('CreateSignUp')).toMatchObject({ Country: 'TRINIDAD', Email: GOOD.email });
+    expect(alerts().at(-1)).toBe('La demande de compte a échoué.  Duplicate request');
+    expect(el<HTMLSelectElement>('signupCountry').options[1]?.lang).toBe('en');
   });
 });

@@ -5,6 +5,7 @@
 // itself. They take the entries as values and end with outcomes; the screen
 // (./signUpScreen) reads the form, asks for the confirmation and shows the messages.
 import { validateEmail } from '../app/helpers';
+import { t, type MessageKey } from '../i18n/index';
 import { log, registerSecret } from '../base/log';
 import { signupState } from './state';
 import { textOf } from '../app/parse';
@@ -22,18 +23,27 @@ export const TAX_COUNTRY = 'JAMAICA';
 /** The fewest characters a telephone may have (any characters count). */
 export const MIN_PHONE_LENGTH = 7;
 
-export const MESSAGES = {
-  emailsDiffer: 'Email addresses do not match',
-  emailInvalid: 'Please provide a valid email address',
-  firstName: 'First name is required',
-  lastName: 'Last name is required',
-  phone: 'Please provide a valid phone number (must be 7 digits or more)',
-  emailInUse: 'This email is already in use.  Please choose another.',
-  country: 'Please choose your country.',
-  passwordsDiffer: 'Passwords do not match',
-  passwordBlank: 'Password cannot be blank',
-  taxNumber: 'Please enter your tax revenue ID.',
-} as const;
+/** The checks' messages, by the keys of their texts. */
+export const MESSAGE_KEYS = {
+  emailsDiffer: 'signup.emailsDiffer',
+  emailInvalid: 'signup.emailInvalid',
+  firstName: 'signup.firstNameMissing',
+  lastName: 'signup.lastNameMissing',
+  phone: 'signup.phoneInvalid',
+  emailInUse: 'signup.emailInUse',
+  country: 'signup.countryMissing',
+  passwordsDiffer: 'signup.passwordsDiffer',
+  passwordBlank: 'signup.passwordBlank',
+  taxNumber: 'signup.taxNumberMissing',
+} as const satisfies Record<string, MessageKey>;
+
+type MessageName = keyof typeof MESSAGE_KEYS;
+
+/** The checks' messages, each read in the customer's language at the moment it is read. */
+export const MESSAGES = {} as { readonly [N in MessageName]: string };
+for (const name of Object.keys(MESSAGE_KEYS) as MessageName[]) {
+  Object.defineProperty(MESSAGES, name, { enumerable: true, get: () => t(MESSAGE_KEYS[name]) });
+}
 
 /** What the customer entered, every field trimmed of blanks at both ends. */
 export interface SignUpEntries {
@@ -48,11 +58,17 @@ export interface SignUpEntries {
   taxNumber: string;
 }
 
-/** The two e-mail checks: identical, then non-empty and well formed. The failure's message, or '' when both pass. */
+/** The two e-mail checks: identical, then non-empty and well formed. The failure's message key, or undefined when both pass. */
+function emailProblem(email: string, confirmEmail: string): MessageKey | undefined {
+  if (email !== confirmEmail) return MESSAGE_KEYS.emailsDiffer;
+  if (email === '' || !validateEmail(email)) return MESSAGE_KEYS.emailInvalid;
+  return undefined;
+}
+
+/** The two e-mail checks: the failure's message, or '' when both pass. */
 export function emailCheck(email: string, confirmEmail: string): string {
-  if (email !== confirmEmail) return MESSAGES.emailsDiffer;
-  if (email === '' || !validateEmail(email)) return MESSAGES.emailInvalid;
-  return '';
+  const key = emailProblem(email, confirmEmail);
+  return key ? t(key) : '';
 }
 
 /** At least seven characters, whatever they are. */
@@ -60,26 +76,25 @@ export function phoneCheck(phone: string): boolean {
   return phone.length >= MIN_PHONE_LENGTH;
 }
 
-/** The checks of the details that need no request, in order; the first failure's message, or ''. */
-export function detailsCheck(e: SignUpEntries): string {
-  const email = emailCheck(e.email, e.confirmEmail);
+/** The checks of the details that need no request, in order; the first failure's message key, or undefined. */
+export function detailsCheck(e: SignUpEntries): MessageKey | undefined {
+  const email = emailProblem(e.email, e.confirmEmail);
   if (email) return email;
-  if (e.firstName === '') return MESSAGES.firstName;
-  if (e.lastName === '') return MESSAGES.lastName;
-  if (!phoneCheck(e.phone)) return MESSAGES.phone;
-  return '';
+  if (e.firstName === '') return MESSAGE_KEYS.firstName;
+  if (e.lastName === '') return MESSAGE_KEYS.lastName;
+  if (!phoneCheck(e.phone)) return MESSAGE_KEYS.phone;
+  return undefined;
 }
 
 /** The six lines of the confirmation. */
 export function confirmationText(e: SignUpEntries): string {
-  return [
-    'Create the following Kwelo account?',
-    '',
-    `Name:     ${e.firstName} ${e.lastName}`,
-    `Country:  ${e.country}`,
-    `Email:      ${e.email}`,
-    `Phone:     ${e.phone}`,
-  ].join('\n');
+  return t('signup.confirmAccount', {
+    firstName: e.firstName,
+    lastName: e.lastName,
+    country: e.country,
+    email: e.email,
+    phone: e.phone,
+  });
 }
 
 /** The request members of `CreateSignUp`, the details taken again from their fields. */
@@ -120,10 +135,10 @@ export async function checkSignUpEmail(email: string): Promise<boolean> {
  * it also goes in the error line (the tax number's goes in the alert only); undefined
  * when all pass.
  */
-export function passwordCheck(e: SignUpEntries): { message: string; inLine: boolean } | undefined {
-  if (e.password !== e.confirmPassword) return { message: MESSAGES.passwordsDiffer, inLine: true };
-  if (e.password === '') return { message: MESSAGES.passwordBlank, inLine: true };
-  if (e.country === TAX_COUNTRY && e.taxNumber === '') return { message: MESSAGES.taxNumber, inLine: false };
+export function passwordCheck(e: SignUpEntries): { message: MessageKey; inLine: boolean } | undefined {
+  if (e.password !== e.confirmPassword) return { message: MESSAGE_KEYS.passwordsDiffer, inLine: true };
+  if (e.password === '') return { message: MESSAGE_KEYS.passwordBlank, inLine: true };
+  if (e.country === TAX_COUNTRY && e.taxNumber === '') return { message: MESSAGE_KEYS.taxNumber, inLine: false };
   return undefined;
 }
 
@@ -138,8 +153,9 @@ export async function sendSignUp(e: SignUpEntries): Promise<SignUpOutcome> {
   if (reply.kind === 'ok') {
     return {
       kind: 'ok',
-      message: `A request for a new Kwelo account has been created.  Please check your email at ${e.email} to complete sign up.`,
+      message: t('signup.requested', { email: e.email }),
     };
   }
-  return { kind: 'refused', message: `Account request failed.  ${signupText(reply.d.Result)}` };
+  // The firm's reason stands as it sent it, after the app's own words.
+  return { kind: 'refused', message: t('signup.refused', { result: signupText(reply.d.Result) }) };
 }

@@ -5,6 +5,7 @@ import { showAlert } from '../app/alerts';
 import { control } from '../app/navigation';
 import { sendOnce } from '../app/sending';
 import { platform } from '../platform';
+import { t, type MessageKey } from '../i18n/index';
 import { signupState } from './state';
 import {
   bindSections,
@@ -18,7 +19,7 @@ import {
   showPasswordSection,
 } from './view';
 import {
-  MESSAGES,
+  MESSAGE_KEYS,
   TAX_COUNTRY,
   checkSignUpEmail,
   confirmationText,
@@ -39,14 +40,14 @@ async function getCountries(root: ParentNode): Promise<void> {
   if (list) generateCountryDropdown(root, list);
 }
 
-function fail(root: ParentNode, message: string): void {
+function fail(root: ParentNode, message: MessageKey): void {
   showError(root, message);
-  showAlert(message);
+  showAlert(t(message));
 }
 
 /** The first Submit: the checks in order, the blocking e-mail check, the confirmation, then the password section. */
 async function preSignUpSubmit(root: ParentNode): Promise<void> {
-  showError(root, '');
+  showError(root, undefined);
   const e = readEntries(root);
   const problem = detailsCheck(e);
   if (problem) return fail(root, problem);
@@ -55,9 +56,12 @@ async function preSignUpSubmit(root: ParentNode): Promise<void> {
   // The blocking check makes the screens inert, which drops the keyboard focus; it goes
   // back where it was, so that the alert or the confirmation returns the customer there.
   restoreFocus();
-  if (!free) return fail(root, MESSAGES.emailInUse);
-  if (e.country === '') return fail(root, MESSAGES.country);
-  const confirmed = await platform().dialogs.confirm(confirmationText(e), { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
+  if (!free) return fail(root, MESSAGE_KEYS.emailInUse);
+  if (e.country === '') return fail(root, MESSAGE_KEYS.country);
+  const confirmed = await platform().dialogs.confirm(confirmationText(e), {
+    title: 'KweloApp',
+    buttons: [t('signup.confirmOk'), t('signup.confirmCancel')],
+  });
   if (!confirmed) return;
   showPasswordSection(root, e.country === TAX_COUNTRY);
 }
@@ -74,12 +78,12 @@ async function signUpSubmit(root: ParentNode): Promise<void> {
 }
 
 async function submitRequest(root: ParentNode): Promise<void> {
-  showError(root, '');
+  showError(root, undefined);
   const e = readEntries(root);
   const problem = passwordCheck(e);
   if (problem) {
     if (problem.inLine) showError(root, problem.message);
-    showAlert(problem.message);
+    showAlert(t(problem.message));
     return;
   }
   const outcome = await sendSignUp(e);

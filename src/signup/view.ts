@@ -1,7 +1,9 @@
 // The page of the sign-up screen: the country list from the records of `GetCountries`,
 // the form read into a plain record (every field trimmed of blanks at both ends), the
 // error line, the two sections shown in turn, and the two Submits bound.
-import { make, part, setHidden, setText } from '../ui/dom';
+import type { MessageKey } from '../i18n/index';
+import { make, part, setHidden } from '../ui/dom';
+import { markAsSent, setT } from '../ui/translate';
 import type { CountryRecord } from './methods';
 import { signupText, type SignUpEntries } from './signUp';
 
@@ -12,7 +14,10 @@ export function generateCountryDropdown(root: ParentNode, records: readonly unkn
   const options = [make('option', { value: '' }, '')];
   for (const r of records) {
     const name = r && typeof r === 'object' ? signupText((r as CountryRecord).Name) : '';
-    options.push(make('option', { value: name }, name));
+    // The firm's country names, shown as it writes them.
+    const option = make('option', { value: name }, name);
+    markAsSent(option);
+    options.push(option);
   }
   select.replaceChildren(...options);
   select.selectedIndex = 0;
@@ -37,9 +42,13 @@ export function readEntries(root: ParentNode): SignUpEntries {
   };
 }
 
-/** The error line above the sections ('' empties it). */
-export function showError(root: ParentNode, message: string): void {
-  setText(part(root, 'signupError'), message);
+/** The error line above the sections, kept in the customer's language (undefined empties it). */
+export function showError(root: ParentNode, message: MessageKey | undefined): void {
+  const line = part(root, 'signupError');
+  if (!line) return;
+  if (message) return setT(line, message);
+  line.removeAttribute('data-t');
+  line.textContent = '';
 }
 
 /** Shows the details section again, the fields as they were; the password section and the tax field hidden. */
