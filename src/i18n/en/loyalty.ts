@@ -36,8 +36,7 @@ export default {
     'Please click the OK button if you are ready to redeem for a $20 voucher. This will be automatically applied to any current or future balance',
   ok: 'OK',
   cancel: 'CANCEL',
-  redeemed:
-    'Voucher Redeemed Successfully! \nThis voucher will be automatically applied to any current or future balance on your account',
+  redeemed: 'Voucher Redeemed Successfully! \nThis voucher will be automatically applied to any current or future balance on your account',
   pointsFailed: 'Could not load your rewards points.',
   yourReferrals: 'Your referrals',
   colFriend: 'Your Friend',

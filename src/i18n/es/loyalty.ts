@@ -33,8 +33,7 @@ export default {
   remaining: 'Saldo restante: {amount}',
   nextShipment: 'Se aplicará a su próximo envío',
   redeemTitle: '¿Canjear cupón kw Rewards?',
-  redeemMessage:
-    'Pulse OK si está listo para canjear un cupón de $20. Se aplicará automáticamente a cualquier saldo actual o futuro',
+  redeemMessage: 'Pulse OK si está listo para canjear un cupón de $20. Se aplicará automáticamente a cualquier saldo actual o futuro',
   ok: 'OK',
   cancel: 'CANCELAR',
   redeemed: '¡Cupón canjeado con éxito!\nEste cupón se aplicará automáticamente a cualquier saldo actual o futuro de su cuenta',

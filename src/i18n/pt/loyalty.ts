@@ -33,8 +33,7 @@ export default {
   remaining: 'Saldo restante: {amount}',
   nextShipment: 'Será aplicado ao seu próximo envio',
   redeemTitle: 'Resgatar vale kw Rewards?',
-  redeemMessage:
-    'Toque em OK se quiser resgatar um vale de $20. Será aplicado automaticamente a qualquer saldo atual ou futuro',
+  redeemMessage: 'Toque em OK se quiser resgatar um vale de $20. Será aplicado automaticamente a qualquer saldo atual ou futuro',
   ok: 'OK',
   cancel: 'CANCELAR',
   redeemed: 'Vale resgatado com sucesso!\nEste vale será aplicado automaticamente a qualquer saldo atual ou futuro da sua conta',
