@@ -5,6 +5,7 @@ import { control } from '../app/navigation';
 import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
 import { log } from '../base/log';
+import { english } from '../i18n/index';
 import { part } from '../ui/dom';
 import { reloadOnceOnline } from '../app/listFailure';
 import { clearListFailure, showListFailure } from './loadState';
@@ -17,7 +18,8 @@ function shownList(): HTMLElement | undefined {
   return control.currentId() === 'allChats' ? control.currentRoot() : undefined;
 }
 
-export const LIST_FAILED = 'Could not load your kw Chats.';
+/** The words of the list's failure state, in English. */
+export const LIST_FAILED = english('chat.listFailed');
 
 /**
  * On every show and refresh: the list is fetched, then drawn once its answer has been
@@ -35,7 +37,7 @@ export async function start(root: HTMLElement | undefined = shownList()): Promis
     return;
   }
   if (loaded === 'gone') return;
-  showListFailure(wrap, LIST_FAILED, () => {
+  showListFailure(wrap, 'chat.listFailed', () => {
     clearListFailure(wrap);
     void start(root);
   });

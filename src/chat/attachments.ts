@@ -5,6 +5,7 @@
 import { config } from '../config';
 import { toBase64 } from '../app/helpers';
 import { log } from '../base/log';
+import { english, t } from '../i18n/index';
 import { control } from '../app/navigation';
 import { textOf } from '../app/parse';
 import { showAlert } from '../app/alerts';
@@ -33,11 +34,12 @@ export function attachmentAddress(boxNo: string, chatId: ChatId, fileName: strin
   );
 }
 
-export const TOO_LARGE = 'File exceeds 5MB.  Please select a smaller file to attach.';
+/** The 5MB rule's words, in English. */
+export const TOO_LARGE = english('chat.tooLarge');
 
 /** The message of an upload refused with an HTTP error; the service's size refusals read as the 5MB rule. */
 export function uploadErrorText(message: string): string {
-  if (message === 'Maximum request length exceeded.' || message.includes('entity is too large')) return TOO_LARGE;
+  if (message === 'Maximum request length exceeded.' || message.includes('entity is too large')) return t('chat.tooLarge');
   return message;
 }
 
@@ -59,8 +61,6 @@ export function bindAttachments(root: HTMLElement): void {
 export function openFileChooser(root: ParentNode): void {
   part<HTMLInputElement>(root, 'chatAttachmentFile')?.click();
 }
-
-export const ATTACHMENTS_FAILED = 'Could not load your attachments.';
 
 /**
  * `GetChatAttachments`: true once the list is held; `refused` after the alert with the
@@ -104,7 +104,7 @@ export async function refreshAttachments(root: HTMLElement | undefined = shownAt
     clearListFailure(box);
     void refreshAttachments(root);
   };
-  showListFailure(box, ATTACHMENTS_FAILED, retry);
+  showListFailure(box, 'chat.attachmentsFailed', retry);
   if (got === 'lost') reloadOnceOnline(root, retry);
 }
 
@@ -116,7 +116,7 @@ export async function chooseAttachment(file: File): Promise<void> {
     base64 = toBase64((await platform().files.read(file)).bytes);
   } catch (e) {
     log.diag('attachment not read', e);
-    showAlert(`Error Uploading Attachment - ${e instanceof Error ? e.message : String(e)}`);
+    showAlert(t('chat.uploadError', { message: e instanceof Error ? e.message : String(e) }));
     return;
   }
   await uploadChatAttachment(name, base64);
@@ -127,7 +127,7 @@ export async function uploadChatAttachment(fileName: string, base64: string): Pr
   const reply = await sendAttachment(chat.kwchatid, boxNo(), fileName, base64);
   if (reply.kind === 'lost') {
     const f = reply.failure;
-    if (f.kind === 'http') showAlert(`Error Uploading Attachment - ${uploadErrorText(f.message ?? f.body)}`);
+    if (f.kind === 'http') showAlert(t('chat.uploadError', { message: uploadErrorText(f.message ?? f.body) }));
     return;
   }
   // The answer's `d` is a text: "OK", or the reason of the refusal.
@@ -136,7 +136,8 @@ export async function uploadChatAttachment(fileName: string, base64: string): Pr
     showAlert(answerText(d));
     return;
   }
-  showAlert(`Attachment ${fileName} uploaded successfully`);
+  showAlert(t('chat.uploaded', { name: fileName }));
+  // The chat's note of the file is read by the firm's staff: it goes in English.
   const posted = autoMessage(`Attachment ${fileName} sent`, boxNo());
   await refreshAttachments();
   await posted;

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { config } from '../config';
+import { onLanguageChange, setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
 import { control } from '../app/navigation';
 import { routeWindowsWhenReady } from '../app/links';
 import { resetSession, session } from '../app/session';
@@ -744,5 +746,54 @@ describe('attachments', () => {
     );
     // No listener is opened while the attachments screen is shown.
     expect(openConnections()).toHaveLength(0);
+  });
+});
+
+describe('in another language', () => {
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    // As the start-up does: a change of language rewrites the page's marked texts.
+    stop = onLanguageChange(() => applyTranslations(document.body));
+  });
+  afterEach(async () => {
+    await setLanguage('en');
+    stop();
+  });
+
+  it('the lookup reads in Spanish on the panel but reaches the firm in English; rows drawn after the switch are in Spanish', async () => {
+    await openChat([]);
+    await setLanguage('es');
+    reply('TrackAwb', ok({ awbs: [{ AwbNumber: 'MIA2', Date: '2026-12-02', StatusName: 'Intransit' }] }));
+    q<HTMLInputElement>('chatTrackNum').value = '1Z9';
+    await autoTrackAnswer();
+    expect(q('chatTrackAnswer').textContent).toBe('1Z9 fue recibido en el awb MIA2 el 2026-12-02. Su estado es: Intransit');
+    q<HTMLInputElement>('chatAgentText').value = 'Rápido, por favor';
+    reply('AddKwchatMessage', ok({}), ok({}), ok({ kwchatmessages: CONVERSATION, chathours: HOURS }));
+    await agentSend();
+    expect(bodies('AddKwchatMessage').map((b) => b.Message)).toEqual([
+      'I would like to track a package and my tracking number is: 1Z9',
+      '1Z9 has been received on awb MIA2 on 2026-12-02. Its status is: Intransit',
+      'Rápido, por favor',
+    ]);
+    const firm = root().querySelector('.chat-firm') as HTMLElement;
+    expect(firm.querySelector('.chat-rate-label')?.textContent).toBe('Califique esta respuesta: ');
+    expect(firm.querySelector('[data-stars="3"]')?.getAttribute('aria-label')).toBe('3 estrellas');
+    expect(firm.querySelector('[data-stars="1"]')?.getAttribute('aria-label')).toBe('1 estrella');
+    expect(firm.querySelector('.chat-text')?.getAttribute('lang')).toBe('en');
+  });
+
+  it('the not-sent line follows a change of language, and once emptied stays empty', async () => {
+    await openChat(CONVERSATION);
+    q<HTMLTextAreaElement>('chatText').value = 'Where is it?';
+    reply('AddKwchatMessage', 'drop');
+    await send();
+    expect(q('chatNotSent').textContent).toBe('Your message was not sent. Check your connection and send it again.');
+    await setLanguage('nl');
+    expect(q('chatNotSent').textContent).toBe('Uw bericht is niet verstuurd. Controleer uw verbinding en verstuur het opnieuw.');
+    reply('AddKwchatMessage', ok({ kwchatmessages: CONVERSATION, chathours: HOURS }));
+    await send();
+    expect(q('chatNotSent').textContent).toBe('');
+    await setLanguage('pt');
+    expect(q('chatNotSent').textContent).toBe('');
   });
 });

@@ -23,6 +23,14 @@ export function el<T extends HTMLElement = HTMLElement>(role: string, root: Pare
   return root ? part<T>(root, role) : null;
 }
 
+/** Empties a line that showed one of the app's texts, so that no change of language writes it again. */
+export function clearLine(line: Element | null): void {
+  if (!line) return;
+  line.removeAttribute('data-t');
+  line.removeAttribute('data-t-args');
+  line.textContent = '';
+}
+
 export function messagesOf(record: { kwchatmessages?: unknown } | undefined): ChatMessage[] {
   return Array.isArray(record?.kwchatmessages) ? (record.kwchatmessages as ChatMessage[]) : [];
 }

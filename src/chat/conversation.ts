@@ -6,8 +6,10 @@ import { control } from '../app/navigation';
 import { showAlert } from '../app/alerts';
 import { log } from '../base/log';
 import { platform } from '../platform';
-import { setHidden, setText } from '../ui/dom';
-import { boxNo, el, hideWelcome, messagesOf, showChat, shownChat, showWelcome } from './chatScreen';
+import { t, type MessageKey } from '../i18n/index';
+import { setHidden } from '../ui/dom';
+import { setT } from '../ui/translate';
+import { boxNo, clearLine, el, hideWelcome, messagesOf, showChat, shownChat, showWelcome } from './chatScreen';
 import { checkHours } from './hours';
 import { reloadOnceOnline } from '../app/listFailure';
 import { clearListFailure, showListFailure } from './loadState';
@@ -19,12 +21,12 @@ import { clearTypedMessage, restoreMessage, typedMessage } from './view';
 export const BOT = 'kwchatbot';
 
 /** The line under the text box when a message did not reach the firm. */
-export const NOT_SENT = {
-  lost: 'Your message was not sent. Check your connection and send it again.',
-  refused: 'Your message was not sent.',
+const NOT_SENT = {
+  lost: 'chat.notSentLost',
+  refused: 'chat.notSentRefused',
   /** The lookup's answer in the firm's name did not reach the firm; the question did. */
-  lookup: 'Your package lookup was not finished. Check your connection and look it up again.',
-} as const;
+  lookup: 'chat.notSentLookup',
+} as const satisfies Record<string, MessageKey>;
 
 /**
  * What became of one message: `sent` once the service took it, `refused` for another
@@ -32,8 +34,6 @@ export const NOT_SENT = {
  * `empty` when there was nothing to send.
  */
 export type SendResult = 'sent' | 'refused' | 'lost' | 'empty';
-
-export const CHAT_FAILED = 'Could not load this kw Chat.';
 
 /**
  * The display sequence, on every show of the `chat` screen. A chat whose record did not
@@ -49,7 +49,7 @@ export async function start(root: HTMLElement): Promise<void> {
   if (got !== true) {
     if (got === 'lost') {
       const retry = (): void => void start(root);
-      showListFailure(conversation, CHAT_FAILED, retry);
+      showListFailure(conversation, 'chat.chatFailed', retry);
       reloadOnceOnline(root, retry);
     }
     return;
@@ -142,12 +142,12 @@ export function autoMessage(text: string, username: string): Promise<SendResult>
 export function keepUnsent(text: string, why: keyof typeof NOT_SENT, from: HTMLElement | undefined): void {
   if (!control.shows(from)) return;
   restoreMessage(from, text);
-  setText(el('chatNotSent', from), NOT_SENT[why]);
+  setT(el('chatNotSent', from), NOT_SENT[why]);
 }
 
 /** The line under the text box goes once a message has gone out. */
 export function clearUnsent(): void {
-  setText(el('chatNotSent'), '');
+  clearLine(el('chatNotSent'));
 }
 
 /** The office-hours check (of the chat's hours, or those given); outside the hours the closed-office notice is shown. */
@@ -161,7 +161,7 @@ export async function archiveChat(): Promise<void> {
   const reply = await archiveKwChat(chat.kwchatid, boxNo());
   if (reply.kind === 'lost') return;
   if (reply.kind === 'ok') {
-    showAlert('Thank you for using kw Chat! Your kw Chat has ended.');
+    showAlert(t('chat.ended'));
     returnToChatHome();
   } else if (reply.result.includes('already archived')) {
     returnToChatHome();
@@ -199,9 +199,9 @@ export async function send(): Promise<void> {
 
 /** "Close Chat": only "Yes" ends the chat. */
 export async function closeChat(): Promise<void> {
-  const yes = await platform().dialogs.confirm('Are you sure you want to end this kw Chat?', {
-    title: 'Close This kw Chat?',
-    buttons: ['Yes', 'No'],
+  const yes = await platform().dialogs.confirm(t('chat.closeConfirm'), {
+    title: t('chat.closeTitle'),
+    buttons: [t('chat.yes'), t('chat.no')],
   });
   if (yes) await archiveChat();
 }

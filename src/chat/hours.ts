@@ -1,21 +1,18 @@
 // The office-hours check of a message sent in the customer's name, on the phone's
 // own clock and calendar. Times are compared to the minute.
 import { getCurrentDateTimeFromString } from '../app/helpers';
+import { locale, t } from '../i18n/index';
 import type { ChatHoursEntry } from './methods';
 
-export const DAY_NAMES = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-
+/** The closed-office notice in the customer's language; the opening time reads as the firm wrote it. */
 export function closedNoticeText(day: string, start: string): string {
-  return (
-    'Thank you for your message.  \n\n' +
-    `We apologize but our office is closed and will reopen at ${day} ${start}.  \n\n` +
-    'We will respond soonest.'
-  );
+  return t('chat.closedNotice', { day, start });
 }
 
-/** The name of weekday `day` (0 Sunday to 6 Saturday, as `Date.getDay` gives it). */
+/** The name of weekday `day` (0 Sunday to 6 Saturday, as `Date.getDay` gives it), in the customer's language. */
 function dayName(day: number): string {
-  return DAY_NAMES[day] ?? '';
+  // 1 January 2023 was a Sunday.
+  return new Intl.DateTimeFormat(locale(), { weekday: 'long' }).format(new Date(2023, 0, 1 + day));
 }
 
 function text(value: unknown): string {

@@ -1,12 +1,13 @@
 // Ratings of the firm's answers in the conversation: five whole stars per message of
 // the firm's side; a control takes one rating until the conversation is drawn again.
 import { showAlert } from '../app/alerts';
+import { t } from '../i18n/index';
 import { rateMessage as sendRating } from './methods';
 import { lockRating } from './view';
 
 export async function rateMessage(messageId: string, stars: number): Promise<void> {
   const reply = await sendRating(messageId, stars);
-  if (reply.kind === 'ok') showAlert('Thank you for rating your kw Chat!');
+  if (reply.kind === 'ok') showAlert(t('chat.rated'));
   else if (reply.kind === 'refused') showAlert(reply.result);
 }
 

@@ -6,6 +6,8 @@ import { openWindow } from '../app/links';
 import { control } from '../app/navigation';
 import type { ScreenDef } from '../ui/screen';
 import { sendOnce } from '../app/sending';
+import { onLanguageChange } from '../i18n/index';
+import { labelTable } from '../ui/cardTable';
 import { isShown, part, setShown } from '../ui/dom';
 import allChatsHtml from '../screens/allChats.html?raw';
 import chatHtml from '../screens/chat.html?raw';
@@ -25,6 +27,15 @@ import './chat.css';
 function backArrowTo(root: HTMLElement, mark: string): void {
   const back = root.querySelector<HTMLElement>('.app-header [data-mark="back"]');
   if (back) back.dataset.mark = mark;
+}
+
+/**
+ * The chat list's cards label each cell with its column's heading: after a change of
+ * language the headings are rewritten in place, and the labels follow them.
+ */
+function relabelOnLanguageChange(root: HTMLElement): void {
+  const stop = onLanguageChange(() => labelTable(root.querySelector('table')));
+  control.screenSignal(root)?.addEventListener('abort', stop, { once: true });
 }
 
 /** "...", "Track a Package" and "Chat with an Agent" open or shut their part of the screen tapped. */
@@ -76,7 +87,10 @@ export const screens: ScreenDef[] = [
     template: allChatsHtml,
     headerRefresh: 'refreshChats',
     transition: 'fade',
-    build: (root) => backArrowTo(root, 'allChatsBack'),
+    build: (root) => {
+      backArrowTo(root, 'allChatsBack');
+      relabelOnLanguageChange(root);
+    },
     show: (root) => void chatList.start(root),
   },
   {

@@ -5,8 +5,10 @@
 import { textOf } from '../app/parse';
 import { showAlert } from '../app/alerts';
 import { platform } from '../platform';
-import { setShown, setText } from '../ui/dom';
-import { boxNo, el, hideWelcome, shownChat, showWelcome } from './chatScreen';
+import { english, t } from '../i18n/index';
+import { setShown } from '../ui/dom';
+import { setT } from '../ui/translate';
+import { boxNo, clearLine, el, hideWelcome, shownChat, showWelcome } from './chatScreen';
 import { BOT, autoMessage, clearUnsent, keepUnsent, refreshChat, removeChat } from './conversation';
 import { startMessageListener, stopMessageListener } from './listener';
 import { addKwChatTracking, trackAwb, type ChatId } from './methods';
@@ -45,10 +47,10 @@ export function trackingHasChat(trackingNum: string): ChatId {
 export async function autoTrackAnswer(trackingNum?: string): Promise<void> {
   setShown(el('chatAgentPanel'), false);
   chat.trackingAnswer = undefined;
-  setText(el('chatTrackAnswer'), '');
+  clearLine(el('chatTrackAnswer'));
   const number = (trackingNum ?? typedTrackingNumber(shownChat())).trim();
   if (number === '') {
-    showAlert('Please enter your tracking number');
+    showAlert(t('chat.enterTracking'));
     return;
   }
   hideWelcome();
@@ -68,11 +70,11 @@ export function postTrackingAnswer(trackingNum: string): void {
   const awbs = Array.isArray(chat.trackingResults.awbs) ? chat.trackingResults.awbs : [];
   for (const awb of awbs) {
     showWelcome();
-    const text =
-      `${trackingNum} has been received on awb ${textOf(awb?.AwbNumber)} on ${textOf(awb?.Date)}. ` +
-      `Its status is: ${textOf(awb?.StatusName)}`;
-    chat.trackingAnswer = { trackingNum, text };
-    setText(el('chatTrackAnswer'), text);
+    const args = { trackingNum, awb: textOf(awb?.AwbNumber), date: textOf(awb?.Date), status: textOf(awb?.StatusName) };
+    // The answer goes into the chat in the firm's name, read by its staff: in English;
+    // the customer reads it on the panel in their own language.
+    chat.trackingAnswer = { trackingNum, text: english('chat.trackAnswer', args) };
+    setT(el('chatTrackAnswer'), 'chat.trackAnswer', args);
     setShown(el('chatTrackForm'), false);
     const agent = el('chatAgentPanel');
     setShown(agent, false);
@@ -84,7 +86,7 @@ export function postTrackingAnswer(trackingNum: string): void {
 export async function agentSend(): Promise<void> {
   const text = typedAgentText(shownChat()).trim();
   if (text === '') {
-    showAlert('Please enter a message');
+    showAlert(t('chat.enterMessage'));
     return;
   }
   const answer = chat.trackingAnswer;
@@ -104,12 +106,13 @@ export async function agentSend(): Promise<void> {
   const result = await autoMessage(text, boxNo());
   if (result === 'sent') {
     clearUnsent();
-    showAlert('Thanks for reaching out to us!  A representative will be with you shortly.');
+    showAlert(t('chat.reachingOut'));
   } else if (result !== 'empty') {
     keepUnsent(text, result, from);
   }
 }
 
+// The exchanges' messages are read by the firm's staff: they go in English.
 const QUESTION = 'I would like to track a package and my tracking number is: ';
 
 interface ExchangeStep {
@@ -170,9 +173,9 @@ function trackedExchange(answer: TrackingAnswer, text: string): Promise<void> {
 /** The tracking number belongs to another chat: open that one instead? */
 async function existingChatDialog(found: ChatId, from: DialogFrom): Promise<void> {
   const trackingNum = from.from === 'tracking' ? from.trackingNum : from.answer.trackingNum;
-  const yes = await platform().dialogs.confirm(`There is an kw Chat with tracking number: ${trackingNum}.  Open now?`, {
-    title: 'Tracking Number Found',
-    buttons: ['Yes', 'No'],
+  const yes = await platform().dialogs.confirm(t('chat.existingChat', { trackingNum }), {
+    title: t('chat.existingTitle'),
+    buttons: [t('chat.yes'), t('chat.no')],
   });
   if (yes) {
     await switchChat(found);

@@ -4,7 +4,9 @@
 // and know nothing of the modules' state. Every text from the service goes in as text;
 // links are built as elements whose text and address are set as values.
 import { textOf } from '../app/parse';
+import { language, type MessageKey } from '../i18n/index';
 import { make, part } from '../ui/dom';
+import { markAsSent, setT, setTAttr } from '../ui/translate';
 import { labelTable } from '../ui/cardTable';
 import { linkMessage } from './links';
 import type { ChatId, ChatMessage, ChatSummary } from './methods';
@@ -17,17 +19,17 @@ export function drawChatList(body: HTMLElement, chats: ChatSummary[]): void {
   const rows = document.createDocumentFragment();
   for (const summary of chats) {
     const archived = summary.showstatus === 'ARCHIVED';
-    const badge = make(
-      'span',
-      { class: archived ? 'chat-badge chat-badge-closed' : 'chat-badge chat-badge-open' },
-      archived ? 'CLOSED' : textOf(summary.showstatus),
-    );
-    const open = make('button', { type: 'button', class: 'btn btn-small chat-open', 'data-mark': 'openChat' }, 'Open Chat');
+    const badge = make('span', { class: archived ? 'chat-badge chat-badge-closed' : 'chat-badge chat-badge-open' });
+    // "CLOSED" is the app's word; any other state is the service's, shown as it comes.
+    if (archived) setT(badge, 'chat.closed');
+    else sentText(badge, textOf(summary.showstatus));
+    const open = make('button', { type: 'button', class: 'btn btn-small chat-open', 'data-mark': 'openChat' });
+    setT(open, 'chat.openChat');
     const row = make(
       'tr',
       { class: 'chat-row', 'data-mark': 'openChat' },
-      make('td', { class: 'chat-subject' }, textOf(summary.subject)),
-      make('td', {}, make('div', { class: 'chat-current' }, textOf(summary.currentmessage))),
+      sentText(make('td', { class: 'chat-subject' }), textOf(summary.subject)),
+      make('td', {}, sentText(make('div', { class: 'chat-current' }), textOf(summary.currentmessage))),
       make('td', {}, badge),
       make('td', { class: 'chat-date' }, showTime(summary.lastmessagetime)),
       make('td', {}, open),
@@ -37,6 +39,19 @@ export function drawChatList(body: HTMLElement, chats: ChatSummary[]): void {
   }
   body.replaceChildren(rows);
   labelTable(body.closest('table'));
+}
+
+/** An element holding a text as the firm's servers sent it. */
+function sentText<T extends HTMLElement>(el: T, text: string): T {
+  el.textContent = text;
+  markAsSent(el);
+  return el;
+}
+
+/** An element of a row's prototype showing the app's text `key`: its clones follow a change of language too. */
+function translated<T extends HTMLElement>(el: T, key: MessageKey): T {
+  setT(el, key);
+  return el;
 }
 
 /** A link of a message, built once and cloned for every address. */
@@ -78,6 +93,8 @@ function appendMessageText(into: Node, text: string): void {
  * and the firm's with its stars still to come, for rows far from the view.
  */
 interface Prototypes {
+  /** The language their texts are in. */
+  language: string;
   own: HTMLLIElement;
   /** The firm's row without stars, then with one to five. */
   firm: [HTMLLIElement, ...HTMLLIElement[]];
@@ -89,38 +106,39 @@ interface Prototypes {
 let prototypes: Prototypes | undefined;
 
 function protoRows(): Prototypes {
-  if (prototypes && prototypes.own.ownerDocument === document) return prototypes;
+  // Rows drawn after a change of language are cloned from rows in that language.
+  if (prototypes && prototypes.own.ownerDocument === document && prototypes.language === language()) return prototypes;
   // Who wrote a message shows by the bubble's side and colour; screen readers hear it first.
-  const bubble = (who: string) =>
+  // The message itself is as the firm's servers sent it.
+  const bubble = (who: MessageKey) =>
     make(
       'div',
       { class: 'chat-bubble' },
-      make('span', { class: 'visually-hidden' }, who),
-      make('p', { class: 'chat-text' }),
+      translated(make('span', { class: 'visually-hidden' }), who),
+      make('p', { class: 'chat-text', lang: 'en' }),
       make('p', { class: 'chat-time' }),
     );
   // The star's glyph comes from the style sheet: each star is named by its label.
   const group = make('div', { class: 'chat-stars', role: 'radiogroup' });
   for (let n = 1; n <= 5; n++) {
-    group.append(
-      make('button', {
-        type: 'button',
-        role: 'radio',
-        class: 'chat-star',
-        'aria-checked': 'false',
-        'aria-label': n === 1 ? '1 star' : `${n} stars`,
-        tabindex: '-1',
-        'data-mark': 'rateMessage',
-        'data-stars': String(n),
-      }),
-    );
+    const star = make('button', {
+      type: 'button',
+      role: 'radio',
+      class: 'chat-star',
+      'aria-checked': 'false',
+      tabindex: '-1',
+      'data-mark': 'rateMessage',
+      'data-stars': String(n),
+    });
+    setTAttr(star, 'aria-label', 'chat.stars', { count: n });
+    group.append(star);
   }
   const firmRow = (set: HTMLElement): HTMLLIElement =>
     make(
       'li',
       { class: 'chat-msg chat-firm' },
-      bubble('Kwelo wrote:'),
-      make('div', { class: 'chat-rate' }, make('span', { class: 'chat-rate-label' }, 'Rate this response: '), set),
+      bubble('chat.firmWrote'),
+      make('div', { class: 'chat-rate' }, translated(make('span', { class: 'chat-rate-label' }), 'chat.rateLabel'), set),
     );
   const withStars = (stars: number): HTMLLIElement => {
     const set = group.cloneNode(true) as HTMLElement;
@@ -129,7 +147,13 @@ function protoRows(): Prototypes {
   };
   const firm: Prototypes['firm'] = [withStars(0), ...[1, 2, 3, 4, 5].map(withStars)];
   const firmLater = firmRow(make('div', { class: 'chat-stars', 'data-stars-later': '' }));
-  prototypes = { own: make('li', { class: 'chat-msg chat-own' }, bubble('You wrote:')), firm, firmLater, stars: group };
+  prototypes = {
+    language: language(),
+    own: make('li', { class: 'chat-msg chat-own' }, bubble('chat.youWrote')),
+    firm,
+    firmLater,
+    stars: group,
+  };
   return prototypes;
 }
 
@@ -352,7 +376,7 @@ export function drawConversation(
 export function drawAttachments(box: HTMLElement, names: string[], addressOf: (name: string) => string): void {
   const list = make('ul', { class: 'chat-attachment-list' });
   for (const name of names) {
-    const a = make('a', { class: 'chat-attachment', 'data-mark': 'chatAttachmentLink', rel: 'noopener noreferrer' }, name);
+    const a = make('a', { class: 'chat-attachment', 'data-mark': 'chatAttachmentLink', rel: 'noopener noreferrer', lang: 'en' }, name);
     a.setAttribute('href', addressOf(name));
     list.append(make('li', {}, a));
   }

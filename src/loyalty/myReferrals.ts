@@ -5,11 +5,6 @@ import type { Failure } from '../app/service_client';
 import { state } from './state';
 import { getCustomerReferrals as askReferrals, type ReferralEntry } from './methods';
 
-/** The failure state of a referral list that did not arrive. */
-export const REFERRALS_FAILED = 'Could not load your referrals.';
-/** The alert of a list the service refused. */
-export const REFERRALS_REFUSED = 'Could not get your Referrals';
-
 /** The list, or its failure: refused by the service, or lost with the transport's failure. */
 export type ReferralsOutcome = { kind: 'ok'; entries: ReferralEntry[] } | { kind: 'refused' } | { kind: 'lost'; failure: Failure };
 

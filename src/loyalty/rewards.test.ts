@@ -1,5 +1,7 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { onLanguageChange, setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { control } from '../app/navigation';
@@ -119,5 +121,45 @@ describe('rewards', () => {
     await rewards.redeemRewardsVoucher('KIN2002', document.body);
     expect(sent.map(([m]) => m)).toEqual(['RedeemRewardsVoucher']);
     expect(p.asked).toEqual([]);
+  });
+});
+
+describe('kw REWARDS in another language', () => {
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    // As the start-up does: a change of language rewrites the page's marked texts.
+    stop = onLanguageChange(() => applyTranslations(document.body));
+  });
+  afterEach(async () => {
+    await setLanguage('en');
+    stop();
+  });
+
+  it('the points needed count in the language, and the history and its card labels follow a change of language', async () => {
+    scripted.GetRewardsPoints = [
+      {
+        Result: 'OK',
+        JsonResult: JSON.stringify({
+          availablerewardspoints: 99.5,
+          rewardspoints: [
+            { AwbNumber: '', Created: '2026-11-20T16:45:10', VoucherBalance: 12.5, CurrencyCode: 'USD' },
+            { AwbNumber: 'MIA7', Points: 5 },
+          ],
+        }),
+      },
+    ];
+    const root = await openRewards();
+    const needed = () => root.querySelector('[data-role="rewardsNeeded"]')?.textContent;
+    expect(needed()).toBe('You need 1 more points to reedem your Rewards!');
+    await setLanguage('pt');
+    expect(needed()).toBe('Precisa de mais 1 ponto para resgatar as suas Rewards!');
+    const rows = root.querySelectorAll('[data-role="rewardsRows"] tr');
+    // The amount is written as Portuguese writes money.
+    expect(rows[0]?.textContent).toMatch(
+      /^VALE RESGATADO2026-11-2016:45:10Saldo restante: US\$\s12,50 USDSerá aplicado ao seu próximo envio$/,
+    );
+    expect(rows[1]?.querySelector('td:nth-child(4)')?.getAttribute('data-label')).toBe('TOTAL PONTOS');
+    await setLanguage('fr');
+    expect(root.querySelector('[data-role="rewardsRows"] .rw-voucher-title')?.textContent).toBe('BON ÉCHANGÉ');
   });
 });

@@ -5,16 +5,15 @@
 // The module's data is in ./state.
 import type { Failure } from '../app/service_client';
 import { log } from '../base/log';
+import { english } from '../i18n/index';
 import { getRewardsPoints as askRewardsPoints, redeemRewardsVoucher as askRedeem, type RewardsData } from './methods';
 import { state } from './state';
 
-export const REDEEM_TITLE = 'Reedem kw Rewards Voucher?';
-export const REDEEM_MESSAGE =
-  'Please click the OK button if you are ready to redeem for a $20 voucher. This will be automatically applied to any current or future balance';
-export const REDEEMED_MESSAGE =
-  'Voucher Redeemed Successfully! \nThis voucher will be automatically applied to any current or future balance on your account';
+/** The message after a redemption, in English. */
+export const REDEEMED_MESSAGE = english('loyalty.redeemed');
 
-export const POINTS_FAILED = 'Could not load your rewards points.';
+/** The words of the failure state of points that did not arrive, in English. */
+export const POINTS_FAILED = english('loyalty.pointsFailed');
 
 /** The rewards data, or its failure (with the transport's, when the connection was lost). */
 export type PointsOutcome = { ok: true; data: RewardsData } | { ok: false; failure?: Failure };

@@ -8,16 +8,11 @@ import { cancelReload, reloadWhenOnline } from '../app/listFailure';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
 import { log } from '../base/log';
-import { clearPointsFailure, fillRewards, showPointsFailure } from './rewardsView';
+import { onLanguageChange, t } from '../i18n/index';
+import { state } from './state';
+import { clearPointsFailure, drawHistory, fillRewards, showPointsFailure } from './rewardsView';
 import type { RewardsData } from './methods';
-import {
-  POINTS_FAILED,
-  REDEEMED_MESSAGE,
-  REDEEM_MESSAGE,
-  REDEEM_TITLE,
-  getRewardsPoints as fetchPoints,
-  redeemRewardsVoucher as redeem,
-} from './rewards';
+import { getRewardsPoints as fetchPoints, redeemRewardsVoucher as redeem } from './rewards';
 
 /** The screens (by root) that show figures from rewards data of this display. */
 const shownPoints = new WeakSet<ParentNode>();
@@ -28,11 +23,22 @@ const shownPoints = new WeakSet<ParentNode>();
  * earlier answer keeps them. A lost connection reloads once it is back.
  */
 function pointsFailed(root: ParentNode, reload: () => void, failure?: Failure): void {
-  if (control.shows(root) && !shownPoints.has(root)) showPointsFailure(root, POINTS_FAILED, reload);
+  if (control.shows(root) && !shownPoints.has(root)) showPointsFailure(root, 'loyalty.pointsFailed', reload);
   reloadWhenOnline(root, reload, failure);
 }
 
 export const rewards = {
+  /**
+   * Build of the kw REWARDS screen: after a change of language its history is drawn again
+   * in that language (the screen's other texts are rewritten in place).
+   */
+  followLanguage(root: HTMLElement): void {
+    const stop = onLanguageChange(() => {
+      if (shownPoints.has(root) && state.data) drawHistory(root, state.data);
+    });
+    control.screenSignal(root)?.addEventListener('abort', stop, { once: true });
+  },
+
   /**
    * Fetches the rewards data and shows it on `root`, the kw REWARDS screen, while that is
    * still shown. When it does not arrive, no figure is drawn from it: a screen that shows
@@ -62,7 +68,10 @@ export const rewards = {
   async confirmRedeem(root: ParentNode): Promise<void> {
     let ok = false;
     try {
-      ok = await platform().dialogs.confirm(REDEEM_MESSAGE, { title: REDEEM_TITLE, buttons: ['OK', 'CANCEL'] });
+      ok = await platform().dialogs.confirm(t('loyalty.redeemMessage'), {
+        title: t('loyalty.redeemTitle'),
+        buttons: [t('loyalty.ok'), t('loyalty.cancel')],
+      });
     } catch (e) {
       log.diag('redeem confirmation failed', e);
     }
@@ -71,7 +80,7 @@ export const rewards = {
 
   async redeemRewardsVoucher(boxNo: string, root: ParentNode): Promise<void> {
     if (!(await redeem(boxNo))) return;
-    showAlert(REDEEMED_MESSAGE);
+    showAlert(t('loyalty.redeemed'));
     await rewards.getRewardsPoints(boxNo, root);
   },
 };

@@ -4,11 +4,14 @@ import { textOf } from '../app/parse';
 import { make, part, setHidden, setText } from '../ui/dom';
 import { labelTable } from '../ui/cardTable';
 import { loadFailure } from '../ui/busy';
+import { english, t, type MessageArgs, type MessageKey } from '../i18n/index';
+import { setT } from '../ui/translate';
 import type { HistoryEntry, RewardsData } from './methods';
 import { formatMoney } from '../base/money';
 
 export const POINTS_PER_VOUCHER = 100;
-export const MONTH_LIMIT_MESSAGE = 'You have reached your monthly max redemptions.  Please redeem your points next month.';
+/** The month-limit message, in English. */
+export const MONTH_LIMIT_MESSAGE = english('loyalty.monthLimit');
 
 /** What the data asks of the screen: the figures, whether Redeem Voucher shows, the month's limit, the points needed. */
 export function rewardsRules(data: RewardsData): {
@@ -37,8 +40,8 @@ export function rewardsRules(data: RewardsData): {
 /** The date issued: the part of `Created` before the first T, empty without a T. */
 export function dateIssued(created: unknown): string {
   const text = textOf(created);
-  const t = text.indexOf('T');
-  return t < 0 ? '' : text.slice(0, t);
+  const at = text.indexOf('T');
+  return at < 0 ? '' : text.slice(0, at);
 }
 
 /** `DisplayWeight`, a space and `WeightUnits` as received, when the units are lb or kg; otherwise empty. */
@@ -48,16 +51,24 @@ export function weightText(entry: HistoryEntry): string {
   return unit === 'lb' || unit === 'kg' ? `${textOf(entry.DisplayWeight)} ${units}` : '';
 }
 
-const red = (text: string) => make('span', { class: 'rw-red' }, text);
+/** An element showing the app's text `key`, kept in the customer's language. */
+function translated<T extends HTMLElement>(el: T, key: MessageKey, args?: MessageArgs): T {
+  setT(el, key, args);
+  return el;
+}
+
+const red = (key: MessageKey) => translated(make('span', { class: 'rw-red' }), key);
 
 function voucherRow(entry: HistoryEntry): HTMLTableRowElement {
   const created = textOf(entry.Created);
-  const t = created.indexOf('T');
-  const when = t < 0 ? [created] : [created.slice(0, t), make('br'), created.slice(t + 1)];
+  const at = created.indexOf('T');
+  const when = at < 0 ? [created] : [created.slice(0, at), make('br'), created.slice(at + 1)];
   const balance = Number(entry.VoucherBalance) || 0;
-  const right = make('div', { class: 'rw-voucher-balance' }, `Remaining Balance: ${formatMoney(balance)} ${textOf(entry.CurrencyCode)}`);
-  if (balance > 0) right.append(make('div', { class: 'rw-voucher-next' }, 'Will be applied to your next shipment'));
-  const left = make('div', {}, make('div', { class: 'rw-voucher-title' }, 'VOUCHER REDEEMED'), make('div', {}, ...when));
+  // The history is drawn again after a change of language (see ./rewardsScreen): its texts are read now.
+  const amount = `${formatMoney(balance)} ${textOf(entry.CurrencyCode)}`;
+  const right = make('div', { class: 'rw-voucher-balance' }, t('loyalty.remaining', { amount }));
+  if (balance > 0) right.append(make('div', { class: 'rw-voucher-next' }, t('loyalty.nextShipment')));
+  const left = make('div', {}, make('div', { class: 'rw-voucher-title' }, t('loyalty.voucherRedeemed')), make('div', {}, ...when));
   return make('tr', { class: 'rw-voucher' }, make('td', { colspan: '5' }, make('div', { class: 'rw-voucher-cell' }, left, right)));
 }
 
@@ -67,8 +78,8 @@ function shipmentRow(entry: HistoryEntry): HTMLTableRowElement {
   return make(
     'tr',
     {},
-    make('td', {}, textOf(entry.ShipperName)),
-    make('td', {}, link, ` (${textOf(entry.Origin)})`, make('br'), textOf(entry.Contents)),
+    make('td', { lang: 'en' }, textOf(entry.ShipperName)),
+    make('td', { lang: 'en' }, link, ` (${textOf(entry.Origin)})`, make('br'), textOf(entry.Contents)),
     make('td', {}, textOf(entry.NoOfPieces), make('br'), weightText(entry)),
     make('td', {}, textOf(entry.Points)),
     make('td', {}, dateIssued(entry.Created)),
@@ -90,20 +101,26 @@ export function fillRewards(root: ParentNode, data: RewardsData): void {
     const line = part(root, 'rewardsMonth');
     if (line) {
       line.classList.add('rw-red', 'rw-limit');
-      line.textContent = MONTH_LIMIT_MESSAGE;
+      setT(line, 'loyalty.monthLimit');
     }
   }
   setHidden(redeem, !rules.canRedeem);
   if (rules.needed !== null) {
+    const count = { count: rules.needed };
     part(root, 'rewardsNeeded')?.replaceChildren(
-      'You need ',
-      red(String(rules.needed)),
-      ' more points to ',
-      red('reedem'),
-      ' your ',
-      red('Rewards!'),
+      translated(make('span'), 'loyalty.needStart'),
+      make('span', { class: 'rw-red' }, String(rules.needed)),
+      translated(make('span'), 'loyalty.needMore', count),
+      red('loyalty.needRedeem'),
+      translated(make('span'), 'loyalty.needYour'),
+      red('loyalty.needRewards'),
     );
   }
+  drawHistory(root, data);
+}
+
+/** The history table afresh, one row per entry, its cells labelled with their columns' headings. */
+export function drawHistory(root: ParentNode, data: RewardsData): void {
   const rows = part(root, 'rewardsRows');
   const entries = Array.isArray(data.rewardspoints) ? data.rewardspoints : [];
   rows?.replaceChildren(...entries.map(historyRow));
@@ -124,11 +141,12 @@ export function clearPointsFailure(root: ParentNode): void {
 }
 
 /** The failure state ("Could not load …" with Try again, which runs `reload`) in place of the figures, once. */
-export function showPointsFailure(root: ParentNode, text: string, reload: () => void): void {
+export function showPointsFailure(root: ParentNode, key: MessageKey, reload: () => void): void {
   if (part(root, 'rewardsFailure')) return;
   const lines = figureLines(root);
   for (const line of lines) setHidden(line, true);
-  const box = loadFailure(text, reload);
+  const box = loadFailure('', reload);
+  setT(box.querySelector('.load-failure-text'), key);
   box.dataset.role = 'rewardsFailure';
   const first = lines[0];
   if (first) first.before(box);

@@ -19,13 +19,17 @@ export const screens: ScreenDef[] = [
     id: 'kwRewards',
     template: kwRewardsHtml,
     headerRefresh: 'refreshRewards',
+    build: (root) => rewards.followLanguage(root),
     show: (root) => void rewards.getRewardsPoints(session.CLIENT_BOXNO ?? '', root),
   },
   {
     id: 'myReferrals',
     template: myReferralsHtml,
     headerRefresh: 'refreshMyReferrals',
-    build: (root) => void myReferrals.getCustomerReferrals(session.CLIENT_BOXNO ?? '', root),
+    build: (root) => {
+      myReferrals.followLanguage(root);
+      void myReferrals.getCustomerReferrals(session.CLIENT_BOXNO ?? '', root);
+    },
   },
   {
     id: 'sendReferral',

@@ -1,6 +1,8 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { control } from '../app/navigation';
+import { onLanguageChange, setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
 import { resetSession, session } from '../app/session';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
@@ -83,5 +85,28 @@ describe('a referral that does not go through', () => {
     );
     expect(values).toEqual(['Keisha', 'keisha@example.com', 'Maria', 'POS1001']);
     expect(part<HTMLButtonElement>(root, 'referralSubmit')!.disabled).toBe(false);
+  });
+  it("a check's message reads in the customer's language and follows a change of it; once emptied it stays empty", async () => {
+    const stop = onLanguageChange(() => applyTranslations(document.body));
+    try {
+      await setLanguage('fr');
+      await control.changePage('sendReferral');
+      const root = control.currentRoot() as HTMLElement;
+      const error = part(root, 'referralError')!;
+      part<HTMLButtonElement>(root, 'referralSubmit')!.click();
+      await vi.waitFor(() => expect(error.textContent).toBe('Saisissez le nom de la personne qui recevra ce parrainage.'));
+      await setLanguage('nl');
+      expect(error.textContent).toBe('Voer de naam in van wie deze verwijzing ontvangt.');
+      answer = { d: { Result: 'OK' } };
+      part<HTMLInputElement>(root, 'referralName')!.value = 'Keisha';
+      part<HTMLInputElement>(root, 'referralEmail')!.value = 'keisha@example.com';
+      part<HTMLButtonElement>(root, 'referralSubmit')!.click();
+      await vi.waitFor(() => expect(part(root, 'referralDone')!.hidden).toBe(false));
+      await setLanguage('es');
+      expect(error.textContent).toBe('');
+    } finally {
+      await setLanguage('en');
+      stop();
+    }
   });
 });

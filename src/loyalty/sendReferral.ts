@@ -5,6 +5,7 @@
 import type { Reply } from '../app/service_client';
 import { validateEmail } from '../app/helpers';
 import type { Answer } from '../app/methods';
+import { t, type MessageKey } from '../i18n/index';
 import { sendReferralEmail } from './methods';
 
 /** The referral form as typed. */
@@ -15,21 +16,27 @@ export interface ReferralEntries {
   account: string;
 }
 
-/** The first failing check's message, or null when all pass. "Empty" means no characters at all. */
-export function referralCheck(friendName: string, email: string, yourName: string, account: string): string | null {
-  if (friendName === '') return 'Please enter the name of person who will receive this referral.';
-  if (email === '') return 'Please enter the email address of the person who will receive this referral.';
-  if (!sendReferral.emailCheck(email)) return 'Please provide a valid email address';
-  if (yourName === '') return 'Your name is required';
-  if (account === '') return 'Your account number is required.';
+/** The first failing check's message (its key), or null when all pass. "Empty" means no characters at all. */
+export function referralProblem(e: ReferralEntries): MessageKey | null {
+  if (e.friendName === '') return 'loyalty.errFriend';
+  if (e.email === '') return 'loyalty.errEmail';
+  if (!sendReferral.emailCheck(e.email)) return 'loyalty.errInvalid';
+  if (e.yourName === '') return 'loyalty.errYourName';
+  if (e.account === '') return 'loyalty.errAccount';
   return null;
+}
+
+/** The first failing check's message in the customer's language, or null when all pass. */
+export function referralCheck(friendName: string, email: string, yourName: string, account: string): string | null {
+  const key = referralProblem({ friendName, email, yourName, account });
+  return key ? t(key) : null;
 }
 
 /** The referral sent: done, or the alert of one that did not go through. */
 export async function submitReferral(e: ReferralEntries): Promise<{ done: true } | { done: false; message: string }> {
   const reply = await sendReferral.customerReferralSubmit(e.yourName, e.account, e.friendName, e.email);
-  if (reply.kind === 'lost') return { done: false, message: 'Error: please try again later' };
-  if (reply.kind === 'refused') return { done: false, message: `Your customer referral did not complete.  ${reply.result}` };
+  if (reply.kind === 'lost') return { done: false, message: t('loyalty.tryLater') };
+  if (reply.kind === 'refused') return { done: false, message: t('loyalty.notCompleted', { result: reply.result }) };
   return { done: true };
 }
 

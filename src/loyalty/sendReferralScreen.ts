@@ -4,7 +4,7 @@
 // confirmation or an alert, the fields kept as typed.
 import { showAlert } from '../app/alerts';
 import { session } from '../app/session';
-import { referralCheck, submitReferral } from './sendReferral';
+import { referralProblem, submitReferral } from './sendReferral';
 import {
   clearReferralForm,
   prepareReferralForm,
@@ -15,10 +15,10 @@ import {
 } from './sendReferralView';
 
 async function submit(root: ParentNode): Promise<void> {
-  showReferralError(root, '');
+  showReferralError(root, null);
   const e = readReferral(root);
   setSubmitDisabled(root, true);
-  const problem = referralCheck(e.friendName, e.email, e.yourName, e.account);
+  const problem = referralProblem(e);
   if (problem) {
     showReferralError(root, problem);
     setSubmitDisabled(root, false);

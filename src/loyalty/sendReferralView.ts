@@ -1,7 +1,9 @@
 // The referral form: read into a plain record, prepared on every display, the error
 // line, Submit disabled while a referral is under way, and the confirmation in place of
 // the form once the referral has gone.
+import type { MessageKey } from '../i18n/index';
 import { part, setHidden, setText } from '../ui/dom';
+import { setT } from '../ui/translate';
 import type { ReferralEntries } from './sendReferral';
 
 const FIELDS = {
@@ -20,9 +22,16 @@ export function readReferral(root: ParentNode): ReferralEntries {
   return { friendName: value('friendName'), email: value('email'), yourName: value('yourName'), account: value('account') };
 }
 
-/** The error line ('' empties it). */
-export function showReferralError(root: ParentNode, message: string): void {
-  setText(part(root, 'referralError'), message);
+/** The error line, its message in the customer's language (null empties it). */
+export function showReferralError(root: ParentNode, key: MessageKey | null): void {
+  const line = part(root, 'referralError');
+  if (key) {
+    setT(line, key);
+  } else if (line) {
+    // An emptied line names no text, so that a change of language leaves it empty.
+    line.removeAttribute('data-t');
+    line.textContent = '';
+  }
 }
 
 /** Submit disabled (true) or enabled again. */
@@ -45,7 +54,7 @@ export function clearReferralForm(root: ParentNode): void {
 export function prepareReferralForm(root: ParentNode, account: string, yourName: string): void {
   setHidden(part(root, 'referralForm'), false);
   setHidden(part(root, 'referralDone'), true);
-  showReferralError(root, '');
+  showReferralError(root, null);
   clearReferralForm(root);
   const accountField = input(root, 'account');
   if (accountField) accountField.value = account;
