@@ -9,7 +9,7 @@ export type Handle = { readonly kind: 'element' };
 const NAME_HELPER = 'var __name = (f) => f;';
 
 /** A call of the function `fn` with the arguments given, as one script body that returns its result. */
-export function scriptOf(fn: (...args: never[]) => unknown, args: unknown[]): string {
+export function scriptOf(fn: { toString(): string }, args: unknown[]): string {
   return `${NAME_HELPER} return (${fn.toString()})(...${JSON.stringify(args)});`;
 }
 

@@ -27,7 +27,7 @@ export async function openFirefox(opts: { width: number; height: number }): Prom
   });
   await page.evaluateOnNewDocument(scriptOf(collectProblems, []).replace(/ return /, ' '));
   const handles = new WeakMap<Handle, ElementHandle>();
-  const expression = (fn: (...args: never[]) => unknown, args: unknown[]) => `(async () => { ${scriptOf(fn, args)} })()`;
+  const expression = (fn: { toString(): string }, args: unknown[]) => `(async () => { ${scriptOf(fn, args)} })()`;
   const keep = async () => {
     held.push(...((await page.evaluate(expression(takeProblems, [])).catch(() => [])) as string[]));
   };
@@ -47,9 +47,9 @@ export async function openFirefox(opts: { width: number; height: number }): Prom
       await keep();
       await page.reload({ waitUntil: 'load' });
     },
-    run: async (fn, ...args) => (await page.evaluate(expression(fn as (...a: never[]) => unknown, args))) as never,
+    run: async (fn, ...args) => (await page.evaluate(expression(fn, args))) as never,
     async element(fn, ...args) {
-      const found = (await page.evaluateHandle(expression(fn as (...a: never[]) => unknown, args))).asElement();
+      const found = (await page.evaluateHandle(expression(fn, args))).asElement();
       if (!found) return null;
       const h: Handle = { kind: 'element' };
       handles.set(h, found as ElementHandle);
@@ -70,7 +70,7 @@ export async function openFirefox(opts: { width: number; height: number }): Prom
       return held.splice(0);
     },
     async screenshot(file) {
-      await page.screenshot({ path: file as `${string}.png` });
+      await page.screenshot({ path: file });
     },
     async close() {
       await browser.close().catch(() => undefined);

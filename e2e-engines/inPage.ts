@@ -25,7 +25,11 @@ export function findSettled(q: Query, key: string): Element | null {
   const text = (el: Element): string => (el.getAttribute('aria-label') ?? (el as HTMLElement).innerText ?? el.textContent ?? '').trim();
   const labelOf = (el: Element): string => {
     const labelled = el.getAttribute('aria-labelledby');
-    if (labelled) return labelled.split(/\s+/).map((id) => document.getElementById(id)?.textContent?.trim() ?? '').join(' ');
+    if (labelled)
+      return labelled
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent?.trim() ?? '')
+        .join(' ');
     const aria = el.getAttribute('aria-label');
     if (aria) return aria.trim();
     const label = (el.id && document.querySelector(`label[for="${el.id}"]`)) || el.closest('label');
@@ -59,7 +63,9 @@ export function findSettled(q: Query, key: string): Element | null {
     default:
       candidates = Array.from(scope.querySelectorAll(q.name));
   }
-  const el = candidates.find((c) => (c.tagName === 'INPUT' && (c as HTMLInputElement).type === 'checkbox' ? shown(c.parentElement ?? c) : shown(c)));
+  const el = candidates.find((c) =>
+    c.tagName === 'INPUT' && (c as HTMLInputElement).type === 'checkbox' ? shown(c.parentElement ?? c) : shown(c),
+  );
   if (!el) return null;
   // The screen (or the dialog) is still fading or sliding in.
   const moving = (host: Element | null) => !!host && host.getAnimations().some((a) => a.playState === 'running');
@@ -73,13 +79,16 @@ export function findSettled(q: Query, key: string): Element | null {
   if (before !== rect) return null;
   el.scrollIntoView({ block: 'center', inline: 'nearest' });
   const after = el.getBoundingClientRect();
-  rects[key] = `${Math.round(after.left)},${Math.round(after.top)},${Math.round(after.width)},${Math.round(after.height)},${window.scrollY}`;
+  rects[key] =
+    `${Math.round(after.left)},${Math.round(after.top)},${Math.round(after.width)},${Math.round(after.height)},${window.scrollY}`;
   return el;
 }
 
 /** The id of the screen shown now (the one not hidden and not fading in), or '' while a change runs. */
 export function shownScreen(): string {
-  const screens = Array.from(document.querySelectorAll<HTMLElement>('section.screen')).filter((s) => !s.hidden && s.getClientRects().length > 0);
+  const screens = Array.from(document.querySelectorAll<HTMLElement>('section.screen')).filter(
+    (s) => !s.hidden && s.getClientRects().length > 0,
+  );
   const only = screens.length === 1 ? screens[0] : undefined;
   if (!only || only.getAnimations().some((a) => a.playState === 'running')) return '';
   return only.dataset.screen ?? '';
@@ -115,7 +124,8 @@ export function collectProblems(): void {
   window.addEventListener('unhandledrejection', (e) => seen.push(`${at()}unhandled rejection: ${String(e.reason)}`));
   document.addEventListener(
     'securitypolicyviolation',
-    (e) => seen.push(`${at()}policy refusal: ${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber} ${e.sample})`),
+    (e) =>
+      seen.push(`${at()}policy refusal: ${e.effectiveDirective} blocked ${e.blockedURI} (${e.sourceFile}:${e.lineNumber} ${e.sample})`),
     true,
   );
   const original = console.error.bind(console);

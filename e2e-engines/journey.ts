@@ -65,7 +65,9 @@ export class Steps {
       if (Date.now() > end) {
         const screen = await this.engine.run(shownScreen).catch(() => '?');
         const alert = await this.engine.run(topAlert).catch(() => null);
-        throw new Error(`${this.engine.name}: no ${what} within ${limitMs / 1000} s (screen shown: "${screen}"${alert ? `, alert: "${alert}"` : ''})`);
+        throw new Error(
+          `${this.engine.name}: no ${what} within ${limitMs / 1000} s (screen shown: "${screen}"${alert ? `, alert: "${alert}"` : ''})`,
+        );
       }
       await new Promise((r) => setTimeout(r, POLL_MS));
     }
@@ -74,7 +76,9 @@ export class Steps {
   /** Taps the control once it is shown and has stopped moving. */
   async tap(q: Query): Promise<void> {
     const key = `look${++this.looks}`;
-    const el = await this.until(`settled ${q.role} "${q.name}"${q.inDialog ? ' in the alert' : ''}`, () => this.engine.element(findSettled, q, key));
+    const el = await this.until(`settled ${q.role} "${q.name}"${q.inDialog ? ' in the alert' : ''}`, () =>
+      this.engine.element(findSettled, q, key),
+    );
     await this.engine.tap(el);
   }
 
@@ -215,7 +219,9 @@ export const JOURNEY: Step[] = [
       await s.type('weight', '10');
       await s.tap({ role: 'button', name: 'Calculate' });
       await s.until('the estimate of $624.90', () =>
-        s.engine.run(() => Array.from(document.querySelectorAll('tr')).some((r) => /TOTAL/.test(r.textContent ?? '') && r.textContent?.includes('$624.90'))),
+        s.engine.run(() =>
+          Array.from(document.querySelectorAll('tr')).some((r) => /TOTAL/.test(r.textContent ?? '') && r.textContent?.includes('$624.90')),
+        ),
       );
       await s.noSideways('calculator');
       await s.back('home');

@@ -30,9 +30,13 @@ const engines: EngineName[] = asked.length ? (asked as EngineName[]) : [...ENGIN
 
 // WebKitGTK needs a display: without one, the whole run goes again under a virtual one.
 if (engines.includes('webkit') && !process.env.DISPLAY && !process.env.WAYLAND_DISPLAY) {
-  const again = spawnSync('xvfb-run', ['-a', '-s', '-screen 0 1280x1024x24', process.execPath, ...process.execArgv, ...process.argv.slice(1)], {
-    stdio: 'inherit',
-  });
+  const again = spawnSync(
+    'xvfb-run',
+    ['-a', '-s', '-screen 0 1280x1024x24', process.execPath, ...process.execArgv, ...process.argv.slice(1)],
+    {
+      stdio: 'inherit',
+    },
+  );
   if (again.error) {
     console.error(`xvfb-run could not start (${again.error.message}): install the xvfb package, or run with a DISPLAY`);
     process.exit(1);
@@ -52,9 +56,7 @@ const shots = process.env.KWELO_ENGINE_SHOTS;
 if (shots) fs.mkdirSync(shots, { recursive: true });
 
 function open(name: EngineName): Promise<Engine> {
-  return name === 'webkit'
-    ? openWebKit({ port: appPort + 4, ...PHONE, dark: process.env.KWELO_ENGINE_DARK === '1' })
-    : openFirefox(PHONE);
+  return name === 'webkit' ? openWebKit({ port: appPort + 4, ...PHONE, dark: process.env.KWELO_ENGINE_DARK === '1' }) : openFirefox(PHONE);
 }
 
 async function runOn(name: EngineName, control: ReturnType<typeof testControl>): Promise<string[]> {
@@ -75,7 +77,8 @@ async function runOn(name: EngineName, control: ReturnType<typeof testControl>):
       } finally {
         // Reports of the last moments arrive as tasks of their own.
         await new Promise((r) => setTimeout(r, 50));
-        for (const p of await engine.problems().catch((e: Error) => [`problems unreadable: ${e.message}`])) failures.push(`${engine.name}, ${step}: ${p}`);
+        for (const p of await engine.problems().catch((e: Error) => [`problems unreadable: ${e.message}`]))
+          failures.push(`${engine.name}, ${step}: ${p}`);
       }
       console.log(`  ${engine.name}: ${step} (${((Date.now() - t) / 1000).toFixed(1)} s)`);
     }

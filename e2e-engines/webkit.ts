@@ -26,11 +26,14 @@ async function driverListening(port: number, driver: ChildProcess): Promise<void
 
 export async function openWebKit(opts: { port: number; width: number; height: number; dark?: boolean }): Promise<Engine> {
   const binary = MINIBROWSER.find((p) => fs.existsSync(p));
-  if (!binary) throw new Error(`MiniBrowser not found (${MINIBROWSER.join(', ')}): install the libwebkit2gtk-4.1-0 and webkit2gtk-driver packages`);
+  if (!binary)
+    throw new Error(`MiniBrowser not found (${MINIBROWSER.join(', ')}): install the libwebkit2gtk-4.1-0 and webkit2gtk-driver packages`);
   const server = spawn('WebKitWebDriver', [`--port=${opts.port}`], { stdio: ['ignore', 'ignore', 'pipe'] });
   let serverLog = '';
   server.stderr?.on('data', (d: Buffer) => (serverLog = (serverLog + d.toString()).slice(-4000)));
-  const failed = new Promise<never>((_, reject) => server.once('error', (e) => reject(new Error(`WebKitWebDriver could not start: ${e.message}`))));
+  const failed = new Promise<never>((_, reject) =>
+    server.once('error', (e) => reject(new Error(`WebKitWebDriver could not start: ${e.message}`))),
+  );
   await Promise.race([driverListening(opts.port, server), failed]);
   let driver: WebDriver;
   try {
@@ -51,14 +54,13 @@ export async function openWebKit(opts: { port: number; width: number; height: nu
   const handles = new WeakMap<Handle, WebElement>();
   const held: string[] = [];
 
-  const run = async <R>(fn: (...args: never[]) => R, args: unknown[]): Promise<Awaited<R>> =>
-    (await driver.executeScript(scriptOf(fn, args))) as Awaited<R>;
+  const run = async <R>(fn: { toString(): string }, args: unknown[]): Promise<R> => driver.executeScript<R>(scriptOf(fn, args));
   const collect = async () => {
-    await run(collectProblems, []);
+    await run<void>(collectProblems, []);
   };
   const keep = async () => {
     // What the document saw goes with it on a reload: read it first.
-    held.push(...(await run(takeProblems, []).catch(() => [] as string[])));
+    held.push(...(await run<string[]>(takeProblems, []).catch(() => [])));
   };
   const el = (h: Handle): WebElement => {
     const found = handles.get(h);
@@ -78,9 +80,9 @@ export async function openWebKit(opts: { port: number; width: number; height: nu
       await driver.navigate().refresh();
       await collect();
     },
-    run: (fn, ...args) => run(fn as (...a: never[]) => never, args),
+    run: (fn, ...args) => run(fn, args),
     async element(fn, ...args) {
-      const found = await driver.executeScript(scriptOf(fn as (...a: never[]) => unknown, args));
+      const found = await driver.executeScript(scriptOf(fn, args));
       if (!(found instanceof WebElement)) return null;
       const h: Handle = { kind: 'element' };
       handles.set(h, found);
@@ -92,7 +94,9 @@ export async function openWebKit(opts: { port: number; width: number; height: nu
       await el(h).sendKeys(text);
     },
     async choose(h, value) {
-      await el(h).findElement(By.css(`option[value="${value.replace(/"/g, '\\"')}"]`)).click();
+      await el(h)
+        .findElement(By.css(`option[value="${value.replace(/"/g, '\\"')}"]`))
+        .click();
     },
     async problems() {
       await keep();
