@@ -4,11 +4,21 @@
 // errors during the first load itself go unseen.
 import { spawn, type ChildProcess } from 'node:child_process';
 import fs from 'node:fs';
+import path from 'node:path';
 import { Builder, By, WebElement, type WebDriver } from 'selenium-webdriver';
 import { scriptOf, type Engine, type Handle } from './engine';
 import { collectProblems, takeProblems } from './inPage';
 
-const MINIBROWSER = ['/usr/lib/x86_64-linux-gnu/webkit2gtk-4.1/MiniBrowser', '/usr/lib/x86_64-linux-gnu/webkit2gtk-4.0/MiniBrowser'];
+/** Debian's MiniBrowser, under the library folder of the machine's architecture. */
+function miniBrowser(): string | undefined {
+  for (const arch of fs.readdirSync('/usr/lib')) {
+    for (const api of ['webkit2gtk-4.1', 'webkit2gtk-4.0']) {
+      const file = path.join('/usr/lib', arch, api, 'MiniBrowser');
+      if (fs.existsSync(file)) return file;
+    }
+  }
+  return undefined;
+}
 
 async function driverListening(port: number, driver: ChildProcess): Promise<void> {
   const until = Date.now() + 10_000;
@@ -25,9 +35,11 @@ async function driverListening(port: number, driver: ChildProcess): Promise<void
 }
 
 export async function openWebKit(opts: { port: number; width: number; height: number; dark?: boolean }): Promise<Engine> {
-  const binary = MINIBROWSER.find((p) => fs.existsSync(p));
+  const binary = miniBrowser();
   if (!binary)
-    throw new Error(`MiniBrowser not found (${MINIBROWSER.join(', ')}): install the libwebkit2gtk-4.1-0 and webkit2gtk-driver packages`);
+    throw new Error(
+      'MiniBrowser not found under /usr/lib/*/webkit2gtk-4.1/: install the libwebkit2gtk-4.1-0 and webkit2gtk-driver packages',
+    );
   const server = spawn('WebKitWebDriver', [`--port=${opts.port}`], { stdio: ['ignore', 'ignore', 'pipe'] });
   let serverLog = '';
   server.stderr?.on('data', (d: Buffer) => (serverLog = (serverLog + d.toString()).slice(-4000)));
