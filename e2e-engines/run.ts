@@ -4,7 +4,8 @@
 // policy refusal an engine reports.
 //   node --import tsx e2e-engines/run.ts [webkit] [firefox]   (both when none is named)
 // Environment: E2E_APP_PORT and the KWELO_ addresses of scripts/ports-beside.sh move the
-// ports; KWELO_ENGINE_SHOTS names a folder for pictures of COLLECT's "Select All" box;
+// ports; KWELO_ENGINE_SHOTS names a folder for pictures of COLLECT's "Select All" box
+// (a failed step's picture goes there too, else to test-results/engines);
 // KWELO_ENGINE_DARK=1 runs WebKit in the dark scheme.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
@@ -72,7 +73,15 @@ async function runOn(name: EngineName, control: ReturnType<typeof testControl>):
         await run(steps, control, appUrl);
       } catch (e) {
         failures.push(`${engine.name}, ${step}: ${(e as Error).message}`);
-        if (shots) await engine.screenshot(path.join(shots, `${name}-failed.png`)).catch(() => undefined);
+        const picture = path.join(shots ?? path.join(root, 'test-results', 'engines'), `${name}-failed.png`);
+        fs.mkdirSync(path.dirname(picture), { recursive: true });
+        if (
+          await engine.screenshot(picture).then(
+            () => true,
+            () => false,
+          )
+        )
+          failures.push(`${engine.name}: the page then: ${picture}`);
         break;
       } finally {
         // Reports of the last moments arrive as tasks of their own.
