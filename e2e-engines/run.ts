@@ -98,6 +98,13 @@ async function runOn(name: EngineName, control: ReturnType<typeof testControl>):
   return failures;
 }
 
+// The whole run is over in well under a minute; a driver that hangs ends it here.
+const RUN_LIMIT_MS = 5 * 60_000;
+setTimeout(() => {
+  console.error(`The smoke journey did not end within ${RUN_LIMIT_MS / 60_000} minutes: an engine or its driver hangs`);
+  process.exit(1);
+}, RUN_LIMIT_MS).unref();
+
 const standIn = await startStandIn({ envFile, appPort, dist, testControl: true, quiet: true });
 const control = testControl(readEnvFile(envFile).KWELO_BASE_URL ?? '');
 const failures: string[] = [];
