@@ -57,8 +57,8 @@ export function readBranches(data: unknown): BranchesReading {
   const branches: Branch[] = [];
   data.forEach((entry: unknown, i) => {
     const e = (entry && typeof entry === 'object' ? entry : {}) as Record<string, unknown>;
-    const where = `branch ${i + 1}${typeof e.name === 'string' ? ` (${e.name})` : ''}`;
     const name = text(e.name);
+    const where = `branch ${i + 1}${name ? ` (${name})` : ''}`;
     const address = texts(e.address);
     const hours = texts(e.hours);
     const phone = text(e.phone);

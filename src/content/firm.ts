@@ -31,7 +31,7 @@ export const firm = {
       city: 'Doral',
       region: 'FL',
       postalCode: '33166',
-      country: 'United States',
+      country: 'USA',
     },
     LONDON: {
       origin: 'LONDON',
