@@ -104,7 +104,7 @@ test.describe('one-tap copy', () => {
     const addresses = new AddressesPage(page);
     await addresses.open();
     const miami = addresses.section('MIAMI');
-    await expect(addresses.value('MIAMI', 'Name:')).toHaveText('Maria Baptiste');
+    await expect(addresses.value('MIAMI', 'Full name')).toHaveText('Maria Baptiste');
     const lines = await miami
       .locator('table[data-role="address"] tbody td')
       .evaluateAll((cells) => cells.map((c) => (c.textContent ?? '').trim()).filter((t) => t !== ''));
