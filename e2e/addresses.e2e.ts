@@ -70,7 +70,7 @@ test.describe('addresses and rates', () => {
     const screen = new AddressesPage(page);
     await screen.open();
     await expect(screen.headings()).toHaveText(['MIAMI', 'LONDON', 'AMSTERDAM', 'CANADA']);
-    expect((await standIn.requests('GetRates')).map((r) => r.body)).toEqual([{ Country: 'BONAIRE' }]);
+    await expect.poll(async () => (await standIn.requests('GetRates')).map((r) => r.body)).toEqual([{ Country: 'BONAIRE' }]);
     await expect(screen.value('AMSTERDAM', 'Full name')).toHaveText('Anouk Martis');
     await expect(screen.value('AMSTERDAM', 'Address line 2')).toHaveText('BON3003');
     await expect(screen.value('AMSTERDAM', 'Phone')).toHaveText('599-717-3003');
@@ -90,7 +90,7 @@ test.describe('addresses and rates', () => {
     await expectAccessible(page);
 
     const amsterdam = screen.section('AMSTERDAM');
-    await amsterdam.getByRole('button', { name: 'Copy address' }).click();
+    await amsterdam.getByRole('button', { name: 'Copy address', exact: true }).click();
     await expect(amsterdam.getByRole('status')).toHaveText('Copied');
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     // The address lines as a shop's form takes them: no labels.
@@ -110,7 +110,7 @@ test.describe('addresses and rates', () => {
     expect(await screen.rates('LONDON')).toEqual(LONDON);
     await expect(screen.value('LONDON', 'Address line 2')).toHaveText('POS1001');
 
-    await screen.section('MIAMI').getByRole('button', { name: 'Copy address' }).click();
+    await screen.section('MIAMI').getByRole('button', { name: 'Copy address', exact: true }).click();
     await expect(screen.section('MIAMI').getByRole('status')).toHaveText('Copied');
     expect(await page.evaluate(() => navigator.clipboard.readText())).toMatch(
       /^Maria Baptiste\n[^:\n]+\nPOS1001\n[^:\n]+\n[^:\n]+\n[^:\n]+\nUSA\n868-780-1001$/,
