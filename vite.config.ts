@@ -6,6 +6,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { checkConfig } from './src/configRules.ts';
 import { contentSecurityPolicy } from './src/csp.ts';
 import { CHUNK_LOADER, RETRY_PARAM } from './src/app/chunks.ts';
+import { readBranches } from './src/content/branchRules.ts';
 
 // The configuration is fixed at build from the KWELO_* variables (the environment
 // first, then the mode's .env file); a wrong or missing value fails the build.
@@ -24,6 +25,7 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@formatjs/icu-messageformat-parser': '@formatjs/icu-messageformat-parser/no-parser.js' } },
     plugins: [
       precompiledMessages(),
+      firmBranches(env.KWELO_BRANCHES_FILE),
       inlineStartLogo(),
       inlineStartStyles(),
       ...(checked.ok
@@ -61,6 +63,35 @@ export default defineConfig(({ mode, command }) => {
     },
   };
 });
+
+/**
+ * The firm's branches (the Contact us screen): the JSON file named by KWELO_BRANCHES_FILE
+ * (the stand-in's demo firm in .env.demo and .env.e2e; a release names the firm's own),
+ * checked entry by entry; a missing or wrong file fails the build with what is wrong.
+ */
+function firmBranches(file: string | undefined): Plugin {
+  const id = '\0kwelo-branches';
+  return {
+    name: 'kwelo-branches',
+    enforce: 'pre',
+    resolveId: (source) => (source === 'virtual:kwelo-branches' ? id : null),
+    load(module) {
+      if (module !== id) return null;
+      if (!file) throw new Error("KWELO_BRANCHES_FILE must name the JSON file of the firm's branches");
+      const full = path.resolve(file);
+      this.addWatchFile(full);
+      let data: unknown;
+      try {
+        data = JSON.parse(fs.readFileSync(full, 'utf8'));
+      } catch (e) {
+        throw new Error(`KWELO_BRANCHES_FILE (${file}) is not a readable JSON file: ${(e as Error).message}`);
+      }
+      const reading = readBranches(data);
+      if (!reading.ok) throw new Error(`KWELO_BRANCHES_FILE (${file}) is not valid:\n  - ${reading.errors.join('\n  - ')}`);
+      return `export default ${JSON.stringify(reading.branches)};`;
+    },
+  };
+}
 
 /**
  * The push plugin's browser half imports Firebase's web library, which the app never

@@ -256,7 +256,7 @@ test.describe('tables as cards on a small phone', () => {
     const line = page
       .locator('[data-origin="MIAMI"]')
       .getByRole('row')
-      .filter({ has: page.getByRole('rowheader', { name: 'Address Line 1:', exact: true }) });
+      .filter({ has: page.getByRole('rowheader', { name: 'Address line 1', exact: true }) });
     await expect(line.getByRole('cell')).not.toBeEmpty();
     expect(await labelOverValue(line)).toBe(true);
     await expectNothingSideways(page);

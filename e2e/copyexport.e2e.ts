@@ -91,11 +91,11 @@ test.describe('one-tap copy', () => {
     const addresses = new AddressesPage(page);
     await addresses.open();
     const miami = addresses.section('MIAMI');
-    await expect(addresses.value('MIAMI', 'Name:')).toHaveText('Maria Baptiste');
+    await expect(addresses.value('MIAMI', 'Full name')).toHaveText('Maria Baptiste');
     const lines = await miami
       .locator('table[data-role="address"] tbody td')
       .evaluateAll((cells) => cells.map((c) => (c.textContent ?? '').trim()).filter((t) => t !== ''));
-    const address = await copyAndRead(page, miami.getByRole('button', { name: 'Copy address' }), miami.getByRole('status'));
+    const address = await copyAndRead(page, miami.getByRole('button', { name: 'Copy address', exact: true }), miami.getByRole('status'));
     expect(address).toBe(lines.join('\n'));
     expect(address).not.toContain(':');
     expect(address.split('\n')[0]).toBe('Maria Baptiste');

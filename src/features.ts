@@ -16,6 +16,7 @@ import { bookingsManifest } from './bookings/feature';
 import { accountManifest } from './account/feature';
 import { chatManifest } from './chat/feature';
 import { pushManifest } from './push/feature';
+import { contactManifest } from './contact/feature';
 
 export const features: readonly FeatureManifest[] = [
   homeManifest,
@@ -31,4 +32,5 @@ export const features: readonly FeatureManifest[] = [
   accountManifest,
   chatManifest,
   pushManifest,
+  contactManifest,
 ];

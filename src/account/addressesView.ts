@@ -1,9 +1,65 @@
-// Fills the addresses-and-rates screen: the warehouse rows from the firm's content
-// file, the customer's rows as plain text, each section's rates table, and the text of
-// its "Copy address" button: the address lines alone, as a shop's checkout wants them.
+// Fills the addresses-and-rates screen: each warehouse's address as a shop's checkout
+// asks for it, one labelled line each (the labels its country's forms use) with a copy
+// button of its own, the customer's values as plain text, the section's "Copy address"
+// (the lines alone, one a line), and each section's rates table.
 import { firm, type WarehouseAddress } from '../content/firm';
-import { make } from '../ui/dom';
+import { make, part } from '../ui/dom';
 import { labelTable } from '../ui/cardTable';
+import { copyButton } from '../ui/copy';
+
+/** The members of an address line: the customer's (name, box number, phone) and the warehouse's. */
+type LineField = 'name' | 'line1' | 'line2' | 'city' | 'region' | 'postalCode' | 'country' | 'phone';
+
+type Origin = WarehouseAddress['origin'];
+
+/**
+ * The lines of each warehouse's address in a checkout's order, labelled as the shops of
+ * its country label their fields; line 2 holds the customer's box number.
+ */
+export const ADDRESS_LINES: Record<Origin, readonly (readonly [LineField, string])[]> = {
+  MIAMI: [
+    ['name', 'Full name'],
+    ['line1', 'Address line 1'],
+    ['line2', 'Address line 2'],
+    ['city', 'City'],
+    ['region', 'State'],
+    ['postalCode', 'ZIP code'],
+    ['country', 'Country'],
+    ['phone', 'Phone'],
+  ],
+  LONDON: [
+    ['name', 'Full name'],
+    ['line1', 'Address line 1'],
+    ['line2', 'Address line 2'],
+    ['city', 'Town/City'],
+    ['region', 'County'],
+    ['postalCode', 'Postcode'],
+    ['country', 'Country'],
+    ['phone', 'Phone'],
+  ],
+  AMSTERDAM: [
+    ['name', 'Full name'],
+    ['line1', 'Address line 1'],
+    ['line2', 'Address line 2'],
+    ['city', 'City'],
+    ['postalCode', 'Postcode'],
+    ['country', 'Country'],
+    ['phone', 'Phone'],
+  ],
+  TORONTO: [
+    ['name', 'Full name'],
+    ['line1', 'Address line 1'],
+    ['line2', 'Address line 2'],
+    ['city', 'City'],
+    ['region', 'Province'],
+    ['postalCode', 'Postal code'],
+    ['country', 'Country'],
+    ['phone', 'Phone'],
+  ],
+};
+
+/** The name of a line's copy button ("Copy Address line 1"). */
+export const copyLineName = (label: string): string => `Copy ${label}`;
 
 /** The currency and weight unit of an origin's rates. */
 export interface Currency {
@@ -29,21 +85,36 @@ function section(root: ParentNode, origin: string): HTMLElement | undefined {
   return sections(root).find((s) => s.dataset.origin === origin);
 }
 
-function warehouseValue(w: WarehouseAddress, field: string): string | undefined {
+function isOrigin(origin: string | undefined): origin is Origin {
+  return origin !== undefined && origin in ADDRESS_LINES;
+}
+
+/** One line's value: the customer's, or the warehouse's (its street lines as one line 1). */
+export function lineValue(w: WarehouseAddress, customer: CustomerRows, field: LineField): string {
   switch (field) {
+    case 'name':
+      return customer.name;
     case 'line1':
-      return w.lines[0] ?? '';
+      return w.lines.join(', ');
     case 'line2':
-      return w.lines[1] ?? '';
+      return customer.box;
     case 'city':
       return w.city;
     case 'region':
       return w.region ?? '';
     case 'postalCode':
       return w.postalCode;
-    default:
-      return undefined;
+    case 'country':
+      return w.country;
+    case 'phone':
+      return customer.phone;
   }
+}
+
+/** The address lines of a warehouse for the customer, as label and value, in the checkout's order. */
+export function addressLines(origin: Origin, customer: CustomerRows): [string, string][] {
+  const w: WarehouseAddress = firm.warehouses[origin];
+  return ADDRESS_LINES[origin].map(([field, label]) => [label, lineValue(w, customer, field)]);
 }
 
 export function showAmsterdam(root: ParentNode, shown: boolean): void {
@@ -52,19 +123,28 @@ export function showAmsterdam(root: ParentNode, shown: boolean): void {
 }
 
 /**
- * Every row of every section: the firm's fixed values and the customer's name, box
- * number and telephone; each section's copy button takes the address as shown.
+ * Every line of every section: its label, its value as text and, when it has one, its
+ * copy button; each section's "Copy address" takes the address as shown.
  */
 export function fillAddresses(root: ParentNode, customer: CustomerRows): void {
-  const warehouses: Record<string, WarehouseAddress> = firm.warehouses;
   for (const s of sections(root)) {
-    const w = warehouses[s.dataset.origin ?? ''];
-    for (const cell of s.querySelectorAll<HTMLElement>('td[data-field]')) {
-      const field = cell.dataset.field ?? '';
-      const text = field === 'name' || field === 'box' || field === 'phone' ? customer[field] : w && warehouseValue(w, field);
-      cell.textContent = text ?? '';
-    }
-    const copy = s.querySelector<HTMLElement>('[data-mark="copy"]');
+    const origin = s.dataset.origin;
+    const body = part(s, 'addressRows');
+    if (!isOrigin(origin) || !body) continue;
+    const lines = addressLines(origin, customer);
+    // Drawn already with these values (at build, then again on show): the lines and their
+    // buttons stay as they are, under a finger that may be on them.
+    const drawn = JSON.stringify(lines);
+    if (body.dataset.drawn === drawn) continue;
+    body.dataset.drawn = drawn;
+    body.replaceChildren(
+      ...lines.map(([label, value]) => {
+        const line = make('div', { class: 'wh-line' }, make('span', { class: 'wh-value' }, value));
+        if (value !== '') line.append(copyButton(value, copyLineName(label)));
+        return make('tr', { role: 'row' }, make('th', { scope: 'row', role: 'rowheader' }, label), make('td', { role: 'cell' }, line));
+      }),
+    );
+    const copy = s.querySelector<HTMLElement>('[data-role="copyAddress"]');
     if (copy) copy.dataset.copy = addressText(s);
   }
 }

@@ -6,7 +6,7 @@ import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { fromTemplate } from '../ui/dom';
 import { scriptedFetch } from '../testing/scriptedFetch';
-import { firm } from '../content/firm';
+import { firm, type WarehouseAddress } from '../content/firm';
 import html from '../screens/addressandrate.html?raw';
 import { groupRates, rateRow } from './myaddresses';
 import { myaddresses } from './addressesScreen';
@@ -87,28 +87,50 @@ describe('the sections', () => {
     expect(shownHeadings()).toEqual(headings);
   });
 
-  it("fills the customer rows as text and the warehouse rows from the firm's values", async () => {
+  it.each<[string, string[]]>([
+    ['MIAMI', ['Full name', 'Address line 1', 'Address line 2', 'City', 'State', 'ZIP code', 'Country', 'Phone']],
+    ['LONDON', ['Full name', 'Address line 1', 'Address line 2', 'Town/City', 'County', 'Postcode', 'Country', 'Phone']],
+    ['AMSTERDAM', ['Full name', 'Address line 1', 'Address line 2', 'City', 'Postcode', 'Country', 'Phone']],
+    ['TORONTO', ['Full name', 'Address line 1', 'Address line 2', 'City', 'Province', 'Postal code', 'Country', 'Phone']],
+  ])("%s: the lines in a checkout's order, each value as text with its own copy button, the box number in line 2", (origin, labels) => {
     Object.assign(session, { CLIENT_NAME: '<b>Kim</b> & <img src=x>', CLIENT_PHONE: '<i>1</i>', CLIENT_BOXNO: 'BON3003' });
-    await myaddresses.init(root);
-    expect(addressText(section('LONDON'))).toBe(
-      [
-        'Name: <b>Kim</b> & <img src=x>',
-        `Address Line 1: ${firm.warehouses.LONDON.lines[0]}`,
-        `Address Line 2: ${firm.warehouses.LONDON.lines[1]}`,
-        'Address Line 3: BON3003',
-        `City: ${firm.warehouses.LONDON.city}`,
-        `County: ${firm.warehouses.LONDON.region}`,
-        `Postal Code: ${firm.warehouses.LONDON.postalCode}`,
-        'Phone: <i>1</i>',
-      ].join('\n'),
+    myaddresses.build(root);
+    const w: WarehouseAddress = firm.warehouses[origin as keyof typeof firm.warehouses];
+    const byField: Record<string, string> = {
+      'Full name': '<b>Kim</b> & <img src=x>',
+      'Address line 1': w.lines.join(', '),
+      'Address line 2': 'BON3003',
+      City: w.city,
+      'Town/City': w.city,
+      State: w.region ?? '',
+      County: w.region ?? '',
+      Province: w.region ?? '',
+      'ZIP code': w.postalCode,
+      Postcode: w.postalCode,
+      'Postal code': w.postalCode,
+      Country: w.country,
+      Phone: '<i>1</i>',
+    };
+    const rows = [...section(origin).querySelectorAll<HTMLTableRowElement>('table[data-role="address"] tbody tr')];
+    expect(rows.map((tr) => [tr.cells[0]?.textContent, tr.cells[1]?.textContent])).toEqual(labels.map((l) => [l, byField[l]]));
+    // Each line's button copies that line, and says which.
+    expect(rows.map((tr) => [tr.querySelector('button')?.getAttribute('aria-label'), tr.querySelector('button')?.dataset.copy])).toEqual(
+      labels.map((l) => [`Copy ${l}`, byField[l]]),
     );
-    expect(addressText(section('MIAMI')).split('\n').slice(2, 6)).toEqual([
-      'Address Line 2: BON3003',
-      `City: ${firm.warehouses.MIAMI.city}`,
-      `State: ${firm.warehouses.MIAMI.region}`,
-      `Zip Code: ${firm.warehouses.MIAMI.postalCode}`,
-    ]);
     expect(root.querySelector('b, img, i')).toBeNull();
+  });
+
+  it('draws the lines at build, and a show with the same values leaves them (and a finger on them) in place; new values redraw', async () => {
+    myaddresses.build(root);
+    const first = section('MIAMI').querySelector('tbody tr button');
+    await myaddresses.init(root);
+    expect(section('MIAMI').querySelector('tbody tr button')).toBe(first);
+    session.CLIENT_PHONE = '';
+    await myaddresses.init(root);
+    const phone = [...section('MIAMI').querySelectorAll('tbody tr')].at(-1) as HTMLTableRowElement;
+    expect(phone.cells[1]?.textContent).toBe('');
+    // Nothing to copy: no button.
+    expect(phone.querySelector('button')).toBeNull();
   });
 
   it("asks for the rates of the customer's country on every show", async () => {
@@ -191,7 +213,7 @@ describe('the rates tables', () => {
     replies.push(r);
     await myaddresses.init(root);
     for (const o of ['MIAMI', 'LONDON', 'AMSTERDAM', 'TORONTO']) expect(ratesOf(o)).toEqual([]);
-    expect(addressText(section('MIAMI'))).toContain('Name: Maria Baptiste');
+    expect(addressText(section('MIAMI'))).toContain('Full name Maria Baptiste');
     expect(fake.asked).toEqual([]);
   });
 });
@@ -201,11 +223,16 @@ describe('Copy address', () => {
     vi.useFakeTimers();
     Object.assign(session, { CLIENT_BOXNO: 'BON3003', CLIENT_PHONE: '' });
     await myaddresses.init(root);
-    const button = section('LONDON').querySelector('button') as HTMLElement;
+    const button = section('LONDON').querySelector('[data-role="copyAddress"]') as HTMLElement;
     const status = section('LONDON').querySelector('[data-role="copied"]') as HTMLElement;
     await copyFrom(button, platform().clipboard);
     const w = firm.warehouses.LONDON;
-    expect(fake.copied).toEqual([['Maria Baptiste', w.lines[0], w.lines[1], 'BON3003', w.city, w.region, w.postalCode].join('\n')]);
+    expect(fake.copied).toEqual([['Maria Baptiste', w.lines.join(', '), 'BON3003', w.city, w.region, w.postalCode, w.country].join('\n')]);
+    // A line's own button shares the section's "Copied".
+    vi.advanceTimersByTime(3000);
+    await copyFrom(section('LONDON').querySelector('[aria-label="Copy Postcode"]') as HTMLElement, platform().clipboard);
+    expect(fake.copied.at(-1)).toBe(w.postalCode);
+    expect(status.textContent).toBe('Copied');
     expect(status.textContent).toBe('Copied');
     vi.advanceTimersByTime(3000);
     expect(status.textContent).toBe('');

@@ -103,6 +103,7 @@ export const screens: ScreenDef[] = [
   {
     id: 'addressandrate',
     template: addressHtml,
+    build: (root) => myaddresses.build(root),
     show: (root) => void myaddresses.init(root),
   },
 ];

@@ -309,6 +309,8 @@ describe('asking for delivery', () => {
       { AwbNum: 'A3', PickupTime: '12-31-1900', NewPhone: 'NONE' },
     ]);
     expect(alerts().at(-1)).toBe(TEXTS.deliverySent);
+    // After the confirmation, the way to the local office's contacts.
+    expect(root.querySelector('[data-role="pickupContact"] a[data-mark="jump-to-contactUs"]')?.textContent).toBe('Contact us');
     expect(state.extraPhoneInfo).toBe('NONE');
   });
 
@@ -343,6 +345,8 @@ describe('asking for delivery', () => {
     expect(bodies('SetAwbDeliveryWPhone').map((b) => b.AwbNum)).toEqual(requested);
     expect(bodies('SetAwbDeliveryWPhone').map((b) => b.NewPhone)).toEqual(['8687771234', 'NONE'].slice(0, requested.length));
     expect(alerts()).toEqual(shown);
+    // Nothing was confirmed: no line saying the office will call.
+    expect(root.querySelector('[data-role="pickupContact"]')).toBeNull();
     expect(state.extraPhoneInfo).toBe('NONE');
     await vi.advanceTimersByTimeAsync(800);
     expect(bodies('GetPickupAwbs')).toHaveLength(2);

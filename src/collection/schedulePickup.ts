@@ -19,6 +19,7 @@ import {
   openTimeChoice,
   populatePickupAwbTable,
   setSendButton,
+  showContactWay,
   showTimePick,
   tickedAwbs,
   chosenTime,
@@ -236,7 +237,10 @@ export const schedulePickup = {
     // times hands the focus back to where it was, which must not be the hidden field.
     const offer = { hours: state.pickupAwbHours[0], clock: new Date(), fullSlots: state.pickupTimeslots, noTimes: TEXTS.noTimesToday };
     if (showTimePick(root, offer)) timeField(root)?.focus();
-    else closeTimeChoice(root);
+    else {
+      closeTimeChoice(root);
+      showContactWay(root);
+    }
   },
 
   /** "Send Pickup Notification". */
@@ -281,7 +285,10 @@ export const schedulePickup = {
     closeTimeChoice(root);
     const notDone = notDoneText('pickup', outcomes);
     if (notDone !== undefined) showAlert(notDone);
-    else if (!stopped) showAlert(TEXTS.pickupSent);
+    else if (!stopped) {
+      showAlert(TEXTS.pickupSent);
+      showContactWay(root);
+    }
     reloadLater(root);
   },
 
@@ -327,7 +334,9 @@ export const schedulePickup = {
       if (outcomes.some((o) => o.result !== 'OK')) outcomes.push({ awb, result: UNSENT });
       else outcomes.push({ awb, result: await schedulePickup.setDelivery(awb, DELIVERY_DATE) });
     }
-    showAlert(notDoneText('delivery', outcomes) ?? TEXTS.deliverySent);
+    const notDone = notDoneText('delivery', outcomes);
+    showAlert(notDone ?? TEXTS.deliverySent);
+    if (notDone === undefined) showContactWay(root);
     reloadLater(root);
   },
 };

@@ -9,6 +9,31 @@ import { labelTable } from '../ui/cardTable';
 import type { PickupAwbRecord, PickupHoursRecord } from './methods';
 import { pickupDayName, pickupTimeOptions } from './times';
 
+/** The texts of the way to the branches' contacts that follows a confirmation. */
+export const CONTACT_TEXTS = {
+  line: 'To reschedule, or with any question, call your local Kwelo office:',
+  link: 'Contact us',
+} as const;
+
+/**
+ * After a confirmation that names the local office: a line under the button with the
+ * way to the branches' phones and addresses (Contact us). It comes below everything the
+ * finger may be on, so it moves nothing; once there, it stays.
+ */
+export function showContactWay(root: ParentNode): void {
+  if (part(root, 'pickupContact')) return;
+  const wrap = root.querySelector('.pickup-table-wrap');
+  if (!wrap) return;
+  wrap.after(
+    make(
+      'p',
+      { class: 'pickup-contact', 'data-role': 'pickupContact' },
+      `${CONTACT_TEXTS.line} `,
+      make('a', { class: 'pickup-contact-link', href: '#', 'data-mark': 'jump-to-contactUs' }, CONTACT_TEXTS.link),
+    ),
+  );
+}
+
 /** The pickup time chosen in the pop-up ('' when none). */
 export function chosenTime(root: ParentNode): string {
   return timeField(root)?.value ?? '';

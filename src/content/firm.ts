@@ -25,7 +25,14 @@ export const firm = {
   usZipPlus4: '33166-6541',
   warehouses: {
     // sample addresses
-    MIAMI: { origin: 'MIAMI', lines: ['8400 NW 25th Street, Suite 110'], city: 'Doral', region: 'FL', postalCode: '33166', country: 'USA' },
+    MIAMI: {
+      origin: 'MIAMI',
+      lines: ['8400 NW 25th Street, Suite 110'],
+      city: 'Doral',
+      region: 'FL',
+      postalCode: '33166',
+      country: 'USA',
+    },
     LONDON: {
       origin: 'LONDON',
       lines: ['Unit 4, Heathrow Cargo Park', 'Bath Road'],

@@ -12,8 +12,9 @@ import type { ScreenDef } from '../ui/screen';
 import { part } from '../ui/dom';
 import { client } from '../account/index';
 import { gotoSignUp } from '../signup/index';
-import { showBoxNumber, showChatEntry, showPromo, showWelcome } from './view';
+import { showBoxNumber, showChatEntry, showPromo, showQuickLinks, showWelcome } from './view';
 import homeHtml from '../screens/home.html?raw';
+import './home.css';
 import defaultBanner from '../assets/kwelite-banner.svg';
 
 const TRANSLATION_LANGUAGES = ['en', 'es', 'fr', 'nl', 'pt'];
@@ -24,6 +25,7 @@ let shownHome: HTMLElement | undefined;
 function buildHome(root: HTMLElement): void {
   showPromo(root, client.clientData?.PromoImg, config.BASE_URL, defaultBanner);
   showChatEntry(root, session.CLIENT_BOXNO);
+  showQuickLinks(root);
   const widget = part(root, 'translate');
   if (widget) {
     void platform()

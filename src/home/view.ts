@@ -3,6 +3,18 @@
 import { part, setText } from '../ui/dom';
 import { fillCopyLine } from '../ui/copy';
 
+/** The texts of the two quick links under the box number. */
+export const TEXTS = {
+  usAddress: 'My US address',
+  contactUs: 'Contact us',
+} as const;
+
+/** The quick links: the warehouse addresses for a shop's checkout, and the branches' contacts. */
+export function showQuickLinks(root: ParentNode): void {
+  setText(part(root, 'quickAddress'), TEXTS.usAddress);
+  setText(part(root, 'quickContact'), TEXTS.contactUs);
+}
+
 /** The branches whose customers see the "kw CHAT" entry. */
 const CHAT_BRANCHES = ['HEV', 'POS', 'TAB', 'TTP', 'SLU', 'UVF', 'BGI', 'GEO', 'KIN', 'ANU', 'GND', 'SKB', 'NEV'];
 
