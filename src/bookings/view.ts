@@ -203,6 +203,11 @@ export function descriptionKeyUp(field: HTMLInputElement, root: ParentNode): voi
   addDescriptionField(root, field);
 }
 
+/** The error line's room, built with the screen: the message it may show, unseen. */
+export function keepDescriptionErrorRoom(root: ParentNode, message: string): void {
+  setText(part(root, 'eliteDescErrorRoom'), message);
+}
+
 /** Set while the focus is being handed back to an invalid description field. */
 let returningFocus = false;
 
