@@ -127,7 +127,7 @@ declare global {
  * tap, key, typing or wheel of the customer's since the screen appeared, is reported once.
  * A position counts as changed only when it changed both in the viewport and within the
  * screen, so the screen's own slide-in, a scroll of the page and a fixed footer are not
- * moves. Controls added later (rows of a list that fills in) were not there at the start.
+ * moves. A change of the text size or of the window's size is the customer's too. Controls added later (rows of a list that fills in) were not there at the start.
  */
 function watchLayout(): void {
   if (window !== window.top) return;
@@ -139,7 +139,10 @@ function watchLayout(): void {
     rx: number;
     ry: number;
   }
-  let watched: { screen: HTMLElement; start: number; spots: Map<Element, Spot>; ended: boolean } | undefined;
+  let watched: { screen: HTMLElement; start: number; spots: Map<Element, Spot>; ended: boolean; setting: string } | undefined;
+  // The customer's own settings: the text size and the window's size. Changing either
+  // moves everything and is the customer's doing, so it ends the watch as a tap does.
+  const setting = () => `${getComputedStyle(document.documentElement).fontSize} ${window.innerWidth}x${window.innerHeight}`;
   const reported = new Set<Element>();
   const shownScreen = (): HTMLElement | undefined => {
     const all = document.querySelectorAll<HTMLElement>('#screens > .screen');
@@ -175,10 +178,14 @@ function watchLayout(): void {
     if (!screen) return;
     const now = performance.now();
     if (watched?.screen !== screen) {
-      watched = { screen, start: now, spots: spotsOf(screen), ended: false };
+      watched = { screen, start: now, spots: spotsOf(screen), ended: false, setting: setting() };
       return;
     }
     if (watched.ended || now - watched.start > WATCH_MS) return;
+    if (setting() !== watched.setting) {
+      watched.ended = true;
+      return;
+    }
     const base = screen.getBoundingClientRect();
     for (const [el, was] of watched.spots) {
       if (!el.isConnected || reported.has(el)) continue;
