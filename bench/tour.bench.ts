@@ -183,7 +183,7 @@ async function tour(page: Page): Promise<void> {
       'CALCULATOR',
       'calculator',
       async (p) => {
-        await p.locator('input').first().click();
+        await p.locator('[data-screen="calculator"] input:visible').first().click();
       },
     ],
     ['ADDRESSES & RATES', 'addressandrate'],
@@ -215,14 +215,16 @@ async function reference(page: Page, taps: number): Promise<number[]> {
   return (await figures(page)).durations.reference ?? [];
 }
 
+// The watcher goes in as text; the names the TypeScript loader gives nested functions need their helper there.
+const watchScript = `var __name = (f) => f; (${watch.toString()})(${WATCH_MS});`;
 await resetStandIn();
 const browser = await launch();
 const page = await throttledPage(browser);
-await page.addInitScript(watch, WATCH_MS);
+await page.addInitScript({ content: watchScript });
 await tour(page);
 const seen = await figures(page);
 const floorPage = await throttledPage(browser);
-await floorPage.addInitScript(watch, WATCH_MS);
+await floorPage.addInitScript({ content: watchScript });
 const floor = await reference(floorPage, 20);
 await browser.close();
 
