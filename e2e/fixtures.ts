@@ -101,15 +101,126 @@ export interface PolicyViolations {
   allow(directive: string): void;
 }
 
+/** A control that moved on a screen the customer had not yet touched, as the layout check saw it. */
+export interface LayoutMove {
+  screen: string;
+  control: string;
+  /** How far it moved, in CSS pixels (the larger of the two directions). */
+  px: number;
+  /** Milliseconds after the screen appeared. */
+  after: number;
+}
+
 declare global {
   interface Window {
+    kweloLayoutMove?: (m: LayoutMove) => void;
     kweloPolicyViolation?: (v: Omit<PolicyViolation, 'page'>) => void;
     /** Set while the accessibility check runs (e2e/axe.ts). */
     kweloAxeRunning?: number;
   }
 }
 
-export const test = base.extend<{ fresh: void; policyViolations: PolicyViolations }>({
+/**
+ * The layout check, run in every document of the app: from the first frame a screen is
+ * shown, the positions of its buttons, links and fields are taken, then again every frame
+ * for a second. A control that was there at the start and then stands elsewhere, with no
+ * tap, key, typing or wheel of the customer's since the screen appeared, is reported once.
+ * A position counts as changed only when it changed both in the viewport and within the
+ * screen, so the screen's own slide-in, a scroll of the page and a fixed footer are not
+ * moves. A change of the text size or of the window's size is the customer's too. Controls added later (rows of a list that fills in) were not there at the start.
+ */
+function watchLayout(): void {
+  if (window !== window.top) return;
+  const WATCH_MS = 1000;
+  const CONTROLS = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="link"], [data-mark]';
+  interface Spot {
+    x: number;
+    y: number;
+    rx: number;
+    ry: number;
+  }
+  let watched: { screen: HTMLElement; start: number; spots: Map<Element, Spot>; ended: boolean; setting: string } | undefined;
+  // The customer's own settings: the text size and the window's size. Changing either
+  // moves everything and is the customer's doing, so it ends the watch as a tap does.
+  const setting = () => `${getComputedStyle(document.documentElement).fontSize} ${window.innerWidth}x${window.innerHeight}`;
+  const reported = new Set<Element>();
+  const shownScreen = (): HTMLElement | undefined => {
+    const all = document.querySelectorAll<HTMLElement>('#screens > .screen');
+    for (let i = all.length - 1; i >= 0; i--) if (!all[i].hidden && all[i].isConnected) return all[i];
+    return undefined;
+  };
+  const nameOf = (el: Element): string => {
+    const label = el.getAttribute('aria-label') ?? (el as HTMLInputElement).labels?.[0]?.textContent;
+    const text = label ?? el.textContent ?? '';
+    const name = text.replace(/\s+/g, ' ').trim().slice(0, 60);
+    return name || `${el.tagName.toLowerCase()}${(el as HTMLElement).dataset.role ? `[${(el as HTMLElement).dataset.role}]` : ''}`;
+  };
+  const spotsOf = (screen: HTMLElement): Map<Element, Spot> => {
+    const base = screen.getBoundingClientRect();
+    const spots = new Map<Element, Spot>();
+    for (const el of screen.querySelectorAll(CONTROLS)) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      spots.set(el, { x: r.left, y: r.top, rx: r.left - base.left, ry: r.top - base.top });
+    }
+    return spots;
+  };
+  const customerActs = () => {
+    if (watched) watched.ended = true;
+  };
+  for (const type of ['pointerdown', 'mousedown', 'touchstart', 'click', 'keydown', 'beforeinput', 'input', 'change', 'wheel']) {
+    window.addEventListener(type, customerActs, { capture: true, passive: true });
+  }
+  const frame = () => {
+    requestAnimationFrame(frame);
+    if (window.kweloAxeRunning) return;
+    const screen = shownScreen();
+    if (!screen) return;
+    const now = performance.now();
+    if (watched?.screen !== screen) {
+      watched = { screen, start: now, spots: spotsOf(screen), ended: false, setting: setting() };
+      return;
+    }
+    if (watched.ended || now - watched.start > WATCH_MS) return;
+    if (setting() !== watched.setting) {
+      watched.ended = true;
+      return;
+    }
+    const base = screen.getBoundingClientRect();
+    for (const [el, was] of watched.spots) {
+      if (!el.isConnected || reported.has(el)) continue;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 && r.height === 0) continue;
+      const inView = Math.max(Math.abs(r.left - was.x), Math.abs(r.top - was.y));
+      const inScreen = Math.max(Math.abs(r.left - base.left - was.rx), Math.abs(r.top - base.top - was.ry));
+      const px = Math.min(inView, inScreen);
+      if (px > 1) {
+        reported.add(el);
+        window.kweloLayoutMove?.({
+          screen: screen.dataset.screen ?? screen.id,
+          control: nameOf(el),
+          px: Math.round(px),
+          after: Math.round(now - watched.start),
+        });
+      }
+    }
+  };
+  requestAnimationFrame(frame);
+}
+
+export const test = base.extend<{ fresh: void; policyViolations: PolicyViolations; layoutMoves: LayoutMove[] }>({
+  // Every journey fails when a control moves on a screen the customer has not yet acted
+  // on: a tap that lands a moment after the screen appears must land on what was there.
+  layoutMoves: [
+    async ({ context }, use) => {
+      const moves: LayoutMove[] = [];
+      await context.exposeBinding('kweloLayoutMove', (_source, m: LayoutMove) => void moves.push(m));
+      await context.addInitScript(watchLayout);
+      await use(moves);
+      expect(moves, 'controls that moved before the customer acted on their screen').toEqual([]);
+    },
+    { auto: true },
+  ],
   // Every journey fails on a refusal of the app's Content Security Policy in any page or
   // frame of the app's origin (other sites' pages follow their own policies).
   policyViolations: [

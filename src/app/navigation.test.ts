@@ -67,6 +67,26 @@ describe('screen changes', () => {
     expect(control.currentId()).toBe('awb');
   });
 
+  it('runs the show handler before the fade starts, and places the focus once it has ended', async () => {
+    let fadeEnds: () => void = () => undefined;
+    const animate = vi.fn(function (this: HTMLElement) {
+      events.push(`fade ${this.dataset.screen}`);
+      return { finished: new Promise<void>((r) => (fadeEnds = r)) } as unknown as Animation;
+    });
+    HTMLElement.prototype.animate = animate;
+    try {
+      const change = control.changePage('awb');
+      await vi.waitFor(() => expect(events).toContain('fade awb'));
+      expect(events).toEqual(['build awb true', 'show awb', 'fade awb']);
+      expect(document.activeElement).toBe(document.body);
+      fadeEnds();
+      await change;
+      expect(document.activeElement).not.toBe(document.body);
+    } finally {
+      delete (HTMLElement.prototype as Partial<HTMLElement>).animate;
+    }
+  });
+
   it('refuses a change to the screen shown, unless a reload is asked for', async () => {
     await control.changePage('home');
     await control.changePage('home');

@@ -1,6 +1,6 @@
 // The screen host: one screen at a time, changed in a fixed order (build the new one,
-// before-hide the old, transition and discard, show the new), one change after the
-// other, and the history for the back arrow and the platform's back action.
+// before-hide the old, discard it, show the new one and fade it in), one change after
+// the other, and the history for the back arrow and the platform's back action.
 import { platform } from '../platform';
 import type { ScreenDef, ScreenId, Transition } from '../ui/screen';
 import { fromTemplate } from '../ui/dom';
@@ -137,10 +137,13 @@ async function performChange(id: ScreenId, transition: Transition, reverse: bool
     else discard(oldEl);
   }
   window.scrollTo?.(0, 0);
-  await animate(el, transition, reverse);
-  // 4. Show.
+  // 4. Show, before the transition's first frame: whatever the show handler fills in or
+  // reveals from data already held is in place before the customer sees the screen, so
+  // nothing moves under a finger that taps as soon as the screen appears. What needs the
+  // screen settled (the focus) waits for the end of the transition.
   const show = views[id];
   run(`show of ${id}`, show && (() => show(el)));
+  await animate(el, transition, reverse);
   placeFocus(el);
 }
 

@@ -44,6 +44,7 @@ import {
   readForm,
   setSubmitEnabled,
   showBooking,
+  showBookingLoading,
   trackingField,
   type ChosenInvoice,
 } from './view';
@@ -112,7 +113,9 @@ async function showEditor(root: ParentNode): Promise<void> {
   // At once, before a fetched booking arrives.
   if (session.COUNTRY_CANPASTEINVOICE === 'False') hidePasteArea(root);
   if (!fetching) return;
+  showBookingLoading(root, true);
   const reply = await getBooking();
+  showBookingLoading(root, false);
   if (reply.kind === 'lost') {
     showAlert('Failed to retrieve kwElite Booking');
     return;

@@ -28,7 +28,7 @@ export function chosenFileName(chooserValue: string, fallback: string): string {
 const DESCRIPTION_ALERT = 'Please only provide alphabetic and numeric characters in the descriptions.';
 
 /** The error line of a description field left with other characters than the allowed ones. */
-const DESCRIPTION_ERROR = 'Please only provide alphabetic and numeric characters in the descriptions';
+export const DESCRIPTION_ERROR = 'Please only provide alphabetic and numeric characters in the descriptions';
 
 /** The error line for a description field just left: its text, or '' when the field is fine. */
 export function descriptionError(text: string): string {

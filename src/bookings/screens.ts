@@ -9,9 +9,9 @@ import type { ScreenDef } from '../ui/screen';
 import kwEliteHtml from '../screens/kwElite.html?raw';
 import kwEliteUpdateHtml from '../screens/kwEliteUpdate.html?raw';
 import { focusThenAlert, kwElite } from './kwElite';
-import { descriptionError, SPECIAL_CHARACTERS_ALERT, trackingHasSpecialCharacters } from './rules';
+import { DESCRIPTION_ERROR, descriptionError, SPECIAL_CHARACTERS_ALERT, trackingHasSpecialCharacters } from './rules';
 import { state } from './state';
-import { bindEditor, detachSuggestions, showDescriptionError, toggleEliteVideo, type EditorEvents } from './view';
+import { bindEditor, detachSuggestions, keepDescriptionErrorRoom, showDescriptionError, toggleEliteVideo, type EditorEvents } from './view';
 import './bookings.css';
 
 /** The tracking field was left: special characters are pointed out, otherwise the duplicate check runs. */
@@ -51,7 +51,10 @@ export const screens: ScreenDef[] = [
     id: 'kwEliteUpdate',
     template: kwEliteUpdateHtml,
     transition: 'fade',
-    build: (root) => bindEditor(root, editorEvents(root)),
+    build: (root) => {
+      keepDescriptionErrorRoom(root, DESCRIPTION_ERROR);
+      bindEditor(root, editorEvents(root));
+    },
     show: (root) => void kwElite.showEditor(root),
     beforeHide: () => detachSuggestions(),
   },

@@ -203,6 +203,23 @@ export function descriptionKeyUp(field: HTMLInputElement, root: ParentNode): voi
   addDescriptionField(root, field);
 }
 
+/**
+ * While a booking is fetched the form is out of view behind the loading picture, and it
+ * comes into view whole once filled: its fields appear in their places rather than
+ * moving down as the contact list, the shipper's name and the documents arrive.
+ */
+export function showBookingLoading(root: ParentNode, loading: boolean): void {
+  const form = part(root, 'eliteForm');
+  const cover = part(root, 'eliteBookingLoading');
+  if (form) form.hidden = loading;
+  if (cover) cover.hidden = !loading;
+}
+
+/** The error line's room, built with the screen: the message it may show, unseen. */
+export function keepDescriptionErrorRoom(root: ParentNode, message: string): void {
+  setText(part(root, 'eliteDescErrorRoom'), message);
+}
+
 /** Set while the focus is being handed back to an invalid description field. */
 let returningFocus = false;
 

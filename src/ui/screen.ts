@@ -47,7 +47,7 @@ export interface ScreenDefOf<S extends ScreenId> {
   transition?: Transition;
   /** Runs when the screen has been built from its template, before the old screen is hidden. */
   build?: (root: HTMLElement) => void;
-  /** Runs once the screen is shown (the `views` table). */
+  /** Runs once the screen is in place, before it fades in (the `views` table). */
   show?: (root: HTMLElement) => void;
   /** Runs before the screen is hidden. */
   beforeHide?: (root: HTMLElement) => void;
