@@ -27,7 +27,7 @@ export default defineConfig(({ mode, command }) => {
       inlineStartLogo(),
       inlineStartStyles(),
       ...(checked.ok
-        ? [securityPolicy((hashes) => contentSecurityPolicy(checked.config, hashes, env.KWELO_SHELL === 'phone' ? 'phone' : 'web'))]
+        ? [securityPolicy((hashes) => contentSecurityPolicy(checked.config, hashes))]
         : []),
       chunkLoading({ entry: 'src/startup.ts', loader: 'src/app/chunks.ts', startModules: START_MODULES }),
       appIcons('src/assets/logo.svg'),
