@@ -18,6 +18,7 @@ import { log } from './base/log';
 import { registerServiceWorker } from './pwa/register';
 import { onLanguageChange, startInSavedLanguage } from './i18n/index';
 import { applyTranslations } from './ui/translate';
+import { mountLanguageChoice, offerDeviceLanguage } from './app/language';
 
 /**
  * The phone's facilities when a phone build (KWELO_SHELL=phone) runs in the phone
@@ -47,6 +48,13 @@ async function start(): Promise<void> {
   await startInSavedLanguage();
   applyTranslations(document.body);
   onLanguageChange(() => applyTranslations(document.body));
+  // The login screen's language control, under its other controls, and on a first start
+  // the offer of the device's language under it.
+  const loginScreen = document.querySelector('#screen-login .login');
+  if (loginScreen) {
+    const choice = mountLanguageChoice(loginScreen, 'login-language');
+    void offerDeviceLanguage(choice, () => platform().device.language());
+  }
   // The journeys' build lets a journey shorten the requests' time limit (so that a hung
   // request ends within the journey); no other build reads it.
   if (import.meta.env.MODE === 'e2e') {
