@@ -2,6 +2,7 @@
 // and the welcome line. Values go in as plain text.
 import { part, setText } from '../ui/dom';
 import { fillCopyLine } from '../ui/copy';
+import { t } from '../i18n/index';
 
 /** The branches whose customers see the "kw CHAT" entry. */
 const CHAT_BRANCHES = ['HEV', 'POS', 'TAB', 'TTP', 'SLU', 'UVF', 'BGI', 'GEO', 'KIN', 'ANU', 'GND', 'SKB', 'NEV'];
@@ -32,5 +33,5 @@ export function showWelcome(root: ParentNode, name: string | undefined): void {
 /** The box number under the welcome line, with its copy button. */
 export function showBoxNumber(root: ParentNode, boxNo: string | undefined): void {
   const box = boxNo ?? '';
-  fillCopyLine(part(root, 'homeBox'), box, `Copy box number ${box}`);
+  fillCopyLine(part(root, 'homeBox'), box, t('home.copyBox', { box }));
 }

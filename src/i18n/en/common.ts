@@ -21,4 +21,5 @@ export default {
   closeCaption: 'Back to the KweloApp',
   nothingToExport: 'There are no rows to export.',
   exportFailed: 'Could not export the list. Please try again.',
+  whatIsKwelo: 'What is Kwelo?',
 } satisfies Record<string, string>;

@@ -22,4 +22,5 @@ export default {
   closeCaption: 'Volver a KweloApp',
   nothingToExport: 'No hay filas para exportar.',
   exportFailed: 'No se pudo exportar la lista. Inténtelo de nuevo.',
+  whatIsKwelo: '¿Qué es Kwelo?',
 } satisfies Strings<'common'>;

@@ -22,4 +22,5 @@ export default {
   closeCaption: 'Retour à KweloApp',
   nothingToExport: 'Aucune ligne à exporter.',
   exportFailed: 'Impossible d’exporter la liste. Veuillez réessayer.',
+  whatIsKwelo: 'Qu’est-ce que Kwelo ?',
 } satisfies Strings<'common'>;

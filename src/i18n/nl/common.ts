@@ -22,4 +22,5 @@ export default {
   closeCaption: 'Terug naar KweloApp',
   nothingToExport: 'Er zijn geen rijen om te exporteren.',
   exportFailed: 'De lijst kon niet worden geëxporteerd. Probeer het opnieuw.',
+  whatIsKwelo: 'Wat is Kwelo?',
 } satisfies Strings<'common'>;

@@ -22,4 +22,5 @@ export default {
   closeCaption: 'Voltar ao KweloApp',
   nothingToExport: 'Não há linhas para exportar.',
   exportFailed: 'Não foi possível exportar a lista. Tente novamente.',
+  whatIsKwelo: 'O que é a Kwelo?',
 } satisfies Strings<'common'>;
