@@ -5,7 +5,18 @@
 // the control's live region, and the control returns to the language shown.
 // On the first start only, a device whose own language is one of the app's four others
 // gets a one-line offer of it, in that language, below the login screen's controls.
-import { LANGUAGES, language, onLanguageChange, savedLanguage, setLanguage, textIn, languageOfTag, type Language } from '../i18n/index';
+import {
+  LANGUAGE_KEY,
+  LANGUAGES,
+  isLanguage,
+  language,
+  onLanguageChange,
+  savedLanguage,
+  setLanguage,
+  textIn,
+  languageOfTag,
+  type Language,
+} from '../i18n/index';
 import { drawLanguageChoice, drawLanguageOffer, type LanguageChoice } from '../ui/languageChoice';
 import { setT } from '../ui/translate';
 import { log } from '../base/log';
@@ -57,9 +68,22 @@ export function mountLanguageChoice(container: Element, id: string, signal?: Abo
   if (!listening) {
     listening = true;
     onLanguageChange(showShown);
+    followOtherWindows(container.ownerDocument.defaultView);
   }
   choice.select.addEventListener('change', () => void choose(choice, choice.select.value as Language));
   return choice;
+}
+
+/**
+ * A language chosen in another window of the app on this device (a second tab) is
+ * shown here too, in place: whatever is typed on the screen shown stays.
+ */
+function followOtherWindows(view: Window | null): void {
+  view?.addEventListener('storage', (e) => {
+    if (e.key !== LANGUAGE_KEY || !isLanguage(e.newValue) || e.newValue === language()) return;
+    endOffer();
+    void setLanguage(e.newValue);
+  });
 }
 
 function offeredBefore(): boolean {

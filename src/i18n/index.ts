@@ -12,7 +12,7 @@ import { DEFAULT_LANGUAGE, isLanguage, type Language } from './languages';
 import type { MessageArgs, MessageKey, Namespace, Translation } from './types';
 
 export type { MessageArgs, MessageKey } from './types';
-export { LANGUAGES, type Language, languageOfTag } from './languages';
+export { LANGUAGES, type Language, isLanguage, languageOfTag } from './languages';
 
 /** Where the device keeps the customer's choice of language. */
 export const LANGUAGE_KEY = 'kwelo-language';
