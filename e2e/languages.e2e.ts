@@ -9,6 +9,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, alertDialog, standIn, DEMO_PASSWORD } from './fixtures';
 import { expectAccessible } from './axe';
 import { setClocks } from './pages/collection';
+import { PackageListPage } from './pages/packages';
 import { en } from '../src/i18n/en/index';
 import es from '../src/i18n/es/index';
 import fr from '../src/i18n/fr/index';
@@ -160,7 +161,9 @@ async function packageList(page: Page): Promise<void> {
 
 async function packageDetail(page: Page): Promise<void> {
   await packageList(page);
-  await page.locator('[data-screen="awb"] [data-mark="getAwbDetails"]', { hasText: 'MIA100104' }).first().click();
+  // The list draws the rows near the view: the package's row is scrolled to first.
+  await new PackageListPage(page).reveal('MIA100104');
+  await page.locator('[data-mark="getAwbDetails"][data-awb="MIA100104"]').click();
   await expect(page.locator('[data-screen="awbDetail"]')).toBeVisible();
 }
 
