@@ -61,13 +61,18 @@ interface Leak {
 }
 
 /**
- * The English texts to look for: those the language writes otherwise. Texts of fewer
- * than five characters are left out (they are parts of many words), and so are
- * plurals and selects; a text with placeholders is looked for by its longest fixed part.
+ * The English texts to look for: those the language writes otherwise, and nowhere in
+ * its own texts. Texts of fewer than five characters are left out (they are parts of
+ * many words), and so are plurals and selects; a text with placeholders is looked for
+ * by its longest fixed part.
  */
 function englishTexts(lang: Lang): Leak[] {
   const out: Leak[] = [];
   const other = CATALOGUES[lang] as unknown as Record<string, Record<string, string>>;
+  // An English word the language itself writes somewhere ("Login" in Portuguese) is no leak.
+  const own = Object.values(other)
+    .flatMap((texts) => Object.values(texts))
+    .join('\n');
   for (const [ns, texts] of Object.entries(en as unknown as Record<string, Record<string, string>>)) {
     for (const [name, english] of Object.entries(texts)) {
       const translated = other[ns]?.[name];
@@ -76,7 +81,7 @@ function englishTexts(lang: Lang): Leak[] {
         .split(/\{[^}]*\}/)
         .map((s) => s.trim())
         .sort((a, b) => b.length - a.length)[0];
-      if (!fixed || fixed.length < 5 || translated.includes(fixed)) continue;
+      if (!fixed || fixed.length < 5 || own.includes(fixed)) continue;
       out.push({ key: `${ns}.${name}`, english: fixed });
     }
   }
