@@ -48,13 +48,6 @@ async function start(): Promise<void> {
   await startInSavedLanguage();
   applyTranslations(document.body);
   onLanguageChange(() => applyTranslations(document.body));
-  // The login screen's language control, under its other controls, and on a first start
-  // the offer of the device's language under it.
-  const loginScreen = document.querySelector('#screen-login .login');
-  if (loginScreen) {
-    const choice = mountLanguageChoice(loginScreen, 'login-language');
-    void offerDeviceLanguage(choice, () => platform().device.language());
-  }
   // The journeys' build lets a journey shorten the requests' time limit (so that a hung
   // request ends within the journey); no other build reads it.
   if (import.meta.env.MODE === 'e2e') {
@@ -87,6 +80,13 @@ async function start(): Promise<void> {
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   const ctx: StartContext = { loginFieldText: loginField?.value ?? '' };
   const rest = (): void => {
+    // The login screen's language control, under its other controls (so it moves none of
+    // them), and on a first start the offer of the device's language under it.
+    const loginScreen = document.querySelector('#screen-login .login');
+    if (loginScreen) {
+      const choice = mountLanguageChoice(loginScreen, 'login-language');
+      void offerDeviceLanguage(choice, () => platform().device.language());
+    }
     for (const step of initsOf('modules')) void step.run(ctx);
     // control last.
     routeWindowsWhenReady();
