@@ -28,9 +28,7 @@ export default defineConfig(({ mode, command }) => {
       firmBranches(env.KWELO_BRANCHES_FILE),
       inlineStartLogo(),
       inlineStartStyles(),
-      ...(checked.ok
-        ? [securityPolicy((hashes) => contentSecurityPolicy(checked.config, hashes, env.KWELO_SHELL === 'phone' ? 'phone' : 'web'))]
-        : []),
+      ...(checked.ok ? [securityPolicy((hashes) => contentSecurityPolicy(checked.config, hashes))] : []),
       chunkLoading({ entry: 'src/startup.ts', loader: 'src/app/chunks.ts', startModules: START_MODULES }),
       appIcons('src/assets/logo.svg'),
       // A phone build's files come with the app from the store: no service worker keeps them.

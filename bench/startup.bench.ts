@@ -1,5 +1,7 @@
 // Start-up: the gzipped JavaScript and CSS of the first screen (what the start page
-// loads before the login screen takes input) and of the whole app (every chunk), and
+// loads before the login screen takes input) and of the whole app (every chunk but the
+// other languages' catalogues, which only a customer who chooses one fetches), each
+// catalogue's own size and whether the service worker keeps it, and
 // the time from navigation to an interactive login screen (the load event and the
 // LOGIN button answering, whichever is later) next to the same start page with its
 // scripts taken out and to a blank page, all three from the same server, and the start
@@ -26,13 +28,33 @@ function firstScreenSizes(dist: string): { js: number; css: number } {
   return sizes;
 }
 
-/** Every chunk of the app, each gzipped on its own, as a browser fetches them. */
+/** The chunk of a language's catalogue (English is in the start chunk): its language. */
+const CATALOGUE_CHUNK = /^(es|fr|nl|pt)-[\w-]+\.js$/;
+
+/** The other languages' catalogues, each gzipped on its own, and whether the service worker keeps it. */
+function catalogueSizes(dist: string): { lang: string; file: string; size: number; kept: boolean }[] {
+  const worker = fs.existsSync(path.join(dist, 'sw.js')) ? fs.readFileSync(path.join(dist, 'sw.js'), 'utf8') : '';
+  const found = fs
+    .readdirSync(path.join(dist, 'assets'))
+    .filter((file) => CATALOGUE_CHUNK.test(file))
+    .map((file) => ({
+      lang: CATALOGUE_CHUNK.exec(file)?.[1] ?? '',
+      file: `assets/${file}`,
+      size: gz(fs.readFileSync(path.join(dist, 'assets', file))),
+      kept: worker.includes(`assets/${file}`),
+    }));
+  if (new Set(found.map((c) => c.lang)).size !== 4 || found.length !== 4)
+    throw new Error(`expected one catalogue chunk for each of es, fr, nl and pt, found: ${found.map((c) => c.file).join(', ')}`);
+  return found;
+}
+
+/** Every chunk of the app but the other languages' catalogues, each gzipped on its own, as a browser fetches them. */
 function wholeAppSizes(dist: string): { js: number; css: number } {
   const sizes = firstScreenSizes(dist);
   const html = fs.readFileSync(path.join(dist, 'index.html'), 'utf8');
   for (const file of fs.readdirSync(path.join(dist, 'assets'))) {
     const kind = file.endsWith('.js') ? 'js' : file.endsWith('.css') ? 'css' : undefined;
-    if (!kind || html.includes(`assets/${file}`)) continue;
+    if (!kind || html.includes(`assets/${file}`) || CATALOGUE_CHUNK.test(file)) continue;
     sizes[kind] += gz(fs.readFileSync(path.join(dist, 'assets', file)));
   }
   return sizes;
@@ -59,6 +81,7 @@ function chunkSizes(dist: string): { name: string; size: number; first: boolean 
 const dist = path.resolve(process.env.KWELO_OUT_DIR ?? 'dist-e2e');
 const first = firstScreenSizes(dist);
 const whole = wholeAppSizes(dist);
+const catalogues = catalogueSizes(dist);
 const browser = await launch();
 const app: number[] = [];
 const blank: number[] = [];
@@ -108,7 +131,13 @@ const size = (label: string, s: { js: number; css: number }, targetKiB: number):
 };
 console.log(`start-up (CPU slowed ${CPU_SLOWDOWN}x, median of ${RUNS})`);
 console.log(size('first screen', first, 50));
-console.log(size('whole app (all chunks)', whole, 150));
+console.log(size("whole app (every chunk but the other languages' catalogues)", whole, 150));
+for (const c of catalogues) {
+  const kib = c.size / KIB;
+  console.log(
+    `  ${c.lang} catalogue, gzipped: ${kib.toFixed(1)} KiB; target at most 12 KiB: ${kib <= 12 ? 'met' : 'NOT met'}, ratio ${(kib / 12).toFixed(2)}; kept by the service worker: ${c.kept ? 'yes' : 'NO'} (${c.file})`,
+  );
+}
 for (const chunk of chunkSizes(dist))
   console.log(`    ${chunk.first ? 'first screen' : 'on demand   '}  ${(chunk.size / KIB).toFixed(1).padStart(5)} KiB  ${chunk.name}`);
 console.log(

@@ -120,7 +120,6 @@ test.describe('the declaration in two steps', () => {
     await page.close();
 
     const again = await context.newPage();
-    await again.route(/translate\.google(apis)?\.com/, (route) => route.abort());
     await again.goto('/');
     await fillLogin(again, 'POS1001');
     await dismissAlert(again, 'The value of AWB MIA100100 was not saved. Please enter its value and submit again.');

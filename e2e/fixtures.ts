@@ -259,10 +259,9 @@ export const test = base.extend<{ fresh: void; policyViolations: PolicyViolation
     { auto: true },
   ],
   fresh: [
-    async ({ page }, use) => {
+    // eslint-disable-next-line no-empty-pattern -- a fixture that uses no other fixture
+    async ({}, use) => {
       await standIn.reset();
-      // No outside network here: the translation widget's script fails at once.
-      await page.route(/translate\.google(apis)?\.com/, (route) => route.abort());
       await use();
     },
     { auto: true },

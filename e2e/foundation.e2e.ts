@@ -236,28 +236,19 @@ test.describe('frame', () => {
     await expect(page.getByText('Welcome Devon Campbell')).toBeVisible();
   });
 
-  test('the translation widget is loaded on every entry to home with the five languages', async ({ page }) => {
-    const seen: string[] = [];
-    await page.route(/translate\.google\.com\/translate_a\/element\.js/, async (route) => {
-      seen.push(route.request().url());
-      await route.fulfill({
-        contentType: 'text/javascript',
-        body: `window.google = { translate: { TranslateElement: Object.assign(function (opts, id) {
-          document.getElementById(id).textContent = 'widget ' + opts.pageLanguage + ' ' + opts.includedLanguages + ' ' + opts.autoDisplay;
-        }, { FloatPosition: { BOTTOM_LEFT: 'bl' } }) } }; window.kweloTranslateReady();`,
-      });
+  test("home's footer holds the language control, on every entry, and nothing is asked of an outside host", async ({ page }) => {
+    // The journeys' servers are all on the loopback address.
+    const outside: string[] = [];
+    page.on('request', (r) => {
+      if (!/^(data|blob):/.test(r.url()) && new URL(r.url()).hostname !== '127.0.0.1') outside.push(r.url());
     });
     await loginAs(page, 'POS1001');
-    await expect(page.locator('#google_translate_element')).toHaveText('widget en en,es,fr,nl,pt false');
+    const footer = page.locator('.home-footer');
+    await expect(footer.getByLabel('Language')).toHaveValue('en');
+    await expect(footer.locator('option')).toHaveText(['English', 'Español', 'Français', 'Nederlands', 'Português']);
     await page.getByRole('button', { name: 'MY PACKAGES' }).click();
     await page.locator('[data-mark="jump-to-home"]').first().click();
-    await expect(page.locator('#google_translate_element')).toHaveText('widget en en,es,fr,nl,pt false');
-    expect(seen).toHaveLength(2);
-  });
-
-  test('a widget that cannot be loaded leaves an empty place and no message', async ({ page }) => {
-    await loginAs(page, 'POS1001');
-    await expect(page.locator('#google_translate_element')).toBeEmpty();
-    await expect(page.getByRole('alertdialog')).toHaveCount(0);
+    await expect(page.locator('.home-footer').getByLabel('Language')).toHaveValue('en');
+    expect(outside).toEqual([]);
   });
 });

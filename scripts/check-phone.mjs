@@ -262,8 +262,6 @@ if (!buildFile || !phaseFiles.includes(buildFile)) problems.push("ios: PrivacyIn
 // ---- The phone build runs no outside script -------------------------------------------------
 /** The outside script hosts the phone build keeps: the payment library of the card checkout. */
 const KEPT_SCRIPT_HOSTS = new Set(['https://js.stripe.com', 'https://*.js.stripe.com']);
-/** The translation widget's hosts: none of them may appear in the phone build. */
-const WIDGET_HOSTS = /translate\.google\.com|translate\.googleapis\.com|translate-pa\.googleapis\.com|www\.gstatic\.com/;
 for (const [, tag] of startPage.matchAll(/(<script\b[^>]*>)/gi))
   if (/\bsrc\s*=\s*["']?(https?:)?\/\//i.test(tag)) problems.push(`phone build: index.html loads an outside script (${tag})`);
 const policy = /http-equiv="Content-Security-Policy"\s+content="([^"]*)"/.exec(startPage)?.[1];
@@ -272,10 +270,8 @@ else {
   const scriptSrc = /(?:^|;\s*)script-src ([^;]*)/.exec(policy)?.[1]?.split(/\s+/) ?? [];
   const outside = scriptSrc.filter((s) => s !== "'self'" && !KEPT_SCRIPT_HOSTS.has(s));
   if (outside.length) problems.push(`phone build: the policy's script-src allows ${outside.join(' ')}`);
-  if (WIDGET_HOSTS.test(policy)) problems.push("phone build: the policy names the translation widget's servers");
 }
 for (const [file, text] of [['index.html', startPage], ...chunkText]) {
-  if (WIDGET_HOSTS.test(text)) problems.push(`phone build: ${file} holds the translation widget's address`);
   // A script address of another host than the kept ones.
   for (const [address, host] of text.matchAll(/(https?:)?\/\/([\w.-]+\.[a-z]{2,})(?::\d+)?\/[\w./-]*\.m?js\b/gi))
     if (!KEPT_SCRIPT_HOSTS.has(`https://${host}`)) problems.push(`phone build: ${file} holds an outside script address ${address}`);

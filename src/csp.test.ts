@@ -47,25 +47,21 @@ function directives(policy: string): Map<string, string[]> {
 }
 
 describe('the Content Security Policy', () => {
-  it('for the demo stand-in: only its servers, the payment library and the translation widget', () => {
+  it('for the demo stand-in: only its servers and the payment library', () => {
     const d = directives(contentSecurityPolicy(DEMO, [HASH]));
     expect(d.get('default-src')).toEqual(["'none'"]);
-    expect(d.get('script-src')).toEqual([
-      "'self'",
-      'https://js.stripe.com',
-      'https://*.js.stripe.com',
-      'https://translate.google.com',
-      'https://translate.googleapis.com',
-      'https://translate-pa.googleapis.com',
-    ]);
-    expect(d.get('style-src')).toEqual(["'self'", HASH, 'https://translate.googleapis.com']);
+    expect(d.get('script-src')).toEqual(["'self'", 'https://js.stripe.com', 'https://*.js.stripe.com']);
+    expect(d.get('style-src')).toEqual(["'self'", HASH]);
     expect(d.get('connect-src')?.slice(0, 4)).toEqual([
       "'self'",
       'http://127.0.0.1:5171',
       'http://127.0.0.1:5172',
       'http://127.0.0.1:5173',
     ]);
-    expect(d.get('img-src')?.slice(0, 4)).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:5171']);
+    expect(d.get('img-src')).toEqual(["'self'", 'data:', 'blob:', 'http://127.0.0.1:5171']);
+    // No outside host but the firm's and the payment service's, in any directive.
+    for (const [name, sources] of d)
+      for (const s of sources.filter((s) => s.startsWith('https://'))) expect(`${name} ${s}`).toMatch(/stripe\.com$/);
     expect(d.get('media-src')).toEqual(["'self'", 'http://127.0.0.1:5171']);
     expect(d.get('frame-src')).toContain('http://127.0.0.1:5173');
     for (const [name, value] of [
@@ -106,26 +102,9 @@ describe('the Content Security Policy', () => {
     expect(d.get('style-src')?.filter((s) => s.startsWith("'sha256-"))).toHaveLength(2);
   });
 
-  it('for a phone build: no translation widget, the payment library the only outside script', () => {
-    for (const config of [DEMO, RELEASE]) {
-      const phone = directives(contentSecurityPolicy(config, [HASH], 'phone'));
-      const web = directives(contentSecurityPolicy(config, [HASH]));
-      expect(phone.get('script-src')).toEqual(["'self'", 'https://js.stripe.com', 'https://*.js.stripe.com']);
-      expect(phone.get('style-src')).toEqual(["'self'", HASH]);
-      for (const [name, sources] of phone) {
-        expect(
-          sources.filter((s) => /google|gstatic/.test(s)),
-          name,
-        ).toEqual([]);
-        // Everything else is as in the browser build.
-        expect(sources, name).toEqual(web.get(name)?.filter((s) => !/google|gstatic/.test(s)));
-      }
-    }
-  });
-
   it('never allows inline code, eval, plugins or any HTTP server but the configured ones', () => {
-    for (const [config, shell] of [DEMO, RELEASE].flatMap((c) => [[c, 'web'] as const, [c, 'phone'] as const])) {
-      const policy = contentSecurityPolicy(config, [HASH], shell);
+    for (const config of [DEMO, RELEASE]) {
+      const policy = contentSecurityPolicy(config, [HASH]);
       expect(policy).not.toMatch(/'unsafe-|'strict-dynamic'|\*(?!\.js\.stripe\.com)|(?<![\w.-])http:(?!\/\/)/);
       for (const [name, sources] of directives(policy))
         for (const source of sources)

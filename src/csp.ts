@@ -1,24 +1,15 @@
 // The Content Security Policy of the built app, made at build from the checked
 // configuration (vite.config.ts puts it into the start page; the stand-in's app server
 // sends it as a header). Each directive names only what the app loads for it: its own
-// files, the firm's configured servers, the payment library and the translation widget.
-// A phone build loads no outside script but the payment library (the card checkout of a
-// checkout server that gives only a session goes through it): no translation widget.
+// files (its texts in every language among them), the firm's configured servers and the
+// payment library, the one outside script (the card checkout of a checkout server that
+// gives only a session goes through it), in the browser and the phone build alike.
 import type { AppConfig } from './configRules';
 
 /** The payment service's browser library, its frames and its API (card payment). */
 const PAYMENT_SCRIPTS = ['https://js.stripe.com', 'https://*.js.stripe.com'];
 const PAYMENT_FRAMES = ['https://js.stripe.com', 'https://*.js.stripe.com', 'https://hooks.stripe.com'];
 const PAYMENT_API = ['https://api.stripe.com'];
-
-/** The page-translation widget of the home screen (browser build only): its script, styles, pictures and calls. */
-const TRANSLATION_WIDGET = {
-  scripts: ['https://translate.google.com', 'https://translate.googleapis.com', 'https://translate-pa.googleapis.com'],
-  styles: ['https://translate.googleapis.com'],
-  pictures: ['https://translate.google.com', 'https://translate.googleapis.com', 'https://www.gstatic.com', 'https://www.google.com'],
-  calls: ['https://translate.googleapis.com', 'https://translate-pa.googleapis.com'],
-};
-const NO_WIDGET: typeof TRANSLATION_WIDGET = { scripts: [], styles: [], pictures: [], calls: [] };
 
 /** The origin of an address ("" when there is none). */
 function origin(address: string): string {
@@ -58,16 +49,14 @@ export function frameOrigins(config: AppConfig): string[] {
 /**
  * The policy for a configuration. `startStyleHashes` are the sources of the start page's
  * inline styles ("'sha256-…'"). It is the policy of a `<meta>` tag: the server adds
- * `frame-ancestors`, which only a header can carry. A `phone` build's policy lists no
- * translation widget.
+ * `frame-ancestors`, which only a header can carry.
  */
-export function contentSecurityPolicy(config: AppConfig, startStyleHashes: readonly string[], shell: 'web' | 'phone' = 'web'): string {
+export function contentSecurityPolicy(config: AppConfig, startStyleHashes: readonly string[]): string {
   const main = origin(config.BASE_URL);
-  const translation = shell === 'web' ? TRANSLATION_WIDGET : NO_WIDGET;
   const directives = [
     directive('default-src', ["'none'"]),
-    directive('script-src', ["'self'", ...PAYMENT_SCRIPTS, ...translation.scripts]),
-    directive('style-src', ["'self'", ...startStyleHashes, ...translation.styles]),
+    directive('script-src', ["'self'", ...PAYMENT_SCRIPTS]),
+    directive('style-src', ["'self'", ...startStyleHashes]),
     directive('connect-src', [
       "'self'",
       main,
@@ -75,11 +64,10 @@ export function contentSecurityPolicy(config: AppConfig, startStyleHashes: reado
       origin(config.CHECKOUT_URL),
       origin(config.PUSH_CHANNEL),
       ...PAYMENT_API,
-      ...translation.calls,
     ]),
     // Pictures of the app itself and those it draws (signature, camera), the promotion
     // picture, uploaded files and the pictures of the service's fragments.
-    directive('img-src', ["'self'", 'data:', 'blob:', main, ...translation.pictures]),
+    directive('img-src', ["'self'", 'data:', 'blob:', main]),
     directive('media-src', ["'self'", origin(config.ELITE_VIDEO_URL), main]),
     directive('frame-src', frameOrigins(config)),
     directive('manifest-src', ["'self'"]),

@@ -18,6 +18,7 @@ import { log } from './base/log';
 import { registerServiceWorker } from './pwa/register';
 import { onLanguageChange, startInSavedLanguage } from './i18n/index';
 import { applyTranslations } from './ui/translate';
+import { mountLanguageChoice, offerDeviceLanguage } from './app/language';
 
 /**
  * The phone's facilities when a phone build (KWELO_SHELL=phone) runs in the phone
@@ -79,6 +80,13 @@ async function start(): Promise<void> {
   const loginField = document.getElementById('login-box') as HTMLInputElement | null;
   const ctx: StartContext = { loginFieldText: loginField?.value ?? '' };
   const rest = (): void => {
+    // The login screen's language control, under its other controls (so it moves none of
+    // them), and on a first start the offer of the device's language under it.
+    const loginScreen = document.querySelector('#screen-login .login');
+    if (loginScreen) {
+      const choice = mountLanguageChoice(loginScreen, 'login-language');
+      void offerDeviceLanguage(choice, () => platform().device.language());
+    }
     for (const step of initsOf('modules')) void step.run(ctx);
     // control last.
     routeWindowsWhenReady();

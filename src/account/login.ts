@@ -9,6 +9,7 @@ import { announceLogin, session } from '../app/session';
 import { log, registerSecret } from '../base/log';
 import { getClientData } from './client';
 import { webLoginTrack } from './methods';
+import { t } from '../i18n/index';
 
 /** Milliseconds from a successful login to the next screen. */
 export const SCREEN_CHANGE_DELAY = 500;
@@ -25,11 +26,14 @@ export interface LoginEntries {
 /** The end of the login call: taken, refused with the service's words, or no answer. */
 export type LoginReply = { kind: 'ok' } | { kind: 'refused'; message: string } | { kind: 'lost' };
 
-export const LOGIN_LOST = 'Could not connect to Login';
+/** The alert of a login that found no answer. */
+export function lostText(): string {
+  return t('login.lost');
+}
 
-/** The alert of a refused login. */
+/** The alert of a refused login: the app's words directly followed by the service's, as sent. */
 export function refusedText(serviceMessage: string): string {
-  return `Error logging in. (login + pass)${serviceMessage}`;
+  return `${t('login.refused')}${serviceMessage}`;
 }
 
 /** Moves credentials that earlier versions kept in the plain storage into the secure store. */

@@ -11,7 +11,7 @@ import { control } from '../app/navigation';
 import { log } from '../base/log';
 import { whenOnlineAgain } from '../app/reconnect';
 import {
-  LOGIN_LOST,
+  lostText,
   SCREEN_CHANGE_DELAY,
   completeLogin,
   moveOldEntries,
@@ -69,7 +69,7 @@ async function login(boxNo: string, password: string, automatic = false): Promis
       waitForConnection();
       return;
     }
-    showAlert(LOGIN_LOST);
+    showAlert(lostText());
     return;
   }
   if (reply.kind === 'refused') {

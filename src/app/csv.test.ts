@@ -4,7 +4,11 @@ import Papa from 'papaparse';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { resetSession, session } from './session';
-import { EXPORT_FAILED, NOTHING_TO_EXPORT, exportCsv, exportFileName } from './csv';
+import { exportCsv, exportFileName } from './csv';
+import { t } from '../i18n/index';
+
+const NOTHING_TO_EXPORT = t('common.nothingToExport');
+const EXPORT_FAILED = t('common.exportFailed');
 import { BYTE_ORDER_MARK, makeCsv } from './csvText';
 
 /** The one data cell of a file with a heading "H" and one row. */

@@ -6,6 +6,7 @@ import { session } from './session';
 import { showAlert } from './alerts';
 import { log } from '../base/log';
 import { customFormat } from './helpers';
+import { t } from '../i18n/index';
 
 /**
  * A cell of an export: a text, or a number that a spreadsheet reads as one (a number
@@ -18,9 +19,6 @@ export interface ExportTable {
   headings: readonly string[];
   rows: readonly (readonly ExportCell[])[];
 }
-
-export const NOTHING_TO_EXPORT = 'There are no rows to export.';
-export const EXPORT_FAILED = 'Could not export the list. Please try again.';
 
 /** "kwelo-<list>-<box>-<date>.csv"; characters a file name cannot hold leave the box number. */
 export function exportFileName(list: string, boxNo: string, day: Date): string {
@@ -35,7 +33,7 @@ export function exportFileName(list: string, boxNo: string, day: Date): string {
  */
 export async function exportCsv(list: string, table: ExportTable): Promise<void> {
   if (table.rows.length === 0) {
-    showAlert(NOTHING_TO_EXPORT);
+    showAlert(t('common.nothingToExport'));
     return;
   }
   try {
@@ -44,6 +42,6 @@ export async function exportCsv(list: string, table: ExportTable): Promise<void>
     await platform().share.saveText(name, makeCsv(table.headings, table.rows), 'text/csv;charset=utf-8');
   } catch (e) {
     log.diag('export failed', e);
-    showAlert(EXPORT_FAILED);
+    showAlert(t('common.exportFailed'));
   }
 }

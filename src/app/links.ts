@@ -5,7 +5,9 @@
 import { config } from '../config';
 import { platform } from '../platform';
 import { log } from '../base/log';
+import { t } from '../i18n/index';
 
+/** The in-app browser's close caption in English (a system window shows none). */
 export const CLOSE_CAPTION = 'Back to the KweloApp';
 
 let deviceReady = false;
@@ -28,7 +30,7 @@ export function openWindow(url: string, target: '_blank' | '_system'): void {
     window.open(url, '_blank', 'noopener');
     return;
   }
-  platform().windows.open(url, target === '_system' ? 'system' : 'inapp', { closeCaption: CLOSE_CAPTION });
+  platform().windows.open(url, target === '_system' ? 'system' : 'inapp', { closeCaption: t('common.closeCaption') });
 }
 
 /** Only http and https addresses open; anything else (javascript:, data:) could run in the app's origin. */

@@ -1,8 +1,7 @@
 // The home screen, part of the first load: the promotion picture, the welcome line, the
-// menu, the chat entry of the chat branches, and the page-translation widget in the
-// footer; its two action marks; and its start-up init, which fills the welcome line
+// menu, the chat entry of the chat branches, and the language control in the footer;
+// its two action marks; and its start-up init, which fills the welcome line
 // when the Customer record arrives while home is shown.
-import { platform } from '../platform';
 import { config } from '../config';
 import { session } from '../app/session';
 import { control } from '../app/navigation';
@@ -10,14 +9,13 @@ import { openWindow } from '../app/links';
 import type { ActionHandler } from '../app/feature';
 import type { ScreenDef } from '../ui/screen';
 import { part } from '../ui/dom';
+import { mountLanguageChoice } from '../app/language';
 import { client } from '../account/index';
 import { gotoSignUp } from '../signup/index';
 import { showBoxNumber, showChatEntry, showPromo, showQuickLinks, showWelcome } from './view';
 import homeHtml from '../screens/home.html?raw';
 import './home.css';
 import defaultBanner from '../assets/kwelite-banner.svg';
-
-const TRANSLATION_LANGUAGES = ['en', 'es', 'fr', 'nl', 'pt'];
 
 /** The home screen shown last; its welcome line takes the name of a record that arrives later. */
 let shownHome: HTMLElement | undefined;
@@ -26,14 +24,8 @@ function buildHome(root: HTMLElement): void {
   showPromo(root, client.clientData?.PromoImg, config.BASE_URL, defaultBanner);
   showChatEntry(root, session.CLIENT_BOXNO);
   showQuickLinks(root);
-  const widget = part(root, 'translate');
-  if (widget) {
-    void platform()
-      .translation.load(widget, { pageLanguage: 'en', includedLanguages: TRANSLATION_LANGUAGES })
-      .then((loaded) => {
-        if (!loaded) widget.replaceChildren();
-      });
-  }
+  const footer = part(root, 'language');
+  if (footer) mountLanguageChoice(footer, 'home-language', control.screenSignal(root));
 }
 
 function showHome(root: HTMLElement): void {

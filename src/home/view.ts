@@ -2,17 +2,13 @@
 // and the welcome line. Values go in as plain text.
 import { part, setText } from '../ui/dom';
 import { fillCopyLine } from '../ui/copy';
-
-/** The texts of the two quick links under the box number. */
-export const TEXTS = {
-  usAddress: 'My US address',
-  contactUs: 'Contact us',
-} as const;
+import { t } from '../i18n/index';
+import { setT } from '../ui/translate';
 
 /** The quick links: the warehouse addresses for a shop's checkout, and the branches' contacts. */
 export function showQuickLinks(root: ParentNode): void {
-  setText(part(root, 'quickAddress'), TEXTS.usAddress);
-  setText(part(root, 'quickContact'), TEXTS.contactUs);
+  setT(part(root, 'quickAddress'), 'home.usAddress');
+  setT(part(root, 'quickContact'), 'home.contactUs');
 }
 
 /** The branches whose customers see the "kw CHAT" entry. */
@@ -44,5 +40,5 @@ export function showWelcome(root: ParentNode, name: string | undefined): void {
 /** The box number under the welcome line, with its copy button. */
 export function showBoxNumber(root: ParentNode, boxNo: string | undefined): void {
   const box = boxNo ?? '';
-  fillCopyLine(part(root, 'homeBox'), box, `Copy box number ${box}`);
+  fillCopyLine(part(root, 'homeBox'), box, t('home.copyBox', { box }));
 }

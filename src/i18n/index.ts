@@ -13,7 +13,7 @@ import { DEFAULT_LANGUAGE, isLanguage, type Language } from './languages';
 import type { MessageArgs, MessageKey, Namespace, Translation } from './types';
 
 export type { MessageArgs, MessageKey } from './types';
-export { LANGUAGES, type Language, languageOfTag } from './languages';
+export { LANGUAGES, type Language, isLanguage, languageOfTag } from './languages';
 
 /** Where the device keeps the customer's choice of language. */
 export const LANGUAGE_KEY = 'kwelo-language';
@@ -30,6 +30,8 @@ const loaders: Record<Exclude<Language, 'en'>, () => Promise<{ default: Translat
 };
 
 let current: Language = DEFAULT_LANGUAGE;
+/** How many choices of language were made: the last one made is the one applied. */
+let choices = 0;
 let texts: Texts = en;
 const loaded = new Map<Language, Texts>([['en', en]]);
 const formats = new Map<string, IntlMessageFormat>();
@@ -43,6 +45,14 @@ export function language(): Language {
 /** The text of `key` in the current language, its placeholders filled from `args`. */
 export function t(key: MessageKey, args?: MessageArgs): string {
   return format(current, texts, key, args);
+}
+
+/**
+ * The text of `key` in `lang`, whatever the language shown: its catalogue is fetched (and
+ * kept for a later choice) but not applied. Rejects when the catalogue cannot be fetched.
+ */
+export async function textIn(lang: Language, key: MessageKey, args?: MessageArgs): Promise<string> {
+  return format(lang, await catalogue(lang), key, args);
 }
 
 /** The English text of `key`, whatever the language shown (for what the firm's servers receive). */
@@ -133,13 +143,16 @@ function apply(lang: Language, from: Texts): void {
  * unchanged, when its catalogue could not be fetched (no connection and not yet kept).
  */
 export async function setLanguage(lang: Language): Promise<boolean> {
+  const asked = ++choices;
   let from: Texts;
   try {
     from = await catalogue(lang);
   } catch (e) {
     log.diag(`the ${lang} texts could not be loaded`, e);
-    return false;
+    return asked !== choices;
   }
+  // A later choice made while this catalogue was on its way holds: this one is dropped.
+  if (asked !== choices) return true;
   keep(lang);
   if (lang !== current) apply(lang, from);
   return true;

@@ -68,6 +68,8 @@ export interface FakePlatform extends Platform {
   copied: string[];
   /** Files handed to the customer, in order. */
   saved: { fileName: string; text: string; mimeType: string }[];
+  /** The device's language tag the fake reports (undefined: none). */
+  deviceLanguage: string | undefined;
   /** Sets the network state the fake reports, telling the listeners when it changes. */
   setOnline(online: boolean): void;
 }
@@ -95,6 +97,7 @@ export function fakePlatform(): FakePlatform {
     },
     cameraAsked: [],
     cameraAnswers: [],
+    deviceLanguage: undefined,
     pictureSizes: new Map(),
     drawn: [],
     urlOpen(url) {
@@ -176,13 +179,13 @@ export function fakePlatform(): FakePlatform {
       ready: () => Promise.resolve(),
       platformName: () => 'test',
       uuid: () => Promise.resolve('test-device'),
+      language: () => Promise.resolve(p.deviceLanguage),
     },
     urlScheme: {
       onOpen(h) {
         urlHandlers.push(h);
       },
     },
-    translation: { load: () => Promise.resolve(false) },
     payments: {
       start(key) {
         p.payment.started.push(key);

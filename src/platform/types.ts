@@ -61,21 +61,13 @@ export interface Device {
   ready(): Promise<void>;
   platformName(): string;
   uuid(): Promise<string>;
+  /** The device's language as a language tag ("es-DO", "nl"); undefined when it gives none. */
+  language(): Promise<string | undefined>;
 }
 
 export interface UrlScheme {
   /** Calls the handler with the whole link whenever the app is opened through its own URL scheme. */
   onOpen(handler: (url: string) => void): void;
-}
-
-export interface TranslationOptions {
-  pageLanguage: string;
-  includedLanguages: string[];
-}
-
-export interface Translation {
-  /** Loads the page-translation widget into the container; resolves false when it cannot be loaded. */
-  load(container: HTMLElement, opts: TranslationOptions): Promise<boolean>;
 }
 
 export interface ChosenFile {
@@ -171,7 +163,6 @@ export interface Platform {
   windows: Windows;
   device: Device;
   urlScheme: UrlScheme;
-  translation: Translation;
   files: Files;
   push: Push;
   payments: PaymentLibrary;

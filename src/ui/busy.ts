@@ -1,12 +1,14 @@
 // The shared busy indicator (shown while any request is under way) and the input
 // blocker of blocking calls: a transparent cover that takes every tap, with the
 // screens made inert so that no key reaches a field either.
+import type { MessageKey } from '../i18n/index';
+import { setT, setTAttr } from './translate';
 
 let indicator: HTMLElement | undefined;
 let blocker: HTMLElement | undefined;
 let blockDepth = 0;
 
-function layer(id: string, className: string, label?: string): HTMLElement {
+function layer(id: string, className: string, label?: MessageKey): HTMLElement {
   let el = document.getElementById(id);
   if (!el) {
     el = document.createElement('div');
@@ -15,7 +17,7 @@ function layer(id: string, className: string, label?: string): HTMLElement {
     el.hidden = true;
     if (label) {
       el.setAttribute('role', 'progressbar');
-      el.setAttribute('aria-label', label);
+      setTAttr(el, 'aria-label', label);
     }
     document.body.append(el);
   }
@@ -23,7 +25,7 @@ function layer(id: string, className: string, label?: string): HTMLElement {
 }
 
 export function showBusy(on: boolean): void {
-  indicator ??= layer('busy-indicator', 'busy-indicator', 'Loading');
+  indicator ??= layer('busy-indicator', 'busy-indicator', 'common.loading');
   indicator.hidden = !on;
 }
 
@@ -61,7 +63,7 @@ export function loadFailure(text: string, retry: () => void, doc: Document = doc
   const again = doc.createElement('button');
   again.type = 'button';
   again.className = 'btn load-failure-retry';
-  again.textContent = 'Try again';
+  setT(again, 'common.tryAgain');
   again.addEventListener('click', () => retry());
   box.append(words, again);
   return box;

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
-import { installConnectionBanner, OFFLINE_TEXT, RESTORED_TEXT, type ConnectionBanner } from './connection';
+import { installConnectionBanner, type ConnectionBanner } from './connection';
+import { t } from '../i18n/index';
+
+const OFFLINE_TEXT = t('common.offline');
+const RESTORED_TEXT = t('common.restored');
 
 let p: FakePlatform;
 let refresh: ReturnType<typeof vi.fn<() => boolean>>;

@@ -6,9 +6,7 @@
 // that changes once for each loss of the connection, so a screen reader announces it
 // once, not at every request that fails meanwhile.
 import type { Network } from '../platform/network';
-
-export const OFFLINE_TEXT = 'No connection. Check your signal or Wi-Fi.';
-export const RESTORED_TEXT = 'Connection restored.';
+import { setT, setTAttr } from './translate';
 
 export type ConnectionState = 'online' | 'offline' | 'restored';
 
@@ -39,11 +37,11 @@ export function installConnectionBanner(opts: ConnectionBannerOptions): Connecti
   const retry = doc.createElement('button');
   retry.type = 'button';
   retry.className = 'connection-retry';
-  retry.textContent = 'Try again';
+  setT(retry, 'common.tryAgain');
   const close = doc.createElement('button');
   close.type = 'button';
   close.className = 'connection-close';
-  close.setAttribute('aria-label', 'Close');
+  setTAttr(close, 'aria-label', 'common.close');
   close.textContent = '\u00d7';
   banner.append(message, retry, close);
   const screens = doc.getElementById('screens');
@@ -64,7 +62,10 @@ export function installConnectionBanner(opts: ConnectionBannerOptions): Connecti
     if (next === state) return;
     state = next;
     banner.dataset.state = next;
-    message.textContent = next === 'offline' ? OFFLINE_TEXT : next === 'restored' ? RESTORED_TEXT : '';
+    if (next === 'online') {
+      message.removeAttribute('data-t');
+      message.textContent = '';
+    } else setT(message, next === 'offline' ? 'common.offline' : 'common.restored');
     retry.hidden = next !== 'restored' || !opts.canRefresh();
     close.hidden = next !== 'restored';
     measure();

@@ -4,15 +4,13 @@
 // announces the outcome in a polite live region: the one of the button's own part of
 // the screen when it has one (`data-role="copied"`), else the app's copy notice.
 import type { Clipboard } from '../platform/types';
+import { t } from '../i18n/index';
 
 /** The mark of every copy button. */
 export const COPY_MARK = 'copy';
 
 /** How long a confirmation stays. */
 export const COPIED_MS = 2500;
-
-export const COPIED = 'Copied';
-export const NOT_COPIED = 'Could not copy';
 
 const SVG = 'http://www.w3.org/2000/svg';
 
@@ -74,9 +72,9 @@ export function prepareCopyNotice(doc: Document = document): void {
   notice(doc);
 }
 
-function announce(region: HTMLElement, text: string): void {
-  region.textContent = text;
-  region.classList.toggle('kw-copy-failed', text !== COPIED);
+function announce(region: HTMLElement, copied: boolean): void {
+  region.textContent = t(copied ? 'common.copied' : 'common.notCopied');
+  region.classList.toggle('kw-copy-failed', !copied);
   const earlier = timers.get(region);
   if (earlier !== undefined) clearTimeout(earlier);
   timers.set(
@@ -101,11 +99,11 @@ export async function copyFrom(
     // Nothing to copy yet (a screen not filled): the clipboard keeps what it holds.
     if (text === '') throw new Error('nothing to copy');
     await clipboard.copy(text);
-    announce(region, COPIED);
+    announce(region, true);
     return true;
   } catch (e) {
     failed(e);
-    announce(region, NOT_COPIED);
+    announce(region, false);
     return false;
   }
 }

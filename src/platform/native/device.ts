@@ -1,5 +1,5 @@
 // The device on a phone: ready at once (the shell has started the web view when the
-// app's code runs), its platform name ("android", "ios") and its unique id, and the
+// app's code runs), its platform name ("android", "ios"), its unique id and its language, and the
 // entry through the app's own URL scheme, which the shell keeps for the app until it
 // listens, also when the link started the app.
 import { App } from '@capacitor/app';
@@ -13,6 +13,7 @@ export function nativeDevice(): Device {
     ready: () => Promise.resolve(),
     platformName: () => Capacitor.getPlatform(),
     uuid: async () => (await DevicePlugin.getId()).identifier,
+    language: async () => (await DevicePlugin.getLanguageCode()).value || undefined,
   };
 }
 

@@ -2,6 +2,7 @@
 // plugin, with their titles and button labels. Two cases stay with the in-page dialogs:
 // `choose`, which must tell a dismissal apart from the second button (the plugin's
 // confirmation answers only true or false), and any dialog the plugin fails to show.
+import { t } from '../../i18n/index';
 import { Dialog } from '@capacitor/dialog';
 import type { Dialogs } from '../types';
 import { log } from '../../base/log';
@@ -18,19 +19,19 @@ export function nativeDialogs(inPage: Dialogs): Dialogs {
     available: true,
     alert(message, opts) {
       return either(
-        () => Dialog.alert({ title: opts?.title, message, buttonTitle: opts?.button ?? 'OK' }),
+        () => Dialog.alert({ title: opts?.title, message, buttonTitle: opts?.button ?? t('common.ok') }),
         () => inPage.alert(message, opts),
       );
     },
     confirm(message, opts) {
-      const [okButtonTitle, cancelButtonTitle] = opts?.buttons ?? ['OK', 'Cancel'];
+      const [okButtonTitle, cancelButtonTitle] = opts?.buttons ?? [t('common.ok'), t('common.cancel')];
       return either(
         async () => (await Dialog.confirm({ title: opts?.title, message, okButtonTitle, cancelButtonTitle })).value,
         () => inPage.confirm(message, opts),
       );
     },
     prompt(message, opts) {
-      const [okButtonTitle, cancelButtonTitle] = opts?.buttons ?? ['OK', 'Cancel'];
+      const [okButtonTitle, cancelButtonTitle] = opts?.buttons ?? [t('common.ok'), t('common.cancel')];
       return either(
         async () => {
           const r = await Dialog.prompt({

@@ -1,13 +1,12 @@
 // The phone facilities as the Capacitor shell provides them, put together for
 // startup.ts, which loads this chunk only on a phone. Where the phone has no plugin of
 // its own for a facility, the browser's serves inside the web view: the key-value
-// storage, the translation widget, the chosen files, the payment library, the picture
+// storage, the chosen files, the payment library, the picture
 // drawing and the live-events streams.
 import type { ChosenFile, Platform } from '../types';
 import { Capacitor } from '@capacitor/core';
 import { webDialogs } from '../web/dialogs';
 import { webKeyValueStore } from '../web/storage';
-import { webTranslation } from '../web/translation';
 import { webPayments } from '../web/payments';
 import { webPictures } from '../web/camera';
 import { webLiveEvents } from '../web/liveEvents';
@@ -36,7 +35,6 @@ export function nativePlatform(): Platform {
     device: nativeDevice(),
     // A link into the app (the checkout's way back among them) ends the in-app browser over it.
     urlScheme: nativeUrlScheme(() => windows.closeTopmost()),
-    translation: webTranslation(),
     push: nativePush(),
     files: {
       async read(file: File): Promise<ChosenFile> {

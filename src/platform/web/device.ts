@@ -1,5 +1,5 @@
-// The device in a browser: ready once the page is, a platform name, and a unique id
-// kept in the browser's storage.
+// The device in a browser: ready once the page is, a platform name, a unique id for
+// the run, and the browser's language.
 import type { Device, UrlScheme } from '../types';
 
 let runId: string | undefined;
@@ -11,6 +11,7 @@ export function webDevice(): Device {
         ? new Promise((r) => document.addEventListener('DOMContentLoaded', () => r(), { once: true }))
         : Promise.resolve(),
     platformName: () => 'browser',
+    language: () => Promise.resolve(navigator.language || undefined),
     // A browser has no device id of its own; one is made per run, so nothing more is stored.
     uuid() {
       runId ??= crypto.randomUUID();

@@ -1,6 +1,7 @@
 // Native-style dialogs in the page: accessible alert dialogs (role="alertdialog",
 // the title, the message, the buttons), each new one over the earlier ones, as
 // native dialogs stack. Texts go in as text.
+import { t } from '../../i18n/index';
 import type { Dialogs } from '../types';
 import { FOCUS_LOST } from '../index';
 
@@ -96,10 +97,10 @@ export function webDialogs(): Dialogs {
   return {
     available: true,
     async alert(message, opts) {
-      await open({ title: opts?.title ?? '', message, buttons: [opts?.button ?? 'OK'] });
+      await open({ title: opts?.title ?? '', message, buttons: [opts?.button ?? t('common.ok')] });
     },
     async confirm(message, opts) {
-      const [yes, no] = opts?.buttons ?? ['OK', 'Cancel'];
+      const [yes, no] = opts?.buttons ?? [t('common.ok'), t('common.cancel')];
       const r = await open({ title: opts?.title ?? '', message, buttons: [yes, no] });
       return r.index === 0;
     },
@@ -108,7 +109,7 @@ export function webDialogs(): Dialogs {
       return r.index === 0 ? 1 : r.index === 1 ? 2 : 0;
     },
     async prompt(message, opts) {
-      const [yes, no] = opts?.buttons ?? ['OK', 'Cancel'];
+      const [yes, no] = opts?.buttons ?? [t('common.ok'), t('common.cancel')];
       const r = await open({ title: opts?.title ?? '', message, buttons: [yes, no], input: opts?.defaultText ?? '' });
       return r.index === 0 ? r.value : null;
     },

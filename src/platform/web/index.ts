@@ -4,7 +4,6 @@ import { webDialogs } from './dialogs';
 import { webKeyValueStore, webSecureStore } from './storage';
 import { webWindows } from './windows';
 import { webDevice, webUrlScheme } from './device';
-import { webTranslation } from './translation';
 import { noPush, webPush } from './push';
 import { config } from '../../config';
 import { webPayments } from './payments';
@@ -21,7 +20,6 @@ export function webPlatform(): Platform {
     windows: webWindows(),
     device: webDevice(),
     urlScheme: webUrlScheme(),
-    translation: webTranslation(),
     // A phone build leaves out the browser's push channel: in the shell push is the phone's own.
     push: import.meta.env.KWELO_SHELL === 'phone' ? noPush() : webPush(config.PUSH_CHANNEL, config.ACCESS_TOKEN),
     files: {

@@ -6,6 +6,7 @@
 import { config } from '../../config';
 import { frameOrigins } from '../../csp';
 import type { Windows } from '../types';
+import { t } from '../../i18n/index';
 
 /** Whether an address may show in the in-app browser's frame. */
 export function framed(url: string, origins: readonly string[] = frameOrigins(config)): boolean {
@@ -47,12 +48,12 @@ export function webWindows(): Windows {
       const overlay = document.createElement('div');
       overlay.className = 'inapp-browser';
       overlay.setAttribute('role', 'dialog');
-      overlay.setAttribute('aria-label', 'In-app browser');
+      overlay.setAttribute('aria-label', t('common.inAppBrowser'));
       const bar = document.createElement('div');
       bar.className = 'inapp-bar';
       const close = document.createElement('button');
       close.type = 'button';
-      close.textContent = opts?.closeCaption ?? 'Close';
+      close.textContent = opts?.closeCaption ?? t('common.close');
       close.addEventListener('click', () => overlay.remove());
       const host = document.createElement('span');
       host.className = 'inapp-host';
