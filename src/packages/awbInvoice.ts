@@ -4,6 +4,7 @@ import { showAlert } from '../app/alerts';
 import { getInvoiceHtml } from './methods';
 import { invoiceState } from './state';
 import { renderInvoice } from './invoiceView';
+import { t } from '../i18n/index';
 
 export const awbInvoice = {
   setAwbInvoice(awb: string): void {
@@ -14,7 +15,7 @@ export const awbInvoice = {
   async getInvoiceHtml(root: ParentNode = document): Promise<void> {
     const reply = await getInvoiceHtml(String(invoiceState.awbNum));
     if (reply.kind === 'lost') {
-      showAlert('Could not connect to get Awb invoice.');
+      showAlert(t('packages.invoiceLost'));
       return;
     }
     // The answer's `d` is the invoice itself, with no `Result`: any answer is shown.

@@ -17,7 +17,7 @@ import { outstandingAwb } from '../payments/index';
 import { getClientAwbs, type PackageRecord } from './methods';
 import { listState } from './state';
 import { recordSearchText, rowCells } from './rows';
-import { PACKAGE_EXPORT_HEADINGS, packageExportCells } from './packageExport';
+import { packageExportCells, packageExportHeadings } from './packageExport';
 import {
   fillPackageTable,
   needsActionBox,
@@ -30,8 +30,10 @@ import {
 } from './listView';
 import { journeyOf } from './journey';
 import { openActions } from './status';
-import { JOURNEY_TEXTS } from './journeyTexts';
 import { windowedRows } from '../ui/windowing';
+import { onLanguageChange, t } from '../i18n/index';
+import { setT } from '../ui/translate';
+import { redrawInLanguage, type EmptyLine } from './listView';
 
 /**
  * The search texts of a table's last fill, item for item, and the term last applied
@@ -94,15 +96,17 @@ function listDrawn(root: ParentNode): boolean {
  * the failure state with "Try again"; a list already drawn stays as it was.
  */
 function loadFailed(root: ParentNode): void {
-  if (!listDrawn(root)) showLoadFailure(root, 'Could not load your packages.', () => void packageList.loadPackages(root));
+  if (listDrawn(root)) return;
+  const failure = showLoadFailure(root, t('packages.loadFailed'), () => void packageList.loadPackages(root));
+  setT(failure?.querySelector('.load-failure-text'), 'packages.loadFailed');
 }
 
 /** What the line under the list says when no package is shown: why, in the customer's words. */
-function emptyLine(held: Recorded, typed: string, needsOnly: boolean, shown: number): string {
-  if (shown > 0) return '';
-  if (held.list.length === 0) return JOURNEY_TEXTS.noPackages;
-  if (typed !== '') return needsOnly ? JOURNEY_TEXTS.noMatchNeedingAction(typed) : JOURNEY_TEXTS.noMatch(typed);
-  return needsOnly ? JOURNEY_TEXTS.noneNeedAction : '';
+function emptyLine(held: Recorded, typed: string, needsOnly: boolean, shown: number): EmptyLine {
+  if (shown > 0) return undefined;
+  if (held.list.length === 0) return { key: 'packages.noPackages' };
+  if (typed !== '') return { key: needsOnly ? 'packages.noMatchNeedingAction' : 'packages.noMatch', args: { term: typed } };
+  return needsOnly ? { key: 'packages.noneNeedAction' } : undefined;
 }
 
 /**
@@ -157,7 +161,7 @@ export const packageList = {
       return;
     }
     if (reply.kind === 'refused') {
-      showAlert('Could not get outstanding AWB info');
+      showAlert(t('packages.listRefused'));
       loadFailed(root);
       return;
     }
@@ -223,6 +227,12 @@ export const packageList = {
    */
   initFilterText(root: ParentNode): void {
     onSearchText(root, (text) => packageList.filterRows(root, text));
+    // Until the screen is discarded, a change of language rewrites what it drew.
+    const signal = control.screenSignal(root);
+    if (signal) {
+      const stop = onLanguageChange(() => packageList.redrawInLanguage(root));
+      signal.addEventListener('abort', stop, { once: true });
+    }
     setNeedsActionCount(root, undefined);
     onNeedsActionToggle(root, () => packageList.filterRows(root, part<HTMLInputElement>(root, 'awbSearch')?.value ?? ''));
   },
@@ -237,7 +247,23 @@ export const packageList = {
     const held = table && recorded.get(table);
     const items = (held && table && windowedRows(table)?.shownItems()) ?? [];
     const rows = items.map((i) => packageExportCells(held?.list[i] ?? {}));
-    return exportCsv('packages', { headings: PACKAGE_EXPORT_HEADINGS, rows });
+    return exportCsv('packages', { headings: packageExportHeadings(), rows });
+  },
+
+  /**
+   * After a change of language: the rows built so far are rewritten, and the search texts
+   * made anew, as the status names they hold are now in the new language; a term or the
+   * box in force is applied again to them (the place in the list is kept).
+   */
+  redrawInLanguage(root: ParentNode): void {
+    redrawInLanguage(root);
+    const table = packageTable(root);
+    const held = table && recorded.get(table);
+    if (!table || !held) return;
+    held.texts = [];
+    makeTextsWhenIdle(held);
+    const field = part<HTMLInputElement>(root, 'awbSearch');
+    if (held.term !== '' || needsActionBox(root)?.checked) showMatching(root, table, held, field?.value ?? '');
   },
 
   /** The recorded search texts of the screen's table (tests). */

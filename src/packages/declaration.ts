@@ -9,6 +9,7 @@ import { leadingInt } from '../app/parse';
 import { platform } from '../platform';
 import { checkAwbWorksheet, checkValue, encodeBase64ToFile, setValue as sendValue, setValueOnly as sendValueOnly } from './methods';
 import { clearUnsavedValue, noteUnsavedValue } from './unsavedValue';
+import { t, type MessageKey } from '../i18n/index';
 
 /** One of the three results of a check: "OK", "FAILED", or empty after a transport failure. */
 export type CheckResult = 'OK' | 'FAILED' | '';
@@ -44,8 +45,6 @@ type SaveOutcome = Exclude<DeclarationOutcome, { kind: 'invalid' }>;
 /** An optional minus sign, digits, an optional decimal point and any digits after it. */
 const NUMERIC = /^-?\d+\.?\d*$/;
 
-export const NOT_NUMERIC = 'Please enter a numeric or decimal value only. (No $ signs).';
-
 export function isNumericValue(text: string): boolean {
   return NUMERIC.test(text);
 }
@@ -62,33 +61,29 @@ export function uploadFolder(awbNum: string): string {
   return `/KweloData/AwbDocs/${awbNum}/WEB/`;
 }
 
-/** The invoice file was stored, but the value's answer was lost. */
-export const FILE_KEPT_VALUE_LOST =
-  'Your invoice file was received, but the value was not saved. Please check your connection and submit again.';
-/** The invoice file was stored, but the value was refused (after the service's own words). */
-export const FILE_KEPT_VALUE_REFUSED = 'Your invoice file was received, but the value was not saved.';
-/** The value's answer was lost on a path without a file. */
-export const VALUE_LOST = 'Could not connect to save the value. Please check your connection and submit again.';
+// The outcomes' texts are read in the customer's language when the outcome is known:
+// the invoice file stored but the value's answer lost, or the value refused (after the
+// service's own words, as it sends them); the value's answer lost on a path without a file.
 
-const invalid = (message: string, pasteRefused?: boolean): DeclarationOutcome =>
-  pasteRefused ? { kind: 'invalid', message, pasteRefused } : { kind: 'invalid', message };
+const invalid = (message: MessageKey, pasteRefused?: boolean): DeclarationOutcome =>
+  pasteRefused ? { kind: 'invalid', message: t(message), pasteRefused } : { kind: 'invalid', message: t(message) };
 
 /** The checks of the form itself, in order: the first that fails, or undefined. */
 export function checkForm(form: DeclarationForm, rules: DeclarationRules): DeclarationOutcome | undefined {
   const { value, file, paste } = form;
-  if (paste !== '' && rules.COUNTRY_CANPASTEINVOICE === 'False') return invalid('Paste Invoice is unavailable.', true);
-  if (value === '') return invalid('Please enter a Value.');
-  if (!isNumericValue(value)) return invalid(NOT_NUMERIC);
-  if (!isDeclarableValue(value)) return invalid('Please enter a Value of 1 or more.');
+  if (paste !== '' && rules.COUNTRY_CANPASTEINVOICE === 'False') return invalid('packages.pasteUnavailable', true);
+  if (value === '') return invalid('packages.enterValue');
+  if (!isNumericValue(value)) return invalid('packages.notNumeric');
+  if (!isDeclarableValue(value)) return invalid('packages.valueOneOrMore');
   if (!file && paste === '' && rules.CLIENT_ADDONLYAWBVALUE === 'False' && rules.CLIENT_CHANGEAWBVALUE === 'False') {
-    return invalid('Please select an Invoice to Upload, or Paste in Invoice Text.');
+    return invalid('packages.selectInvoice');
   }
   if (
     file &&
     (rules.CLIENT_COUNTRY ?? '').toUpperCase() === 'ANGUILLA' &&
     !['.jpg', '.jpeg', '.pdf'].some((kind) => file.name.includes(kind))
   ) {
-    return invalid('Invoice must be in JPG or PDF format.');
+    return invalid('packages.jpgOrPdf');
   }
   return undefined;
 }
@@ -109,11 +104,11 @@ export const checkAWBValue = (awbNum: string): Promise<CheckResult> => check('Ch
 export async function checkWithService(awbNum: string, rules: DeclarationRules): Promise<DeclarationOutcome | undefined> {
   if ((rules.COUNTRY_ISWORKSHEETCUTTOFF ?? NaN) > 0) {
     if ((await checkAWBWorksheet(awbNum)) !== 'OK') {
-      return invalid('This AWB is on its way and the value cannot be changed at this time.');
+      return invalid('packages.valueLocked');
     }
   }
   if ((await checkAWBValue(awbNum)) !== 'OK' && rules.CLIENT_CHANGEAWBVALUE === 'False') {
-    return invalid('This AWB already has a Value.');
+    return invalid('packages.hasValue');
   }
   return undefined;
 }
@@ -144,10 +139,13 @@ export async function setValue(
   if (fileStored) await clearUnsavedValue();
   if (reply.kind === 'lost') {
     log.diag('SetValue not answered', reply.failure.kind);
-    return { kind: 'failed', text: fileStored ? FILE_KEPT_VALUE_LOST : VALUE_LOST };
+    return { kind: 'failed', text: t(fileStored ? 'packages.fileKeptValueLost' : 'packages.valueLost') };
   }
   if (reply.kind === 'ok') return { kind: 'saved', withInvoice: true };
-  return { kind: 'refused', text: fileStored ? [reply.result, FILE_KEPT_VALUE_REFUSED].filter(Boolean).join('\n') : reply.result };
+  return {
+    kind: 'refused',
+    text: fileStored ? [reply.result, t('packages.fileKeptValueRefused')].filter(Boolean).join('\n') : reply.result,
+  };
 }
 
 /** Saves the value alone. */
@@ -155,7 +153,7 @@ export async function setValueOnly(awbNum: string, value: string): Promise<SaveO
   const reply = await sendValueOnly(awbNum, value);
   if (reply.kind === 'lost') {
     log.diag('SetValueOnly not answered', reply.failure.kind);
-    return { kind: 'failed', text: VALUE_LOST };
+    return { kind: 'failed', text: t('packages.valueLost') };
   }
   if (reply.kind === 'ok') return { kind: 'saved', withInvoice: false };
   return { kind: 'refused', text: reply.result };
@@ -172,18 +170,18 @@ export async function uploadFile(awbNum: string, file: File, value: string, past
     base64 = toBase64((await platform().files.read(file)).bytes);
   } catch (e) {
     log.diag('invoice file not read', e);
-    return { kind: 'failed', text: `Could not upload invoice. ${e instanceof Error ? e.message : String(e)}` };
+    return { kind: 'failed', text: t('packages.uploadFailed', { reason: e instanceof Error ? e.message : String(e) }) };
   }
   await noteUnsavedValue(awbNum);
   const reply = await encodeBase64ToFile(base64, uploadFolder(awbNum), file.name);
   if (reply.kind === 'lost') {
     await clearUnsavedValue();
-    return { kind: 'failed', text: 'Could not connect to upload invoice.' };
+    return { kind: 'failed', text: t('packages.uploadLost') };
   }
   // The answer's `d` is the text "OK" itself, not a record with a `Result`.
   if ((reply.d as unknown) !== 'OK') {
     await clearUnsavedValue();
-    return { kind: 'failed', text: `Could not upload invoice. ${answerText(reply.d)}` };
+    return { kind: 'failed', text: t('packages.uploadFailed', { reason: answerText(reply.d) }) };
   }
   return setValue(awbNum, value, file.name, paste, true);
 }

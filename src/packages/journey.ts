@@ -5,6 +5,7 @@
 import { leadingInt, textOf } from '../app/parse';
 import { getStatus, statusCode } from './status';
 import { STAGE_NAMES, STATUS_EXPLAINED, type OutsideKey, type StageKey } from './journeyTexts';
+import type { MessageKey } from '../i18n/index';
 import type { PackageRecord } from './methods';
 
 /** The stages in their order. */
@@ -40,12 +41,12 @@ export interface Journey {
   stage: StageKey | undefined;
   /** The state off the journey, if any. */
   outside: OutsideKey | undefined;
-  /** The status name the screens show for the package. */
+  /** The status name the screens show for the package, in English (./status gives its text). */
   name: string;
   /** `StatusDate`, as the service sends it. */
   date: string;
-  /** What the status means and what happens next; empty without a stage (the state's advice says it). */
-  explained: string;
+  /** The text of what the status means and what happens next; empty without a stage (the state's advice says it). */
+  explained: MessageKey | '';
 }
 
 /** The status name with the collection at the office: a package out for delivery that is held there is ready. */

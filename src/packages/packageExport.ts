@@ -5,25 +5,33 @@ import type { ExportCell } from '../app/csv';
 import { documentLink } from '../app/links';
 import { leadingNumber, textOf } from '../app/parse';
 import type { PackageRecord } from './methods';
+import { t, type MessageKey } from '../i18n/index';
 import { decimalValue, getStatus, statusCode } from './status';
 
-/** The headings of an exported package list. */
-export const PACKAGE_EXPORT_HEADINGS = [
-  'AWB #',
-  'ORIGIN',
-  'STATUS',
-  'STATUS DATE',
-  'CONTENTS',
-  'SHIPPER',
-  'CONTACT',
-  'PIECES',
-  'WEIGHT',
-  'WEIGHT UNIT',
-  'TRACKING NUMBERS',
-  'DECLARED VALUE',
-  'VALUE CURRENCY',
-  'DOCUMENTS',
+const HEADINGS: readonly MessageKey[] = [
+  'packages.expAwb',
+  'packages.expOrigin',
+  'packages.expStatus',
+  'packages.expStatusDate',
+  'packages.expContents',
+  'packages.expShipper',
+  'packages.expContact',
+  'packages.expPieces',
+  'packages.expWeight',
+  'packages.expWeightUnit',
+  'packages.expTracking',
+  'packages.expValue',
+  'packages.expCurrency',
+  'packages.expDocuments',
 ];
+
+/**
+ * The headings of an exported package list, in the customer's language (the file is the
+ * customer's own spreadsheet); the values below them stay data, as the firm holds them.
+ */
+export function packageExportHeadings(): string[] {
+  return HEADINGS.map((key) => t(key));
+}
 
 /** A number member: a JSON number as it is, a text by its leading number; NaN (an empty cell) otherwise. */
 function numberOf(v: unknown): number {

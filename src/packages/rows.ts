@@ -3,7 +3,7 @@
 // links are decided here; the views only draw the pieces.
 import { textOf } from '../app/parse';
 import { documentLink, trackingUrl } from '../app/links';
-import { BREAK, piecesText, type CopyPiece, type Piece } from './pieces';
+import { appText, BREAK, piecesText, type CopyPiece, type Piece } from './pieces';
 import { detailStatusPieces, detailValuePieces, listStatusPieces } from './status';
 import type { PackageRecord } from './methods';
 
@@ -20,7 +20,7 @@ const NO_ATTRS: Record<string, string> = {};
 
 /** The copy button of an AWB number. */
 export function copyAwb(number: string): CopyPiece {
-  return { copy: number, name: `Copy AWB ${number}` };
+  return { copy: number, name: appText('packages.copyAwb', { number }) };
 }
 
 /**
@@ -29,12 +29,12 @@ export function copyAwb(number: string): CopyPiece {
  */
 export function trackingPieces(rec: PackageRecord, linked = true): Piece[] {
   const numbers = textOf(rec.TrackingNumbers);
-  if (numbers === '') return ['No Tracking Numbers'];
+  if (numbers === '') return [appText('packages.noTracking')];
   const pieces: Piece[] = [];
   for (const piece of numbers.split(',')) {
     pieces.push({ text: piece, attrs: linked ? { href: trackingUrl(piece), 'data-mark': 'outside-link' } : NO_ATTRS });
     const number = piece.trim();
-    if (linked && number !== '') pieces.push({ copy: number, name: `Copy tracking number ${number}` });
+    if (linked && number !== '') pieces.push({ copy: number, name: appText('packages.copyTracking', { number }) });
     pieces.push(BREAK);
   }
   return pieces;
@@ -43,7 +43,7 @@ export function trackingPieces(rec: PackageRecord, linked = true): Piece[] {
 /** DOCUMENTS: one link per supporting document, one per line. */
 export function documentPieces(rec: PackageRecord, linked = true): Piece[] {
   const docs = rec.SupportDocs?.AwbDocs;
-  if (!Array.isArray(docs) || docs.length === 0) return ['No Documents'];
+  if (!Array.isArray(docs) || docs.length === 0) return [appText('packages.noDocuments')];
   const pieces: Piece[] = [];
   docs.forEach((path, i) => {
     if (i > 0) pieces.push(BREAK);
@@ -122,7 +122,7 @@ export function binPieces(rec: PackageRecord): Piece[] {
   parsed.forEach((item: unknown, i) => {
     const o = item !== null && typeof item === 'object' ? (item as { p?: unknown; b?: unknown }) : {};
     if (i > 0) pieces.push(BREAK);
-    pieces.push(`Piece ${textForm(o.p)}: ${textForm(o.b)}`);
+    pieces.push(appText('packages.binPiece', { piece: textForm(o.p), bin: textForm(o.b) }));
   });
   return pieces;
 }

@@ -7,7 +7,8 @@ import { config } from '../config';
 import { session } from '../app/session';
 import { leadingInt, leadingNumber, textOf } from '../app/parse';
 import { uriPart } from '../app/links';
-import { BREAK, type LinkPiece, type Piece } from './pieces';
+import { appText, BREAK, type AppText, type LinkPiece, type Piece } from './pieces';
+import type { MessageKey } from '../i18n/index';
 import type { PackageRecord } from './methods';
 
 const STATUS_NAMES = [
@@ -29,6 +30,39 @@ const STATUS_NAMES = [
   'Booked',
   'Refer to Customer Service',
 ];
+
+/** The app's text of each status name it gives (the names stay English in data: exports, comparisons). */
+const STATUS_KEYS: Readonly<Record<string, MessageKey>> = {
+  Received: 'packages.statusReceived',
+  'To Be Manifested': 'packages.statusToBeManifested',
+  Manifested: 'packages.statusManifested',
+  Intransit: 'packages.statusIntransit',
+  Bonded: 'packages.statusBonded',
+  'To Be Delivered': 'packages.statusToBeDelivered',
+  'Out For Delivery': 'packages.statusOutForDelivery',
+  'Delivery Attempted': 'packages.statusDeliveryAttempted',
+  Delivered: 'packages.statusDelivered',
+  Exception: 'packages.statusException',
+  Voided: 'packages.statusVoided',
+  Archived: 'packages.statusArchived',
+  Mail: 'packages.statusMail',
+  'Status Unknown': 'packages.statusUnknown',
+  'Renewal Invoice': 'packages.statusRenewalInvoice',
+  Booked: 'packages.statusBooked',
+  'Refer to Customer Service': 'packages.statusReferToCustomerService',
+  'N/A': 'packages.statusNotAvailable',
+  'Arrived in Dominica': 'packages.statusArrivedInDominica',
+  'Available for Collection': 'packages.statusAvailableForCollection',
+};
+
+/**
+ * A status name as a piece: the app's own names in the customer's language; a worksheet
+ * word (SEIZED, DETAINED) as the firm sends it.
+ */
+export function statusNamePiece(name: string): AppText | string {
+  const key = STATUS_KEYS[name];
+  return key ? appText(key) : name;
+}
 
 /** The status name of a code; NaN (no value) and unknown codes give "N/A". */
 export function getStatus(code: number): string {
@@ -82,13 +116,13 @@ function reviewUrl(rec: PackageRecord): string {
 }
 
 /** Portal pages open in a window of their own, so the app is never navigated away. */
-function portalLink(text: string, href: string): LinkPiece {
-  return { text, attrs: { href, target: '_blank', rel: 'noopener' } };
+function portalLink(text: MessageKey, href: string): LinkPiece {
+  return { text: appText(text), attrs: { href, target: '_blank', rel: 'noopener' } };
 }
 
-function uploadLink(text: string, rec: PackageRecord): LinkPiece {
+function uploadLink(text: MessageKey, rec: PackageRecord): LinkPiece {
   return {
-    text,
+    text: appText(text),
     attrs: {
       href: '#',
       'data-mark': 'jump-to-uploadInvoice',
@@ -99,16 +133,16 @@ function uploadLink(text: string, rec: PackageRecord): LinkPiece {
 }
 
 /** The name (or worksheet word) of steps 1 and 2 of the status rules, with its date below. */
-function nameAndDate(rec: PackageRecord): { name: string; pieces: Piece[] } {
+function nameAndDate(rec: PackageRecord): { name: Piece; pieces: Piece[] } {
   const code = statusCode(rec);
-  let name = getStatus(code);
+  let name: Piece = statusNamePiece(getStatus(code));
   const ws = textOf(rec.WorksheetStatus).toUpperCase();
   if (ws === 'SEIZED' || ws === 'DETAINED') name = ws;
   let pieces: Piece[];
   if (code === 6) {
     pieces =
       textOf(rec.Route).toUpperCase() === 'HOLD AT OFFICE'
-        ? ['Available for Collection', BREAK, textOf(rec.StatusDate)]
+        ? [appText('packages.statusAvailableForCollection'), BREAK, textOf(rec.StatusDate)]
         : [name, BREAK, textOf(rec.DeliveryDate)];
   } else {
     pieces = [name, BREAK, textOf(rec.StatusDate)];
@@ -122,31 +156,31 @@ function reviewWins(rec: PackageRecord): boolean {
 
 type Offer = (rec: PackageRecord) => Piece | undefined;
 
-const pendingClearance: Offer = (r) => (leadingInt(r.PendingClearance) > 0 ? 'PENDING CLEARANCE' : undefined);
-const flightDelayed: Offer = (r) => (leadingInt(r.FlightDelayed) > 0 ? 'FLIGHT DELAYED' : undefined);
+const pendingClearance: Offer = (r) => (leadingInt(r.PendingClearance) > 0 ? appText('packages.pendingClearance') : undefined);
+const flightDelayed: Offer = (r) => (leadingInt(r.FlightDelayed) > 0 ? appText('packages.flightDelayed') : undefined);
 const whiteGlove: Offer = (r) => {
   if (r.OfferWhiteGloveService !== true) return undefined;
   const answer = textOf(r.WhiteGloveServiceAnswer);
   if (answer === '') {
-    return portalLink('CONFIRM WHITE GLOVE SERVICE', confirmationUrl('AwbWhiteGloveServiceConfirmation/Default.aspx', r));
+    return portalLink('packages.confirmWhiteGlove', confirmationUrl('AwbWhiteGloveServiceConfirmation/Default.aspx', r));
   }
-  return answer === 'NO' ? 'WHITE GLOVE SERVICE DECLINED' : 'WHITE GLOVE SERVICE IN PROCESS';
+  return appText(answer === 'NO' ? 'packages.whiteGloveDeclined' : 'packages.whiteGloveInProcess');
 };
 const preferredOpen: Offer = (r) =>
   r.OfferPreferredService === true && r.ConfirmedPreferredService !== true
-    ? portalLink('CONFIRM PREFERRED SERVICE', confirmationUrl('PreferredServiceConfirmation/Default.aspx', r))
+    ? portalLink('packages.confirmPreferred', confirmationUrl('PreferredServiceConfirmation/Default.aspx', r))
     : undefined;
 const preferredInProcess: Offer = (r) =>
-  r.OfferPreferredService === true && r.ConfirmedPreferredService === true ? 'PREFERRED SERVICE IN PROCESS' : undefined;
+  r.OfferPreferredService === true && r.ConfirmedPreferredService === true ? appText('packages.preferredInProcess') : undefined;
 const hazmat: Offer = (r) =>
   r.OfferHazmatService === true && r.ConfirmedHazmatService !== true
-    ? portalLink('CHOOSE HAZMAT SERVICE', confirmationUrl('HazmatConfirmation/Default.aspx', r))
+    ? portalLink('packages.chooseHazmat', confirmationUrl('HazmatConfirmation/Default.aspx', r))
     : undefined;
 const exceptionOptions: Offer = (r) => {
   if (r.OfferExceptionService !== true) return undefined;
   const answer = textOf(r.ExceptionServiceAnswer);
   return answer === '' || answer === 'CUSTOMERSERVICE'
-    ? portalLink('Click here to view your options', confirmationUrl('ExceptionConfirmation/Default.aspx', r))
+    ? portalLink('packages.exceptionOptions', confirmationUrl('ExceptionConfirmation/Default.aspx', r))
     : undefined;
 };
 
@@ -186,12 +220,12 @@ export function listStatusPieces(rec: PackageRecord): Piece[] {
   let pieces = first.pieces;
   const noValue = leadingInt(rec.Value) === 0;
   if ((noValue && (code < 5 || code === 9)) || (session.CLIENT_CHANGEAWBVALUE === 'True' && code < 3)) {
-    pieces.push(BREAK, uploadLink('UPLOAD INVOICE', rec));
+    pieces.push(BREAK, uploadLink('packages.uploadInvoiceLink', rec));
   }
   if (worksheetCutOff(rec)) pieces = [first.name, BREAK, textOf(rec.StatusDate)];
   const offer = firstOffer(LIST_OFFERS, rec);
   if (offer !== undefined) pieces = [offer];
-  if (reviewWins(rec)) pieces = [portalLink('How was your experience with this shipment?', reviewUrl(rec))];
+  if (reviewWins(rec)) pieces = [portalLink('packages.rateShipment', reviewUrl(rec))];
   return pieces;
 }
 
@@ -200,7 +234,7 @@ export function detailStatusPieces(rec: PackageRecord): Piece[] {
   let pieces = nameAndDate(rec).pieces;
   const offer = firstOffer(DETAIL_OFFERS, rec);
   if (offer !== undefined) pieces = [offer];
-  if (reviewWins(rec)) pieces = [portalLink('How was your experience with this shipment?', reviewUrl(rec))];
+  if (reviewWins(rec)) pieces = [portalLink('packages.rateShipment', reviewUrl(rec))];
   return pieces;
 }
 
@@ -211,7 +245,7 @@ export function detailValuePieces(rec: PackageRecord): Piece[] {
   if (worksheetCutOff(rec)) return byDefault;
   if ((leadingInt(rec.Value) === 0 && code < 5) || (session.CLIENT_CHANGEAWBVALUE === 'True' && code < 3)) {
     const value = decimalValue(rec.Value);
-    return value > 0 ? [`${String(value)}\u00a0`, uploadLink('CHANGE VALUE', rec)] : [uploadLink('ADD VALUE', rec)];
+    return value > 0 ? [`${String(value)}\u00a0`, uploadLink('packages.changeValue', rec)] : [uploadLink('packages.addValue', rec)];
   }
   return byDefault;
 }

@@ -5,12 +5,13 @@
 // (./unsavedNotice tells it).
 import { log } from '../base/log';
 import { platform } from '../platform';
+import { t } from '../i18n/index';
 
 /** The key of the note in the device's key-value storage. */
 export const UNSAVED_VALUE_KEY = 'kwelo-unsaved-value';
 
 export function unsavedValueMessage(awb: string): string {
-  return `The value of AWB ${awb} was not saved. Please enter its value and submit again.`;
+  return t('packages.unsavedValue', { awb });
 }
 
 /** Notes on the device that the value of the package is being saved. */

@@ -9,20 +9,17 @@ import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/uploadInvoicePage.html?raw';
-import {
-  FILE_KEPT_VALUE_LOST,
-  FILE_KEPT_VALUE_REFUSED,
-  VALUE_LOST,
-  declareValue,
-  isNumericValue,
-  type DeclarationForm,
-  type DeclarationOutcome,
-} from './declaration';
+import { english } from '../i18n/index';
+import { declareValue, isNumericValue, type DeclarationForm, type DeclarationOutcome } from './declaration';
 import { uploadInvoice } from './uploadInvoice';
 import { init } from './unsavedNotice';
 import { packagesFeature } from './screens';
 import { awbDetail } from './awbDetail';
 import { UNSAVED_VALUE_KEY, unsavedValueMessage } from './unsavedValue';
+
+const FILE_KEPT_VALUE_LOST = english('packages.fileKeptValueLost');
+const FILE_KEPT_VALUE_REFUSED = english('packages.fileKeptValueRefused');
+const VALUE_LOST = english('packages.valueLost');
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown }>;
 let replies: Record<string, Reply[]>;

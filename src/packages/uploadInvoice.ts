@@ -11,7 +11,8 @@ import { textOf } from '../app/parse';
 import { detailState, listState, uploadState } from './state';
 import type { PackageRecord } from './methods';
 import { awbDetail } from './awbDetail';
-import { declareValue, isNumericValue, NOT_NUMERIC, type DeclarationOutcome } from './declaration';
+import { declareValue, isNumericValue, type DeclarationOutcome } from './declaration';
+import { t } from '../i18n/index';
 import { hidePasteArea, hideUploadError, onValueLeft, readUploadForm, showCurrency, showPackage, showUploadError } from './uploadView';
 
 /** The package being valued, as the detail or the list last received it. */
@@ -21,10 +22,9 @@ function packageOf(awbNum: string): PackageRecord | undefined {
   return listState.clientAwbData.find((rec) => textOf(rec.Number) === awbNum);
 }
 
-/** "For AWB MIA100100: Running shoes": the package's number, and its contents where they are known. */
-export function packageLine(awbNum: string): string {
-  const contents = textOf(packageOf(awbNum)?.Contents).trim();
-  return contents === '' ? `For AWB ${awbNum}` : `For AWB ${awbNum}: ${contents}`;
+/** The package's contents as the firm sends them ("Running shoes"), empty where they are not known. */
+function contentsOf(awbNum: string): string {
+  return textOf(packageOf(awbNum)?.Contents).trim();
 }
 
 /** Shows a submission's outcome; resolves once the detail that follows a save with an invoice is open. */
@@ -35,7 +35,7 @@ async function showOutcome(root: ParentNode, awbNum: string, outcome: Declaratio
       showUploadError(root, outcome.message);
       return;
     case 'saved':
-      showAlert('Value update complete.');
+      showAlert(t('packages.valueSaved'));
       // The sent form leaves the way back: Back from the detail goes where the form was opened from.
       if (outcome.withInvoice) await awbDetail.getAwbData(awbNum, 'uploadInvoicePage');
       return;
@@ -62,7 +62,7 @@ export const uploadInvoice = {
 
   /** The build handler: the line under the title names the package, so the screen is whole when it shows. */
   showAwbPackage(root: ParentNode): void {
-    showPackage(root, packageLine(uploadState.awbNum));
+    showPackage(root, uploadState.awbNum, contentsOf(uploadState.awbNum));
   },
 
   /** The show handler: where pasting is not allowed the paste area and "OR" go out of view. */
@@ -80,7 +80,7 @@ export const uploadInvoice = {
 
   /** Leaving the value field: a text that is not numeric (an empty one included) is pointed out. */
   valueChange(text: string): void {
-    if (!isNumericValue(text)) showAlert(NOT_NUMERIC);
+    if (!isNumericValue(text)) showAlert(t('packages.notNumeric'));
   },
 
   /**

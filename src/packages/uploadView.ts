@@ -1,7 +1,8 @@
 // The declaration of value's screen (`uploadInvoicePage`) as the customer sees it: the
 // form read into a plain record, and the currency, the error area and the paste area
 // drawn from what the screen module gives. Nothing here decides anything.
-import { part, setShown, setText } from '../ui/dom';
+import { make, part, setShown, setText } from '../ui/dom';
+import { setT } from '../ui/translate';
 import type { DeclarationForm } from './declaration';
 
 /**
@@ -16,9 +17,17 @@ export function readUploadForm(root: ParentNode): DeclarationForm {
   };
 }
 
-/** The line under the title names the package being valued. */
-export function showPackage(root: ParentNode, line: string): void {
-  setText(part(root, 'uploadFor'), line);
+/**
+ * The line under the title names the package being valued: "For AWB MIA100100: Running
+ * shoes", its contents (as the firm sends them) where they are known.
+ */
+export function showPackage(root: ParentNode, awb: string, contents: string): void {
+  const line = part(root, 'uploadFor');
+  if (!line) return;
+  const words = make('span');
+  setT(words, contents === '' ? 'packages.uploadFor' : 'packages.uploadForWith', { awb });
+  line.replaceChildren(words);
+  if (contents !== '') line.append(' ', make('span', { lang: 'en' }, contents));
 }
 
 /** The value label shows the package's currency. */
