@@ -25,7 +25,6 @@ type Lang = keyof typeof CATALOGUES;
  * leaves this list once its feature's namespaces are translated.
  */
 const PENDING = new Set([
-  'sign-up',
   'MY ACCOUNT',
   'identity upload pop-up',
   'loyalty number',
@@ -34,24 +33,11 @@ const PENDING = new Set([
   'USPS form',
   'subscription form',
   'addresses and rates',
-  'MY PACKAGES',
-  'package detail',
-  'invoice view',
-  'UPLOAD INVOICE',
-  'calculator with an estimate',
   'kw ELITE',
   'kw ELITE editor',
   'INVOICES',
   'COLLECT YOUR PACKAGE',
   'collection time pop-up',
-  'kw CHAT list',
-  'conversation',
-  'chat attachments',
-  'kw REWARDS',
-  'MY REFERRALS',
-  'send a referral',
-  'kw NEWS',
-  'SHOP NOW',
 ]);
 
 /** A text the page may not show in `lang`: the English text (or a fixed part of it) and its key. */
