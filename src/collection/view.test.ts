@@ -246,7 +246,7 @@ describe('in another language', () => {
     const rec = (Number: string, NoShow: string): PickupAwbRecord => ({ Number, NoShow, Contents: 'Shoes', NoOfPieces: 1 });
     populatePickupAwbTable([rec('A1', 'True'), rec('A2', 'False')], root);
     await setLanguage('nl');
-    const rows = root.querySelectorAll('[data-role="pickupRows"] tr');
+    const rows = root.querySelectorAll<HTMLTableRowElement>('[data-role="pickupRows"] tr');
     expect(rows[0].querySelector('input')?.getAttribute('aria-label')).toBe('A1 kiezen');
     expect(rows[1].querySelector('td')?.textContent).toBe('Wacht op ophalen');
     expect(rows[1].cells[4].getAttribute('data-label')).toBe('INHOUD');
