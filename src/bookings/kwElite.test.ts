@@ -11,10 +11,21 @@ import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
 import html from '../screens/kwEliteUpdate.html?raw';
 import { heldForSubmit, kwElite } from './kwElite';
-import { bookingNumber, buildSavedBooking, chosenFileName, savedDescriptions, submitCheck, type EditorForm } from './rules';
+import {
+  bookingNumber,
+  buildSavedBooking,
+  chosenFileName,
+  DESCRIPTION_ERROR,
+  descriptionError,
+  savedDescriptions,
+  submitCheck,
+  type EditorForm,
+} from './rules';
 import { init } from './shippers';
 import { state } from './state';
-import { chosenInvoice, showBooking } from './view';
+import { chosenInvoice, keepDescriptionErrorRoom, showBooking, showDescriptionError } from './view';
+import { onLanguageChange, setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
 import { screens } from './screens';
 
 type Reply = { d: unknown } | 'drop' | Promise<{ d: unknown } | 'drop'>;
@@ -394,6 +405,54 @@ describe('the editor filled from a booking', () => {
     expect((root.querySelector('[data-role="elitePaste"]') as HTMLTextAreaElement).value).toBe('');
     expect(root.querySelector<HTMLElement>('[data-role="elitePasteArea"]')?.hidden).toBe(true);
     expect(root.querySelector<HTMLElement>('[data-role="eliteOr"]')?.hidden).toBe(true);
+  });
+  describe('in another language', () => {
+    afterEach(() => setLanguage('en'));
+
+    it('the form speaks the language while what is sent stays as the firm reads it; the shippers stay as sent', async () => {
+      const { readForm } = await import('./view');
+      const stop = onLanguageChange(() => applyTranslations(document.body));
+      await setLanguage('fr');
+      applyTranslations(root);
+      keepDescriptionErrorRoom(root, DESCRIPTION_ERROR);
+      showBooking(
+        { BookingNo: 9, BoxNo: 'POS1001', ShipperNum: 0, ShipperName: 'Corner Shop', Description: ['A', 'B', 'C', 'D'] },
+        root,
+        editorData(),
+      );
+      const select = root.querySelector('[data-role="eliteShipper"]') as HTMLSelectElement;
+      expect(Array.from(select.options, (o) => [o.text, o.lang])).toEqual([
+        ['eBay', 'en'],
+        ['Amazon', 'en'],
+        ['Autre', ''],
+      ]);
+      // Other, shown as Autre, is still Other for the firm; the name typed is what is saved.
+      expect(buildSavedBooking(readForm(root), ['A'], heldForSubmit())).toMatchObject({ ShipperNum: '0', ShipperName: 'Corner Shop' });
+      (root.querySelector('[data-role="eliteShipperName"]') as HTMLInputElement).value = '';
+      expect(buildSavedBooking(readForm(root), ['A'], heldForSubmit())).toMatchObject({ ShipperName: 'Other' });
+      expect(descFields().map((f) => f.getAttribute('aria-label'))).toEqual([
+        'Description 1',
+        'Description 2',
+        'Description 3',
+        'Description 4',
+      ]);
+      // The error line and the room kept for it follow a change of language together.
+      const field = descFields()[0];
+      showDescriptionError(field, root, descriptionError('a$b'));
+      const line = root.querySelector('[data-role="eliteDescError"]');
+      const room = root.querySelector('[data-role="eliteDescErrorRoom"]');
+      expect(line?.textContent).toBe('N’utilisez que des lettres et des chiffres dans les descriptions');
+      await setLanguage('nl');
+      expect([line?.textContent, room?.textContent]).toEqual([
+        'Gebruik alleen letters en cijfers in de omschrijvingen',
+        'Gebruik alleen letters en cijfers in de omschrijvingen',
+      ]);
+      expect(descFields()[3].getAttribute('aria-label')).toBe('Omschrijving 4');
+      expect(root.querySelector('[data-role="eliteSubmit"]')?.textContent).toBe('VERSTUREN');
+      showDescriptionError(field, root, descriptionError('ab'));
+      expect(line?.textContent).toBe('');
+      stop();
+    });
   });
 });
 

@@ -10,6 +10,8 @@ import { control } from '../app/navigation';
 import { session } from '../app/session';
 import { toBase64 } from '../app/helpers';
 import { log } from '../base/log';
+import { t } from '../i18n/index';
+import { setT } from '../ui/translate';
 import { textOf } from '../app/parse';
 import { client } from '../account/index';
 import { platform } from '../platform';
@@ -49,8 +51,11 @@ import {
   type ChosenInvoice,
 } from './view';
 
-/** The failure state of a booking list that did not arrive. */
-const LIST_FAILED = 'Could not load your kw Elite bookings.';
+/** The failure state of a booking list that did not arrive, its words kept in the customer's language. */
+function showListFailed(root: ParentNode, reload: () => void, failure?: Parameters<typeof listFailed>[3]): void {
+  listFailed(root, t('bookings.listFailed'), reload, failure);
+  setT(root.querySelector('.load-failure-text'), 'bookings.listFailed');
+}
 
 /** What SUBMIT and the save read besides the form, as the module and the session hold it now. */
 export function heldForSubmit(): EditorHeld {
@@ -84,19 +89,19 @@ async function loadBookings(root: ParentNode): Promise<void> {
   const reply = await getkwEliteData(typeof boxNo === 'string' ? boxNo : undefined);
   const reload = (): void => void loadBookings(root);
   if (reply.kind === 'lost') {
-    showAlert('Failed to retrieve kwElite Bookings');
-    listFailed(root, LIST_FAILED, reload, reply.failure);
+    showAlert(t('bookings.listLost'));
+    showListFailed(root, reload, reply.failure);
     return;
   }
   if (reply.kind === 'refused') {
-    showAlert('Could not retrieve kwElite Bookings');
-    listFailed(root, LIST_FAILED, reload);
+    showAlert(t('bookings.listRefused'));
+    showListFailed(root, reload);
     return;
   }
   const list = reply.d.ResultArray;
   if (!Array.isArray(list)) {
     log.diag('GetClientBookingsNew answer without ResultArray');
-    listFailed(root, LIST_FAILED, reload);
+    showListFailed(root, reload);
     return;
   }
   state.kwEliteData = list;
@@ -117,11 +122,11 @@ async function showEditor(root: ParentNode): Promise<void> {
   const reply = await getBooking();
   showBookingLoading(root, false);
   if (reply.kind === 'lost') {
-    showAlert('Failed to retrieve kwElite Booking');
+    showAlert(t('bookings.bookingLost'));
     return;
   }
   if (reply.kind === 'refused') {
-    showAlert('Could not retrieve kwElite Booking');
+    showAlert(t('bookings.bookingRefused'));
     return;
   }
   const first = firstBooking(reply.d.ResultArray);
@@ -186,7 +191,7 @@ function chooseInvoiceFile(choice: ChosenInvoice | undefined): Promise<void> {
       log.diag('invoice file not read', e);
       if (seq !== readSeq) return;
       state.currentUploads = [];
-      showAlert('Could not read the chosen invoice file. Please choose it again.');
+      showAlert(t('bookings.fileUnread'));
     }
   })();
   pendingRead = run;
@@ -208,21 +213,24 @@ async function settled(): Promise<void> {
 async function deleteBooking(carried: string | number | undefined, from: ScreenId = control.currentId()): Promise<void> {
   const number = carried === undefined || carried === '' ? state.currentBooking : carried;
   if (bookingNumber(number) === 0) {
-    showAlert('No Alert Found.');
+    showAlert(t('bookings.noAlert'));
     return;
   }
-  const yes = await platform().dialogs.confirm(`Delete kw Elite ${String(number)}?`, { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
+  const yes = await platform().dialogs.confirm(t('bookings.confirmDelete', { number: String(number) }), {
+    title: 'KweloApp',
+    buttons: [t('bookings.ok'), t('bookings.cancel')],
+  });
   if (!yes) return;
   const reply = await sendDeleteBooking(number);
   if (reply.kind === 'lost') {
-    showAlert('Could not connect to kw Elite');
+    showAlert(t('bookings.noConnection'));
     return;
   }
   if (reply.kind === 'refused') {
-    showAlert('Could not delete kw Elite Alert');
+    showAlert(t('bookings.deleteRefused'));
     return;
   }
-  showAlert('kw Elite Alert has been deleted');
+  showAlert(t('bookings.deleted'));
   // The list is built and loaded anew, even when it is the screen on display; the
   // editor of the deleted booking leaves the way back.
   await control.replaceDone(from, 'kwElite');
@@ -239,11 +247,11 @@ async function savekwElite(root: ParentNode): Promise<void> {
   const booking = buildSavedBooking(form, checked.descriptions, heldForSubmit());
   const reply = await submitBookingNew(booking);
   if (reply.kind === 'lost') {
-    showAlert('Could not connect to kw Elite');
+    showAlert(t('bookings.noConnection'));
     return;
   }
   if (reply.kind === 'refused') {
-    showAlert('Could not submit kw Elite Alert');
+    showAlert(t('bookings.submitRefused'));
     return;
   }
   showAlert(savedText(state.currentBooking));

@@ -1,8 +1,10 @@
 // The rules of the kw ELITE editor: they take the values of the form and of the module
 // and return what follows (the failing SUBMIT check, the descriptions to save, the saved
 // booking, the duplicate check's verdict, the suggestions found). They never read the
-// page nor show anything; the screen (./kwElite) shows their outcomes.
+// page nor show anything; the screen (./kwElite) shows their outcomes. Their messages
+// are in the customer's language, read at the moment they are given.
 import { isAlphaNumeric } from '../app/helpers';
+import { english, t, type MessageKey } from '../i18n/index';
 import type { BookingRecord, SavedBooking, Upload } from './methods';
 
 /** A booking number tested against 0 numerically: 0, "0" and "" count as 0. */
@@ -17,7 +19,7 @@ export function trackingHasSpecialCharacters(tracking: string): boolean {
   return /[^A-Za-z0-9 ]/.test(tracking);
 }
 
-export const SPECIAL_CHARACTERS_ALERT = 'Please remove any special characters from the Tracking number.';
+export const SPECIAL_CHARACTERS_ALERT: MessageKey = 'bookings.specialCharacters';
 
 /** The chooser's file name after its last backslash (browsers report C:\fakepath\name). */
 export function chosenFileName(chooserValue: string, fallback: string): string {
@@ -25,13 +27,11 @@ export function chosenFileName(chooserValue: string, fallback: string): string {
   return name.slice(name.lastIndexOf('\\') + 1);
 }
 
-const DESCRIPTION_ALERT = 'Please only provide alphabetic and numeric characters in the descriptions.';
-
 /** The error line of a description field left with other characters than the allowed ones. */
-export const DESCRIPTION_ERROR = 'Please only provide alphabetic and numeric characters in the descriptions';
+export const DESCRIPTION_ERROR: MessageKey = 'bookings.descriptionError';
 
-/** The error line for a description field just left: its text, or '' when the field is fine. */
-export function descriptionError(text: string): string {
+/** The error line for a description field just left: its text's key, or '' when the field is fine. */
+export function descriptionError(text: string): MessageKey | '' {
   const trimmed = text.trim();
   return trimmed !== '' && !isAlphaNumeric(trimmed) ? DESCRIPTION_ERROR : '';
 }
@@ -42,10 +42,10 @@ export function savedDescriptions(fields: readonly string[]): { descriptions: st
   for (const text of fields) {
     const trimmed = text.trim();
     if (trimmed === '') continue;
-    if (!isAlphaNumeric(trimmed)) return { error: DESCRIPTION_ALERT };
+    if (!isAlphaNumeric(trimmed)) return { error: t('bookings.descriptionAlert') };
     descriptions.push(trimmed);
   }
-  if (descriptions.length === 0) return { error: 'Please enter at least one description' };
+  if (descriptions.length === 0) return { error: t('bookings.noDescription') };
   return { descriptions };
 }
 
@@ -93,7 +93,7 @@ export function buildSavedBooking(
   held: Pick<EditorHeld, 'currentBooking' | 'currentUploads' | 'boxNo'>,
 ): SavedBooking {
   let shipperName = form.shipper?.text ?? '';
-  if (shipperName === 'Other' && form.shipperName !== '') shipperName = form.shipperName;
+  if (shipperName === english('bookings.otherShipper') && form.shipperName !== '') shipperName = form.shipperName;
   return {
     BookingNo: bookingNumber(held.currentBooking) === 0 ? 0 : held.currentBooking,
     BoxNo: held.boxNo,
@@ -120,23 +120,20 @@ export interface SubmitRefusal {
 export function submitCheck(form: Pick<EditorForm, 'tracking' | 'paste'>, held: EditorHeld): SubmitRefusal | null {
   const upload = held.currentUploads[0];
   if (form.paste !== '' && held.canPasteInvoice === 'False') {
-    return { alert: 'Paste Invoice is unavailable.', hidePaste: true };
+    return { alert: t('bookings.pasteUnavailable'), hidePaste: true };
   }
-  if (form.tracking === '') return { alert: 'Please enter a tracking number.', focusTracking: true };
+  if (form.tracking === '') return { alert: t('bookings.noTrackingEntered'), focusTracking: true };
   if (upload && held.country.toUpperCase() === 'ANGUILLA' && !['.jpg', '.jpeg', '.pdf'].some((kind) => upload.FileName.includes(kind))) {
-    return { alert: 'Invoice must be in JPG or PDF format.' };
+    return { alert: t('bookings.invoiceFormat') };
   }
   if (!upload && form.paste === '' && held.addOnlyAwbValue === 'False' && bookingNumber(held.currentBooking) === 0) {
-    return { alert: 'Please select an Invoice to Upload, or Paste in Invoice Text if available.' };
+    return { alert: t('bookings.noInvoice') };
   }
   if (trackingHasSpecialCharacters(form.tracking)) {
-    return { alert: SPECIAL_CHARACTERS_ALERT, focusTracking: true };
+    return { alert: t(SPECIAL_CHARACTERS_ALERT), focusTracking: true };
   }
   if (held.trackingPassed === 0) {
-    return {
-      alert: `Tracking number ${form.tracking} is in another kw Elite record.  Please enter another.`,
-      focusTracking: true,
-    };
+    return { alert: t('bookings.trackingTaken', { tracking: form.tracking }), focusTracking: true };
   }
   return null;
 }
@@ -150,7 +147,7 @@ export function trackingVerdict(reply: { kind: 'ok' } | { kind: 'refused'; resul
 
 /** The alert of a save the service took: "edited" for a booking that had a number, else "created". */
 export function savedText(currentBooking: number | string): string {
-  return bookingNumber(currentBooking) > 0 ? 'kw Elite edited. Thank you! You can rest kw' : 'kw Elite created. Thank you! You can rest kw';
+  return t(bookingNumber(currentBooking) > 0 ? 'bookings.edited' : 'bookings.created');
 }
 
 /** The suggestions a `GetkwEliteDescriptions` record offers, in order; undefined when it holds no list. */

@@ -5,6 +5,8 @@
 import type { ActionHandler } from '../app/feature';
 import { control } from '../app/navigation';
 import { config } from '../config';
+import { onLanguageChange, t } from '../i18n/index';
+import { labelTable } from '../ui/cardTable';
 import type { ScreenDef } from '../ui/screen';
 import kwEliteHtml from '../screens/kwElite.html?raw';
 import kwEliteUpdateHtml from '../screens/kwEliteUpdate.html?raw';
@@ -19,7 +21,7 @@ function trackingLeft(tracking: string, field: HTMLInputElement): void {
   if (trackingHasSpecialCharacters(tracking)) {
     // After the focus has moved on, so that it can be put back.
     setTimeout(() => {
-      if (field.isConnected) focusThenAlert(field, SPECIAL_CHARACTERS_ALERT);
+      if (field.isConnected) focusThenAlert(field, t(SPECIAL_CHARACTERS_ALERT));
     }, 0);
     return;
   }
@@ -40,12 +42,24 @@ function editorEvents(root: HTMLElement): EditorEvents {
   };
 }
 
+/**
+ * The list's cards label each cell with its column's heading: after a change of language
+ * the headings are rewritten in place, and the labels follow them.
+ */
+function relabelOnLanguageChange(root: HTMLElement): void {
+  const stop = onLanguageChange(() => labelTable(root.querySelector('table')));
+  control.screenSignal(root)?.addEventListener('abort', stop, { once: true });
+}
+
 export const screens: ScreenDef[] = [
   {
     id: 'kwElite',
     template: kwEliteHtml,
     transition: 'fade',
-    build: (root) => void kwElite.loadBookings(root),
+    build: (root) => {
+      relabelOnLanguageChange(root);
+      void kwElite.loadBookings(root);
+    },
   },
   {
     id: 'kwEliteUpdate',

@@ -4,6 +4,7 @@
 // (./screens).
 import { isConnectionLost } from '../app/service_client';
 import { showAlert } from '../app/alerts';
+import { t } from '../i18n/index';
 import { whenOnlineAgain } from '../app/reconnect';
 import { onLogin } from '../app/session';
 import { getPreAlertShippersMobile } from './methods';
@@ -32,7 +33,7 @@ export async function getPreAlertShippers(): Promise<void> {
     return;
   }
   if (reply.kind === 'refused') {
-    showAlert('Could not get shipper info');
+    showAlert(t('bookings.shippersRefused'));
     return;
   }
   if (Array.isArray(reply.d.ResultArray)) state.kwEliteShipperData = reply.d.ResultArray;

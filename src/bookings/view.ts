@@ -3,11 +3,15 @@
 // fields with their suggestions, the areas that open and shut: the how-to video, the
 // paste area), draws the outcomes it is handed (error lines, focus), reads the editor's
 // form into a plain record and hands the editor's field events on as values. Service
-// texts go in as text.
+// texts (shippers' and contacts' names, numbers, values, descriptions) go in as text,
+// marked as the firm sends them (English); the app's own words are in the customer's
+// language and follow a change of it.
 import autocomplete, { type AutocompleteResult } from 'autocompleter';
 import { documentLink, trackingUrl } from '../app/links';
 import { textOf } from '../app/parse';
+import { english, t, type MessageArgs, type MessageKey } from '../i18n/index';
 import { make, part, setShown, setText } from '../ui/dom';
+import { markAsSent, setT, setTAttr } from '../ui/translate';
 import { labelTable } from '../ui/cardTable';
 import { hideLoadingCover } from '../ui/busy';
 import { copyButton } from '../ui/copy';
@@ -30,6 +34,28 @@ export interface EditorData {
 
 const br = (): HTMLBRElement => document.createElement('br');
 
+/** An element showing the app's text `key`, kept in the customer's language. */
+function said<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, key: MessageKey): HTMLElementTagNameMap[K] {
+  return make(tag, { ...attrs, 'data-t': key }, t(key));
+}
+
+/** An element showing a text as the firm sent it. */
+function sent<K extends keyof HTMLElementTagNameMap>(
+  tag: K,
+  attrs: Record<string, string>,
+  ...children: (Node | string)[]
+): HTMLElementTagNameMap[K] {
+  const el = make(tag, attrs, ...children);
+  markAsSent(el);
+  return el;
+}
+
+/** `el` with its attribute `name` set to the app's text `key`, kept in the customer's language. */
+function named<T extends Element>(el: T, name: string, key: MessageKey, args?: MessageArgs): T {
+  setTAttr(el, name, key, args);
+  return el;
+}
+
 function supportPaths(rec: BookingRecord): string[] {
   const support = rec.SupportDocs && typeof rec.SupportDocs === 'object' ? rec.SupportDocs.Support : undefined;
   return Array.isArray(support) ? support.map(textOf) : [];
@@ -42,22 +68,26 @@ function descriptionsOf(rec: BookingRecord): string[] {
 /** The tracking link; an empty number still has one, named for a screen reader. */
 function trackingLink(tracking: string): HTMLAnchorElement {
   const link = make('a', { href: trackingUrl(tracking), 'data-mark': 'outside-link', class: 'elite-tracking' }, tracking);
-  if (tracking === '') link.setAttribute('aria-label', 'No tracking number');
+  if (tracking === '') setTAttr(link, 'aria-label', 'bookings.noTracking');
   return link;
 }
 
 /** One row of the booking list: the eight cells. */
 export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
   const number = textOf(rec.BookingNo);
-  const edit = make(
-    'a',
-    { href: '#', 'data-mark': 'editBooking', 'data-booking': number, 'aria-label': `EDIT kw Elite ${number}` },
-    'EDIT',
+  const edit = named(
+    said('a', { href: '#', 'data-mark': 'editBooking', 'data-booking': number }, 'bookings.edit'),
+    'aria-label',
+    'bookings.editName',
+    {
+      number,
+    },
   );
-  const del = make(
-    'a',
-    { href: '#', 'data-mark': 'deleteBooking', 'data-booking': number, 'aria-label': `DELETE kw Elite ${number}` },
-    'DELETE',
+  const del = named(
+    said('a', { href: '#', 'data-mark': 'deleteBooking', 'data-booking': number }, 'bookings.delete'),
+    'aria-label',
+    'bookings.deleteName',
+    { number },
   );
   const tracking = textOf(rec.TrackingNum);
   const descriptions: (Node | string)[] = [];
@@ -67,7 +97,7 @@ export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
   });
   const paths = supportPaths(rec);
   const documents: (Node | string)[] = [];
-  if (paths.length === 0) documents.push('No Documents');
+  if (paths.length === 0) documents.push(said('span', {}, 'bookings.noDocuments'));
   paths.forEach((path, i) => {
     const { text, href } = documentLink(path);
     if (i > 0) documents.push(br());
@@ -79,17 +109,26 @@ export function bookingRow(rec: BookingRecord): HTMLTableRowElement {
     make('td', {}, edit),
     make('td', {}, del),
     make('td', {}, number),
-    make('td', {}, textOf(rec.ShipperName)),
+    sent('td', {}, textOf(rec.ShipperName)),
     // The link is made even for an empty number; a number has its copy button.
     make(
       'td',
       {},
       trackingLink(tracking),
-      ...(tracking.trim() === '' ? [] : [copyButton(tracking.trim(), `Copy tracking number ${tracking.trim()}`)]),
+      ...(tracking.trim() === ''
+        ? []
+        : [
+            named(
+              copyButton(tracking.trim(), t('bookings.copyTracking', { tracking: tracking.trim() })),
+              'aria-label',
+              'bookings.copyTracking',
+              { tracking: tracking.trim() },
+            ),
+          ]),
       br(),
     ),
     make('td', {}, textOf(rec.Value)),
-    make('td', {}, ...descriptions),
+    sent('td', {}, ...descriptions),
     make('td', {}, ...documents),
   );
 }
@@ -136,8 +175,8 @@ export function populateShipperDropDown(shippers: readonly ShipperRecord[], root
   if (!select) return;
   const options = shippers
     .filter((s) => s && typeof s === 'object')
-    .map((s) => make('option', { value: textOf(s.ShipperNum) }, textOf(s.Name)));
-  options.push(make('option', { value: '0' }, 'Other'));
+    .map((s) => sent('option', { value: textOf(s.ShipperNum) }, textOf(s.Name)));
+  options.push(said('option', { value: '0' }, 'bookings.otherShipper'));
   select.replaceChildren(...options);
   const preferred = options.findIndex((o) => o.value === '137496');
   select.selectedIndex = preferred >= 0 ? preferred : 0;
@@ -163,12 +202,12 @@ export function populateContactDropdown(record: ContactsRecord | undefined, root
   if (area) area.hidden = false;
   if (!select) return;
   const main = textOf(record?.Contact);
-  const options = [make('option', { value: '' }, 'Select Contact')];
-  if (main !== '') options.push(make('option', { value: main }, main));
+  const options = [said('option', { value: '' }, 'bookings.selectContact')];
+  if (main !== '') options.push(sent('option', { value: main }, main));
   const contacts: unknown[] = Array.isArray(record?.Contacts) ? record.Contacts : [];
   for (const c of contacts) {
     const name = textOf(c && typeof c === 'object' ? (c as { Name?: unknown }).Name : undefined);
-    options.push(make('option', { value: name }, name));
+    options.push(sent('option', { value: name }, name));
   }
   select.replaceChildren(...options);
   select.value = main;
@@ -182,13 +221,14 @@ function descriptionFields(root: ParentNode): HTMLInputElement[] {
 function addDescriptionField(root: ParentNode, after: HTMLInputElement | undefined, text = ''): HTMLInputElement {
   const container = part(root, 'eliteDescriptions');
   const count = descriptionFields(root).length;
-  const field = make('input', {
-    type: 'text',
-    'data-role': 'eliteDesc',
-    maxlength: '30',
-    'aria-label': `Description ${count + 1}`,
-    autocomplete: 'off',
-  });
+  const field = named(
+    make('input', { type: 'text', 'data-role': 'eliteDesc', maxlength: '30', autocomplete: 'off' }),
+    'aria-label',
+    'bookings.descriptionN',
+    {
+      n: count + 1,
+    },
+  );
   field.value = text;
   for (const f of descriptionFields(root)) delete f.dataset.last;
   field.dataset.last = 'true';
@@ -215,9 +255,9 @@ export function showBookingLoading(root: ParentNode, loading: boolean): void {
   if (cover) cover.hidden = !loading;
 }
 
-/** The error line's room, built with the screen: the message it may show, unseen. */
-export function keepDescriptionErrorRoom(root: ParentNode, message: string): void {
-  setText(part(root, 'eliteDescErrorRoom'), message);
+/** The error line's room, built with the screen: the message it may show, unseen, in the language shown. */
+export function keepDescriptionErrorRoom(root: ParentNode, message: MessageKey): void {
+  setT(part(root, 'eliteDescErrorRoom'), message);
 }
 
 /** Set while the focus is being handed back to an invalid description field. */
@@ -228,10 +268,14 @@ let returningFocus = false;
  * returns to the field 100 ms later; '' empties it. The field left when the focus is
  * handed back keeps the error line, so the customer still reads why the focus returned.
  */
-export function showDescriptionError(field: HTMLInputElement, root: ParentNode, error: string): void {
+export function showDescriptionError(field: HTMLInputElement, root: ParentNode, error: MessageKey | ''): void {
   const line = part(root, 'eliteDescError');
-  setText(line, error);
-  if (error === '') return;
+  if (error === '') {
+    line?.removeAttribute('data-t');
+    setText(line, '');
+    return;
+  }
+  setT(line, error);
   setTimeout(() => {
     // Not over an alert that has the focus now: it hands the focus back when dismissed.
     if (!field.isConnected || document.activeElement?.closest('[role="alertdialog"]')) return;
@@ -347,7 +391,10 @@ export function readForm(root: ParentNode): EditorForm {
   return {
     contact: val('eliteContact'),
     // The option's text as it was made (the `text` property would collapse the blanks of a shipper's name).
-    shipper: option ? { value: option.value, text: option.textContent ?? '' } : null,
+    // The app's own Other is sent in English, as the firm reads it.
+    shipper: option
+      ? { value: option.value, text: option.dataset.t ? english(option.dataset.t as MessageKey) : (option.textContent ?? '') }
+      : null,
     shipperName: val('eliteShipperName'),
     tracking: val('eliteTracking'),
     value: val('eliteValue'),

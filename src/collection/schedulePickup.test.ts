@@ -6,6 +6,7 @@ import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedFetch } from '../testing/scriptedFetch';
 import { fromTemplate } from '../ui/dom';
+import { t } from '../i18n/index';
 import { connectionAnswered, resetReconnect } from '../app/reconnect';
 import screenHtml from '../screens/schedulePickup.html?raw';
 import { schedulePickup, TEXTS } from './schedulePickup';
@@ -118,14 +119,14 @@ describe('loading', () => {
   });
 
   it.each<[string, Record<string, unknown> | 'drop', string[], boolean]>([
-    ['a refusal alerts', { Result: 'ok' }, [TEXTS.loadRefused], false],
+    ['a refusal alerts', { Result: 'ok' }, [t(TEXTS.loadRefused)], false],
     ['a broken connection alerts nothing and reloads once the connection is back', 'drop', [], true],
   ])('%s; the cover ends with the failure state, whose Try again loads the list', async (_name, answer, shown, reloads) => {
     scripted.GetPickupAwbs = [answer, answer];
     await loaded();
     const cover = root.querySelector<HTMLElement>('[data-role="pickupLoading"]')!;
     expect(cover.hidden).toBe(true);
-    expect(root.querySelector('.load-failure')?.textContent).toBe(`${TEXTS.loadFailed}Try again`);
+    expect(root.querySelector('.load-failure')?.textContent).toBe(`${t(TEXTS.loadFailed)}Try again`);
     expect(alerts()).toEqual(shown);
     root.querySelector<HTMLButtonElement>('.load-failure-retry')!.click();
     expect([cover.hidden, root.querySelector('.load-failure')]).toEqual([false, null]);
@@ -162,7 +163,7 @@ describe('loading', () => {
     await loaded();
     tick('A1');
     await schedulePickup.scheduleCollection(root);
-    expect(alerts()).toEqual([TEXTS.hoursRefused, TEXTS.noTimesToday]);
+    expect(alerts()).toEqual([t(TEXTS.hoursRefused), t(TEXTS.noTimesToday)]);
     expect(popupOpen()).toBe(false);
   });
 });
@@ -176,7 +177,7 @@ describe('booking a collection', () => {
       { AwbNum: 'A1', PickupTime: '12-23-2026 11:15 AM', PhoneTime: '2026-12-23 10:08:00' },
       { AwbNum: 'A3', PickupTime: '12-23-2026 11:15 AM', PhoneTime: '2026-12-23 10:08:00' },
     ]);
-    expect(alerts()).toEqual([TEXTS.pickupSent]);
+    expect(alerts()).toEqual([t(TEXTS.pickupSent)]);
     expect(popupOpen()).toBe(false);
     await vi.advanceTimersByTimeAsync(799);
     expect(bodies('GetPickupAwbs')).toHaveLength(1);
@@ -192,9 +193,9 @@ describe('booking a collection', () => {
       'a full slot on the second of three: the third is not sent, only the slot alert',
       [{ Result: 'OK' }, { Result: 'Pickup Time Unavailable' }],
       ['A1', 'A2'],
-      [TEXTS.slotFull],
+      [t(TEXTS.slotFull)],
     ],
-    ['a refused phone clock on the first stops at once', [{ Result: 'BadPhoneTime' }], ['A1'], [TEXTS.badPhoneTime]],
+    ['a refused phone clock on the first stops at once', [{ Result: 'BadPhoneTime' }], ['A1'], [t(TEXTS.badPhoneTime)]],
     [
       'another refusal goes on to the next; the refused one is named with its answer, the booked ones too, no "sent"',
       [{ Result: 'OK' }, { Result: 'AWB already scheduled' }],
@@ -211,7 +212,7 @@ describe('booking a collection', () => {
       'a refusal before a full slot: the slot alert, then the refused one named',
       [{ Result: 'Closed' }, { Result: 'Pickup Time Unavailable' }],
       ['A1', 'A2'],
-      [TEXTS.slotFull, 'This package was not booked:\nA1: Closed'],
+      [t(TEXTS.slotFull), 'This package was not booked:\nA1: Closed'],
     ],
     [
       'a lost answer on the second stops the run: it and the third are named, the first said booked',
@@ -246,7 +247,9 @@ describe('booking a collection', () => {
     p.answers.push(false);
     await schedulePickup.scheduleCollection(root);
     expect(p.asked.filter((a) => a.kind === 'confirm')).toEqual(
-      asked ? [{ kind: 'confirm', message: TEXTS.freeDelivery, title: 'Free Delivery?', buttons: ['yes - delivery', 'no - pickup'] }] : [],
+      asked
+        ? [{ kind: 'confirm', message: t(TEXTS.freeDelivery), title: 'Free Delivery?', buttons: ['yes - delivery', 'no - pickup'] }]
+        : [],
     );
     expect(popupOpen()).toBe(true);
   });
@@ -260,7 +263,7 @@ describe('booking a collection', () => {
     vi.setSystemTime(new Date(2026, 11, 23, 16, 30));
     await schedulePickup.scheduleCollection(root);
     await schedulePickup.sendPickupNotification(root);
-    expect(alerts()).toEqual([TEXTS.chooseTime, TEXTS.noTimesOnOffer]);
+    expect(alerts()).toEqual([t(TEXTS.chooseTime), t(TEXTS.noTimesOnOffer)]);
     expect(popupOpen()).toBe(false);
     expect(bodies('SetAwbPickupUniversalCatch')).toEqual([]);
   });
@@ -273,7 +276,7 @@ describe('booking a collection', () => {
     root.querySelector<HTMLSelectElement>('[data-role="pickupTime"]')!.value = '3:00 PM';
     await schedulePickup.sendPickupNotification(root);
     expect(bodies('SetAwbPickupUniversalCatch')).toEqual([]);
-    expect(alerts()).toEqual([TEXTS.noneTicked]);
+    expect(alerts()).toEqual([t(TEXTS.noneTicked)]);
   });
 });
 
@@ -298,7 +301,7 @@ describe('asking for delivery', () => {
     expect(p.asked[1].message).toBe('Is this information correct? \n--Address--\nx\n--Phones--\n');
     expect(p.asked[1].buttons).toEqual(['yes', 'no']);
     expect(p.asked[2].buttons).toEqual(['Ok', 'Cancel']);
-    expect(p.asked[3].message).toBe(TEXTS.phoneTooShort);
+    expect(p.asked[3].message).toBe(t(TEXTS.phoneTooShort));
     expect(bodies('SetAwbDeliveryWPhone')).toEqual([]);
     p.answers.push('868ab12');
     p.dismissAll();
@@ -308,7 +311,7 @@ describe('asking for delivery', () => {
       { AwbNum: 'A1', PickupTime: '12-31-1900', NewPhone: '868ab12' },
       { AwbNum: 'A3', PickupTime: '12-31-1900', NewPhone: 'NONE' },
     ]);
-    expect(alerts().at(-1)).toBe(TEXTS.deliverySent);
+    expect(alerts().at(-1)).toBe(t(TEXTS.deliverySent));
     // After the confirmation, the way to the local office's contacts.
     expect(root.querySelector('[data-role="pickupContact"] a[data-mark="jump-to-contactUs"]')?.textContent).toBe('Contact us');
     expect(state.extraPhoneInfo).toBe('NONE');

@@ -10,9 +10,11 @@ import { showAlert } from '../app/alerts';
 import type { Answer } from '../app/methods';
 import { session } from '../app/session';
 import { log } from '../base/log';
+import { t, type MessageKey } from '../i18n/index';
 import { platform } from '../platform';
 import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
 import { part } from '../ui/dom';
+import { setT } from '../ui/translate';
 import {
   closeTimeChoice,
   hasTimesOnOffer,
@@ -29,32 +31,43 @@ import { getCountryPickupHours, getPickupAwbs, setAwbDeliveryWPhone, setAwbPicku
 import { state } from './state';
 import { phoneTimeText, pickupTimeText } from './times';
 
+/** The module's messages, as keys of the catalogue: each is read in the customer's language when shown. */
 export const TEXTS = {
-  loadRefused: 'Could not get AWBs ready for pickup',
-  hoursRefused: 'Could not get pickup hours for today',
-  noneTicked: 'Please select a package for pickup.',
-  freeDelivery:
-    'Would you prefer to have these packages delivered for free? \n Click Yes and customer service will contact you to schedule your delivery.',
-  noTimesToday: 'There are no more pickup times available today.  Please contact your local Kwelo Agent.',
-  noTimesOnOffer: 'There are no more pickup times available today.  Please try again tomorrow.',
-  chooseTime: 'Please select a time for pickup.',
-  badPhoneTime: 'Could not send Pickup Notification - Time on phone is invalid.  Please check phone time settings.',
-  slotFull: 'We are sorry but the time slot you selected is full.  Please choose another time to collect your package.',
-  pickupSent: 'Pickup Notification has been sent.  To reschedule your pickup, call your local Kwelo office.',
-  verifyDelivery: 'Is this information correct? \n',
-  newPhone: 'Please enter a new phone number',
-  phoneTooShort: 'Please provide a valid phone number (must be 7 digits or more)',
-  deliverySent: 'Delivery Notification has been sent.  Your local Kwelo office will contact you shortly.',
-  loadFailed: 'Could not load the packages ready for collection.',
-  pickupSentFor: 'Pickup Notification has been sent for',
-  deliverySentFor: 'Delivery Notification has been sent for',
-  notBooked: 'not booked',
-  notRequested: 'not requested for delivery',
-  noAnswer: 'no answer came. Check your connection',
-  notSent: 'not sent',
-  listShowsBooked: 'The list shows what was booked.',
-  listShowsRequested: 'The list shows what was requested.',
-} as const;
+  loadRefused: 'collection.loadRefused',
+  hoursRefused: 'collection.hoursRefused',
+  noneTicked: 'collection.noneTicked',
+  freeDelivery: 'collection.freeDelivery',
+  noTimesToday: 'collection.noTimesToday',
+  noTimesOnOffer: 'collection.noTimesOnOffer',
+  chooseTime: 'collection.chooseTime',
+  badPhoneTime: 'collection.badPhoneTime',
+  slotFull: 'collection.slotFull',
+  pickupSent: 'collection.pickupSent',
+  verifyDelivery: 'collection.verifyDelivery',
+  newPhone: 'collection.newPhone',
+  phoneTooShort: 'collection.phoneTooShort',
+  deliverySent: 'collection.deliverySent',
+  loadFailed: 'collection.loadFailed',
+  pickupSentFor: 'collection.pickupSentFor',
+  deliverySentFor: 'collection.deliverySentFor',
+  notBooked: 'collection.notBooked',
+  notRequested: 'collection.notRequested',
+  noAnswer: 'collection.noAnswer',
+  notSent: 'collection.notSent',
+  listShowsBooked: 'collection.listShowsBooked',
+  listShowsRequested: 'collection.listShowsRequested',
+  freeDeliveryTitle: 'collection.freeDeliveryTitle',
+  freeDeliveryYes: 'collection.freeDeliveryYes',
+  freeDeliveryNo: 'collection.freeDeliveryNo',
+  verifyDeliveryTitle: 'collection.verifyDeliveryTitle',
+  yes: 'collection.yes',
+  no: 'collection.no',
+  newPhoneTitle: 'collection.newPhoneTitle',
+  ok: 'collection.ok',
+  cancel: 'collection.cancel',
+  refused: 'collection.refused',
+  packageOutcome: 'collection.packageOutcome',
+} as const satisfies Record<string, MessageKey>;
 
 /** A package of a run that was never sent, as the run stopped before it. */
 export const UNSENT = undefined;
@@ -76,14 +89,14 @@ export function notDoneText(kind: 'pickup' | 'delivery', outcomes: readonly Book
   const undone = outcomes.filter((o) => o.result !== 'OK');
   if (undone.length === 0) return undefined;
   const lines: string[] = [];
-  if (done.length > 0) lines.push(`${kind === 'pickup' ? TEXTS.pickupSentFor : TEXTS.deliverySentFor} ${done.join(', ')}.`);
-  const what = kind === 'pickup' ? TEXTS.notBooked : TEXTS.notRequested;
-  lines.push(undone.length === 1 ? `This package was ${what}:` : `These packages were ${what}:`);
+  if (done.length > 0) lines.push(t(kind === 'pickup' ? TEXTS.pickupSentFor : TEXTS.deliverySentFor, { awbs: done.join(', ') }));
+  lines.push(t(kind === 'pickup' ? TEXTS.notBooked : TEXTS.notRequested, { count: undone.length }));
   for (const o of undone) {
-    const why = o.result === UNCONFIRMED ? TEXTS.noAnswer : o.result === UNSENT ? TEXTS.notSent : o.result.trim() || 'refused';
-    lines.push(`${o.awb}: ${why}`);
+    // The firm's own answer is shown as it sent it.
+    const why = o.result === UNCONFIRMED ? t(TEXTS.noAnswer) : o.result === UNSENT ? t(TEXTS.notSent) : o.result.trim() || t(TEXTS.refused);
+    lines.push(t(TEXTS.packageOutcome, { awb: o.awb, why }));
   }
-  if (undone.some((o) => o.result === UNCONFIRMED)) lines.push(kind === 'pickup' ? TEXTS.listShowsBooked : TEXTS.listShowsRequested);
+  if (undone.some((o) => o.result === UNCONFIRMED)) lines.push(t(kind === 'pickup' ? TEXTS.listShowsBooked : TEXTS.listShowsRequested));
   return lines.join('\n');
 }
 
@@ -114,7 +127,9 @@ function neverDrawn(root: ParentNode): boolean {
 
 /** The list did not arrive: a table never drawn shows the failure state in place of its cover; a drawn one stays. */
 function loadFailed(root: ParentNode): void {
-  if (neverDrawn(root)) showLoadFailure(root, TEXTS.loadFailed, () => retryLoad(root));
+  if (!neverDrawn(root)) return;
+  const failure = showLoadFailure(root, t(TEXTS.loadFailed), () => retryLoad(root));
+  setT(failure?.querySelector('.load-failure-text'), TEXTS.loadFailed);
 }
 
 /** "Try again", or the connection back: the cover over a table never drawn, and the list fetched again. */
@@ -158,7 +173,7 @@ export const schedulePickup = {
       return;
     }
     if (reply.kind === 'refused') {
-      showAlert(TEXTS.loadRefused);
+      showAlert(t(TEXTS.loadRefused));
       loadFailed(root);
       return;
     }
@@ -182,7 +197,7 @@ export const schedulePickup = {
     const reply = await schedulePickup.getPickupAwbHours(session.CLIENT_COUNTRY ?? '', new Date().getDay());
     if (reply.kind === 'lost') return;
     if (reply.kind === 'refused') {
-      showAlert(TEXTS.hoursRefused);
+      showAlert(t(TEXTS.hoursRefused));
       return;
     }
     if (Array.isArray(reply.d.ResultArray)) state.pickupAwbHours = reply.d.ResultArray;
@@ -194,8 +209,8 @@ export const schedulePickup = {
     const reply = await setAwbPickupUniversalCatch(awb, pickupTime, phoneTimeText(new Date()), { blocking: true });
     if (reply.kind === 'lost') return UNCONFIRMED;
     const result = reply.kind === 'ok' ? 'OK' : reply.result;
-    if (result === BAD_PHONE_TIME) showAlert(TEXTS.badPhoneTime);
-    else if (result === SLOT_FULL) showAlert(TEXTS.slotFull);
+    if (result === BAD_PHONE_TIME) showAlert(t(TEXTS.badPhoneTime));
+    else if (result === SLOT_FULL) showAlert(t(TEXTS.slotFull));
     return result;
   },
 
@@ -214,13 +229,13 @@ export const schedulePickup = {
   /** "SCHEDULE COLLECTION TIME". */
   async scheduleCollection(root: ParentNode): Promise<void> {
     if (tickedAwbs(root).length === 0) {
-      showAlert(TEXTS.noneTicked);
+      showAlert(t(TEXTS.noneTicked));
       return;
     }
     if (session.CLIENT_CANREQUESTDELIVERY === 'True') {
-      const delivery = await platform().dialogs.confirm(TEXTS.freeDelivery, {
-        title: 'Free Delivery?',
-        buttons: ['yes - delivery', 'no - pickup'],
+      const delivery = await platform().dialogs.confirm(t(TEXTS.freeDelivery), {
+        title: t(TEXTS.freeDeliveryTitle),
+        buttons: [t(TEXTS.freeDeliveryYes), t(TEXTS.freeDeliveryNo)],
       });
       if (delivery) {
         await schedulePickup.checkDeliveryInfo(root);
@@ -252,10 +267,10 @@ export const schedulePickup = {
       // closed first (focus back on SCHEDULE COLLECTION TIME), or the field takes it.
       if (!hasTimesOnOffer(root)) {
         closeTimeChoice(root);
-        showAlert(TEXTS.noTimesOnOffer);
+        showAlert(t(TEXTS.noTimesOnOffer));
       } else {
         timeField(root)?.focus();
-        showAlert(TEXTS.chooseTime);
+        showAlert(t(TEXTS.chooseTime));
       }
       setSendButton(root, true);
       return;
@@ -264,7 +279,7 @@ export const schedulePickup = {
     if (awbs.length === 0) {
       // The list was drawn again since the packages were ticked: nothing would be booked.
       closeTimeChoice(root);
-      showAlert(TEXTS.noneTicked);
+      showAlert(t(TEXTS.noneTicked));
       setSendButton(root, true);
       return;
     }
@@ -286,7 +301,7 @@ export const schedulePickup = {
     const notDone = notDoneText('pickup', outcomes);
     if (notDone !== undefined) showAlert(notDone);
     else if (!stopped) {
-      showAlert(TEXTS.pickupSent);
+      showAlert(t(TEXTS.pickupSent));
       showContactWay(root);
     }
     reloadLater(root);
@@ -294,9 +309,9 @@ export const schedulePickup = {
 
   /** The delivery check: the address and phones as held; "no" asks for a new phone number. */
   async checkDeliveryInfo(root: ParentNode): Promise<void> {
-    const answer = await platform().dialogs.choose(`${TEXTS.verifyDelivery}${session.CLIENT_LOCATIONINFO ?? ''}`, {
-      title: 'Verify Delivery Information',
-      buttons: ['yes', 'no'],
+    const answer = await platform().dialogs.choose(`${t(TEXTS.verifyDelivery)}${session.CLIENT_LOCATIONINFO ?? ''}`, {
+      title: t(TEXTS.verifyDeliveryTitle),
+      buttons: [t(TEXTS.yes), t(TEXTS.no)],
     });
     if (answer === 2) await schedulePickup.getNewPhone(root);
     else await schedulePickup.setDeliveries(root);
@@ -304,15 +319,15 @@ export const schedulePickup = {
 
   /** The new-phone prompt; a number of fewer than 7 characters is refused and asked for again. */
   async getNewPhone(root: ParentNode): Promise<void> {
-    const text = await platform().dialogs.prompt(TEXTS.newPhone, {
-      title: 'New Phone Info',
-      buttons: ['Ok', 'Cancel'],
+    const text = await platform().dialogs.prompt(t(TEXTS.newPhone), {
+      title: t(TEXTS.newPhoneTitle),
+      buttons: [t(TEXTS.ok), t(TEXTS.cancel)],
       defaultText: '',
     });
     if (text === null) return;
     if (Array.from(text).length < 7) {
       // The prompt again once the alert is dismissed, within the same flow (so the tap that began it stays taken).
-      await new Promise<void>((dismissed) => showAlert(TEXTS.phoneTooShort, dismissed));
+      await new Promise<void>((dismissed) => showAlert(t(TEXTS.phoneTooShort), dismissed));
       await schedulePickup.getNewPhone(root);
       return;
     }
@@ -325,7 +340,7 @@ export const schedulePickup = {
     const awbs = tickedAwbs(root);
     if (awbs.length === 0) {
       state.extraPhoneInfo = 'NONE';
-      showAlert(TEXTS.noneTicked);
+      showAlert(t(TEXTS.noneTicked));
       return;
     }
     const outcomes: BookingOutcome[] = [];
@@ -335,7 +350,7 @@ export const schedulePickup = {
       else outcomes.push({ awb, result: await schedulePickup.setDelivery(awb, DELIVERY_DATE) });
     }
     const notDone = notDoneText('delivery', outcomes);
-    showAlert(notDone ?? TEXTS.deliverySent);
+    showAlert(notDone ?? t(TEXTS.deliverySent));
     if (notDone === undefined) showContactWay(root);
     reloadLater(root);
   },

@@ -1,8 +1,10 @@
 // The times of the collection screen, as values: the times of day the service writes
 // read and written in the time field's form, the collection times offered today, the
-// name of their day, and the two date-and-time texts a collection booking sends. They
-// never read the page nor show anything.
+// name of their day and the times as the customer reads them (in the customer's
+// language), and the two date-and-time texts a collection booking sends (always in the
+// service's own form). They never read the page nor show anything.
 import { textOf } from '../app/parse';
+import { locale, t, type MessageArgs, type MessageKey } from '../i18n/index';
 import type { PickupHoursRecord } from './methods';
 
 const MINUTES_OF_DAY = 24 * 60;
@@ -87,20 +89,39 @@ export function pickupTimeOptions(hours: PickupHoursRecord | undefined, clock: D
   return times;
 }
 
-const WEEKDAYS = ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursday', 'Friday', 'Saturday'];
-const MONTHS = ['January', 'February', 'March', 'April', 'May', 'June', 'July', 'August', 'September', 'October', 'November', 'December'];
+/** A date or time as Intl writes it, its narrow and no-break blanks as plain ones. */
+function written(format: Intl.DateTimeFormatOptions, at: Date): string {
+  return new Intl.DateTimeFormat(locale(), format).format(at).replace(/[\u202f\u00a0]/g, ' ');
+}
 
 /**
- * The name of the day the offered times are for, on the phone's calendar: "Today, Friday
- * 25 December", "Tomorrow, Saturday 26 December", any other day "Monday 28 December".
+ * A collection time as the customer reads it, from the time field's value ("h:mm AM"),
+ * in the customer's language ("11:30 AM", "11:30"); the value itself is what is sent.
  */
-export function pickupDayName(day: Date, today: Date): string {
+export function timeLabel(value: string): string {
+  const minutes = parseTimeOfDay(value);
+  if (minutes === undefined) return value;
+  return written({ hour: 'numeric', minute: '2-digit' }, new Date(2000, 0, 1, Math.floor(minutes / 60), minutes % 60));
+}
+
+/**
+ * The text of the day the offered times are for, on the phone's calendar, as a key and
+ * its values in the customer's language: "Today, Friday 25 December", "Tomorrow,
+ * Saturday 26 December", any other day "Monday 28 December".
+ */
+export function pickupDayText(day: Date, today: Date): { key: MessageKey; args: MessageArgs } {
   const dayOnly = (d: Date): number => new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
-  const date = `${WEEKDAYS[day.getDay()] ?? ''} ${day.getDate()} ${MONTHS[day.getMonth()] ?? ''}`;
+  const args = { weekday: written({ weekday: 'long' }, day), day: day.getDate(), month: written({ month: 'long' }, day) };
   const tomorrow = new Date(today.getFullYear(), today.getMonth(), today.getDate() + 1);
-  if (dayOnly(day) === dayOnly(today)) return `Today, ${date}`;
-  if (dayOnly(day) === dayOnly(tomorrow)) return `Tomorrow, ${date}`;
-  return date;
+  if (dayOnly(day) === dayOnly(today)) return { key: 'collection.dayToday', args };
+  if (dayOnly(day) === dayOnly(tomorrow)) return { key: 'collection.dayTomorrow', args };
+  return { key: 'collection.dayOther', args };
+}
+
+/** The name of the day the offered times are for, in the customer's language. */
+export function pickupDayName(day: Date, today: Date): string {
+  const { key, args } = pickupDayText(day, today);
+  return t(key, args);
 }
 
 const two = (n: number): string => String(n).padStart(2, '0');

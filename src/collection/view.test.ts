@@ -1,9 +1,12 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { onLanguageChange, setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
+import { notDoneText, UNCONFIRMED, UNSENT } from './schedulePickup';
 import { fromTemplate } from '../ui/dom';
 import screenHtml from '../screens/schedulePickup.html?raw';
 import type { PickupAwbRecord } from './methods';
-import { populatePickupAwbTable, bindPickupScreen, tickedAwbs } from './view';
+import { populatePickupAwbTable, bindPickupScreen, chosenTime, showTimePick, tickedAwbs } from './view';
 import { formatTimeOfDay, parseTimeOfDay, phoneTimeText, pickupDayName, pickupTimeOptions, pickupTimeText } from './times';
 
 const clock = (h: number, m: number, s = 0): Date => new Date(2026, 11, 23, h, m, s);
@@ -196,5 +199,78 @@ describe('the table', () => {
     // A marked row has no box to tick.
     rows[1]?.querySelector<HTMLElement>('td:nth-child(3)')?.click();
     expect(tickedAwbs(root)).toEqual(ticked);
+  });
+});
+
+describe('in another language', () => {
+  let stop: () => void;
+  let root: HTMLElement;
+  beforeEach(() => {
+    stop = onLanguageChange(() => applyTranslations(document.body));
+    root = document.createElement('section');
+    root.className = 'screen';
+    root.append(fromTemplate(screenHtml));
+    document.body.replaceChildren(root);
+    applyTranslations(root);
+    bindPickupScreen(root);
+  });
+  afterEach(async () => {
+    await setLanguage('en');
+    stop();
+  });
+
+  it('the day and the times follow the language, each time still sent as the service takes it', async () => {
+    const offer = {
+      hours: hours('8:00 AM', '5:00 PM'),
+      clock: new Date(2026, 11, 25, 10, 7),
+      fullSlots: [],
+      noTimes: 'collection.noTimesToday' as const,
+    };
+    expect(showTimePick(root, offer)).toBe(true);
+    const day = () => root.querySelector('[data-role="pickupDay"]')?.textContent;
+    const labels = () => Array.from(root.querySelectorAll('option'), (o) => o.textContent);
+    expect([day(), labels().slice(0, 3)]).toEqual(['Today, Friday 25 December', ['please select time for pickup', '11:15 AM', '11:30 AM']]);
+    root.querySelector<HTMLSelectElement>('[data-role="pickupTime"]')!.value = '1:30 PM';
+    await setLanguage('fr');
+    expect([day(), labels().slice(0, 2), labels().at(-1)]).toEqual([
+      'Aujourd’hui, vendredi 25 décembre',
+      ['choisissez l’heure de retrait', '11:15'],
+      '17:00',
+    ]);
+    expect(chosenTime(root)).toBe('1:30 PM');
+    await setLanguage('es');
+    expect(day()).toBe('Hoy, viernes 25 de diciembre');
+  });
+
+  it("the statuses, the cards' labels and the accessible names follow; the contents stay as sent", async () => {
+    const rec = (Number: string, NoShow: string): PickupAwbRecord => ({ Number, NoShow, Contents: 'Shoes', NoOfPieces: 1 });
+    populatePickupAwbTable([rec('A1', 'True'), rec('A2', 'False')], root);
+    await setLanguage('nl');
+    const rows = root.querySelectorAll<HTMLTableRowElement>('[data-role="pickupRows"] tr');
+    expect(rows[0].querySelector('input')?.getAttribute('aria-label')).toBe('A1 kiezen');
+    expect(rows[1].querySelector('td')?.textContent).toBe('Wacht op ophalen');
+    expect(rows[1].cells[4].getAttribute('data-label')).toBe('INHOUD');
+    expect(rows[1].cells[4].getAttribute('lang')).toBe('en');
+  });
+
+  it("an outcome counts its packages in the language and keeps the firm's answers as sent", async () => {
+    await setLanguage('pt');
+    const outcomes = [
+      { awb: 'A1', result: 'OK' },
+      { awb: 'A2', result: 'Closed today' },
+      { awb: 'A3', result: UNCONFIRMED },
+      { awb: 'A4', result: UNSENT },
+    ];
+    expect(notDoneText('pickup', outcomes)).toBe(
+      [
+        'O aviso de levantamento foi enviado para A1.',
+        'Estas encomendas não foram marcadas:',
+        'A2: Closed today',
+        'A3: não chegou resposta. Verifique a sua ligação',
+        'A4: não enviada',
+        'A lista mostra o que foi marcado.',
+      ].join('\n'),
+    );
+    expect(notDoneText('delivery', outcomes.slice(1, 2))?.split('\n')[0]).toBe('Não foi pedida a entrega desta encomenda:');
   });
 });

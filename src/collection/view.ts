@@ -1,19 +1,22 @@
 // Fills the `schedulePickup` screen from what it is given: the table of packages ready
 // for collection and the choice of a collection time in the pop-up. Every text from
-// the service goes in as text.
+// the service goes in as text, marked as the firm sends it (English); the app's own
+// words, the day and the times are in the customer's language and follow a change of it.
 import { textOf } from '../app/parse';
 import { showAlert } from '../app/alerts';
+import { control } from '../app/navigation';
+import { onLanguageChange, t, type MessageKey } from '../i18n/index';
 import { hideLoadingCover } from '../ui/busy';
-import { make, part, setText } from '../ui/dom';
+import { make, part } from '../ui/dom';
 import { labelTable } from '../ui/cardTable';
+import { markAsSent, setT, setTAttr } from '../ui/translate';
 import type { PickupAwbRecord, PickupHoursRecord } from './methods';
-import { pickupDayName, pickupTimeOptions } from './times';
+import { pickupDayText, pickupTimeOptions, timeLabel } from './times';
 
-/** The texts of the way to the branches' contacts that follows a confirmation. */
-export const CONTACT_TEXTS = {
-  line: 'To reschedule, or with any question, call your local Kwelo office:',
-  link: 'Contact us',
-} as const;
+/** An element showing the app's text `key`, kept in the customer's language. */
+function said<K extends keyof HTMLElementTagNameMap>(tag: K, attrs: Record<string, string>, key: MessageKey): HTMLElementTagNameMap[K] {
+  return make(tag, { ...attrs, 'data-t': key }, t(key));
+}
 
 /**
  * After a confirmation that names the local office: a line under the button with the
@@ -28,8 +31,9 @@ export function showContactWay(root: ParentNode): void {
     make(
       'p',
       { class: 'pickup-contact', 'data-role': 'pickupContact' },
-      `${CONTACT_TEXTS.line} `,
-      make('a', { class: 'pickup-contact-link', href: '#', 'data-mark': 'jump-to-contactUs' }, CONTACT_TEXTS.link),
+      said('span', {}, 'collection.contactLine'),
+      ' ',
+      said('a', { class: 'pickup-contact-link', href: '#', 'data-mark': 'jump-to-contactUs' }, 'collection.contactLink'),
     ),
   );
 }
@@ -48,7 +52,23 @@ export interface TimeOffer {
   hours: PickupHoursRecord | undefined;
   clock: Date;
   fullSlots: unknown;
-  noTimes: string;
+  noTimes: MessageKey;
+}
+
+/** The day whose times the pop-up offers, per screen: its line is written again in a new language. */
+const offeredDay = new WeakMap<ParentNode, Date>();
+
+function showDay(root: ParentNode, day: Date): void {
+  offeredDay.set(root, day);
+  const { key, args } = pickupDayText(day, day);
+  setT(part(root, 'pickupDay'), key, args);
+}
+
+/** The times offered as the customer reads them; each option's value stays the time as the service takes it. */
+function labelTimes(root: ParentNode): void {
+  for (const option of Array.from(timeField(root)?.options ?? [])) {
+    if (option.value !== '') option.textContent = timeLabel(option.value);
+  }
 }
 
 /**
@@ -58,17 +78,17 @@ export interface TimeOffer {
 export function showTimePick(root: ParentNode, offer: TimeOffer): boolean {
   const times = pickupTimeOptions(offer.hours, offer.clock, offer.fullSlots);
   if (times === undefined) {
-    showAlert(offer.noTimes);
+    showAlert(t(offer.noTimes));
     return false;
   }
   // The times are today's, on the phone's clock.
-  setText(part(root, 'pickupDay'), pickupDayName(offer.clock, offer.clock));
+  showDay(root, offer.clock);
   const field = timeField(root);
   if (field) {
     const kept = field.value;
     // The screen's own placeholder entry stays first.
-    const placeholder = field.options[0] ?? make('option', { value: '', disabled: '', selected: '' }, 'please select time for pickup');
-    field.replaceChildren(placeholder, ...times.map((t) => make('option', { value: t }, t)));
+    const placeholder = field.options[0] ?? said('option', { value: '', disabled: '', selected: '' }, 'collection.timePlaceholder');
+    field.replaceChildren(placeholder, ...times.map((time) => make('option', { value: time }, timeLabel(time))));
     field.value = times.includes(kept) ? kept : '';
   }
   return true;
@@ -126,6 +146,11 @@ export function tickedAwbs(root: ParentNode): string[] {
     .map((box) => box.dataset.awb ?? '');
 }
 
+function markedAsSent<T extends Element>(el: T): T {
+  markAsSent(el);
+  return el;
+}
+
 function pickupRow(rec: PickupAwbRecord, first: Node): HTMLTableRowElement {
   const number = textOf(rec.Number);
   const link = make('a', { href: '#', 'data-mark': 'getAwbDetails', 'data-awb': number }, number);
@@ -136,7 +161,7 @@ function pickupRow(rec: PickupAwbRecord, first: Node): HTMLTableRowElement {
     make('td', {}, link),
     make('td', {}, textOf(rec.NoOfPieces)),
     make('td', {}, `${textOf(rec.DisplayWeight)} ${textOf(rec.WeightUnits)}`),
-    make('td', {}, textOf(rec.Contents)),
+    markedAsSent(make('td', {}, textOf(rec.Contents))),
   );
 }
 
@@ -160,11 +185,13 @@ export function populatePickupAwbTable(list: readonly PickupAwbRecord[], root: P
       for (const row of open.get(number) ?? []) row.remove();
       open.delete(number);
       marked.add(number);
-      const row = pickupRow(rec, document.createTextNode(rec.DeliveryStatus === 'True' ? 'Selected for Delivery' : 'Awaiting Pickup'));
+      const status: MessageKey = rec.DeliveryStatus === 'True' ? 'collection.selectedForDelivery' : 'collection.awaitingPickup';
+      const row = pickupRow(rec, said('span', {}, status));
       row.className = 'pickup-active';
       body.append(row);
     } else {
-      const box = make('input', { type: 'checkbox', 'data-awb': number, 'aria-label': `Select ${number}` });
+      const box = make('input', { type: 'checkbox', 'data-awb': number });
+      setTAttr(box, 'aria-label', 'collection.selectAwb', { awb: number });
       const row = pickupRow(rec, make('label', { class: 'pickup-tick' }, box));
       open.set(number, [...(open.get(number) ?? []), row]);
       body.append(row);
@@ -173,8 +200,23 @@ export function populatePickupAwbTable(list: readonly PickupAwbRecord[], root: P
   labelTable(body.closest('table'));
 }
 
-/** The screen's own listeners, on every build: the select-all box and the pop-up's keys and veil. */
+/**
+ * After a change of language the texts marked are rewritten in place; the cards' labels,
+ * the offered day and the times follow them here.
+ */
+function followLanguage(root: HTMLElement): void {
+  const stop = onLanguageChange(() => {
+    labelTable(part<HTMLTableElement>(root, 'pickupTable'));
+    const day = offeredDay.get(root);
+    if (day) showDay(root, day);
+    labelTimes(root);
+  });
+  control.screenSignal(root)?.addEventListener('abort', stop, { once: true });
+}
+
+/** The screen's own listeners, on every build: the select-all box, the pop-up's keys and veil, and the language. */
 export function bindPickupScreen(root: HTMLElement): void {
+  followLanguage(root);
   const all = part<HTMLInputElement>(root, 'pickupAll');
   all?.addEventListener('change', () => {
     for (const box of part(root, 'pickupRows')?.querySelectorAll<HTMLInputElement>('input[type="checkbox"]') ?? []) {

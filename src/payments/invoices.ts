@@ -3,6 +3,7 @@
 // and exported by. The view (./view) draws what these give.
 import { leadingInt, leadingNumber, textOf } from '../app/parse';
 import { formatMoney } from '../base/money';
+import { t, type MessageKey } from '../i18n/index';
 import type { OutstandingInvoiceRecord } from './methods';
 
 /** An amount by the leading-number reading; NaN when it holds no number. */
@@ -10,9 +11,14 @@ export function amount(v: unknown): number {
   return leadingNumber(v);
 }
 
-/** The DATE cell: "N/A" when the leading integer of `InvoiceDate` is 0, otherwise the date as received. */
+/** Whether `InvoiceDate` holds a date: a leading integer of 0 means none. */
+export function hasInvoiceDate(rec: OutstandingInvoiceRecord): boolean {
+  return leadingInt(rec.InvoiceDate) !== 0;
+}
+
+/** The DATE cell: "N/A" (in the customer's language) when it holds no date, otherwise the date as received. */
 export function invoiceDate(rec: OutstandingInvoiceRecord): string {
-  return leadingInt(rec.InvoiceDate) === 0 ? 'N/A' : textOf(rec.InvoiceDate);
+  return hasInvoiceDate(rec) ? textOf(rec.InvoiceDate) : t('payments.noDate');
 }
 
 /** A row whose `Balance` is 0 or less is paid. */
@@ -33,7 +39,7 @@ export function payRowShown(total: number, prefix: string, prefixes: readonly st
 }
 
 /** The word a paid invoice's row and card carry, so that paid never rests on colour alone. */
-export const PAID_WORD = 'PAID';
+export const PAID_WORD: MessageKey = 'payments.paid';
 
 /** The credits among the invoices: the negative balances, summed as a positive amount. */
 export function creditOf(list: readonly OutstandingInvoiceRecord[]): number {
@@ -49,6 +55,7 @@ export function creditOf(list: readonly OutstandingInvoiceRecord[]): number {
  * The search text of an invoice's row, made from its record: the texts its six data
  * cells show joined with nothing between them (the line break adds nothing, the paid
  * word follows the balance after a blank), runs of white space as one blank, lower case.
+ * It is made in the language shown, so a term is looked for in what the customer reads.
  */
 export function invoiceSearchText(rec: OutstandingInvoiceRecord): string {
   const text =
@@ -58,36 +65,40 @@ export function invoiceSearchText(rec: OutstandingInvoiceRecord): string {
     invoiceDate(rec) +
     formatMoney(amount(rec.InvoiceTotal)) +
     formatMoney(amount(rec.Balance)) +
-    (isPaid(rec) ? ` ${PAID_WORD}` : '');
+    (isPaid(rec) ? ` ${t(PAID_WORD)}` : '');
   return text.replace(/\s+/g, ' ').toLowerCase();
 }
 
 /** The currency of the invoices' amounts: the firm bills in US dollars. */
 const INVOICE_CURRENCY = 'USD';
 
-/** The headings of an exported invoice list: one value per column. */
-export const INVOICE_EXPORT_HEADINGS = [
-  'INVOICE #',
-  'INVOICE DATE',
-  'AWB #',
-  'ORIGIN',
-  'CONTENTS',
-  'SHIPPER',
-  'INVOICE TOTAL',
-  'REMAINING BALANCE',
-  'CURRENCY',
-  'PAID',
+const EXPORT_HEADINGS: readonly MessageKey[] = [
+  'payments.exportInvoiceNo',
+  'payments.exportInvoiceDate',
+  'payments.exportAwb',
+  'payments.exportOrigin',
+  'payments.exportContents',
+  'payments.exportShipper',
+  'payments.exportTotal',
+  'payments.exportBalance',
+  'payments.exportCurrency',
+  'payments.exportPaid',
 ];
+
+/** The headings of an exported invoice list, in the customer's language: one value per column. */
+export function invoiceExportHeadings(): string[] {
+  return EXPORT_HEADINGS.map((key) => t(key));
+}
 
 /**
  * An invoice's exported values: texts trimmed, the date as the service sends it (empty
  * where it holds none), the amounts as plain numbers (credits negative, empty where the
- * service sent no number), and Yes or No for paid.
+ * service sent no number), and Yes or No (in the customer's language) for paid.
  */
 export function invoiceExportCells(rec: OutstandingInvoiceRecord): (string | number)[] {
   return [
     textOf(rec.InvoiceNo).trim(),
-    leadingInt(rec.InvoiceDate) === 0 ? '' : textOf(rec.InvoiceDate).trim(),
+    hasInvoiceDate(rec) ? textOf(rec.InvoiceDate).trim() : '',
     textOf(rec.Number).trim(),
     textOf(rec.Origin).trim(),
     textOf(rec.Contents).trim(),
@@ -95,6 +106,6 @@ export function invoiceExportCells(rec: OutstandingInvoiceRecord): (string | num
     amount(rec.InvoiceTotal),
     amount(rec.Balance),
     INVOICE_CURRENCY,
-    isPaid(rec) ? 'Yes' : 'No',
+    t(isPaid(rec) ? 'payments.yes' : 'payments.no'),
   ];
 }

@@ -16,11 +16,13 @@ import { control } from '../app/navigation';
 import { log } from '../base/log';
 import { exportCsv } from '../app/csv';
 import { part } from '../ui/dom';
+import { onLanguageChange, t } from '../i18n/index';
+import { setT } from '../ui/translate';
 import { clearLoadFailure, showLoadFailure, showLoadingCover } from '../ui/busy';
 import { getOutstandingAwbs, type OutstandingInvoiceRecord } from './methods';
 import { outstandingAwb } from './balance';
 import { fillOutstandingAwbTable, invoiceRows, invoiceTable, onInvoiceFilters, showHiddenCredit } from './view';
-import { creditOf, INVOICE_EXPORT_HEADINGS, invoiceExportCells, invoiceSearchText, isPaid, totalToBePaid } from './invoices';
+import { creditOf, invoiceExportCells, invoiceExportHeadings, invoiceSearchText, isPaid, totalToBePaid } from './invoices';
 
 /**
  * The invoices of a table's last fill, their search texts (made when the thread is idle,
@@ -109,8 +111,6 @@ export function getOutStandingAwbData(boxNo: string): Promise<Reply<Answer<'GetO
 /** Invoice screens that show a list that arrived; the others show the cover or the failure state. */
 const filledScreens = new WeakSet<ParentNode>();
 
-const LOAD_FAILURE_TEXT = 'Could not load your invoices.';
-
 /**
  * The list did not arrive: a screen that shows none gets the failure state in place of
  * its cover, and no total or Pay Now (no figure from a list that did not come). A list
@@ -118,7 +118,8 @@ const LOAD_FAILURE_TEXT = 'Could not load your invoices.';
  */
 function loadFailed(root: ParentNode, lost: boolean): void {
   if (!filledScreens.has(root)) {
-    showLoadFailure(root, LOAD_FAILURE_TEXT, () => reload(root));
+    const failure = showLoadFailure(root, t('payments.loadFailed'), () => reload(root));
+    setT(failure?.querySelector('.load-failure-text'), 'payments.loadFailed');
     part(root, 'outstandingTotalLine')?.setAttribute('hidden', '');
     part(root, 'payStripeRow')?.setAttribute('hidden', '');
     part(root, 'payFygaroRow')?.setAttribute('hidden', '');
@@ -147,7 +148,7 @@ async function loadOutstanding(root: ParentNode | undefined): Promise<readonly O
     return undefined;
   }
   if (reply.kind === 'refused') {
-    showAlert('Could not get outstanding AWB info');
+    showAlert(t('payments.listRefused'));
     if (target) loadFailed(target, false);
     return undefined;
   }
@@ -189,11 +190,27 @@ export function populateOutstandingAwbTable(list: readonly OutstandingInvoiceRec
   fillOutstandingAwbTable(root, list, providers, () => filterTextOutstanding(root, list));
 }
 
+/**
+ * After a change of language the list shown is drawn again: its amounts, dates, paid
+ * words, card labels and search texts are then in the new language. The search term and
+ * the unpaid-only box keep what they hide.
+ */
+function redrawInNewLanguage(root: HTMLElement): void {
+  const table = invoiceTable(root);
+  const held = table && recorded.get(table);
+  if (!held) return;
+  populateOutstandingAwbTable(held.list, root);
+  filterRows(root, part<HTMLInputElement>(root, 'outstandingSearch')?.value ?? '');
+  if (part<HTMLInputElement>(root, 'unpaidOnly')?.checked) showUnpaidOnly(root, true);
+}
+
 /** The build handler of the `outstandingAwb` screen: the search field, the unpaid-only box, and the first load. */
 export function buildScreen(root: HTMLElement): void {
   builtLast = root;
   onInvoiceFilters(root, { text: (text) => filterRows(root, text), unpaidOnly: (on) => showUnpaidOnly(root, on) });
   root.addEventListener('focusin', (e) => keepClearOfFooter(root, e.target));
+  const stop = onLanguageChange(() => redrawInNewLanguage(root));
+  control.screenSignal(root)?.addEventListener('abort', stop, { once: true });
   void loadOutstanding(root);
 }
 
@@ -241,7 +258,7 @@ export function exportInvoices(root: ParentNode): Promise<void> {
   const table = invoiceTable(root);
   const held = table && recorded.get(table);
   const rows = held ? held.list.filter((_rec, i) => !held.hidden[i]).map(invoiceExportCells) : [];
-  return exportCsv('invoices', { headings: INVOICE_EXPORT_HEADINGS, rows });
+  return exportCsv('invoices', { headings: invoiceExportHeadings(), rows });
 }
 
 /** The recorded search texts of the screen's table, the two heading rows' first (tests). */
@@ -377,7 +394,7 @@ export async function getFygaroPayment(): Promise<void> {
     platform().windows.open(outcome.answer.URL, 'system', { closeCaption: CLOSE_CAPTION, onReturn: backFromCheckout });
   } else {
     // Nothing to open: the customer would otherwise be left with the opening notice alone.
-    showAlert('The answer holds no web address to open');
+    showAlert(t('payments.noAddress'));
   }
   void refreshOutstanding();
 }
@@ -403,7 +420,7 @@ function pageLeaving(ms = 5000): Promise<void> {
  */
 export function startPayment(provider: 'stripe' | 'fygaro'): Promise<boolean> {
   return sendOnce('payment', undefined, async () => {
-    showAlert('Opening Kwelo Payment Portal...');
+    showAlert(t('payments.opening'));
     if (provider === 'fygaro') {
       await getFygaroPayment();
       return;

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { windowedRowsReady } from '../ui/windowing';
 import { resetSession, session } from '../app/session';
 import { fromTemplate } from '../ui/dom';
@@ -7,7 +7,9 @@ import outstandingAwbHtml from '../screens/outstandingAwb.html?raw';
 import type { OutstandingInvoiceRecord } from './methods';
 import { searchTerm } from '../app/helpers';
 import { outstandingAwb } from './balance';
-import { filterRows, populateOutstandingAwbTable, recordedTexts, showUnpaidOnly } from './outstandingAwb';
+import { onLanguageChange, setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
+import { buildScreen, filterRows, populateOutstandingAwbTable, recordedTexts, showUnpaidOnly } from './outstandingAwb';
 import { invoiceRow } from './view';
 import { invoiceDate } from './invoices';
 
@@ -221,5 +223,46 @@ describe('the text filter and the unpaid-only box', () => {
     ['A\u00a0B', 'a\u00a0b'],
   ])('the term of %j is %j', (text, term) => {
     expect(searchTerm(text)).toBe(term);
+  });
+});
+
+describe('in another language', () => {
+  let stop: () => void;
+  beforeEach(() => {
+    // The first load never answers: the list comes from the fill below.
+    vi.stubGlobal('fetch', () => new Promise(() => undefined));
+    stop = onLanguageChange(() => applyTranslations(document.body));
+  });
+  afterEach(async () => {
+    await setLanguage('en');
+    stop();
+    vi.unstubAllGlobals();
+  });
+
+  it("the list shown is drawn again in the new language, its search and unpaid-only box kept; the firm's texts stay as sent", async () => {
+    buildScreen(root);
+    applyTranslations(root);
+    populateOutstandingAwbTable([inv('MIA1', 1234.5), inv('MIA2', 0, { ShipperName: 'eBay' }), inv('MIA3', -5)], root);
+    q<HTMLInputElement>('unpaidOnly').checked = true;
+    showUnpaidOnly(root, true);
+    await setLanguage('fr');
+    expect(visible()).toEqual(['MIA1']);
+    const line = q('outstandingTotalLine').textContent?.replace(/\s+/g, ' ');
+    expect(line).toBe('TOTAL À PAYER 1 229,50 $US dont un avoir de 5,00 $US');
+    expect(rowsOf()[0].cells[0].getAttribute('data-label')).toBe('EXPÉDITEUR');
+    expect(rowsOf()[0].cells[0].getAttribute('lang')).toBe('en');
+    // A term is looked for in the words the customer reads.
+    q<HTMLInputElement>('unpaidOnly').checked = false;
+    showUnpaidOnly(root, false);
+    filterRows(root, 'payée');
+    expect(visible()).toEqual(['MIA2', 'MIA3']);
+    const balances = rowsOf()
+      .filter((r) => !r.hidden)
+      .map((r) => r.cells[5].textContent?.replace(/\s+/g, ' '));
+    expect(balances).toEqual(['0,00 $US PAYÉE', '-5,00 $US PAYÉE']);
+    await setLanguage('nl');
+    filterRows(root, 'betaald');
+    expect(visible()).toEqual(['MIA2', 'MIA3']);
+    expect(root.querySelector('.inv-caption-text')?.textContent).toBe('FACTUREN');
   });
 });

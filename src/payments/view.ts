@@ -1,7 +1,8 @@
 // Draws the invoice screen (`outstandingAwb`) from Outstanding invoice records: the six
 // cells of each row, the paid marking, the total to be paid and the Pay Now rows for the
 // providers it is given, as the rules of ./invoices read them. Every text from the
-// service goes in as text.
+// service goes in as text, marked as the firm sends it (English); the app's own words
+// are in the customer's language.
 import { textOf } from '../app/parse';
 import { timing } from '../app/helpers';
 import { make, part, setShown, setText } from '../ui/dom';
@@ -10,6 +11,8 @@ import { windowedRows, type WindowedRows } from '../ui/windowing';
 import { columnLabels, labelRow } from '../ui/cardTable';
 import type { OutstandingInvoiceRecord } from './methods';
 import { formatMoney } from '../base/money';
+import { t } from '../i18n/index';
+import { setT } from '../ui/translate';
 import { amount, invoiceDate, isPaid, PAID_WORD, payRowShown, totalToBePaid } from './invoices';
 
 let prototype: HTMLTableRowElement | undefined;
@@ -22,11 +25,13 @@ let prototype: HTMLTableRowElement | undefined;
 function rowPrototype(): HTMLTableRowElement {
   if (!prototype) {
     const cell = { role: 'cell' };
+    // The shipper, the origin and the contents are the firm's texts.
+    const sent = { role: 'cell', lang: 'en' };
     prototype = make(
       'tr',
       { role: 'row' },
-      make('td', cell, ''),
-      make('td', cell, make('a', { href: '#', 'data-mark': 'getAwbDetails' }, ''), '', document.createElement('br'), ''),
+      make('td', sent, ''),
+      make('td', sent, make('a', { href: '#', 'data-mark': 'getAwbDetails' }, ''), '', document.createElement('br'), ''),
       make('td', cell, make('a', { href: '#', 'data-mark': 'getAwbInvoice' }, '')),
       make('td', cell, ''),
       make('td', cell, ''),
@@ -61,7 +66,7 @@ export function invoiceRow(rec: OutstandingInvoiceRecord): HTMLTableRowElement {
   if (isPaid(rec)) {
     row.className = 'inv-paid';
     // Paid is said in words, not by the row's colour alone.
-    row.cells[5]?.append(' ', make('span', { class: 'inv-paid-word' }, PAID_WORD));
+    row.cells[5]?.append(' ', make('span', { class: 'inv-paid-word', 'data-t': PAID_WORD }, t(PAID_WORD)));
   }
   return row;
 }
@@ -127,7 +132,11 @@ export function fillOutstandingAwbTable(
 export function showHiddenCredit(root: ParentNode, credit: number): void {
   const note = part(root, 'outstandingCredit');
   const shown = Number(credit.toFixed(2)) > 0;
-  setText(note, shown ? `includes a credit of ${formatMoney(credit)}` : '');
+  if (shown) setT(note, 'payments.hiddenCredit', { amount: formatMoney(credit) });
+  else {
+    note?.removeAttribute('data-t');
+    setText(note, '');
+  }
   note?.toggleAttribute('hidden', !shown);
 }
 
