@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { setPlatform } from '../platform';
 import { fakePlatform, type FakePlatform } from '../platform/fakes';
 import { scriptedService, type ServiceMock } from '../testing/scriptedService';
@@ -15,6 +15,8 @@ import { massyFieldError } from './accountExtra';
 import { massyShown, readAccountFields, showAccount, showsLoyalty, townChosen } from './accountView';
 import { accountExtraScreen, accountScreen } from './accountScreen';
 import { screens } from './screens';
+import { onLanguageChange, setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
 
 let call: ServiceMock;
 let p: FakePlatform;
@@ -445,5 +447,46 @@ describe('the loyalty number', () => {
     expect(client.clientData.MassyNum).toBe(alert.includes('successfully') ? text : 0);
     expect(part<HTMLInputElement>(root, 'accMassy')!.value).toBe(text);
     expect(p.asked.map((a) => a.message)).toEqual([alert]);
+  });
+});
+
+describe('MY ACCOUNT in another language', () => {
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    // As the start-up does: a change of language rewrites the page's marked texts.
+    stop = onLanguageChange(() => applyTranslations(document.body));
+  });
+  afterEach(async () => {
+    await setLanguage('en');
+    stop();
+  });
+
+  it("checks and questions speak the language; after a change the box number's copy button is named anew, the customer's values stay as typed", async () => {
+    await setLanguage('es');
+    client.clientData = stored();
+    const root = screen(accountHtml);
+    showAccount(root, client.clientData, [], []);
+    const copyBox = root.querySelector('[data-role="accBox"] .kw-copy');
+    expect(copyBox?.getAttribute('aria-label')).toBe('Copiar número de casillero POS1');
+    part<HTMLInputElement>(root, 'accContact')!.value = '';
+    await accountScreen.save(root);
+    expect(p.asked.map((a) => a.message)).toEqual(['El contacto no puede quedar vacío']);
+    expect(call).not.toHaveBeenCalled();
+
+    await setLanguage('nl');
+    expect(copyBox?.getAttribute('aria-label')).toBe('Boxnummer POS1 kopiëren');
+    part<HTMLInputElement>(root, 'accContact')!.value = 'Jan';
+    applyTranslations(root);
+    expect(part<HTMLInputElement>(root, 'accContact')!.value).toBe('Jan');
+    expect(part(root, 'accContact')?.getAttribute('lang')).toBe('en');
+
+    const extra = screen(accountExtraHtml);
+    p.answers.push(true);
+    await accountExtraScreen.show(extra);
+    expect(p.asked[1]).toMatchObject({
+      kind: 'confirm',
+      message: 'Heeft u al een Massy Loyalty-nummer? OK voor Ja',
+      buttons: ['OK', 'Annuleren'],
+    });
   });
 });

@@ -7,6 +7,7 @@
 // the screen (./accountScreen) shows it.
 import { session } from '../app/session';
 import { validateEmail } from '../app/helpers';
+import { t } from '../i18n/index';
 import { log, registerSecret } from '../base/log';
 import { client } from './state';
 import { getClientData } from './client';
@@ -53,12 +54,6 @@ export interface ChangeOutcome {
 export type PreparedSave =
   { ok: true; edited: CustomerRecord; record: CustomerRecord } | { ok: false; message: string; focus?: AccountFocus };
 
-export const SAVE_TEXTS = {
-  saved: 'Account information has been updated successfully',
-  refused: 'Could not save Account information',
-  lost: 'Could not connect to save Account information. Please try again.',
-} as const;
-
 /** The members copied without a check, in the order they are taken. */
 const PLAIN_MEMBERS = [
   'CompanyName',
@@ -79,11 +74,11 @@ const PLAIN_MEMBERS = [
  * reaches the record itself before the service has taken the edits.
  */
 export function copyAccountFields(record: CustomerRecord, f: AccountFields): SaveCheck {
-  if (f.Contact.length < 1) return { ok: false, message: 'Contact cannot be empty', focus: 'accContact' };
+  if (f.Contact.length < 1) return { ok: false, message: t('account.contactEmpty'), focus: 'accContact' };
   record.Contact = f.Contact;
-  if (f.Password !== f.VerifyPassword) return { ok: false, message: 'Passwords do not match', focus: 'accPassword' };
+  if (f.Password !== f.VerifyPassword) return { ok: false, message: t('account.passwordsDiffer'), focus: 'accPassword' };
   if (f.Password !== '') record.Password = f.Password;
-  if (!validateEmail(f.Email)) return { ok: false, message: 'Please enter a valid email address', focus: 'accEmail' };
+  if (!validateEmail(f.Email)) return { ok: false, message: t('account.emailInvalid'), focus: 'accEmail' };
   record.Email = f.Email;
   for (const member of PLAIN_MEMBERS) record[member] = f[member];
   if (f.Area !== undefined) record.Area = f.Area;
@@ -107,8 +102,8 @@ function refetch(): void {
  */
 async function updateClient(edited: CustomerRecord): Promise<string | undefined> {
   const reply = await updateClientRecord(edited);
-  if (reply.kind === 'lost') return SAVE_TEXTS.lost;
-  if (reply.kind === 'refused') return SAVE_TEXTS.refused;
+  if (reply.kind === 'lost') return t('account.saveLost');
+  if (reply.kind === 'refused') return t('account.saveRefused');
   return undefined;
 }
 
@@ -117,7 +112,7 @@ function prepareSave(fields: AccountFields): PreparedSave {
   const record = client.clientData;
   if (!record) {
     log.diag('account save without a Customer record');
-    return { ok: false, message: SAVE_TEXTS.refused };
+    return { ok: false, message: t('account.saveRefused') };
   }
   const edited: CustomerRecord = { ...record };
   const check = copyAccountFields(edited, fields);
@@ -138,38 +133,34 @@ async function sendSave(prepared: { edited: CustomerRecord; record: CustomerReco
   copyAccountFields(client.clientData ?? prepared.record, fields);
   if (fields.Password !== '') await replaceSavedPassword(boxNo(), fields.Password);
   refetch();
-  return { done: true, message: SAVE_TEXTS.saved };
+  return { done: true, message: t('account.saved') };
 }
 
 /** The notification switch turned on or off. */
 async function changeNotifications(on: boolean): Promise<ChangeOutcome> {
   const number = on ? 1 : 0;
   const reply = await sendNotifyChoice(boxNo(), number);
-  if (reply.kind === 'lost') return { done: false, message: 'Could not connect to update notifications. Please try again.' };
-  if (reply.kind === 'refused') return { done: false, message: 'Update notifications failed. Please try again.' };
+  if (reply.kind === 'lost') return { done: false, message: t('account.notifyLost') };
+  if (reply.kind === 'refused') return { done: false, message: t('account.notifyRefused') };
   // Taken by the service: the record holds the choice until the fetch brings the firm's own value.
   if (client.clientData) client.clientData.NotifyEmail = number;
   refetch();
-  return { done: true, message: 'Notifications have been updated successfully' };
+  return { done: true, message: t('account.notifySaved') };
 }
 
 /** The checks of "Save Email Update": the problem's message, or undefined when the address may go. */
 function checkNewEmail(newEmail: string, verify: string): string | undefined {
-  if (newEmail === '') return 'Please Enter a Value for the new Email';
-  if (newEmail !== verify) return 'Email addresses do not match';
+  if (newEmail === '') return t('account.newEmailMissing');
+  if (newEmail !== verify) return t('account.emailsDiffer');
   return undefined;
 }
 
 /** Sends the verification email; done when the service took the new address. */
 async function updateEmail(newEmail: string): Promise<ChangeOutcome> {
   const reply = await createEmailVerification(boxNo(), newEmail);
-  if (reply.kind === 'lost') return { done: false, message: 'Error Updating Email' };
-  if (reply.kind === 'refused') return { done: false, message: 'Failed to Update Email' };
-  return {
-    done: true,
-    message:
-      'A verification email has been sent to your new email address.  Please open your email and follow the instructions to finish the process.',
-  };
+  if (reply.kind === 'lost') return { done: false, message: t('account.emailLost') };
+  if (reply.kind === 'refused') return { done: false, message: t('account.emailRefused') };
+  return { done: true, message: t('account.emailSent') };
 }
 
 export const account = {

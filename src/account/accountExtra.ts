@@ -4,17 +4,16 @@
 import { session } from '../app/session';
 import { log } from '../base/log';
 import { textOf } from '../app/parse';
+import { t } from '../i18n/index';
 import { client } from './state';
 import { getClientData } from './client';
 import { assignMassyLoyaltyNumber, changeMassyLoyaltyNumber } from './methods';
 import type { ChangeOutcome } from './account';
 
-export const MASSY_QUESTION = 'Do you have an existing Massy Loyalty number? Ok for Yes';
-
 /** The field's rule: blank or empty passes; anything else must be exactly 11 characters, blanks included. */
 export function massyFieldError(text: string): string | undefined {
   if (text.trim() === '') return undefined;
-  return text.length === 11 ? undefined : 'Massy# must be 11 characters';
+  return text.length === 11 ? undefined : t('account.massyLength');
 }
 
 function boxNo(): string {
@@ -29,8 +28,8 @@ export interface AssignOutcome {
 
 async function getMassyNumber(): Promise<AssignOutcome> {
   const reply = await assignMassyLoyaltyNumber(boxNo());
-  if (reply.kind === 'lost') return { message: 'Failed to connect to Massy Loyalty Number' };
-  if (reply.kind === 'refused') return { message: 'Could not generate Massy Loyalty Number' };
+  if (reply.kind === 'lost') return { message: t('account.massyAssignLost') };
+  if (reply.kind === 'refused') return { message: t('account.massyAssignRefused') };
   const number = reply.d.MassyLoyaltyNumber;
   if (number === undefined || number === null) {
     // An answer without the new number ends here, as every answer lacking a needed member does.
@@ -38,17 +37,17 @@ async function getMassyNumber(): Promise<AssignOutcome> {
     return {};
   }
   if (client.clientData) client.clientData.MassyNum = number;
-  return { number: textOf(number), message: 'Massy Loyalty Number has been updated.' };
+  return { number: textOf(number), message: t('account.massyAssigned') };
 }
 
 /** Sends the loyalty number; the record takes it only once the service has answered "OK". */
 async function updateClientMassy(text: string): Promise<ChangeOutcome> {
   const reply = await changeMassyLoyaltyNumber(boxNo(), text);
-  if (reply.kind === 'lost') return { done: false, message: 'Could not connect to Customer Loyalty Information.' };
-  if (reply.kind === 'refused') return { done: false, message: 'Could not save Customer Loyalty Information' };
+  if (reply.kind === 'lost') return { done: false, message: t('account.loyaltyLost') };
+  if (reply.kind === 'refused') return { done: false, message: t('account.loyaltyRefused') };
   if (client.clientData) client.clientData.MassyNum = text;
   void getClientData(boxNo());
-  return { done: true, message: 'Customer Loyalty Information has been updated successfully' };
+  return { done: true, message: t('account.loyaltySaved') };
 }
 
 export const accountExtra = {

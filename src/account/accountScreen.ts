@@ -4,9 +4,10 @@
 import { showAlert } from '../app/alerts';
 import { control } from '../app/navigation';
 import { platform } from '../platform';
+import { t } from '../i18n/index';
 import { client } from './state';
 import { account } from './account';
-import { accountExtra, MASSY_QUESTION, massyFieldError } from './accountExtra';
+import { accountExtra, massyFieldError } from './accountExtra';
 import {
   focusField,
   notifyChosen,
@@ -62,7 +63,10 @@ export const accountScreen = {
 export const accountExtraScreen = {
   /** The show handler: the blocking question first, then the field or a new number. */
   async show(root: ParentNode): Promise<void> {
-    const existing = await platform().dialogs.confirm(MASSY_QUESTION, { title: 'KweloApp', buttons: ['OK', 'Cancel'] });
+    const existing = await platform().dialogs.confirm(t('account.massyQuestion'), {
+      title: 'KweloApp',
+      buttons: [t('account.ok'), t('account.cancel')],
+    });
     if (existing) {
       showAccountExtra(root, client.clientData);
       return;

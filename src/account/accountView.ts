@@ -7,6 +7,8 @@ import { looseEquals } from '../app/helpers';
 import { textOf } from '../app/parse';
 import { isShown, part, setHidden, setShown } from '../ui/dom';
 import { fillCopyLine } from '../ui/copy';
+import { t } from '../i18n/index';
+import { markAsSent, setTAttr } from '../ui/translate';
 import type { AreaRecord, CustomerRecord, RouteRecord } from './methods';
 import { ACCOUNT_TEXT_FIELDS, type AccountFields, type AccountFocus } from './account';
 
@@ -14,6 +16,8 @@ function option(value: string, label: string): HTMLOptionElement {
   const o = document.createElement('option');
   o.value = value;
   o.textContent = label;
+  // The firm's town and route names, as sent.
+  markAsSent(o);
   return o;
 }
 
@@ -74,7 +78,9 @@ export function showAccount(
   const route = part<HTMLSelectElement>(root, 'accLocation');
   const withAreas = areas.length > 0;
   const box = session.CLIENT_BOXNO ?? '';
-  fillCopyLine(part(root, 'accBox'), box, `Copy box number ${box}`);
+  const boxLine = part(root, 'accBox');
+  fillCopyLine(boxLine, box, t('account.copyBox', { box }));
+  setTAttr(boxLine?.querySelector('.kw-copy'), 'aria-label', 'account.copyBox', { box });
   setHidden(part(root, 'accTownRoute'), !withAreas);
   if (withAreas && area && route) {
     populateRouteDropdown(route, routes);

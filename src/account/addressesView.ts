@@ -6,60 +6,70 @@ import { firm, type WarehouseAddress } from '../content/firm';
 import { make, part } from '../ui/dom';
 import { labelTable } from '../ui/cardTable';
 import { copyButton } from '../ui/copy';
+import { t, type MessageKey } from '../i18n/index';
+import { markAsSent, setT, setTAttr } from '../ui/translate';
 
 /** The members of an address line: the customer's (name, box number, phone) and the warehouse's. */
 type LineField = 'name' | 'line1' | 'line2' | 'city' | 'region' | 'postalCode' | 'country' | 'phone';
 
 type Origin = WarehouseAddress['origin'];
 
+/** A line's label and the name of its copy button. */
+type LineTexts = readonly [label: MessageKey, copy: MessageKey];
+
+const FULL_NAME: LineTexts = ['account.lineFullName', 'account.copyFullName'];
+const LINE_1: LineTexts = ['account.lineAddress1', 'account.copyAddress1'];
+const LINE_2: LineTexts = ['account.lineAddress2', 'account.copyAddress2'];
+const CITY: LineTexts = ['account.lineCity', 'account.copyCity'];
+const COUNTRY: LineTexts = ['account.lineCountry', 'account.copyCountry'];
+const PHONE: LineTexts = ['account.linePhone', 'account.copyPhone'];
+const POSTCODE: LineTexts = ['account.linePostcode', 'account.copyPostcode'];
+
 /**
  * The lines of each warehouse's address in a checkout's order, labelled as the shops of
  * its country label their fields; line 2 holds the customer's box number.
  */
-export const ADDRESS_LINES: Record<Origin, readonly (readonly [LineField, string])[]> = {
+export const ADDRESS_LINES: Record<Origin, readonly (readonly [LineField, LineTexts])[]> = {
   MIAMI: [
-    ['name', 'Full name'],
-    ['line1', 'Address line 1'],
-    ['line2', 'Address line 2'],
-    ['city', 'City'],
-    ['region', 'State'],
-    ['postalCode', 'ZIP code'],
-    ['country', 'Country'],
-    ['phone', 'Phone'],
+    ['name', FULL_NAME],
+    ['line1', LINE_1],
+    ['line2', LINE_2],
+    ['city', CITY],
+    ['region', ['account.lineState', 'account.copyState']],
+    ['postalCode', ['account.lineZipCode', 'account.copyZipCode']],
+    ['country', COUNTRY],
+    ['phone', PHONE],
   ],
   LONDON: [
-    ['name', 'Full name'],
-    ['line1', 'Address line 1'],
-    ['line2', 'Address line 2'],
-    ['city', 'Town/City'],
-    ['region', 'County'],
-    ['postalCode', 'Postcode'],
-    ['country', 'Country'],
-    ['phone', 'Phone'],
+    ['name', FULL_NAME],
+    ['line1', LINE_1],
+    ['line2', LINE_2],
+    ['city', ['account.lineTownCity', 'account.copyTownCity']],
+    ['region', ['account.lineCounty', 'account.copyCounty']],
+    ['postalCode', POSTCODE],
+    ['country', COUNTRY],
+    ['phone', PHONE],
   ],
   AMSTERDAM: [
-    ['name', 'Full name'],
-    ['line1', 'Address line 1'],
-    ['line2', 'Address line 2'],
-    ['city', 'City'],
-    ['postalCode', 'Postcode'],
-    ['country', 'Country'],
-    ['phone', 'Phone'],
+    ['name', FULL_NAME],
+    ['line1', LINE_1],
+    ['line2', LINE_2],
+    ['city', CITY],
+    ['postalCode', POSTCODE],
+    ['country', COUNTRY],
+    ['phone', PHONE],
   ],
   TORONTO: [
-    ['name', 'Full name'],
-    ['line1', 'Address line 1'],
-    ['line2', 'Address line 2'],
-    ['city', 'City'],
-    ['region', 'Province'],
-    ['postalCode', 'Postal code'],
-    ['country', 'Country'],
-    ['phone', 'Phone'],
+    ['name', FULL_NAME],
+    ['line1', LINE_1],
+    ['line2', LINE_2],
+    ['city', CITY],
+    ['region', ['account.lineProvince', 'account.copyProvince']],
+    ['postalCode', ['account.linePostalCode', 'account.copyPostalCode']],
+    ['country', COUNTRY],
+    ['phone', PHONE],
   ],
 };
-
-/** The name of a line's copy button ("Copy Address line 1"). */
-export const copyLineName = (label: string): string => `Copy ${label}`;
 
 /** The currency and weight unit of an origin's rates. */
 export interface Currency {
@@ -111,10 +121,10 @@ export function lineValue(w: WarehouseAddress, customer: CustomerRows, field: Li
   }
 }
 
-/** The address lines of a warehouse for the customer, as label and value, in the checkout's order. */
-export function addressLines(origin: Origin, customer: CustomerRows): [string, string][] {
+/** The address lines of a warehouse for the customer, as their texts and value, in the checkout's order. */
+export function addressLines(origin: Origin, customer: CustomerRows): [LineTexts, string][] {
   const w: WarehouseAddress = firm.warehouses[origin];
-  return ADDRESS_LINES[origin].map(([field, label]) => [label, lineValue(w, customer, field)]);
+  return ADDRESS_LINES[origin].map(([field, texts]) => [texts, lineValue(w, customer, field)]);
 }
 
 export function showAmsterdam(root: ParentNode, shown: boolean): void {
@@ -138,10 +148,19 @@ export function fillAddresses(root: ParentNode, customer: CustomerRows): void {
     if (body.dataset.drawn === drawn) continue;
     body.dataset.drawn = drawn;
     body.replaceChildren(
-      ...lines.map(([label, value]) => {
-        const line = make('div', { class: 'wh-line' }, make('span', { class: 'wh-value' }, value));
-        if (value !== '') line.append(copyButton(value, copyLineName(label)));
-        return make('tr', { role: 'row' }, make('th', { scope: 'row', role: 'rowheader' }, label), make('td', { role: 'cell' }, line));
+      ...lines.map(([[label, copy], value]) => {
+        // The values are the firm's and the customer's, as they are held.
+        const shown = make('span', { class: 'wh-value' }, value);
+        markAsSent(shown);
+        const line = make('div', { class: 'wh-line' }, shown);
+        if (value !== '') {
+          const button = copyButton(value, t(copy));
+          setTAttr(button, 'aria-label', copy);
+          line.append(button);
+        }
+        const heading = make('th', { scope: 'row', role: 'rowheader' });
+        setT(heading, label);
+        return make('tr', { role: 'row' }, heading, make('td', { role: 'cell' }, line));
       }),
     );
     const copy = s.querySelector<HTMLElement>('[data-role="copyAddress"]');
@@ -153,21 +172,30 @@ export function fillAddresses(root: ParentNode, customer: CustomerRows): void {
 export function writeRatesTable(root: ParentNode, origin: string, c: Currency, rows: readonly RateRow[]): void {
   const table = section(root, origin)?.querySelector<HTMLTableElement>('table[data-role="rates"]');
   if (!table) return;
+  const heading = (key: MessageKey, attrs: Record<string, string>, args?: Record<string, string>): HTMLElement => {
+    const th = make('th', attrs);
+    setT(th, key, args);
+    return th;
+  };
   const head = make(
     'thead',
     {},
-    make('tr', {}, make('th', { colspan: '3', scope: 'colgroup' }, 'Rates')),
+    make('tr', {}, heading('account.rates', { colspan: '3', scope: 'colgroup' })),
     make(
       'tr',
       {},
-      make('th', { scope: 'col' }, `Range From (${c.unit})`),
-      make('th', { scope: 'col' }, `Range To (${c.unit})`),
-      make('th', { scope: 'col' }, `Rate (${c.code}${c.symbol})`),
+      heading('account.rangeFrom', { scope: 'col' }, { unit: c.unit }),
+      heading('account.rangeTo', { scope: 'col' }, { unit: c.unit }),
+      heading('account.rate', { scope: 'col' }, { code: c.code, symbol: c.symbol }),
     ),
   );
   const body = make('tbody', {});
+  const open = t('account.andOver');
   for (const [from, to, rate] of rows) {
-    body.append(make('tr', {}, make('td', {}, from), make('td', {}, to), make('td', { class: 'wh-rate' }, rate)));
+    const upper = make('td', {}, to);
+    // An open band says so in the customer's language, and keeps saying it after a change.
+    if (to === open) setT(upper, 'account.andOver');
+    body.append(make('tr', {}, make('td', {}, from), upper, make('td', { class: 'wh-rate' }, rate)));
   }
   table.replaceChildren(head, body);
   labelTable(table);

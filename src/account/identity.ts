@@ -5,18 +5,13 @@
 import { isConnectionLost, type Failure } from '../app/service_client';
 import { session } from '../app/session';
 import { log } from '../base/log';
+import { t } from '../i18n/index';
 import { platform, type CameraOptions } from '../platform';
 import { saveID } from './methods';
 
 export const MAX_ID_WIDTH = 1024;
 export const MAX_ID_HEIGHT = 1024;
 const TOO_LARGE = 'Maximum request length exceeded.';
-
-/** What a lost upload says: the picture did not reach the firm. */
-export const UPLOAD_LOST_TEXTS = {
-  connection: 'Could not connect to upload your Id. It was not saved. Please try again.',
-  failed: 'Could not upload your Id. It was not saved. Please try again.',
-} as const;
 
 /** Halves upward, as the scaling rounds. */
 function roundHalfUp(x: number): number {
@@ -73,16 +68,14 @@ export async function uploadFile(base64: string, boxNo: string): Promise<UploadO
   if (reply.kind === 'lost') {
     const message = failureBodyMessage(reply.failure);
     if (message === undefined || message === '') {
-      return { done: false, message: isConnectionLost(reply.failure) ? UPLOAD_LOST_TEXTS.connection : UPLOAD_LOST_TEXTS.failed };
+      return { done: false, message: t(isConnectionLost(reply.failure) ? 'account.idLostConnection' : 'account.idLostFailed') };
     }
-    return {
-      done: false,
-      message: `Error Uploading Id - ${message === TOO_LARGE ? 'Image too large.  Please select a smaller image.' : message}`,
-    };
+    // The service's own words, as it sent them; its "too large" in the customer's words.
+    return { done: false, message: t('account.idUploadError', { message: message === TOO_LARGE ? t('account.idTooLarge') : message }) };
   }
-  if (reply.kind === 'refused') return { done: false, message: 'Failed to Upload Id' };
+  if (reply.kind === 'refused') return { done: false, message: t('account.idRefused') };
   session.CLIENT_HASID = 'True';
-  return { done: true, message: 'Id uploaded successfully for review' };
+  return { done: true, message: t('account.idUploaded') };
 }
 
 /** Reads, decodes and scales a chosen picture, then sends it as PNG; a file that is no picture is dropped (undefined). */
@@ -110,6 +103,6 @@ export async function takePicture(): Promise<{ photo: string } | { message: stri
   try {
     return { photo: await platform().camera.getPicture(setCamOptions()) };
   } catch (e) {
-    return { message: `Failed to upload ID: ${e instanceof Error ? e.message : String(e)}` };
+    return { message: t('account.cameraFailed', { message: e instanceof Error ? e.message : String(e) }) };
   }
 }

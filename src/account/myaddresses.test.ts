@@ -12,6 +12,8 @@ import { groupRates, rateRow } from './myaddresses';
 import { myaddresses } from './addressesScreen';
 import { copyFrom } from '../ui/copy';
 import { platform } from '../platform';
+import { onLanguageChange, setLanguage } from '../i18n/index';
+import { applyTranslations } from '../ui/translate';
 
 type Reply = { d: unknown } | 'drop';
 let replies: Reply[];
@@ -239,5 +241,54 @@ describe('Copy address', () => {
     fake.clipboard.copy = () => Promise.reject(new Error('denied'));
     await copyFrom(button, platform().clipboard);
     expect(status.textContent).toBe('Could not copy');
+  });
+});
+
+describe('in another language', () => {
+  let stop: () => void = () => undefined;
+  beforeEach(() => {
+    // As the start-up does: a change of language rewrites the page's marked texts.
+    stop = onLanguageChange(() => applyTranslations(document.body));
+  });
+  afterEach(async () => {
+    await setLanguage('en');
+    stop();
+  });
+
+  it("labels, copy names and rates follow a change of language in place; the addresses and the customer's values stay as held", async () => {
+    await setLanguage('es');
+    replies.push({ d: { Result: 'OK', JsonResult: JSON.stringify(rates(['MIAMI', 0, 10, 2], ['MIAMI', 11, 0, 1.5])) } });
+    myaddresses.build(root);
+    await myaddresses.init(root);
+    const miami = section('MIAMI');
+    expect(addressText(miami).split('\n')[0]).toBe('Nombre completo Maria Baptiste');
+    expect(ratesOf('MIAMI')).toEqual([
+      ['Tarifas'],
+      ['Desde (lbs)', 'Hasta (lbs)', 'Tarifa (USD$)'],
+      ['0', '10', '$2.00'],
+      ['11', 'o más', '$1.50'],
+    ]);
+
+    await setLanguage('nl');
+    expect(miami.querySelector('h2')?.textContent).toBe('MIAMI');
+    expect(section('LONDON').querySelector('h2')?.textContent).toBe('LONDEN');
+    expect(addressText(miami).split('\n').slice(0, 2)).toEqual([
+      'Volledige naam Maria Baptiste',
+      `Adresregel 1 ${firm.warehouses.MIAMI.lines.join(', ')}`,
+    ]);
+    expect(miami.querySelector('.kw-copy')?.getAttribute('aria-label')).toBe('Volledige naam kopiëren');
+    expect(miami.querySelector('[data-role="copyAddress"]')?.textContent).toBe('Adres kopiëren');
+    expect(ratesOf('MIAMI')).toEqual([
+      ['Tarieven'],
+      ['Vanaf (lbs)', 'Tot en met (lbs)', 'Tarief (USD$)'],
+      ['0', '10', '$2.00'],
+      ['11', 'en meer', '$1.50'],
+    ]);
+    // A rate's card line is labelled with its column's new heading.
+    expect(miami.querySelector('table[data-role="rates"] tbody td')?.getAttribute('data-label')).toBe('Vanaf (lbs)');
+    // The values are the firm's and the customer's: marked as sent, never rewritten.
+    const values = [...miami.querySelectorAll('.wh-value')];
+    expect(values.map((v) => v.getAttribute('lang'))).toEqual(values.map(() => 'en'));
+    expect(fake.asked).toEqual([]);
   });
 });

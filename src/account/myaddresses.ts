@@ -6,6 +6,7 @@ import { session } from '../app/session';
 import { leadingInt, leadingNumber, hasValue } from '../app/parse';
 import { log } from '../base/log';
 import { twoDecimals } from '../calculator/index';
+import { t } from '../i18n/index';
 import type { CustomerRows, Currency, RateRow } from './addressesView';
 import { getRatesOf } from './methods';
 
@@ -44,7 +45,7 @@ export function rateRow(record: unknown, origin: string): RateRow {
   const rate = leadingNumber(member(record, 'Rate'));
   return [
     boundText(from),
-    to >= OPEN_BAND_FROM ? 'and over' : boundText(to),
+    to >= OPEN_BAND_FROM ? t('account.andOver') : boundText(to),
     hasValue(rate) ? `${currencyOf(origin).symbol}${twoDecimals(rate)}` : '',
   ];
 }

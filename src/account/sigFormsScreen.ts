@@ -2,8 +2,9 @@
 // the view, hand it to the signing operations and show their outcome, alerts included.
 import { showAlert } from '../app/alerts';
 import { control } from '../app/navigation';
+import { t } from '../i18n/index';
 import { signing } from './state';
-import { formsReadCheck, PAD_EMPTY, saveSignature } from './sigForms';
+import { formsReadCheck, saveSignature } from './sigForms';
 import { clearPad, hideSignSection, padPicture, readFormsRead, setUpPad, showSignature, tearDownPad } from './sigFormsView';
 
 export const sigForms = {
@@ -40,7 +41,7 @@ export const sigForms = {
   savePad(): void {
     const picture = padPicture();
     if (picture === undefined) {
-      showAlert(PAD_EMPTY);
+      showAlert(t('account.padEmpty'));
       return;
     }
     signing.signature = picture;

@@ -3,7 +3,8 @@
 // the signing section of the account screen.
 import SignaturePad from 'signature_pad';
 import { control } from '../app/navigation';
-import { part, setHidden, setText } from '../ui/dom';
+import { part, setHidden } from '../ui/dom';
+import { setT } from '../ui/translate';
 
 let pad: SignaturePad | undefined;
 let padCanvas: HTMLCanvasElement | undefined;
@@ -27,14 +28,14 @@ export function showSignature(root: ParentNode, signature: string): void {
   if (!box) return;
   box.querySelector('img')?.remove();
   if (signature === '') {
-    setText(part(root, 'sigState'), 'none yet');
+    setT(part(root, 'sigState'), 'account.sigNone');
     return;
   }
   const img = document.createElement('img');
   img.src = signature;
   img.alt = '';
   box.append(img);
-  setText(part(root, 'sigState'), 'signed');
+  setT(part(root, 'sigState'), 'account.sigSigned');
 }
 
 /** The two tick boxes: the USPS form viewed, the terms agreed. */
