@@ -24,21 +24,7 @@ type Lang = keyof typeof CATALOGUES;
  * English leaks are listed on the journey (as an annotation), not failed on. A screen
  * leaves this list once its feature's namespaces are translated.
  */
-const PENDING = new Set([
-  'MY ACCOUNT',
-  'identity upload pop-up',
-  'loyalty number',
-  'signing',
-  'signature pad',
-  'USPS form',
-  'subscription form',
-  'addresses and rates',
-  'kw ELITE',
-  'kw ELITE editor',
-  'INVOICES',
-  'COLLECT YOUR PACKAGE',
-  'collection time pop-up',
-]);
+const PENDING = new Set<string>([]);
 
 /** A text the page may not show in `lang`: the English text (or a fixed part of it) and its key. */
 interface Leak {
@@ -435,7 +421,7 @@ for (const lang of Object.keys(CATALOGUES) as Lang[]) {
         await screen.reach(page);
         await expect(page.locator(`.screen[data-screen="${screen.shown}"]`)).toBeVisible();
         await expect(page.locator('.loading-cover:visible, .busy-indicator:visible')).toHaveCount(0);
-        expect(await page.evaluate(() => document.documentElement.lang)).toBe(lang);
+        await expect(page.locator('html')).toHaveAttribute('lang', lang);
         const leaks = leaksIn(await pageTexts(page), lookFor);
         if (PENDING.has(screen.name)) {
           if (leaks.length) test.info().annotations.push({ type: 'English still shown', description: leaks.join('; ') });
