@@ -1,6 +1,6 @@
 // History export: the records of the rows a list shows, as a CSV file handed to the customer through
 // the platform's share facility (a download in a browser, the share sheet on a phone).
-// The file is made on the phone; the CSV library loads with the first export.
+// The file is made on the phone; its writer loads with the first export.
 import { platform } from '../platform';
 import { session } from './session';
 import { showAlert } from './alerts';
