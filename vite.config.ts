@@ -25,6 +25,7 @@ export default defineConfig(({ mode, command }) => {
     resolve: { alias: { '@formatjs/icu-messageformat-parser': '@formatjs/icu-messageformat-parser/no-parser.js' } },
     plugins: [
       precompiledMessages(),
+      screensWithoutTheirTexts(),
       firmBranches(env.KWELO_BRANCHES_FILE),
       inlineStartLogo(),
       inlineStartStyles(),
@@ -428,6 +429,36 @@ function precompiledMessages(): Plugin {
         }
       }
       return { code: `export default ${JSON.stringify(out)};`, map: null };
+    },
+  };
+}
+
+/**
+ * The screens' HTML holds each of its texts twice over in a build: in the markup, in
+ * English, and in the catalogues. The screen host writes every marked text and attribute
+ * from the catalogue as it builds a screen (`applyTranslations`), so the built app keeps
+ * the catalogue's copy alone: a marked element's text, and each attribute its
+ * `data-t-attr` names, are left empty in the screens' markup.
+ */
+function screensWithoutTheirTexts(): Plugin {
+  const screen = /[\\/]src[\\/]screens[\\/][A-Za-z]+\.html\?raw$/;
+  return {
+    name: 'kwelo-screens-without-their-texts',
+    apply: 'build',
+    enforce: 'post',
+    async transform(code, id) {
+      if (!screen.test(id)) return null;
+      const module = (await import(`data:text/javascript,${encodeURIComponent(code)}`)) as { default: string };
+      const html = module.default
+        .replace(/(<([a-z][a-z0-9]*)\b[^>]*\sdata-t="[^"]+"[^>]*>)[^<]*(<\/\2>)/g, '$1$3')
+        .replace(/<[a-z][^>]*\sdata-t-attr="([^"]+)"[^>]*>/g, (tag: string, pairs: string) =>
+          pairs
+            .split(';')
+            .map((pair) => pair.slice(0, pair.indexOf(':')).trim())
+            .filter(Boolean)
+            .reduce((t, name) => t.replace(new RegExp(`(\\s${name}=)"[^"]*"`), '$1""'), tag),
+        );
+      return { code: `export default ${JSON.stringify(html)};`, map: null };
     },
   };
 }

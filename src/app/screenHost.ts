@@ -5,7 +5,6 @@ import { platform } from '../platform';
 import type { ScreenDef, ScreenId, Transition } from '../ui/screen';
 import { fromTemplate } from '../ui/dom';
 import { applyTranslations } from '../ui/translate';
-import { language } from '../i18n/index';
 import { screens, views } from './dispatch';
 import { loadScreen, prefetchWhenIdle } from './lazyLoading';
 import { log } from '../base/log';
@@ -50,8 +49,9 @@ function buildScreen(def: ScreenDef): HTMLElement {
   content.className = 'screen-content';
   content.append(fromTemplate(def.template));
   el.append(content);
-  // The screens' HTML holds the English texts; another language is written in at once.
-  if (language() !== 'en') applyTranslations(el);
+  // The screen's texts, in the customer's language, from the catalogue (a built app's
+  // screens carry none of their own).
+  applyTranslations(el);
   return el;
 }
 
