@@ -200,8 +200,8 @@ export default tseslint.config(
     },
   },
   {
-    // The live-events adapter makes its streams' requests itself (they are no service calls).
-    files: ['src/platform/web/liveEvents.ts'],
+    // The live-events streams (live events and the browser's push channel) make their requests themselves (they are no service calls).
+    files: ['src/platform/web/eventStream.ts'],
     rules: { 'no-restricted-globals': 'off', 'no-restricted-properties': 'off' },
   },
   {

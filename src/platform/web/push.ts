@@ -4,8 +4,8 @@
 // registration always names a stream that is listening. Each default event's data is
 // a JSON record { title, body, type, awb, tapped }, `tapped` true standing for a tap
 // on a notification. Without a channel the browser has no push token.
-import type { EventSource } from 'eventsource';
-import { loadEventSource } from './eventSource';
+import { openEventStream } from './eventStream';
+import type { LiveConnection } from '../types';
 import type { Push, PushMessage } from '../types';
 import { log } from '../../base/log';
 
@@ -13,9 +13,7 @@ let runDeviceId: string | undefined;
 
 export function webPush(channel: string, accessToken: string): Push {
   let handler: ((message: PushMessage, tapped: boolean) => void) | undefined;
-  let stream: EventSource | undefined;
-  /** The token requests made; only the last one's stream is opened. */
-  let requests = 0;
+  let stream: LiveConnection | undefined;
 
   function deliver(data: string): void {
     let parsed: unknown;
@@ -37,33 +35,25 @@ export function webPush(channel: string, accessToken: string): Push {
     requestToken(onToken) {
       stream?.close();
       stream = undefined;
-      const asked = ++requests;
       if (!channel) {
         log.diag('no push channel in this build: no push token');
         return;
       }
       const token = crypto.randomUUID();
-      loadEventSource().then(
-        (EventSourceClass) => {
-          // A later request replaces this one.
-          if (asked !== requests) return;
-          const es = new EventSourceClass(`${channel}stream?token=${encodeURIComponent(token)}`, {
-            fetch: (input, init) =>
-              // The channel's own request, with the access-token header the stream needs.
-              // eslint-disable-next-line no-restricted-globals
-              fetch(input, { ...init, headers: { ...init.headers, Authorization: accessToken } }),
-          });
-          stream = es;
-          let handed = false;
-          es.addEventListener('open', () => {
+      let handed = false;
+      // The channel's stream, with the access-token header it needs.
+      stream = openEventStream(
+        `${channel}stream?token=${encodeURIComponent(token)}`,
+        { Authorization: accessToken },
+        {
+          onOpen: () => {
             if (handed) return;
             handed = true;
             onToken(token);
-          });
-          es.addEventListener('message', (e: MessageEvent<string>) => deliver(e.data));
-          es.addEventListener('error', () => log.diag('push channel interrupted'));
+          },
+          onMessage: deliver,
+          onError: () => log.diag('push channel interrupted'),
         },
-        () => log.diag('the push channel client could not be loaded: no push token'),
       );
     },
     subscribe(topic) {
