@@ -126,7 +126,7 @@ export function showAmsterdam(root: ParentNode, shown: boolean): void {
   const s = section(root, 'AMSTERDAM');
   if (s) s.hidden = !shown;
   const rates = ratesPart(root, 'AMSTERDAM');
-  if (rates) rates.hidden = !shown || rates.querySelector('table[data-role="rates"]')?.hidden !== false;
+  if (rates) rates.hidden = !shown || rates.querySelector<HTMLTableElement>('table[data-role="rates"]')?.hidden !== false;
 }
 
 /**
