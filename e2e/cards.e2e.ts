@@ -131,7 +131,7 @@ const SCREENS: TableScreen[] = [
     name: 'ADDRESSES & RATES',
     box: 'POS1001',
     open: (page) => menu(page, 'ADDRESSES & RATES'),
-    table: '[data-origin="MIAMI"] table[data-role="rates"]',
+    table: '.wh-rates-part[data-origin="MIAMI"] table[data-role="rates"]',
     key: 'and over',
     top: [0],
     labelled: [

@@ -90,9 +90,12 @@ export class AddressesPage {
       .getByRole('cell');
   }
 
-  /** The rates table's rows as texts, heading rows included. */
+  /** The rates table's rows as texts, heading rows included (the rates follow all the addresses, under the same heading). */
   async rates(heading: string): Promise<string[][]> {
-    const rows = this.section(heading).locator('table[data-role="rates"] tr');
+    const rows = this.page
+      .locator('.wh-rates-part')
+      .filter({ has: this.page.getByRole('heading', { name: heading, exact: true }) })
+      .locator('table[data-role="rates"] tr');
     return rows.evaluateAll((trs) => trs.map((tr) => [...(tr as HTMLTableRowElement).cells].map((c) => c.textContent ?? '')));
   }
 }

@@ -1,7 +1,7 @@
 // Fills the addresses-and-rates screen: each warehouse's address as a shop's checkout
 // asks for it, one labelled line each (the labels its country's forms use) with a copy
 // button of its own, the customer's values as plain text, the section's "Copy address"
-// (the lines alone, one a line), and each section's rates table.
+// (the lines alone, one a line), and each warehouse's rates table, after all the addresses.
 import { firm, type WarehouseAddress } from '../content/firm';
 import { make, part } from '../ui/dom';
 import { labelTable } from '../ui/cardTable';
@@ -127,9 +127,16 @@ export function addressLines(origin: Origin, customer: CustomerRows): [LineTexts
   return ADDRESS_LINES[origin].map(([field, texts]) => [texts, lineValue(w, customer, field)]);
 }
 
+/** An origin's rates, after every address: rates that arrive push no address or copy button down. */
+function ratesPart(root: ParentNode, origin: string): HTMLElement | undefined {
+  return [...root.querySelectorAll<HTMLElement>('.wh-rates-part[data-origin]')].find((p) => p.dataset.origin === origin);
+}
+
 export function showAmsterdam(root: ParentNode, shown: boolean): void {
   const s = section(root, 'AMSTERDAM');
   if (s) s.hidden = !shown;
+  const rates = ratesPart(root, 'AMSTERDAM');
+  if (rates) rates.hidden = !shown || rates.querySelector<HTMLTableElement>('table[data-role="rates"]')?.hidden !== false;
 }
 
 /**
@@ -170,8 +177,9 @@ export function fillAddresses(root: ParentNode, customer: CustomerRows): void {
 
 /** Replaces the section's rates table with the two heading rows and the group's rows. */
 export function writeRatesTable(root: ParentNode, origin: string, c: Currency, rows: readonly RateRow[]): void {
-  const table = section(root, origin)?.querySelector<HTMLTableElement>('table[data-role="rates"]');
-  if (!table) return;
+  const wrap = ratesPart(root, origin);
+  const table = wrap?.querySelector<HTMLTableElement>('table[data-role="rates"]');
+  if (!wrap || !table) return;
   const heading = (key: MessageKey, attrs: Record<string, string>, args?: Record<string, string>): HTMLElement => {
     const th = make('th', attrs);
     setT(th, key, args);
@@ -200,6 +208,8 @@ export function writeRatesTable(root: ParentNode, origin: string, c: Currency, r
   table.replaceChildren(head, body);
   labelTable(table);
   table.hidden = false;
+  // Rates of a warehouse whose address is not shown (AMSTERDAM for most boxes) stay out of view.
+  wrap.hidden = section(root, origin)?.hidden ?? true;
 }
 
 /**

@@ -31,9 +31,11 @@ const addressText = (s: HTMLElement): string =>
   [...s.querySelectorAll<HTMLTableRowElement>('table[data-role="address"] tbody tr')]
     .map((tr) => `${tr.cells[0]?.textContent ?? ''} ${tr.cells[1]?.textContent ?? ''}`.trim())
     .join('\n');
-/** The rates table of a section, row by row, heading rows included. */
+/** The part that holds an origin's rates table, after all the addresses. */
+const ratesPart = (origin: string): HTMLElement => root.querySelector(`.wh-rates-part[data-origin="${origin}"]`) as HTMLElement;
+/** The rates table of an origin, row by row, heading rows included. */
 const ratesOf = (origin: string): string[][] =>
-  [...section(origin).querySelectorAll<HTMLTableRowElement>('table[data-role="rates"] tr')].map((tr) =>
+  [...ratesPart(origin).querySelectorAll<HTMLTableRowElement>('table[data-role="rates"] tr')].map((tr) =>
     [...tr.cells].map((c) => c.textContent ?? ''),
   );
 const rates = (...records: [string, unknown, unknown, unknown][]) =>
@@ -157,7 +159,21 @@ describe('the rates tables', () => {
       ['500', 'and over', '$1.25'],
     ]);
     expect(ratesOf('LONDON')).toEqual([]);
-    expect(section('LONDON').querySelector('table[data-role="rates"]')?.hasAttribute('hidden')).toBe(true);
+    expect([ratesPart('MIAMI').hidden, ratesPart('LONDON').hidden]).toEqual([false, true]);
+  });
+
+  it('come after every address and copy button, so rates that arrive push none of them', async () => {
+    replies.push({
+      d: { Result: 'OK', JsonResult: JSON.stringify(rates(['MIAMI', 0, 1, 1], ['AMSTERDAM', 0, 1, 1], ['TORONTO', 0, 1, 1])) },
+    });
+    session.CLIENT_BOXNO = 'POS1001';
+    await myaddresses.init(root);
+    const buttons = [...root.querySelectorAll('button')];
+    const firstRates = root.querySelector('table[data-role="rates"]')!;
+    expect(buttons.length).toBeGreaterThan(0);
+    for (const b of buttons) expect(b.compareDocumentPosition(firstRates) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    // The rates of a warehouse whose address is not shown stay out of view.
+    expect(['MIAMI', 'AMSTERDAM', 'TORONTO'].map((o) => ratesPart(o).hidden)).toEqual([false, true, false]);
   });
 
   it.each<[string, unknown, unknown, unknown, [string, string, string]]>([
@@ -285,7 +301,7 @@ describe('in another language', () => {
       ['11', 'en meer', '$1.50'],
     ]);
     // A rate's card line is labelled with its column's new heading.
-    expect(miami.querySelector('table[data-role="rates"] tbody td')?.getAttribute('data-label')).toBe('Vanaf (lbs)');
+    expect(ratesPart('MIAMI').querySelector('table[data-role="rates"] tbody td')?.getAttribute('data-label')).toBe('Vanaf (lbs)');
     // The values are the firm's and the customer's: marked as sent, never rewritten.
     const values = [...miami.querySelectorAll('.wh-value')];
     expect(values.map((v) => v.getAttribute('lang'))).toEqual(values.map(() => 'en'));

@@ -53,8 +53,9 @@ export function showChat(): void {
   timing('kwelo-chat-draw', started);
 }
 
+/** The welcome panel appears whole, at once: a panel that grew open would hide its lower buttons for a moment, and a finger meant for one could land on nothing. */
 export function showWelcome(): void {
-  setShown(el('chatWelcome'), true, 'grow');
+  setShown(el('chatWelcome'), true);
   setShown(el('chatConversation'), false);
   setHidden(el('chatFooter'), true);
 }

@@ -118,8 +118,9 @@ export function fillOutstandingAwbTable(
   setText(part(root, 'outstandingTotal'), formatMoney(total));
   showHiddenCredit(root, 0);
   const { prefix } = providers;
-  setShown(part(root, 'payStripeRow'), payRowShown(total, prefix, providers.stripe), 'rise', 240);
-  setShown(part(root, 'payFygaroRow'), payRowShown(total, prefix, providers.fygaro), 'rise', 240);
+  // The Pay Now rows appear in their place at once: a button that rose into place would move under a finger on its way.
+  setShown(part(root, 'payStripeRow'), payRowShown(total, prefix, providers.stripe));
+  setShown(part(root, 'payFygaroRow'), payRowShown(total, prefix, providers.fygaro));
   filled();
   timing('kwelo-outstanding-fill', started);
 }
