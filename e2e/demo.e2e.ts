@@ -32,7 +32,9 @@ test('every invoice of the list opens with charge lines that add up to its liste
       amounts.reduce((s, a) => s + cents(a), 0),
       invoiceNo,
     ).toBe(cents(total));
-    await expect(content.locator('tfoot')).toContainText(total);
+    // The firm's invoice writes its own figures ("$-27.50"); the list writes them for people ("-$27.50").
+    const footTotal = ((await content.locator('tfoot').textContent()) ?? '').match(/\$?-?\$?[\d,]+\.\d\d/)?.[0] ?? '';
+    expect(cents(footTotal), invoiceNo).toBe(cents(total));
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(inv.title).toBeVisible();
   }

@@ -21,7 +21,8 @@ async function shortLimit(page: Page): Promise<void> {
 }
 
 const banner = (page: Page) => page.locator('#connection-banner');
-const status = (page: Page) => page.getByRole('status');
+/** The connection banner's live line (a screen may have live lines of its own). */
+const status = (page: Page) => page.locator('#connection-banner').getByRole('status');
 const blocker = (page: Page) => page.locator('#input-blocker');
 const busyBar = (page: Page) => page.getByRole('progressbar', { name: 'Loading', exact: true });
 
@@ -209,6 +210,8 @@ test.describe('the connection banner', () => {
     context,
   }) => {
     await loginAs(page, 'POS1001');
+    // The invoices' code comes with the idle fetch after login; only their list is asked for offline.
+    await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /\/assets\/payments-[^/]+\.js$/.test(e.name)));
     await context.setOffline(true);
     const invoices = new InvoicesPage(page);
     await invoices.open();
