@@ -127,7 +127,8 @@ declare global {
  * tap, key, typing or wheel of the customer's since the screen appeared, is reported once.
  * A position counts as changed only when it changed both in the viewport and within the
  * screen, so the screen's own slide-in, a scroll of the page and a fixed footer are not
- * moves. A change of the text size or of the window's size is the customer's too. Controls added later (rows of a list that fills in) were not there at the start.
+ * moves. A change of the text size or of the window's size is the customer's too, and the
+ * connection banner coming or going is the world's. Controls added later (rows of a list that fills in) were not there at the start.
  */
 function watchLayout(): void {
   if (window !== window.top) return;
@@ -171,6 +172,12 @@ function watchLayout(): void {
   for (const type of ['pointerdown', 'mousedown', 'touchstart', 'click', 'keydown', 'beforeinput', 'input', 'change', 'wheel']) {
     window.addEventListener(type, customerActs, { capture: true, passive: true });
   }
+  // The connection banner coming or going (the connection lost or back, the world's doing
+  // and not the screen's) moves the sticky header by the banner's height: it ends the
+  // watch as the customer's own settings do.
+  new MutationObserver((changes) => {
+    if (changes.some((c) => c.target instanceof Element && c.target.id === 'connection-banner')) customerActs();
+  }).observe(document, { subtree: true, attributes: true, attributeFilter: ['data-state'] });
   const frame = () => {
     requestAnimationFrame(frame);
     if (window.kweloAxeRunning) return;
